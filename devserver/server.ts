@@ -1,0 +1,49 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import type { DevContext, DevModule } from './context';
+import { registerControl } from './control';
+
+export interface DevServer {
+  app: FastifyInstance;
+  ctx: DevContext;
+  /** e.g. "http://127.0.0.1:8787" */
+  origin: string;
+  /** The API base, ending in "/api/". */
+  apiBase: string;
+  close(): Promise<void>;
+}
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+/** Every file of devserver/api/ registers one family of endpoints. */
+async function loadModules(): Promise<DevModule[]> {
+  const dir = join(here, 'api');
+  const files = readdirSync(dir)
+    .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
+    .sort();
+  const mods: DevModule[] = [];
+  for (const f of files) {
+    const mod = (await import(pathToFileURL(join(dir, f)).href)) as { default: DevModule };
+    mods.push(mod.default);
+  }
+  return mods;
+}
+
+/** Starts the development backend on loopback; port 0 picks a free port. */
+export async function startDevServer(port = 0, options: { logger?: boolean } = {}): Promise<DevServer> {
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 50 * 1024 * 1024 });
+  let origin = '';
+  const ctx: DevContext = { origin: () => origin, log: [], faults: [], resetHooks: [] };
+  await app.register(cors, { origin: true, credentials: true, exposedHeaders: ['content-disposition'] });
+  registerControl(app, ctx);
+  app.get('/health', async () => ({ status: 'ok' }));
+  for (const mod of await loadModules()) await mod(app, ctx);
+  await app.listen({ host: '127.0.0.1', port });
+  const address = app.server.address();
+  const actual = typeof address === 'object' && address ? address.port : port;
+  origin = `http://127.0.0.1:${actual}`;
+  return { app, ctx, origin, apiBase: `${origin}/api/`, close: () => app.close() };
+}

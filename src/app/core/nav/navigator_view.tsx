@@ -1,0 +1,40 @@
+import { observer } from 'mobx-react-lite';
+import { memo, useState, type CSSProperties } from 'react';
+import { nav } from './nav';
+import { DEFAULT_TRANSITION_MS, type StackEntry } from './navigator';
+import { PageContext } from './page_context';
+import './navigator.css';
+
+/** Builds the view once per visit; a rebuilt stack leaves existing pages alone. */
+const PageHost = memo(function PageHost({ entry, top }: { entry: StackEntry; top: boolean }) {
+  const [view] = useState(() => entry.route.page());
+  const transition = entry.route.transition ?? 'default';
+  const duration = entry.route.durationMs ?? 400;
+  const ms = duration === 'default' ? DEFAULT_TRANSITION_MS : duration;
+  const animated = entry.animate && transition !== 'none' && ms > 0;
+  const style = { '--nav-duration': `${ms}ms` } as CSSProperties;
+  return (
+    <div
+      className={`nav-page${animated ? ` nav-enter-${transition}` : ''}`}
+      style={style}
+      data-page={entry.name}
+      hidden={!top}
+      inert={!top}
+    >
+      <PageContext.Provider value={entry}>{view}</PageContext.Provider>
+    </div>
+  );
+});
+
+/** Every page of the stack stays mounted; only the top one is shown. */
+export const NavigatorView = observer(function NavigatorView() {
+  const stack = nav.stack;
+  if (stack.length === 0) return <div className="nav-empty" />;
+  return (
+    <>
+      {stack.map((entry, i) => (
+        <PageHost key={entry.id} entry={entry} top={i === stack.length - 1} />
+      ))}
+    </>
+  );
+});

@@ -1,0 +1,102 @@
+import { action, makeObservable, observableShallow } from 'mobx';
+import type { ReactNode } from 'react';
+
+/** "modal" entries block what is below and take the back button; "snack" entries float above. */
+export type OverlayLayer = 'modal' | 'snack';
+
+export interface OverlayOptions {
+  layer?: OverlayLayer;
+  /** Whether a tap on the barrier closes the entry (with result null). */
+  barrierDismissible?: boolean;
+  /** Whether the hardware back button closes the entry (with result null). */
+  backDismissible?: boolean;
+  /** Barrier colour of a modal entry. */
+  barrierColor?: string;
+  /** Announced name, for assistive technology and tests. */
+  label?: string;
+}
+
+export interface OverlayEntry {
+  readonly id: number;
+  readonly render: (close: (result?: unknown) => void) => ReactNode;
+  readonly layer: OverlayLayer;
+  readonly barrierDismissible: boolean;
+  readonly backDismissible: boolean;
+  readonly barrierColor: string;
+  readonly label?: string;
+}
+
+/** The observable list behind the root overlay host; controllers open overlays without a context. */
+export class OverlayStore {
+  entries: OverlayEntry[] = [];
+  private nextId = 1;
+  private readonly resolvers = new Map<number, (value: unknown) => void>();
+
+  constructor() {
+    makeObservable<OverlayStore, 'remove'>(this, {
+      entries: observableShallow,
+      remove: action,
+      push: action,
+    });
+  }
+
+  /** Opens an entry; the promise settles with what it is closed with (null when dismissed). */
+  open<T = unknown>(
+    render: OverlayEntry['render'],
+    options: OverlayOptions = {},
+  ): { id: number; result: Promise<T | null> } {
+    const entry: OverlayEntry = {
+      id: this.nextId++,
+      render,
+      layer: options.layer ?? 'modal',
+      barrierDismissible: options.barrierDismissible ?? true,
+      backDismissible: options.backDismissible ?? true,
+      barrierColor: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
+      label: options.label,
+    };
+    const result = new Promise<T | null>((resolve) =>
+      this.resolvers.set(entry.id, resolve as (v: unknown) => void),
+    );
+    this.push(entry);
+    return { id: entry.id, result };
+  }
+
+  push(entry: OverlayEntry): void {
+    this.entries = [...this.entries, entry];
+  }
+
+  close(id: number, result: unknown = null): void {
+    if (!this.entries.some((e) => e.id === id)) return;
+    this.remove(id);
+    const resolve = this.resolvers.get(id);
+    this.resolvers.delete(id);
+    resolve?.(result);
+  }
+
+  isOpen(id: number): boolean {
+    return this.entries.some((e) => e.id === id);
+  }
+
+  get topModal(): OverlayEntry | undefined {
+    return [...this.entries].reverse().find((e) => e.layer === 'modal');
+  }
+
+  /** The hardware back button: closes the top modal entry if it allows; true when an overlay took it. */
+  handleBack(): boolean {
+    const top = this.topModal;
+    if (!top) return false;
+    if (top.backDismissible) this.close(top.id, null);
+    return true;
+  }
+
+  /** Closes every entry (logout, tests). */
+  closeAll(): void {
+    for (const e of [...this.entries]) this.close(e.id, null);
+  }
+
+  private remove(id: number): void {
+    this.entries = this.entries.filter((e) => e.id !== id);
+  }
+}
+
+export const overlays = new OverlayStore();

@@ -1,0 +1,54 @@
+import { DefaultFirebaseOptions } from '../firebase_options';
+import { initializeCloud } from './platform/cloud';
+import { errorReporting } from './platform/error_reporting';
+import { box } from './platform/key_value';
+import { localNotifications, type NotificationChannel } from './platform/local_notifications';
+import { switchMapToViewSurface } from './platform/map_surface';
+import { initMediaEngine } from './platform/media_engine';
+import { permissions } from './platform/permissions';
+import { pushMessaging } from './platform/push';
+import { systemUi } from './platform/system_ui';
+import { startUpValues } from './start_up_values';
+
+export const DEFAULT_NOTIFICATION_ICON = 'resource://mipmap/launcher_icon';
+
+export const NOTIFICATION_CHANNELS: NotificationChannel[] = [
+  { key: 'tavimor', name: 'tavimor_channel', description: 'Notification channel' },
+  { key: 'driver', name: 'driver_channel', description: 'Notification channel' },
+];
+
+/** The hooks start-up hands the push stream to; the push service fills these in. */
+export interface PushHooks {
+  start(): Promise<void>;
+  subscribe(): void;
+}
+
+const ignore = (p: Promise<unknown>): void => {
+  p.catch((e: unknown) => console.warn('start-up step failed', e));
+};
+
+/** The start-up sequence, in its fixed order; awaited steps finish before the next starts. */
+export async function startUp(push: PushHooks): Promise<void> {
+  ignore(systemUi.current.setDarkStatusBarStyle());
+  ignore(systemUi.current.lockPortrait());
+  initMediaEngine();
+  await initializeCloud(DefaultFirebaseOptions.currentPlatform);
+  await pushMessaging.current.getInitialMessage();
+  switchMapToViewSurface();
+  ignore(localNotifications.current.initialize(DEFAULT_NOTIFICATION_ICON, NOTIFICATION_CHANNELS));
+  ignore(push.start());
+  push.subscribe();
+  await box.open();
+  if (box.readText('user_role') === undefined) ignore(box.write('user_role', 'manager'));
+  if (box.readText('user_environment') === undefined) ignore(box.write('user_environment', 'production'));
+  startUpValues.onboardingPassed = box.readBool('is_onboarding_passed') ?? false;
+  startUpValues.locationPassed = box.readBool('is_location_passed') ?? false;
+  startUpValues.notificationPassed = box.readBool('is_notification_passed') ?? false;
+  startUpValues.motionPassed = box.readBool('is_motion_passed') ?? false;
+  startUpValues.accessToken = box.readText('access_token');
+  startUpValues.locationGranted = (await permissions.current.status('location')) === 'granted';
+  startUpValues.notificationGranted = (await permissions.current.status('notification')) === 'granted';
+  startUpValues.activityRecognitionGranted =
+    (await permissions.current.status('activityRecognition')) === 'granted';
+  await errorReporting.current.init(import.meta.env.VITE_SENTRY_DSN);
+}
