@@ -1,0 +1,27 @@
+/** The answer of one backend request, as every verb of `ApiClient` returns it. */
+export interface ApiResponse {
+  /** The HTTP status; absent when no answer arrived (time-out, lost connection). */
+  readonly statusCode: number | undefined;
+  /** The status text, or what went wrong when no answer arrived. */
+  readonly statusText: string;
+  /** Answer headers, names in lower case. */
+  readonly headers: Readonly<Record<string, string>>;
+  /** The body as text ("" without an answer). */
+  readonly bodyString: string;
+  /** The body decoded as JSON when the answer says it is JSON, else the text; null without an answer. */
+  readonly body: unknown;
+}
+
+/** Prefix of the status text of an answer that never arrived. */
+export const NO_CONNECTION_TEXT = 'Can not connect to server. Reason: ';
+
+/** The answer returned when the request got no answer at all. */
+export function noAnswer(reason: string): ApiResponse {
+  return {
+    statusCode: undefined,
+    statusText: NO_CONNECTION_TEXT + reason,
+    headers: {},
+    bodyString: '',
+    body: null,
+  };
+}
