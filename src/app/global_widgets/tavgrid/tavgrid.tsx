@@ -1,0 +1,167 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { observer } from 'mobx-react-lite';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useReducer,
+  useRef,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { r, screen } from '../../core/theme/screen_metrics';
+import { alwaysComplete, ReverseAnimation, type GridAnimation } from './tavgrid_animation';
+import type { TavgridScrollController } from './tavgrid_scroll_controller';
+import { OutgoingSlots } from './tavgrid_slots';
+import './tavgrid.css';
+
+/** How long an outgoing card takes to go. */
+export const REMOVE_DURATION_MS = 300;
+
+export type TavgridItemBuilder = (index: number, animation: GridAnimation) => ReactNode;
+export type TavgridRemovedBuilder = (animation: GridAnimation) => ReactNode;
+
+/** What the owner reaches through the grid's ref. */
+export interface TavgridState {
+  /**
+   * Animates the card of data index `index` away; `removedItemBuilder` draws it meanwhile. The owner
+   * removes the record from its own data and lowers `itemCount` itself.
+   */
+  removeItem(index: number, removedItemBuilder: TavgridRemovedBuilder): void;
+}
+
+interface ActiveItem {
+  itemIndex: number;
+  readonly controller: ReverseAnimation;
+  readonly removedItemBuilder: TavgridRemovedBuilder;
+}
+
+export interface TavgridProps {
+  ref?: Ref<TavgridState>;
+  /** Children form: the cards themselves. Leave undefined (or null) for the builder form. */
+  children?: ReactNode;
+  controller?: TavgridScrollController;
+  itemBuilder?: TavgridItemBuilder;
+  /** Shown alone in place of the grid when there are no cards. */
+  emptyContent?: ReactNode;
+  itemCount?: number;
+  /** Guess of a row's height before it is measured. */
+  estimatedRowHeight?: number;
+}
+
+const asList = (children: ReactNode): ReactNode[] | null => {
+  if (children === undefined || children === null) return null;
+  return Array.isArray(children) ? (children as ReactNode[]) : [children];
+};
+
+/** Rows for a number of items laid out in a number of columns. */
+export const rowCount = (items: number, columns: number): number =>
+  Math.floor(items / columns) + (items % columns > 0 ? 1 : 0);
+
+/** The app's card list: one column in portrait, two in landscape, rows built as they scroll in. */
+export const Tavgrid = observer(function Tavgrid({
+  ref,
+  children,
+  controller,
+  itemBuilder,
+  emptyContent,
+  itemCount = 0,
+  estimatedRowHeight = 72,
+}: TavgridProps) {
+  const outgoing = useRef(new OutgoingSlots<ActiveItem>()).current;
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      removeItem(index, removedItemBuilder) {
+        const slot = outgoing.indexToItemIndex(index);
+        const animation = new ReverseAnimation(REMOVE_DURATION_MS);
+        const active: ActiveItem = { itemIndex: slot, controller: animation, removedItemBuilder };
+        outgoing.add(active);
+        rebuild();
+        animation.reverse(() => {
+          // The slot may have moved up while this removal ran; look it up as it stands now.
+          outgoing.removeActiveItemAt(active.itemIndex)?.controller.dispose();
+          rebuild();
+        });
+      },
+    }),
+    [outgoing],
+  );
+
+  // Pending removals die with the grid and never reach their end step.
+  useEffect(() => () => outgoing.drain().forEach((a) => a.controller.dispose()), [outgoing]);
+
+  const list = asList(children);
+  const landscape = screen.isLandscape;
+  const columns = landscape ? 2 : 1;
+  const count = list ? list.length : itemCount;
+  const hasCards = count > 0;
+  const space = landscape ? r(8) : 0;
+
+  const setScrollElement = useCallback(
+    (el: HTMLDivElement | null) => {
+      scrollRef.current = el;
+      controller?.attach(el);
+    },
+    [controller],
+  );
+
+  const virtualizer = useVirtualizer({
+    count: hasCards ? rowCount(count, columns) : 0,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => estimatedRowHeight,
+    overscan: 4,
+    gap: space,
+    paddingStart: space,
+    paddingEnd: space,
+  });
+
+  if (!hasCards) return <>{emptyContent ?? null}</>;
+
+  const buildSlot = (slot: number): ReactNode => {
+    if (list) return list[slot];
+    const active = outgoing.activeItemAt(slot);
+    if (active) return active.removedItemBuilder(active.controller);
+    if (!itemBuilder) return null;
+    return itemBuilder(outgoing.itemIndexToIndex(slot), alwaysComplete);
+  };
+
+  return (
+    <div ref={setScrollElement} className="tavgrid" data-testid="tavgrid" data-columns={columns}>
+      <div className="tavgrid-body" style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => {
+          const cells: ReactNode[] = [];
+          for (let c = 0; c < columns; c++) {
+            const slot = row.index * columns + c;
+            cells.push(
+              <div key={c} className="tavgrid-cell" data-slot={slot < count ? slot : undefined}>
+                {slot < count ? buildSlot(slot) : null}
+              </div>,
+            );
+          }
+          return (
+            <div
+              key={row.key}
+              ref={virtualizer.measureElement}
+              data-index={row.index}
+              className="tavgrid-row"
+              role="row"
+              style={{
+                transform: `translateY(${row.start}px)`,
+                left: space,
+                right: space,
+                gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+                columnGap: space,
+              }}
+            >
+              {cells}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+});

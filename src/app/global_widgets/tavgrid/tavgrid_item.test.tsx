@@ -1,0 +1,34 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TavgridItem, type TavgridItemProps } from './tavgrid_item';
+
+afterEach(cleanup);
+
+const base: TavgridItemProps = { leading: <i>pic</i>, trailing: <i>end</i>, isExpanded: false };
+
+describe('TavgridItem', () => {
+  it.each<[string, Partial<TavgridItemProps>, string[], string[]]>([
+    ['title text', { title: 'Truck 7' }, ['Truck 7'], []],
+    ['title view wins over title', { title: 'Truck 7', titleView: <b>View</b> }, ['View'], ['Truck 7']],
+    ['subtitle view wins over subtitle', { subtitle: 'VIN', subtitleView: <b>Sub</b> }, ['Sub'], ['VIN']],
+    ['subtitle text', { subtitle: 'VIN 123' }, ['VIN 123'], []],
+  ])('%s', (_, props, present, absent) => {
+    render(<TavgridItem {...base} {...props} />);
+    for (const t of present) expect(screen.getByText(t)).toBeInTheDocument();
+    for (const t of absent) expect(screen.queryByText(t)).toBeNull();
+  });
+
+  it('shows the expanded part only while expanded', () => {
+    const { rerender } = render(<TavgridItem {...base} isExpanded expandedContent={<p>More</p>} />);
+    expect(screen.getByText('More')).toBeVisible();
+    rerender(<TavgridItem {...base} isExpanded={false} expandedContent={<p>More</p>} />);
+    expect(screen.getByText('More').closest('[data-open]')).toHaveAttribute('data-open', 'false');
+  });
+
+  it('a tap anywhere on the card calls onTap', () => {
+    const onTap = vi.fn();
+    render(<TavgridItem {...base} title="T" onTap={onTap} />);
+    fireEvent.click(screen.getByText('pic'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});

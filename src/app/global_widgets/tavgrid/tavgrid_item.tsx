@@ -1,0 +1,98 @@
+import { IonRippleEffect } from '@ionic/react';
+import type { CSSProperties, ReactNode } from 'react';
+import { theme } from '../../core/theme/themes';
+import { r } from '../../core/theme/screen_metrics';
+import { BOUNCE_IN_EASING } from './bounce_curve';
+import './tavgrid_item.css';
+
+export interface TavgridItemProps {
+  leading: ReactNode;
+  title?: string | null;
+  /** A ready-made title; when given, `title` is not used. */
+  titleView?: ReactNode;
+  subtitle?: string | null;
+  /** A ready-made subtitle; when given, `subtitle` is not used. */
+  subtitleView?: ReactNode;
+  trailing: ReactNode;
+  isExpanded: boolean;
+  expandedContent?: ReactNode;
+  onTap?: () => void;
+}
+
+const OPEN_MS = 150;
+const CLOSE_MS = 1500;
+
+function getTitle(p: TavgridItemProps): ReactNode {
+  if (p.titleView !== undefined && p.titleView !== null) return p.titleView;
+  return (
+    <p className="tavgrid-item-line" style={theme.text('titleMedium')}>
+      {p.title ?? ''}
+    </p>
+  );
+}
+
+function getSubtitle(p: TavgridItemProps): ReactNode {
+  const hasView = p.subtitleView !== undefined && p.subtitleView !== null;
+  if (!hasView && (p.subtitle === undefined || p.subtitle === null)) return null;
+  return (
+    <>
+      <div style={{ height: r(4) }} />
+      {hasView ? (
+        p.subtitleView
+      ) : (
+        <p className="tavgrid-item-line" style={theme.text('bodyLarge')}>
+          {p.subtitle ?? ''}
+        </p>
+      )}
+    </>
+  );
+}
+
+/** The card of the app's lists: leading picture, title and subtitle, trailing part, expandable part. */
+export function TavgridItem(props: TavgridItemProps) {
+  const { leading, trailing, isExpanded, expandedContent, onTap } = props;
+  const open = isExpanded && expandedContent !== undefined && expandedContent !== null;
+  const ms = open ? OPEN_MS : CLOSE_MS;
+  const fade: CSSProperties = {
+    transition: [
+      `grid-template-rows ${ms}ms ${BOUNCE_IN_EASING}`,
+      `opacity ${ms}ms ${BOUNCE_IN_EASING}`,
+      // Hidden only once the fade has run out, so the closing fade can be seen.
+      `visibility 0s linear ${open ? 0 : ms}ms`,
+    ].join(', '),
+  };
+  return (
+    <div
+      className="tavgrid-item ion-activatable"
+      role="button"
+      tabIndex={0}
+      onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') onTap?.();
+      }}
+    >
+      <div className="tavgrid-item-row">
+        <div className="tavgrid-item-leading" style={{ padding: `${r(8)}px ${r(16)}px` }}>
+          {leading}
+        </div>
+        <div className="tavgrid-item-column">
+          {getTitle(props)}
+          {getSubtitle(props)}
+        </div>
+        <div className="tavgrid-item-trailing">{trailing}</div>
+      </div>
+      {expandedContent !== undefined && expandedContent !== null ? (
+        <div
+          className="tavgrid-item-expanded"
+          data-open={open}
+          aria-hidden={!open}
+          inert={!open}
+          style={fade}
+        >
+          <div>{expandedContent}</div>
+        </div>
+      ) : null}
+      <IonRippleEffect />
+    </div>
+  );
+}
