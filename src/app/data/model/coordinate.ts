@@ -1,0 +1,7 @@
+import { f, record } from './codec';
+
+/** A waypoint of a route request. */
+export class Coordinate extends record('Coordinate', 'A', {
+  lat: f.real().required(),
+  lon: f.real().required(),
+}) {}
