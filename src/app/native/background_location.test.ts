@@ -5,16 +5,17 @@ import { BackgroundLocation, type BackgroundLocationPlugin } from './background_
 
 function setup() {
   const calls: string[] = [];
+  const pause = vi.fn(() => (calls.push('pause'), Promise.resolve()));
   const plugin: BackgroundLocationPlugin = {
-    start: vi.fn(() => (calls.push('start'), Promise.resolve())),
-    pause: vi.fn(() => (calls.push('pause'), Promise.resolve())),
-    stop: vi.fn(() => (calls.push('stop'), Promise.resolve())),
+    start: () => (calls.push('start'), Promise.resolve()),
+    pause,
+    stop: () => (calls.push('stop'), Promise.resolve()),
   };
   const geo = new FakeGeolocation();
   const bridge = new BackgroundLocation({ plugin, geolocation: () => geo });
   const heard: number[] = [];
   const listen = () => bridge.stream.listen((p: Position) => heard.push(p.latitude));
-  return { calls, plugin, geo, bridge, heard, listen };
+  return { calls, pause, geo, bridge, heard, listen };
 }
 
 describe('BackgroundLocation', () => {
@@ -80,8 +81,8 @@ describe('BackgroundLocation', () => {
   });
 
   it('ends a failed pause with the error but leaves the bridge paused', async () => {
-    const { plugin, geo, bridge } = setup();
-    vi.mocked(plugin.pause).mockRejectedValueOnce(new Error('service gone'));
+    const { pause, geo, bridge } = setup();
+    pause.mockRejectedValueOnce(new Error('service gone'));
     bridge.start();
     await expect(bridge.pause()).rejects.toThrow('service gone');
     expect(bridge.isRunning).toBe(false);
