@@ -6,4 +6,11 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE_DEVELOPMENT?: string;
   readonly VITE_DEV_SETTINGS?: string;
   readonly VITE_SENTRY_DSN?: string;
+  /** Telemetry ingestion hosts (origin only; the path "/api/gpsmobile" is the app's). */
+  readonly VITE_TELEMETRY_HOST_PRODUCTION?: string;
+  readonly VITE_TELEMETRY_HOST_DEVELOPMENT?: string;
+  /** The map proxy's host (origin only), for every environment. */
+  readonly VITE_MAP_PROXY_HOST?: string;
+  /** The deployment's segment of the tracking-log path in the realtime database (a UUID). */
+  readonly VITE_TELEMETRY_LOG_DEPLOYMENT_ID?: string;
 }
