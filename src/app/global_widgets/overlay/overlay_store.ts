@@ -14,6 +14,11 @@ export interface OverlayOptions {
   barrierColor?: string;
   /** Announced name, for assistive technology and tests. */
   label?: string;
+  /**
+   * Milliseconds the host keeps showing a closed modal entry, inert, so it can animate out
+   * (`data-overlay-leaving` is set on it meanwhile). 0 removes it at once.
+   */
+  exitMs?: number;
 }
 
 export interface OverlayEntry {
@@ -24,6 +29,7 @@ export interface OverlayEntry {
   readonly backDismissible: boolean;
   readonly barrierColor: string;
   readonly label?: string;
+  readonly exitMs: number;
 }
 
 /** The observable list behind the root overlay host; controllers open overlays without a context. */
@@ -53,6 +59,7 @@ export class OverlayStore {
       backDismissible: options.backDismissible ?? true,
       barrierColor: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
       label: options.label,
+      exitMs: options.exitMs ?? 0,
     };
     const result = new Promise<T | null>((resolve) =>
       this.resolvers.set(entry.id, resolve as (v: unknown) => void),
