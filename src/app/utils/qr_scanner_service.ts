@@ -1,0 +1,27 @@
+import { makeAutoObservable } from 'mobx';
+
+/**
+ * The long-lived holder of the last code the installer's scanner read. Register it with
+ * `{ permanent: true }`: it outlives the routes that register it.
+ */
+export class QrScannerService {
+  /** A code was just read and is being handed over; the scanner shows no camera meanwhile. */
+  isCodeCaptured = false;
+  /** The raw text of the last code read. */
+  scannedCode: string | null = null;
+
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  /** The scanner's hand-over of a code it read. */
+  capture(code: string): void {
+    this.isCodeCaptured = true;
+    this.scannedCode = code;
+  }
+
+  /** The hand-over is done (the scanner closed). */
+  release(): void {
+    this.isCodeCaptured = false;
+  }
+}
