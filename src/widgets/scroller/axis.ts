@@ -1,0 +1,2 @@
+/** The direction a strip scrolls in. */
+export type Axis = 'horizontal' | 'vertical';

@@ -1,0 +1,18 @@
+import { describe, expect, it } from 'vitest';
+import { TILE_LENGTH, tilesFor } from './tile_layer';
+
+describe('tilesFor', () => {
+  it.each([
+    ['no viewport yet', 2000, 0, 4800, 2400, []],
+    ['the visible tiles with a viewport of margin', 2000, 400, 4800, 0, [3, 4, 5]],
+    ['the start of the strip', 0, 400, 4800, 0, [0, 1]],
+    ['and where a jump by a day lands', 2875, 375, 4800, 2400, [0, 1, 2, 4, 5, 6, 7, 9]],
+    ['never past the last tile', 4425, 375, 4800, 0, [7, 8, 9]],
+  ])('%s', (_name, offset, viewport, length, mirror, expected) => {
+    expect(tilesFor(offset, viewport, length, mirror)).toEqual(expected);
+  });
+
+  it('keeps tiles small enough for any canvas limit', () => {
+    expect(TILE_LENGTH * 4).toBeLessThanOrEqual(4096);
+  });
+});
