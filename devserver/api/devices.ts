@@ -1,0 +1,64 @@
+import type { DevModule } from '../context';
+import { badRequest, copy, isInt, isObject, isText, type Json } from './fleet_records/check';
+import { vehicleById } from './fleet_records/demo';
+import { DEVICE_KEYS, DEVICE_TYPES, buildDevicesSeed, device } from './fleet_records/devices_seed';
+
+/** The keys each device list answers, in the backend's order. */
+const EXTENDED_KEYS = DEVICE_KEYS.filter((k) => !['image', 'vehicleTypeName'].includes(k));
+const WITH_TYPE_KEYS = DEVICE_KEYS.filter((k) => !['isDeleted', 'deletedAt', 'createdAt'].includes(k));
+
+const project = (d: Json, keys: readonly string[]): Json =>
+  Object.fromEntries(keys.map((k) => [k, d[k] ?? null]));
+
+/** The devices assigned to the company's vehicles, and the creation of a device. */
+const devices: DevModule = (app, ctx) => {
+  let state = buildDevicesSeed();
+  let nextId = 8001;
+  ctx.resetHooks.push(() => {
+    state = buildDevicesSeed();
+    nextId = 8001;
+  });
+  const live = (): Json[] => state.filter((d) => d.isDeleted !== true);
+
+  app.get('/api/devices/assigned_extended/false', async () =>
+    live().map((d) => project(copy(d), EXTENDED_KEYS)),
+  );
+
+  app.get('/api/devices/assigned_with_type/:typeId', async (req, reply) => {
+    const { typeId } = req.params as { typeId: string };
+    if (!/^\d+$/.test(typeId)) return badRequest(reply, 'The device type must be a number.');
+    return live()
+      .filter((d) => d.deviceTypeId === Number(typeId))
+      .map((d) => project(copy(d), WITH_TYPE_KEYS));
+  });
+
+  app.post('/api/devices', async (req, reply) => {
+    const b = req.body;
+    if (!isObject(b)) return badRequest(reply, 'A device object is required.');
+    if (!isInt(b.vehicleId) || !vehicleById(b.vehicleId)) return badRequest(reply, 'Unknown vehicle.');
+    if (!isInt(b.deviceTypeId) || !(b.deviceTypeId in DEVICE_TYPES))
+      return badRequest(reply, 'Unknown device type.');
+    if (!isText(b.deviceIMEI) || !/^\d{15}$/.test(b.deviceIMEI)) {
+      return badRequest(reply, 'The IMEI must be 15 decimal digits.');
+    }
+    if (typeof b.isActive !== 'boolean' || !isInt(b.priority)) {
+      return badRequest(reply, '"isActive" and "priority" are required.');
+    }
+    if (live().some((d) => d.deviceIMEI === b.deviceIMEI)) {
+      // The app looks for this exact text to try again with another IMEI.
+      return reply
+        .code(400)
+        .type('text/plain; charset=utf-8')
+        .send('Device with the same IMEI already exists!');
+    }
+    const made = device(nextId++, b.vehicleId, b.deviceTypeId, b.deviceIMEI, {
+      isActive: b.isActive,
+      priority: b.priority,
+      createdAt: new Date().toISOString(),
+    });
+    state.push(made);
+    return project(copy(made), EXTENDED_KEYS);
+  });
+};
+
+export default devices;

@@ -1,0 +1,133 @@
+import { COMPANY, VEHICLES } from './demo';
+import { atLocal, localText, utcText } from './clock';
+import { buildTripsSeed } from './trips_seed';
+import type { Json } from './check';
+
+export interface DemoCamera {
+  camera: Json;
+  sources: Json[];
+  /** Whether the camera answers the status service. */
+  online: boolean;
+  /** The stream ports that the stream host hands out for this camera. */
+  ports: number[];
+}
+
+function camera(id: number, vehicleId: number, name: string, extra: Json): Json {
+  const v = VEHICLES.find((x) => x.id === vehicleId)!;
+  return {
+    id,
+    companyId: COMPANY.id,
+    companyName: COMPANY.name,
+    cameraType: 32,
+    cameraTypeCode: 'KIMBRO',
+    cameraTypeName: 'Kimbrocam',
+    cameraName: name,
+    vehicleId,
+    vehicleName: v.name,
+    ip: null,
+    port: null,
+    rtspPort: 554,
+    rtspUrl: null,
+    hasAudio: 0,
+    shouldRecordAudio: false,
+    username: null,
+    password: null,
+    isActive: true,
+    timezone: 'America/Chicago',
+    timezoneCorrection: 0,
+    timezoneHours: -5,
+    timezoneHoursNoDST: -6,
+    isDeleted: false,
+    deletedAt: null,
+    cameraSerialNumber: null,
+    cameraCount: 0,
+    videoRecordingTypeId: 1,
+    sdCardSpecification: null,
+    lastUpdated: utcText(atLocal(-1, 18)),
+    ...extra,
+  };
+}
+
+export function buildCameras(): DemoCamera[] {
+  return [
+    {
+      camera: camera(12, 812, 'Truck 812 dash camera', {
+        ip: '10.20.0.12',
+        port: 8080,
+        rtspUrl: 'rtsp://10.20.0.12:554/live',
+        hasAudio: 2,
+        shouldRecordAudio: true,
+        username: 'viewer',
+        password: 'cam12-demo-pass',
+        cameraSerialNumber: 'KC-4-000012',
+        cameraCount: 3,
+        sdCardSpecification: '128 GB',
+      }),
+      sources: [
+        { id: '12:1', name: 'Front', type: 'Kimbrocam', callSupported: true, hasAudio: 2 },
+        { id: '12:2', name: 'Cabin', type: 'Kimbrocam', callSupported: false, hasAudio: 1 },
+        { id: '12:3', name: 'Rear', type: 'Kimbrocam', callSupported: false, hasAudio: 0 },
+      ],
+      online: true,
+      ports: [5004, 5006, 5008],
+    },
+    {
+      camera: camera(14, 42, 'Van 42 camera', {
+        cameraType: 31,
+        cameraTypeCode: 'DRAVEX',
+        cameraTypeName: 'DravexHD',
+        ip: '10.20.0.14',
+        port: 8080,
+        rtspUrl: 'rtsp://10.20.0.14:554/live',
+        hasAudio: 1,
+        username: 'viewer',
+        password: 'cam14-demo-pass',
+        cameraSerialNumber: 'DX-HD-000014',
+        cameraCount: 2,
+        sdCardSpecification: '64 GB',
+      }),
+      sources: [
+        { id: '14:1', name: 'Front', type: 'DravexHD', callSupported: false, hasAudio: 1 },
+        { id: '14:2', name: 'Cargo', type: 'DravexHD', callSupported: false, hasAudio: 0 },
+      ],
+      // Offline in the demo, so that the camera-status path shows its failure.
+      online: false,
+      ports: [5104, 5106],
+    },
+  ];
+}
+
+const compact = (d: Date): string => localText(d).replace(/[-:]/g, '');
+
+/** Recordings of every source: one per trip, plus a manual clip across last midnight. */
+export function buildRecordings(cameras: DemoCamera[]): Json[] {
+  const trips = buildTripsSeed();
+  const out: Json[] = [];
+  for (const cam of cameras) {
+    for (const source of cam.sources) {
+      const sid = source.id as string;
+      for (const t of trips.filter((x) => x.vehicleId === cam.camera.vehicleId)) {
+        out.push({
+          sourceId: sid,
+          recordName: `${sid.replace(':', '_')}_${compact(t.start)}`,
+          startTime: localText(t.start),
+          endTime: localText(t.end),
+          isDownloaded: t.start < atLocal(0, 0),
+          isManual: false,
+        });
+      }
+      if (sid.endsWith(':1')) {
+        const start = atLocal(-1, 23, 50);
+        out.push({
+          sourceId: sid,
+          recordName: `${sid.replace(':', '_')}_${compact(start)}_manual`,
+          startTime: localText(start),
+          endTime: localText(atLocal(0, 0, 10)),
+          isDownloaded: true,
+          isManual: true,
+        });
+      }
+    }
+  }
+  return out.sort((a, b) => String(a.startTime).localeCompare(String(b.startTime)));
+}

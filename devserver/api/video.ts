@@ -1,0 +1,191 @@
+import type { DevModule } from '../context';
+import { localText, wallClock } from './fleet_records/clock';
+import { badRequest, copy, isIntList, isObject, isText, notFound, type Json } from './fleet_records/check';
+import { vehicleById } from './fleet_records/demo';
+import { buildCameras, buildRecordings, type DemoCamera } from './fleet_records/video_seed';
+
+/** "2025-06-18 00:00:00" as it arrives in a path (the app sends the space as "%20"). */
+const MIDNIGHT = /^(\d{4}-\d{2}-\d{2}) 00:00:00$/;
+
+/** The wall clock of the midnight that closes a local day. */
+const nextDay = (day: string): string => {
+  const d = new Date(`${day}T00:00:00`);
+  d.setDate(d.getDate() + 1);
+  return localText(d);
+};
+
+/**
+ * Video sources, recordings and their playback addresses, camera data, live streams, talk-back and
+ * live or manual recordings.
+ */
+const video: DevModule = (app, ctx) => {
+  let cameras = buildCameras();
+  let recordings = buildRecordings(cameras);
+  /** Manual recordings running per source id, with their start body. */
+  let manual = new Map<string, Json>();
+  let liveRecords = new Map<string, Json>();
+  ctx.resetHooks.push(() => {
+    cameras = buildCameras();
+    recordings = buildRecordings(cameras);
+    manual = new Map();
+    liveRecords = new Map();
+  });
+
+  const sourceOf = (id: string): { cam: DemoCamera; source: Json } | undefined => {
+    for (const cam of cameras) {
+      const source = cam.sources.find((s) => s.id === id);
+      if (source) return { cam, source };
+    }
+    return undefined;
+  };
+
+  app.get('/api/video/:vehicleId/sources', async (req, reply) => {
+    const { vehicleId } = req.params as { vehicleId: string };
+    if (!/^\d+$/.test(vehicleId) || !vehicleById(Number(vehicleId))) {
+      return notFound(reply, `Vehicle ${vehicleId} was not found.`);
+    }
+    return cameras.filter((c) => c.camera.vehicleId === Number(vehicleId)).flatMap((c) => copy(c.sources));
+  });
+
+  // The backend answers the recordings of the days from the first bound to the day after the
+  // second, ends included; the app narrows them to its day.
+  app.get('/api/video/:sourceId/records/:from/:to/', async (req, reply) => {
+    const { sourceId, from, to } = req.params as { sourceId: string; from: string; to: string };
+    if (!sourceOf(sourceId)) return notFound(reply, `Source ${sourceId} was not found.`);
+    const a = MIDNIGHT.exec(from)?.[1];
+    const b = MIDNIGHT.exec(to)?.[1];
+    if (!a || !b) return badRequest(reply, 'The bounds must be "yyyy-MM-dd HH:mm:ss" dates.');
+    const start = wallClock(a)!;
+    const end = nextDay(b);
+    return copy(
+      recordings.filter(
+        (r) => r.sourceId === sourceId && (r.startTime as string) <= end && (r.endTime as string) >= start,
+      ),
+    );
+  });
+
+  app.get('/api/video/:vehicleId/timezone/:dateTime', async (req, reply) => {
+    const { vehicleId, dateTime } = req.params as { vehicleId: string; dateTime: string };
+    const { dst } = req.query as { dst?: string };
+    if (!/^\d+$/.test(vehicleId) || !vehicleById(Number(vehicleId))) {
+      return notFound(reply, `Vehicle ${vehicleId} was not found.`);
+    }
+    const clock = wallClock(dateTime);
+    if (!clock) return badRequest(reply, 'The date-time must be "yyyy-MM-dd HH:mm:ss.SSS".');
+    const at = new Date(clock);
+    const year = at.getFullYear();
+    // Whole hours east of UTC; without daylight saving time unless asked for.
+    const standard = Math.max(
+      new Date(year, 0, 1).getTimezoneOffset(),
+      new Date(year, 6, 1).getTimezoneOffset(),
+    );
+    const offset = dst === 'false' ? standard : at.getTimezoneOffset();
+    return Math.round(-offset / 60);
+  });
+
+  app.post('/api/video/:sourceId/records/url', async (req, reply) => {
+    const { sourceId } = req.params as { sourceId: string };
+    const b = req.body;
+    if (!sourceOf(sourceId)) return notFound(reply, `Source ${sourceId} was not found.`);
+    if (!isObject(b) || !isText(b.startTime) || !isText(b.endTime)) {
+      return badRequest(reply, 'The record needs "startTime" and "endTime".');
+    }
+    const start = wallClock(b.startTime.replace(/Z$/, ''));
+    const rec = recordings.find(
+      (r) =>
+        r.sourceId === sourceId &&
+        (r.recordName === b.recordName || wallClock(r.startTime as string) === start),
+    );
+    if (!rec) return notFound(reply, 'No recording starts at that time.');
+    const address = `${ctx.origin()}/media/records/${encodeURIComponent(sourceId)}/${String(rec.recordName)}.mp4`;
+    return reply.type('application/json; charset=utf-8').send(JSON.stringify(address));
+  });
+
+  app.get('/api/cameras/:id', async (req, reply) => {
+    const { id } = req.params as { id: string };
+    const cam = cameras.find((c) => String(c.camera.id) === id);
+    // An unknown camera is answered without a body.
+    if (!cam) return reply.code(404).send();
+    return copy(cam.camera);
+  });
+
+  app.post('/api/cameras/settings', async (_req, reply) => reply.code(200).send());
+
+  app.get('/api/video/:sourceId/live', async (req, reply) => {
+    const { sourceId } = req.params as { sourceId: string };
+    const found = sourceOf(sourceId);
+    if (!found) return notFound(reply, `Source ${sourceId} was not found.`);
+    const channel = sourceId.split(':')[1] ?? '1';
+    return {
+      url: `${String(found.cam.camera.rtspUrl)}/ch${channel}`,
+      username: found.cam.camera.username,
+      password: found.cam.camera.password,
+    };
+  });
+
+  app.post('/api/video/:sourceId/call/start', async (req, reply) => {
+    const { sourceId } = req.params as { sourceId: string };
+    const found = sourceOf(sourceId);
+    if (!found) return notFound(reply, `Source ${sourceId} was not found.`);
+    if (found.source.callSupported !== true) return badRequest(reply, 'This source has no talk-back.');
+    return { message: 'Call started.' };
+  });
+
+  app.post('/api/video/:sourceId/live/start', async (req, reply) => {
+    const { sourceId } = req.params as { sourceId: string };
+    if (!sourceOf(sourceId)) return notFound(reply, `Source ${sourceId} was not found.`);
+    return { message: 'Live stream started.' };
+  });
+
+  const TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/;
+  for (const step of ['start', 'stop'] as const) {
+    app.post(`/api/video/:sourceId/live_records/manual/${step}`, async (req, reply) => {
+      const { sourceId } = req.params as { sourceId: string };
+      const b = req.body;
+      if (!sourceOf(sourceId)) return notFound(reply, `Source ${sourceId} was not found.`);
+      if (!isObject(b) || !isText(b.startTime) || !isText(b.endTime) || !isText(b.fileName)) {
+        return badRequest(reply, 'The body needs "startTime", "endTime" and "fileName".');
+      }
+      if (!TIME.test(b.startTime) || !TIME.test(b.endTime)) {
+        return badRequest(reply, 'Times must be "yyyy-MM-ddTHH:mm:ss".');
+      }
+      if (step === 'start') {
+        if (manual.has(sourceId)) return reply.code(409).send({ message: 'A manual recording is running.' });
+        manual.set(sourceId, b);
+        return { message: 'Recording started.' };
+      }
+      const running = manual.get(sourceId);
+      if (!running) return reply.code(409).send({ message: 'No manual recording is running.' });
+      manual.delete(sourceId);
+      recordings.push({
+        sourceId,
+        recordName: `${sourceId.replace(':', '_')}_manual_${recordings.length + 1}`,
+        startTime: running.startTime,
+        endTime: localText(new Date()),
+        isDownloaded: false,
+        isManual: true,
+      });
+      return { message: 'Recording saved.' };
+    });
+  }
+
+  app.post('/api/video/:sourceId/liverecords/start', async (req, reply) => {
+    const { sourceId } = req.params as { sourceId: string };
+    const b = req.body;
+    if (!sourceOf(sourceId)) return notFound(reply, `Source ${sourceId} was not found.`);
+    if (!isObject(b) || !isText(b.startTime) || !isText(b.fileName) || !isIntList(b.camsports)) {
+      return badRequest(reply, 'The body needs "startTime", "fileName" and "camsports".');
+    }
+    liveRecords.set(sourceId, { ...b, startedAt: new Date().toISOString() });
+    return { message: 'Live record started.' };
+  });
+
+  app.get('/api/video/:sourceId/liverecords/check', async (req, reply) => {
+    const { sourceId } = req.params as { sourceId: string };
+    if (!sourceOf(sourceId)) return notFound(reply, `Source ${sourceId} was not found.`);
+    const running = liveRecords.get(sourceId);
+    return { isActive: running !== undefined, fileName: running?.fileName ?? null };
+  });
+};
+
+export default video;
