@@ -6,9 +6,10 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/my_app';
 import { startUp } from './app/start_up';
+import { pushStartUpHooks } from './app/data/service/push_notification_service';
 
 async function main(): Promise<void> {
-  await startUp({ start: () => Promise.resolve(), subscribe: () => undefined });
+  await startUp(pushStartUpHooks);
   const el = document.getElementById('root');
   if (!el) throw new Error('The page has no #root element.');
   createRoot(el).render(

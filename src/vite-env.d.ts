@@ -6,6 +6,13 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE_DEVELOPMENT?: string;
   readonly VITE_DEV_SETTINGS?: string;
   readonly VITE_SENTRY_DSN?: string;
+  readonly VITE_AUTH_ISSUER_PRODUCTION?: string;
+  readonly VITE_AUTH_ISSUER_DEVELOPMENT?: string;
+  /** Only for a deployment whose client is confidential; never committed. */
+  readonly VITE_AUTH_CLIENT_SECRET_PRODUCTION?: string;
+  readonly VITE_AUTH_CLIENT_SECRET_DEVELOPMENT?: string;
+  readonly VITE_APP_SCHEME?: string;
+  readonly VITE_CONNECTIVITY_CHECK_URL?: string;
   /** Telemetry ingestion hosts (origin only; the path "/api/gpsmobile" is the app's). */
   readonly VITE_TELEMETRY_HOST_PRODUCTION?: string;
   readonly VITE_TELEMETRY_HOST_DEVELOPMENT?: string;

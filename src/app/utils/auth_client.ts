@@ -1,60 +1,57 @@
+import * as oauth from 'oauth4webapi';
 import type { StoredValue } from '../platform/key_value';
+import { authBrowser } from './auth_browser';
+import { authSettings } from './auth_configuration';
+import { AuthPlatformError, type AuthConfiguration, type AuthResult } from './auth_types';
 
-/** The sign-in settings of one deployment. */
-export interface AuthConfiguration {
-  readonly clientId: string;
-  readonly redirectUrl: string;
-  readonly postLogoutRedirectUrl: string;
-  /** Only for a deployment whose client needs one; never logged or shown. */
-  readonly clientSecret: string | undefined;
-  readonly issuer: string;
-  readonly scopes: readonly string[];
-}
+export { authConfigurations } from './auth_configuration';
+export { AuthPlatformError, type AuthConfiguration, type AuthResult } from './auth_types';
 
-/** What a sign-in or a refresh yields. */
-export interface AuthResult {
-  accessToken?: string;
-  idToken?: string;
-  refreshToken?: string;
-  /** The ID token's claims; absent when a refresh answer carried no new ID token. */
-  userDetails?: { [claim: string]: StoredValue };
-}
-
-/** A failure of the sign-in service, with a code such as "token_failed". */
-export class AuthPlatformError extends Error {
-  override readonly name = 'AuthPlatformError';
-  constructor(
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
+/** The claims of a JWT: its payload, padded, base64url-decoded, UTF-8, JSON; it must be an object. */
+export function parseIdToken(token: string): { [claim: string]: StoredValue } {
+  const payload = token.split('.')[1];
+  if (!payload) throw new Error('The ID token has no payload.');
+  const padded = payload + '='.repeat((4 - (payload.length % 4)) % 4);
+  let claims: unknown;
+  try {
+    const binary = atob(padded.replace(/-/g, '+').replace(/_/g, '/'));
+    const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
+    claims = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+  } catch {
+    throw new Error('The ID token payload is not base64url-encoded JSON.');
   }
+  if (typeof claims !== 'object' || claims === null || Array.isArray(claims)) {
+    throw new Error('The ID token payload is not a JSON object.');
+  }
+  return claims as { [claim: string]: StoredValue };
 }
 
-export const authConfigurations: { production: AuthConfiguration; development: AuthConfiguration } = {
-  production: {
-    clientId: 'ZEL-mobile',
-    redirectUrl: '',
-    postLogoutRedirectUrl: '',
-    clientSecret: undefined,
-    issuer: '',
-    scopes: ['openid', 'api', 'offline_access'],
-  },
-  development: {
-    clientId: 'ZEL-mobile',
-    redirectUrl: '',
-    postLogoutRedirectUrl: '',
-    clientSecret: undefined,
-    issuer: '',
-    scopes: ['openid', 'api', 'offline_access'],
-  },
-};
+function describe(e: unknown): string {
+  if (e instanceof oauth.ResponseBodyError) return `${e.error}: ${e.error_description ?? e.message}`;
+  if (e instanceof oauth.AuthorizationResponseError) return `${e.error}: ${e.error_description ?? e.message}`;
+  return e instanceof Error ? e.message : String(e);
+}
 
-/** The process's one sign-in client. */
+/** The OpenID Connect sign-in client: code flow with PKCE, refresh, end of session. One per process. */
 export class AuthClient {
   private static instance: AuthClient | null = null;
 
-  private constructor(readonly configuration: AuthConfiguration) {}
+  readonly clientId: string;
+  readonly redirectUrl: string;
+  readonly postLogoutRedirectUrl: string;
+  readonly issuer: string;
+  readonly scopes: readonly string[];
+  readonly #clientSecret: string | undefined;
+  private server: Promise<oauth.AuthorizationServer> | null = null;
+
+  private constructor(configuration: AuthConfiguration) {
+    this.clientId = configuration.clientId;
+    this.redirectUrl = configuration.redirectUrl;
+    this.postLogoutRedirectUrl = configuration.postLogoutRedirectUrl;
+    this.issuer = configuration.issuer;
+    this.scopes = configuration.scopes;
+    this.#clientSecret = configuration.clientSecret;
+  }
 
   /** Creates the client on the first call; later calls return it and ignore their argument. */
   static initialize(configuration: AuthConfiguration): AuthClient {
@@ -62,17 +59,129 @@ export class AuthClient {
     return AuthClient.instance;
   }
 
-  login(): Promise<AuthResult> {
-    return Promise.reject(
-      new AuthPlatformError('authorize_and_exchange_code_failed', 'sign-in is not available yet'),
-    );
+  /** Forgets the process's client (tests only). */
+  static resetForTests(): void {
+    AuthClient.instance = null;
   }
 
-  refreshToken(_refreshToken: string): Promise<AuthResult> {
-    return Promise.reject(new AuthPlatformError('token_failed', 'refresh is not available yet'));
+  /** Whether the app was opened by a sign-in answer that `login` will complete. */
+  static hasPendingSignIn(): boolean {
+    return authBrowser.current.hasPendingSignIn();
   }
 
-  logout(_idToken: string): Promise<void> {
-    return Promise.reject(new AuthPlatformError('end_session_failed', 'sign-out is not available yet'));
+  /** Authorisation-code sign-in with PKCE (S256); the ID token must decode. */
+  async login(): Promise<AuthResult> {
+    let tokens: oauth.TokenEndpointResponse;
+    try {
+      const as = await this.discover();
+      const pending = authBrowser.current.takePendingSignIn();
+      let callback: URL;
+      let attempt: { state: string; codeVerifier: string };
+      if (pending) {
+        callback = pending.callbackUrl;
+        attempt = pending;
+      } else {
+        attempt = { state: oauth.generateRandomState(), codeVerifier: oauth.generateRandomCodeVerifier() };
+        if (!as.authorization_endpoint)
+          throw new Error('The identity provider has no authorization endpoint.');
+        const url = new URL(as.authorization_endpoint);
+        url.searchParams.set('client_id', this.clientId);
+        url.searchParams.set('redirect_uri', this.redirectUrl);
+        url.searchParams.set('response_type', 'code');
+        url.searchParams.set('scope', this.scopes.join(' '));
+        url.searchParams.set('state', attempt.state);
+        url.searchParams.set('code_challenge', await oauth.calculatePKCECodeChallenge(attempt.codeVerifier));
+        url.searchParams.set('code_challenge_method', 'S256');
+        callback = await authBrowser.current.authorize(url, this.redirectUrl, attempt);
+      }
+      const params = oauth.validateAuthResponse(as, this.client, callback, attempt.state);
+      const response = await oauth.authorizationCodeGrantRequest(
+        as,
+        this.client,
+        this.clientAuth,
+        params,
+        this.redirectUrl,
+        attempt.codeVerifier,
+        this.options,
+      );
+      tokens = await oauth.processAuthorizationCodeResponse(as, this.client, response, {
+        requireIdToken: true,
+      });
+    } catch (e) {
+      throw e instanceof AuthPlatformError
+        ? e
+        : new AuthPlatformError('authorize_and_exchange_code_failed', describe(e));
+    }
+    return {
+      accessToken: tokens.access_token,
+      idToken: tokens.id_token,
+      refreshToken: tokens.refresh_token,
+      userDetails: parseIdToken(tokens.id_token ?? ''),
+    };
+  }
+
+  /** A token refresh; the provider's refusals come as "token_failed" with its error in the message. */
+  async refreshToken(refreshToken: string): Promise<AuthResult> {
+    let tokens: oauth.TokenEndpointResponse;
+    try {
+      const as = await this.discover();
+      const response = await oauth.refreshTokenGrantRequest(
+        as,
+        this.client,
+        this.clientAuth,
+        refreshToken,
+        this.options,
+      );
+      tokens = await oauth.processRefreshTokenResponse(as, this.client, response);
+    } catch (e) {
+      throw new AuthPlatformError('token_failed', `Failed to refresh token. ${describe(e)}`);
+    }
+    return {
+      accessToken: tokens.access_token,
+      idToken: tokens.id_token,
+      refreshToken: tokens.refresh_token,
+      userDetails: tokens.id_token === undefined ? undefined : parseIdToken(tokens.id_token),
+    };
+  }
+
+  /** Ends the session at the provider; on the web `beforeLeaving` runs before the page leaves. */
+  async logout(idToken: string, beforeLeaving: () => Promise<void> = () => Promise.resolve()): Promise<void> {
+    try {
+      const as = await this.discover();
+      if (!as.end_session_endpoint) throw new Error('The identity provider has no end-session endpoint.');
+      const url = new URL(as.end_session_endpoint);
+      url.searchParams.set('id_token_hint', idToken);
+      url.searchParams.set('post_logout_redirect_uri', this.postLogoutRedirectUrl);
+      await authBrowser.current.endSession(url, this.postLogoutRedirectUrl, beforeLeaving);
+    } catch (e) {
+      throw e instanceof AuthPlatformError ? e : new AuthPlatformError('end_session_failed', describe(e));
+    }
+  }
+
+  private get client(): oauth.Client {
+    return { client_id: this.clientId };
+  }
+
+  private get clientAuth(): oauth.ClientAuth {
+    return this.#clientSecret ? oauth.ClientSecretPost(this.#clientSecret) : oauth.None();
+  }
+
+  private get options(): { [oauth.allowInsecureRequests]?: boolean } {
+    return authSettings.allowInsecureRequests ? { [oauth.allowInsecureRequests]: true } : {};
+  }
+
+  /** The provider's metadata, fetched once; a failed discovery is tried again next time. */
+  private discover(): Promise<oauth.AuthorizationServer> {
+    if (!this.server) {
+      const issuer = new URL(this.issuer);
+      const pending = oauth
+        .discoveryRequest(issuer, { algorithm: 'oidc', ...this.options })
+        .then((res) => oauth.processDiscoveryResponse(issuer, res));
+      pending.catch(() => {
+        if (this.server === pending) this.server = null;
+      });
+      this.server = pending;
+    }
+    return this.server;
   }
 }

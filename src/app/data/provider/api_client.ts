@@ -161,14 +161,15 @@ export class ApiClient implements Lifecycle {
   /** Ends the session at the identity provider; the keys on the device go in any case. */
   async logout(idToken: string): Promise<void> {
     try {
-      await this.authClient.logout(idToken);
+      // A browser page leaves for the provider's end-session page: the keys go first.
+      await this.authClient.logout(idToken, () => clearSessionKeys());
     } finally {
       this.clearSession();
     }
   }
 
   clearSession(): void {
-    clearSessionKeys();
+    void clearSessionKeys();
   }
 
   // ---- internals ----

@@ -31,8 +31,16 @@ export function storeSession(result: AuthResult, refresh?: { keepRefreshToken: s
 }
 
 /** Removes the four session keys; every reader sees them gone at once. */
-export function clearSessionKeys(): void {
-  for (const key of SESSION_KEYS) quietly(box.remove(key));
+export function clearSessionKeys(): Promise<void> {
+  return Promise.all(
+    SESSION_KEYS.map((key) =>
+      box
+        .remove(key)
+        .catch((e: unknown) =>
+          console.warn('key-value store write failed', e instanceof Error ? e.message : e),
+        ),
+    ),
+  ).then(() => undefined);
 }
 
 /** Replaces the current route by the landing page (the routes below it stay). */

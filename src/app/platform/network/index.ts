@@ -1,0 +1,47 @@
+import { Network } from '@capacitor/network';
+
+/** The platform's connectivity: change events, and a check that the internet answers. */
+export interface NetworkLayer {
+  /** Calls `listener` on every connectivity change; returns the cancel function. */
+  onChange(listener: () => void): () => void;
+  /**
+   * Whether the check host answers. The browser has no name lookup, so a small request to the
+   * configured host with a short time-out stands in for it.
+   */
+  lookup(): Promise<boolean>;
+}
+
+const CHECK_TIMEOUT_MS = 5000;
+
+class CapacitorNetwork implements NetworkLayer {
+  constructor(private readonly checkUrl: string | undefined) {}
+
+  onChange(listener: () => void): () => void {
+    const handle = Network.addListener('networkStatusChange', () => listener());
+    return () => void handle.then((h) => h.remove());
+  }
+
+  async lookup(): Promise<boolean> {
+    if (!this.checkUrl) return (await Network.getStatus()).connected;
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), CHECK_TIMEOUT_MS);
+    try {
+      // An opaque answer is enough: something answered.
+      await fetch(this.checkUrl, {
+        method: 'HEAD',
+        mode: 'no-cors',
+        cache: 'no-store',
+        signal: abort.signal,
+      });
+      return true;
+    } catch {
+      return false;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+export const network: { current: NetworkLayer } = {
+  current: new CapacitorNetwork(import.meta.env.VITE_CONNECTIVITY_CHECK_URL),
+};
