@@ -69,11 +69,17 @@ function useLeavingEntries(modals: OverlayEntry[]): OverlayEntry[] {
 export const OverlayHost = observer(function OverlayHost() {
   const modals = overlays.entries.filter((e) => e.layer === 'modal');
   const snacks = overlays.entries.filter((e) => e.layer === 'snack');
+  const floats = overlays.entries.filter((e) => e.layer === 'float');
   const leaving = useLeavingEntries(modals);
   const leavingIds = new Set(leaving.map((e) => e.id));
   const shown = [...modals, ...leaving.filter((e) => !modals.includes(e))].sort((a, b) => a.id - b.id);
   return createPortal(
     <>
+      {floats.map((e) => (
+        <div key={e.id} className="overlay-float">
+          {e.render((result) => overlays.close(e.id, result ?? null))}
+        </div>
+      ))}
       {shown.map((e) => (
         <ModalEntry key={e.id} entry={e} leaving={leavingIds.has(e.id)} />
       ))}

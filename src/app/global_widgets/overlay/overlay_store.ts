@@ -1,8 +1,12 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
 
-/** "modal" entries block what is below and take the back button; "snack" entries float above. */
-export type OverlayLayer = 'modal' | 'snack';
+/**
+ * "modal" entries block what is below and take the back button; "snack" entries float above.
+ * "float" entries lie over the pages but under sheets and dialogs, leave the back button alone and
+ * let taps through wherever they draw nothing (the floating live-camera window).
+ */
+export type OverlayLayer = 'modal' | 'snack' | 'float';
 
 export interface OverlayOptions {
   layer?: OverlayLayer;
