@@ -32,7 +32,7 @@ describe('LoggerService.uploadLogInformation', () => {
   it('writes one multi-path update with the entry keys in order', async () => {
     await logger.uploadLogInformation('356938035643809', row, 56, true);
     expect(db.updates).toHaveLength(1);
-    const [[path, entry]] = Object.entries(db.updates[0]!) as Array<[string, Record<string, unknown>]>;
+    const [path, entry] = Object.entries(db.updates[0]!)[0] as [string, Record<string, unknown>];
     expect(path).toBe(`telemetry_logs/${DEPLOYMENT}/356938035643809/logs/-Tz00000000000000001`);
     expect(Object.keys(entry)).toEqual([
       'created_at',

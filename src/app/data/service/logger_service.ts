@@ -1,4 +1,3 @@
-import type { Lifecycle } from '../../core/di/lifecycle';
 import { deviceInfo, type AndroidBuildInfo, type DeviceInfoLayer } from '../../platform/device_info';
 import { box, type KeyValueStore } from '../../platform/key_value';
 import { realtimeDatabase, type RealtimeDatabase } from '../../platform/realtime_db';
@@ -19,7 +18,7 @@ export interface LoggerServiceOptions {
 }
 
 /** Writes the 60-second tracking diagnostics into the realtime database. */
-export class LoggerService implements Lifecycle {
+export class LoggerService {
   private readonly database: () => RealtimeDatabase;
   private readonly device: () => DeviceInfoLayer;
   private readonly store: KeyValueStore;
