@@ -1,0 +1,59 @@
+import type { ApiResponse } from '../provider/api_response';
+import type { DateTime } from '../model/date_time';
+import { decodeJson, type JsonValue } from '../model/json';
+
+/**
+ * A value as one path segment: everything that could end the segment, start a query or reach
+ * another path ("/", "?", "#", "%", spaces) is percent-encoded; "." and ".." are refused, since
+ * they would name another path. Ordinary ids ("812", "12:1", "2025-06-18") come out unchanged.
+ */
+export function pathSegment(value: string | number): string {
+  const text = String(value);
+  if (text === '.' || text === '..') throw new TypeError(`${JSON.stringify(text)} cannot be a path segment`);
+  // What encodeURIComponent escapes but a segment may hold as it is (sub-delims but ";", and ":", "@").
+  return encodeURIComponent(text).replace(/%(24|26|2B|2C|3D|3A|40)/g, (m) => decodeURIComponent(m));
+}
+
+/** A value of a query parameter: "&", "=", "#", "+", spaces and the like are percent-encoded. */
+export function queryValue(value: string | number): string {
+  return encodeURIComponent(String(value)).replace(/%(3A|40|2F|3F)/g, (m) => decodeURIComponent(m));
+}
+
+const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
+
+const calendarText = (d: DateTime, sep: string): string =>
+  `${pad(d.year, 4)}-${pad(d.month)}-${pad(d.day)}${sep}${pad(d.hour)}:${pad(d.minute)}:${pad(d.second)}`;
+
+/**
+ * A range bound of the notification, event and inspection-report lists: the calendar fields as they
+ * stand in the date-time's own zone, marked UTC without conversion, seconds whole
+ * (a local 2025-06-18 09:30:15.250 gives "2025-06-18T09:30:15.000Z").
+ */
+export function rangeText(d: DateTime): string {
+  return `${calendarText(d, 'T')}.000Z`;
+}
+
+/** The plain local form: date, a space, time with milliseconds, no zone ("2025-06-18 00:00:00.000"). */
+export function localDateTimeText(d: DateTime): string {
+  const local = d.toLocal();
+  return `${calendarText(local, ' ')}.${pad(local.millisecond, 3)}`;
+}
+
+/**
+ * The body of an answer as JSON, read with the app's JSON reader (which keeps number forms and
+ * member order): null for an empty body, the text itself when the answer is not JSON. A body that
+ * says it is JSON and is not fails with the decode error.
+ */
+export function answerJson(answer: ApiResponse): JsonValue {
+  if (answer.bodyString === '') return null;
+  const type = (answer.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
+  const isJson = type === 'application/json' || type.endsWith('+json');
+  return isJson ? decodeJson(answer.bodyString) : answer.bodyString;
+}
+
+/** The answer a request stands for when it threw before any answer: no status, no headers, no body. */
+export function emptyResponse(): ApiResponse {
+  return { statusCode: undefined, statusText: '', headers: {}, bodyString: '', body: null };
+}
+
+export const errorStack = (e: unknown): string | undefined => (e instanceof Error ? e.stack : undefined);
