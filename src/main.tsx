@@ -8,7 +8,20 @@ import { MyApp } from './app/my_app';
 import { startUp } from './app/start_up';
 import { pushStartUpHooks } from './app/data/service/push_notification_service';
 
+/** Development builds show the component gallery at "?gallery" instead of the app. */
+const showGallery =
+  import.meta.env.VITE_DEV_SETTINGS === 'true' && new URLSearchParams(window.location.search).has('gallery');
+
 async function main(): Promise<void> {
+  if (showGallery) {
+    const { Gallery } = await import('./gallery/gallery');
+    createRoot(document.getElementById('root')!).render(
+      <StrictMode>
+        <Gallery />
+      </StrictMode>,
+    );
+    return;
+  }
   await startUp(pushStartUpHooks);
   const el = document.getElementById('root');
   if (!el) throw new Error('The page has no #root element.');

@@ -17,6 +17,7 @@ const _Description = observer(function _Description({ text }: { text: string }) 
       style={theme.text('bodyMedium', {
         display: 'block',
         maxWidth: w(250),
+        width: '100%',
         whiteSpace: 'nowrap',
         overflow: 'hidden',
         textOverflow: 'ellipsis',
@@ -29,7 +30,7 @@ const _Description = observer(function _Description({ text }: { text: string }) 
 
 const _Data = observer(function _Data({ label, address }: { label: string; address: string }) {
   return (
-    <div style={{ width: w(150), display: 'flex', alignItems: 'center', minWidth: 0, flex: 'none' }}>
+    <div style={{ width: w(150), display: 'flex', alignItems: 'center', minWidth: 0, flex: '0 1 auto' }}>
       <IonIcon
         icon={location}
         aria-hidden="true"

@@ -1,12 +1,15 @@
 import './two_rotating_arc.css';
 
-/** The loading animation of two arcs turning around one centre, in opposite phase. */
+/** The loading animation of two arcs turning on one circle, opposite each other. */
 export function TwoRotatingArc({ color, size }: { color: string; size: number }) {
-  const stroke = Math.max(1.5, size / 12);
-  const outer = size / 2 - stroke / 2;
-  const inner = outer * 0.58;
-  const arc = (radius: number) =>
-    `M ${size / 2} ${size / 2 - radius} A ${radius} ${radius} 0 0 1 ${size / 2 + radius} ${size / 2}`;
+  const stroke = Math.max(2, size / 10);
+  const c = size / 2;
+  const radius = c - stroke / 2;
+  // Each arc spans a little under a third of the circle.
+  const arc = (from: number, to: number): string => {
+    const p = (a: number) => `${c + radius * Math.cos(a)} ${c + radius * Math.sin(a)}`;
+    return `M ${p(from)} A ${radius} ${radius} 0 0 1 ${p(to)}`;
+  };
   return (
     <svg
       className="tz-two-arc"
@@ -17,11 +20,21 @@ export function TwoRotatingArc({ color, size }: { color: string; size: number })
       aria-label="Loading"
       data-testid="two-rotating-arc"
     >
-      <g className="tz-two-arc-outer" style={{ transformOrigin: `${size / 2}px ${size / 2}px` }}>
-        <path d={arc(outer)} fill="none" stroke={color} strokeWidth={stroke} strokeLinecap="round" />
-      </g>
-      <g className="tz-two-arc-inner" style={{ transformOrigin: `${size / 2}px ${size / 2}px` }}>
-        <path d={arc(inner)} fill="none" stroke={color} strokeWidth={stroke} strokeLinecap="round" />
+      <g className="tz-two-arc-turn" style={{ transformOrigin: `${c}px ${c}px` }}>
+        <path
+          d={arc(-Math.PI / 2, Math.PI / 12)}
+          fill="none"
+          stroke={color}
+          strokeWidth={stroke}
+          strokeLinecap="round"
+        />
+        <path
+          d={arc(Math.PI / 2, (13 * Math.PI) / 12)}
+          fill="none"
+          stroke={color}
+          strokeWidth={stroke}
+          strokeLinecap="round"
+        />
       </g>
     </svg>
   );
