@@ -34,6 +34,8 @@ const never = <T>(): Promise<T> => new Promise<T>(() => undefined);
 
 /** Full-page redirects: the provider sends the whole page back to the app's callback address. */
 export class WebAuthBrowser implements AuthBrowser {
+  constructor(private readonly navigate: (url: string) => void = (url) => window.location.assign(url)) {}
+
   private callback(): URL | null {
     const here = new URL(window.location.href);
     if (here.pathname !== '/login-callback') return null;
@@ -64,7 +66,7 @@ export class WebAuthBrowser implements AuthBrowser {
 
   authorize(url: URL, _redirectUrl: string, attempt: SignInAttempt): Promise<URL> {
     sessionStorage.setItem(ATTEMPT_KEY, JSON.stringify(attempt));
-    window.location.assign(url.href);
+    this.navigate(url.href);
     return never();
   }
 
@@ -74,7 +76,7 @@ export class WebAuthBrowser implements AuthBrowser {
     beforeLeaving: () => Promise<void>,
   ): Promise<void> {
     await beforeLeaving();
-    window.location.assign(url.href);
+    this.navigate(url.href);
     return never();
   }
 }
