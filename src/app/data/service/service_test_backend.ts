@@ -1,0 +1,50 @@
+/**
+ * For service tests: the development backend in this process on an ephemeral loopback port, an
+ * `ApiClient` pointed at it, and the control API (faults, request log, reset).
+ */
+import { startDevServer, type DevServer } from '../../../../devserver/server';
+import type { Fault, LoggedRequest } from '../../../../devserver/context';
+import { box } from '../../platform/key_value';
+import { MemoryBackend } from '../../platform/key_value/fake';
+import { ApiClient } from '../provider/api_client';
+import { ApiRoutes } from '../provider/api_routes';
+
+export interface TestBackend {
+  server: DevServer;
+  /** A client of the development environment, signed in with a stored token. */
+  client(): ApiClient;
+  fault(...faults: Fault[]): Promise<void>;
+  /** Logged requests whose path starts with `prefix` (the API base's path included). */
+  requests(prefix: string): Promise<LoggedRequest[]>;
+  /** Restores the seed, drops faults and the log, and a fresh session store. */
+  reset(session?: Record<string, string>): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function startTestBackend(): Promise<TestBackend> {
+  const server = await startDevServer(0);
+  ApiRoutes.development = server.apiBase;
+  const control = (path: string, init?: RequestInit): Promise<Response> =>
+    fetch(`${server.origin}/__control/${path}`, init);
+  return {
+    server,
+    client: () => new ApiClient(),
+    fault: async (...faults) => {
+      await control('faults', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(faults),
+      });
+    },
+    requests: async (prefix) =>
+      (
+        (await (await control(`requests?path=${encodeURIComponent(prefix)}`)).json()) as LoggedRequest[]
+      ).filter((r) => r.method !== 'OPTIONS'),
+    reset: async (session = { access_token: 'T0', user_environment: 'development' }) => {
+      await control('reset', { method: 'POST' });
+      box.useBackend(new MemoryBackend(session));
+      await box.open();
+    },
+    close: () => server.close(),
+  };
+}
