@@ -36,6 +36,7 @@ export function LoopingWheel({
   const [pos, setPos] = useState(initialIndex);
   const posRef = useRef(initialIndex);
   const lastReported = useRef(wrapIndex(initialIndex, count));
+  const [settled, setSettled] = useState(() => wrapIndex(initialIndex, count));
   const frame = useRef(0);
   const drag = useRef<{
     id: number;
@@ -57,6 +58,7 @@ export function LoopingWheel({
   const settleAt = (row: number): void => {
     place(row);
     const index = wrapIndex(row, count);
+    setSettled(index);
     if (index !== lastReported.current) {
       lastReported.current = index;
       onChanged.current(index);
@@ -68,8 +70,8 @@ export function LoopingWheel({
     const from = posRef.current;
     if (from === row) return settleAt(row);
     const start = performance.now();
-    const step = (now: number): void => {
-      const t = Math.min(1, (now - start) / SETTLE_MS);
+    const step = (): void => {
+      const t = Math.min(1, (performance.now() - start) / SETTLE_MS);
       const eased = 1 - Math.pow(1 - t, 3);
       if (t >= 1) return settleAt(row);
       place(from + (row - from) * eased);
@@ -129,7 +131,6 @@ export function LoopingWheel({
   const reach = Math.ceil((radius * Math.PI) / 2 / itemExtent);
   const rows: number[] = [];
   if (count > 0) for (let row = Math.floor(pos) - reach; row <= Math.ceil(pos) + reach; row++) rows.push(row);
-  const centre = wrapIndex(Math.round(pos), count);
   const textStyle = theme.text('bodyLarge');
 
   return (
@@ -137,8 +138,8 @@ export function LoopingWheel({
       role="spinbutton"
       tabIndex={0}
       aria-label={label}
-      aria-valuenow={count > 0 ? centre : undefined}
-      aria-valuetext={count > 0 ? items[centre] : undefined}
+      aria-valuenow={count > 0 ? settled : undefined}
+      aria-valuetext={count > 0 ? items[settled] : undefined}
       aria-valuemin={0}
       aria-valuemax={Math.max(0, count - 1)}
       data-testid="looping-wheel"
