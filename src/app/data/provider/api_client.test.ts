@@ -70,7 +70,7 @@ function fakeAuth(refresh: (refreshToken: string) => Promise<AuthResult>) {
   const client = {
     refreshToken: vi.fn(refresh),
     login: vi.fn(() => Promise.resolve(tokens(0))),
-    logout: vi.fn(() => Promise.resolve()),
+    logout: vi.fn((_idToken: string, _beforeLeaving?: () => Promise<void>) => Promise.resolve()),
   };
   return {
     client,
