@@ -5,8 +5,8 @@ import type { DateTime } from '../model/date_time';
 import { encodeJson } from '../model/json';
 import type { ApiClient } from '../provider/api_client';
 import type { ApiResponse } from '../provider/api_response';
-import { box } from '../provider/api_routes';
 import { reportError } from '../../utils/report_error';
+import { downloadStoredFile } from './stored_file';
 import { uploadPart, type PickedFile } from './upload_file';
 import { answerJson, emptyResponse, errorStack, pathSegment, queryValue, rangeText } from './request_parts';
 
@@ -52,20 +52,8 @@ export class DVIRService {
    * The bytes of a stored file, whatever the answer's status; null after a failed request. Sent
    * outside the client: no renewal on 401 and no time-out of its own.
    */
-  async getDvirImage(fileId: number): Promise<Uint8Array | null> {
-    try {
-      const answer = await fetch(`${this.client.apiBaseUrl}files/${pathSegment(fileId)}`, {
-        headers: {
-          accept: '*/*',
-          Authorization: `Bearer ${box.readText('access_token') ?? ''}`,
-          Connection: 'keep-alive',
-        },
-      });
-      return new Uint8Array(await answer.arrayBuffer());
-    } catch (e) {
-      void reportError(e, errorStack(e));
-      return null;
-    }
+  getDvirImage(fileId: number): Promise<Uint8Array | null> {
+    return downloadStoredFile(fileId);
   }
 
   /** The answer of the delete; after a request that threw, an answer without status or body. */
