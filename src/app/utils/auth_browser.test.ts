@@ -123,7 +123,10 @@ describe('sign-in in a browser: a full-page redirect back to the app', () => {
 
     const after = freshApp();
     expect(after.hasPendingSignIn).toBe(true);
-    expect(await after.login()).toBe(true);
+    // A second call while the first completes joins it: the page does not leave again.
+    const [first, second] = await Promise.all([after.login(), after.login()]);
+    expect([first, second]).toEqual([true, true]);
+    expect(left).toHaveLength(1);
     expect(box.readMap('user_details')).toMatchObject({ sub: manager.sub, name: manager.name });
     expect(box.readText('refresh_token')).toBeTruthy();
     // The single-use code leaves the address bar.

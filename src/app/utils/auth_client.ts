@@ -43,6 +43,7 @@ export class AuthClient {
   readonly scopes: readonly string[];
   readonly #clientSecret: string | undefined;
   private server: Promise<oauth.AuthorizationServer> | null = null;
+  private signingIn: Promise<AuthResult> | null = null;
 
   private constructor(configuration: AuthConfiguration) {
     this.clientId = configuration.clientId;
@@ -69,8 +70,18 @@ export class AuthClient {
     return authBrowser.current.hasPendingSignIn();
   }
 
-  /** Authorisation-code sign-in with PKCE (S256); the ID token must decode. */
-  async login(): Promise<AuthResult> {
+  /**
+   * Authorisation-code sign-in with PKCE (S256); the ID token must decode. A second call while one
+   * runs joins it instead of opening the provider's page again.
+   */
+  login(): Promise<AuthResult> {
+    this.signingIn ??= this.signIn().finally(() => {
+      this.signingIn = null;
+    });
+    return this.signingIn;
+  }
+
+  private async signIn(): Promise<AuthResult> {
     let tokens: oauth.TokenEndpointResponse;
     try {
       const as = await this.discover();
