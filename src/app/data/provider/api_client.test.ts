@@ -162,6 +162,15 @@ describe('request modifier', () => {
     expect(sent('probe').map((r) => header(r, 'Authorization'))).toEqual(['Bearer A0', 'Bearer A-new']);
   });
 
+  it('sends no Authorization header while no access token is stored', async () => {
+    await box.remove('access_token');
+    ok('probe');
+    await new ApiClient().getData('probe');
+    const [r] = sent('probe');
+    expect(header(r!, 'authorization')).toBeUndefined();
+    expect(header(r!, 'accept')).toBe('application/json');
+  });
+
   it('sends the auth path without any of the five headers', async () => {
     fault({ path: '/api/auth', status: 200, body: {} });
     await new ApiClient().postData('auth', { user: 'x' });

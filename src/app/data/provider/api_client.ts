@@ -202,7 +202,8 @@ export class ApiClient implements Lifecycle {
     const set = (name: string, value: string): void => {
       if (!request.headers.has(name)) request.headers.set(name, value);
     };
-    set('Authorization', `Bearer ${token ?? ''}`);
+    // Without a stored token there is nothing to send: no empty bearer.
+    if (token) set('Authorization', `Bearer ${token}`);
     set('accept', 'application/json');
     set('Accept-Encoding', 'gzip, deflate, br');
     set('Accept-Language', 'en-US,en;q=0.9');
