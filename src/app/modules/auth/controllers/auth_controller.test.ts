@@ -7,6 +7,7 @@ import { nav } from '../../../core/nav/nav';
 import { ApiClient } from '../../../data/provider/api_client';
 import { ApiRoutes } from '../../../data/provider/api_routes';
 import { AuthService } from '../../../data/service/auth_service';
+import { UserService } from '../../../data/service/user_service';
 import { overlays } from '../../../global_widgets/overlay/overlay_store';
 import { box } from '../../../platform/key_value';
 import { MemoryBackend } from '../../../platform/key_value/fake';
@@ -68,7 +69,7 @@ describe('the session through ApiClient, AuthService and AuthController', () => 
   function controller(): AuthController {
     client();
     const api = new ApiClient();
-    return new AuthController(new AuthService(api), {});
+    return new AuthController(new AuthService(api), new UserService(api));
   }
 
   const check = (api: ApiClient) => api.getData('session-check');

@@ -1,19 +1,17 @@
 import { observableController } from '../../../core/state/observable';
 import type { AuthService } from '../../../data/service/auth_service';
+import type { UserService } from '../../../data/service/user_service';
 import { box } from '../../../platform/key_value';
 import { AuthClient } from '../../../utils/auth_client';
 
-/**
- * The session controller: sign-in for the landing screen, sign-out for the menu. Lives for the whole
- * run. `TUserService` is the user service it is built with (`AuthController<UserService>`).
- */
-export class AuthController<TUserService extends object = object> {
+/** The session controller: sign-in for the landing screen, sign-out for the menu. Lives for the whole run. */
+export class AuthController {
   /** True while a sign-out runs. */
   isLoading = false;
 
   constructor(
     readonly authService: AuthService,
-    readonly userService: TUserService,
+    readonly userService: UserService,
   ) {
     observableController(this);
   }
