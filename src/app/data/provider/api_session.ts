@@ -5,7 +5,8 @@ import type { AuthResult } from '../../utils/auth_client';
 import { box } from './api_routes';
 
 /** The four session keys, in the order they are written. */
-export const SESSION_KEYS = ['access_token', 'id_token', 'refresh_token', 'user_details'] as const;
+export { SESSION_KEYS } from '../../platform/key_value/session_secure_backend';
+import { SESSION_KEYS } from '../../platform/key_value/session_secure_backend';
 
 const quietly = (p: Promise<void>): void => {
   p.catch((e: unknown) => console.warn('key-value store write failed', e instanceof Error ? e.message : e));

@@ -1,6 +1,8 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import type { KeyValueBackend, StoredValue } from '../../platform/key_value';
-import { SESSION_KEYS } from './api_session';
+import type { KeyValueBackend, StoredValue } from './key_value_store';
+
+/** The session keys: tokens and the signed-in user's claims. */
+export const SESSION_KEYS = ['access_token', 'id_token', 'refresh_token', 'user_details'] as const;
 
 /**
  * The Android app's Keystore-backed storage (encrypted preferences whose key lives in the

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { KeyValueStore } from '../../platform/key_value';
-import { MemoryBackend } from '../../platform/key_value/fake';
-import { SessionSecureBackend, type SecureStoragePlugin } from './api_secure_store';
+import { KeyValueStore } from './key_value_store';
+import { MemoryBackend } from './fake';
+import { SessionSecureBackend, type SecureStoragePlugin } from './session_secure_backend';
 
 class FakeSecureStorage implements SecureStoragePlugin {
   readonly saved = new Map<string, string>();
