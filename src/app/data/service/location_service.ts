@@ -333,6 +333,8 @@ export class LocationService implements Lifecycle {
   }
 
   stopBackgroundLocation(): Promise<void> {
+    // No log entries without tracking, whoever forgets to cancel the timer.
+    this.logTimer.cancel();
     // A failed pause must not leave the service without positions.
     return this.switchTo(() => this.bridge.pause().catch(warn('bridge not paused')));
   }
