@@ -21,7 +21,7 @@ globalThis.FileReader ??= class {
 const material = (color, extra = {}) =>
   new THREE.MeshStandardMaterial({ color, roughness: 0.55, metalness: 0.1, ...extra });
 const M = {
-  cab: material(0xff7738, { name: 'cab_paint', roughness: 0.35, metalness: 0.2 }),
+  cab: material(0xff7738, { name: 'cab_paint', roughness: 0.6, metalness: 0.05 }),
   body: material(0xe9ebef, { name: 'cargo_body', roughness: 0.6 }),
   trim: material(0x3a3d44, { name: 'trim' }),
   glass: material(0x1d2a38, { name: 'glass', roughness: 0.1, metalness: 0.6 }),
@@ -113,7 +113,7 @@ for (const x of [-0.6, 0.6])
 cylinder('fuel_tank', M.chrome, 0.28, 1.1, [W / 2 - 0.15, 0.8, 1.0], 'z');
 const tank = truck.getObjectByName('fuel_tank');
 tank.rotation.set(Math.PI / 2, 0, 0);
-cylinder('exhaust_stack', M.chrome, 0.09, 2.2, [-(W / 2 - 0.1), 2.3, 1.68], 'y', 18);
+cylinder('exhaust_stack', M.chrome, 0.09, 2.4, [-(W / 2 + 0.12), 2.2, 1.72], 'y', 18);
 
 // Wheels: one axle in front, two at the back.
 for (const [i, z] of [2.55, -1.9, -3.0].entries()) {

@@ -1,7 +1,7 @@
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { r, screen } from '../core/theme/screen_metrics';
+import { r } from '../core/theme/screen_metrics';
 import { theme } from '../core/theme/themes';
 import {
   addDay,
@@ -93,7 +93,7 @@ export const ArrowDatePicker = observer(function ArrowDatePicker({
       >
         <HorizontalDateStrip
           controller={datePickerController}
-          width={screen.width}
+          width="100%"
           height={r(64)}
           itemWidth={r(48)}
           dayFontSize={r(16)}

@@ -8,7 +8,8 @@ import type { DatePickerController } from './date_picker_controller';
 
 export interface HorizontalDateStripProps {
   controller: DatePickerController;
-  width: number;
+  /** A CSS width; the strip centres its days in whatever width it gets. */
+  width: number | string;
   height: number;
   itemWidth: number;
   dayFontSize: number;
@@ -58,7 +59,8 @@ export const HorizontalDateStrip = observer(function HorizontalDateStrip({
     };
   }, [controller, itemWidth]);
 
-  const side = Math.max(0, (width - itemWidth) / 2);
+  // Room before the first and after the last day, so that either can sit in the middle.
+  const side = `max(0px, calc(50% - ${itemWidth / 2}px))`;
   const days = Array.from({ length: controller.count }, (_, i) => controller.dayAt(i));
   return (
     <div

@@ -62,6 +62,13 @@ describe('MicButton press', () => {
     expect(events).toEqual(['down', 'end']);
   });
 
+  it('the same finger going down again ends the hold whose release was lost, then starts anew', () => {
+    const { events, button } = setup();
+    fireEvent.pointerDown(button, { pointerId: 1, button: 0 });
+    fireEvent.pointerDown(button, { pointerId: 1, button: 0 });
+    expect(events).toEqual(['down', 'end', 'down']);
+  });
+
   it('a lift without a press reports nothing', () => {
     const { events, button } = setup();
     fireEvent.pointerUp(button, { pointerId: 1 });

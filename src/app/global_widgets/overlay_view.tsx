@@ -173,8 +173,52 @@ const OverlayView = observer(function OverlayView({
     return () => window.removeEventListener('resize', measure);
   }, [measure]);
 
+  // Moves and the release are followed on the whole page: a quick finger leaves the window before
+  // the drag has started, and the window must not capture the pointer (taps must reach its buttons).
+  const stopFollowing = useRef<(() => void) | null>(null);
+  useLayoutEffect(() => () => stopFollowing.current?.(), []);
+
+  const onMove = (e: globalThis.PointerEvent): void => {
+    const d = drag.current;
+    if (!d || d.pointerId !== e.pointerId) return;
+    if (!d.active) {
+      if (Math.hypot(e.clientX - d.startX, e.clientY - d.startY) < DRAG_SLOP) return;
+      d.active = true;
+    }
+    const dx = e.clientX - d.lastX;
+    const dy = e.clientY - d.lastY;
+    d.lastX = e.clientX;
+    d.lastY = e.clientY;
+    setP((s) => {
+      const area = allowedArea(overlayRect.current, windowSize.current);
+      const c = clampCorner(s.top + dy, s.left + dx, area);
+      const isClosing = isInClosingZone(c.top, area);
+      closing.current = isClosing;
+      return { ...s, ...c, isDragging: true, isClosing };
+    });
+  };
+
+  const onEnd = (e: globalThis.PointerEvent): void => {
+    const d = drag.current;
+    if (!d || d.pointerId !== e.pointerId) return;
+    drag.current = null;
+    stopFollowing.current?.();
+    if (!d.active) return;
+    suppressClick.current = true;
+    setP((s) => ({ ...s, isDragging: false }));
+    if (closing.current) {
+      onClose();
+      onDropped();
+    }
+  };
+
   const onPointerDown = (e: PointerEvent<HTMLDivElement>): void => {
-    if (drag.current || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    // A second finger is ignored; the same pointer going down again means its last release was lost.
+    if (
+      (drag.current && drag.current.pointerId !== e.pointerId) ||
+      (e.pointerType === 'mouse' && e.button !== 0)
+    )
+      return;
     suppressClick.current = false;
     drag.current = {
       pointerId: e.pointerId,
@@ -184,40 +228,21 @@ const OverlayView = observer(function OverlayView({
       startY: e.clientY,
       active: false,
     };
+    stopFollowing.current?.();
+    const move = (ev: globalThis.PointerEvent): void => handlers.current.onMove(ev);
+    const end = (ev: globalThis.PointerEvent): void => handlers.current.onEnd(ev);
+    window.addEventListener('pointermove', move);
+    window.addEventListener('pointerup', end);
+    window.addEventListener('pointercancel', end);
+    stopFollowing.current = () => {
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', end);
+      window.removeEventListener('pointercancel', end);
+      stopFollowing.current = null;
+    };
   };
-
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>): void => {
-    const d = drag.current;
-    if (!d || d.pointerId !== e.pointerId) return;
-    if (!d.active) {
-      if (Math.hypot(e.clientX - d.startX, e.clientY - d.startY) < DRAG_SLOP) return;
-      d.active = true;
-      e.currentTarget.setPointerCapture?.(e.pointerId);
-    }
-    const dx = e.clientX - d.lastX;
-    const dy = e.clientY - d.lastY;
-    d.lastX = e.clientX;
-    d.lastY = e.clientY;
-    setP((s) => {
-      const area = allowedArea(overlayRect.current, windowSize.current);
-      const c = clampCorner(s.top + dy, s.left + dx, area);
-      return { ...s, ...c, isDragging: true, isClosing: isInClosingZone(c.top, area) };
-    });
-  };
-
-  const onPointerEnd = (e: PointerEvent<HTMLDivElement>): void => {
-    const d = drag.current;
-    if (!d || d.pointerId !== e.pointerId) return;
-    drag.current = null;
-    if (!d.active) return;
-    suppressClick.current = true;
-    const dropIt = p.isClosing;
-    setP((s) => ({ ...s, isDragging: false }));
-    if (dropIt) {
-      onClose();
-      onDropped();
-    }
-  };
+  const handlers = useRef({ onMove, onEnd });
+  handlers.current = { onMove, onEnd };
 
   if (!isVisible.get()) return null;
   return (
@@ -232,9 +257,6 @@ const OverlayView = observer(function OverlayView({
         data-closing={p.isClosing}
         style={{ top: p.top, left: p.left, visibility: p.placed ? 'visible' : 'hidden' }}
         onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
         onClickCapture={(e) => {
           // The release of a drag is not a tap on whatever lies under the finger.
           if (suppressClick.current) {

@@ -21,6 +21,8 @@ export class PressTracker {
   }
 
   down(pointerId: number, details: PressDetails): void {
+    // The same finger going down again means its last release never arrived: end that hold first.
+    if (this.pointer === pointerId) this.end(details);
     if (this.pointer !== null) return;
     this.pointer = pointerId;
     this.onDown(details);

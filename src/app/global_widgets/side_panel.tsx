@@ -123,7 +123,16 @@ export const SidePanel = observer(function SidePanel({
         transitionDuration: `${SLIDE_MS}ms`,
       }}
     >
-      <div className="side-panel-content" style={{ width: contentWidth, padding: '0 20px' }} inert={!open}>
+      <div
+        className="side-panel-content"
+        // The first 25 of the area lie beyond the screen's edge; the inner space starts after them.
+        style={{
+          width: contentWidth,
+          padding: `0 20px 0 ${TAB_WIDTH + 20}px`,
+          boxShadow: open ? undefined : 'none',
+        }}
+        inert={!open}
+      >
         {content}
       </div>
       <button

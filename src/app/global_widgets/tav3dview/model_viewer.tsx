@@ -58,7 +58,7 @@ export function ModelViewer({ src, channel }: { src: string; channel: ViewerChan
     }
     renderer.setPixelRatio(Math.min(window.devicePixelRatio || 1, 2));
     renderer.setClearColor(0x000000, 0);
-    renderer.toneMapping = THREE.ACESFilmicToneMapping;
+    renderer.toneMapping = THREE.NeutralToneMapping;
     renderer.domElement.style.display = 'block';
     el.appendChild(renderer.domElement);
 
@@ -66,9 +66,11 @@ export function ModelViewer({ src, channel }: { src: string; channel: ViewerChan
     const pmrem = new THREE.PMREMGenerator(renderer);
     const environment = new RoomEnvironment();
     scene.environment = pmrem.fromScene(environment, 0.04).texture;
-    const sun = new THREE.DirectionalLight(0xffffff, 1.2);
-    sun.position.set(4, 10, 6);
+    scene.environmentIntensity = 0.6;
+    const sun = new THREE.DirectionalLight(0xffffff, 0.8);
+    sun.position.set(-3, 10, 3);
     scene.add(sun);
+    scene.add(new THREE.HemisphereLight(0xffffff, 0x8a8a8f, 0.7));
     const camera = new THREE.PerspectiveCamera(FOV_DEG, 1, 0.1, 200);
 
     const target = new THREE.Vector3();

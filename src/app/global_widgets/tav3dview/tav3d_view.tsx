@@ -35,7 +35,12 @@ export function Tav3DView({
   }, [controller]);
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>): void => {
-    if (drag.current || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    // A second finger is ignored; the same pointer going down again means its last release was lost.
+    if (
+      (drag.current && drag.current.pointerId !== e.pointerId) ||
+      (e.pointerType === 'mouse' && e.button !== 0)
+    )
+      return;
     drag.current = {
       pointerId: e.pointerId,
       startX: e.clientX,
@@ -91,6 +96,7 @@ export function Tav3DView({
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
+        onLostPointerCapture={onPointerEnd}
       />
     </div>
   );
