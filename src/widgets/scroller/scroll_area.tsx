@@ -38,9 +38,18 @@ export function ScrollArea(props: ScrollAreaProps) {
     const inner = innerRef.current;
     if (!outer || !inner) return;
     const measure = (): number => (axis === 'horizontal' ? outer.clientWidth : outer.clientHeight);
+    // The content is moved to whole device pixels, so its canvases meet without seams and stay sharp.
     const paint = (): void => {
-      const o = position.offset;
-      inner.style.transform = axis === 'horizontal' ? `translate3d(${-o}px,0,0)` : `translate3d(0,${-o}px,0)`;
+      const dpr = window.devicePixelRatio || 1;
+      const rect = outer.getBoundingClientRect();
+      const start = axis === 'horizontal' ? rect.left : rect.top;
+      const side = axis === 'horizontal' ? rect.top : rect.left;
+      const along = Math.round((start - position.offset) * dpr) / dpr - start;
+      const across = Math.round(side * dpr) / dpr - side;
+      inner.style.transform =
+        axis === 'horizontal'
+          ? `translate3d(${along}px,${across}px,0)`
+          : `translate3d(${across}px,${along}px,0)`;
     };
     const stopPaint = position.addPaintListener(paint);
     position.attach(measure(), extentRef.current);

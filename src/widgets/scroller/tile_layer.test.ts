@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TILE_LENGTH, tilesFor } from './tile_layer';
+import { TILE_LENGTH, TileLayer, tilesFor } from './tile_layer';
 
 describe('tilesFor', () => {
   it.each([
@@ -14,5 +14,22 @@ describe('tilesFor', () => {
 
   it('keeps tiles small enough for any canvas limit', () => {
     expect(TILE_LENGTH * 4).toBeLessThanOrEqual(4096);
+  });
+});
+
+describe('TileLayer', () => {
+  it('makes the tiles around the viewport and none once disposed, even when asked to redraw late', () => {
+    const container = document.createElement('div');
+    const layer = new TileLayer(container, 'horizontal', () => 2);
+    layer.configure({ length: 4800, thickness: 110, mirror: 2400, paint: () => undefined });
+    layer.update(2875, 375);
+    expect(layer.tileIndices).toEqual([0, 1, 2, 4, 5, 6, 7, 9]);
+    expect(container.querySelectorAll('canvas')).toHaveLength(8);
+    const last = container.querySelector<HTMLCanvasElement>('canvas[style*="left: 4608px"]');
+    expect([last?.width, last?.style.width]).toEqual([384, '192px']);
+    layer.dispose();
+    layer.redrawAll();
+    layer.update(100, 375);
+    expect(container.querySelectorAll('canvas')).toHaveLength(0);
   });
 });

@@ -51,6 +51,7 @@ export class TileLayer {
   private config: TileConfig | null = null;
   private offset = 0;
   private viewport = 0;
+  private disposed = false;
 
   constructor(
     private readonly container: HTMLElement,
@@ -81,11 +82,13 @@ export class TileLayer {
 
   /** Draws every tile again (new content, fonts loaded, pixel ratio changed). */
   redrawAll(): void {
+    if (this.disposed) return;
     for (const [i, canvas] of this.tiles) this.draw(i, canvas);
     this.sync();
   }
 
   dispose(): void {
+    this.disposed = true;
     for (const canvas of this.tiles.values()) canvas.remove();
     this.tiles.clear();
   }
@@ -96,7 +99,8 @@ export class TileLayer {
 
   private sync(): void {
     const config = this.config;
-    if (!config) return;
+    // A late call (a font that finished loading) must not bring back a disposed layer's tiles.
+    if (!config || this.disposed) return;
     const wanted = new Set(tilesFor(this.offset, this.viewport, config.length, config.mirror));
     for (const [i, canvas] of this.tiles) {
       if (!wanted.has(i)) {

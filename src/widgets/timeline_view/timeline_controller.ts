@@ -1,3 +1,4 @@
+import type { Axis } from '../scroller/axis';
 import { decelerate } from '../scroller/curves';
 import { ScrollPosition } from '../scroller/scroll_position';
 import type { Ticker } from '../scroller/ticker';
@@ -5,6 +6,7 @@ import { DAY_LENGTH, pixelsToTime, START_PAD } from './converts';
 import { sameMinute, type TimelineTracks, type TimeOfDay } from './timeline_event';
 import {
   ANIMATION_MS,
+  AXIS_CHANGE_DELAY_MS,
   INITIAL_OFFSET,
   keepClearOfEdges,
   mirroredOffset,
@@ -29,6 +31,12 @@ export class TimelineController {
   private readonly _scrollController: ScrollPosition;
   private _position: ScrollPosition | null = null;
   private readonly listeners = new Set<() => void>();
+  /**
+   * The axis the strip was last shown along. It is kept here rather than in the view, so that a
+   * view built anew along the other axis (a rotation that changes the layout) still notices.
+   */
+  private shownAxis: Axis | null = null;
+  private axisTimer: ReturnType<typeof setTimeout> | undefined;
   /** Whether a selection was ever made; until then `selection` stays empty. */
   private hasSelection = false;
 
@@ -109,7 +117,7 @@ export class TimelineController {
   /** Scrolls so that t comes to the centre, in one second. */
   readonly animateToTime = (t: TimeOfDay): void => {
     const position = this._position;
-    if (!position) return;
+    if (!position?.hasClients) return;
     const v = position.viewport;
     this._animateToPosition(keepClearOfEdges(offsetForTime(t, this.scale, v), v, this.scale));
   };
@@ -126,11 +134,23 @@ export class TimelineController {
     }
   }
 
+  /**
+   * The view shows the strip along `axis`. After a change of axis the strip returns to the
+   * selected time (as it is then) 100 milliseconds later.
+   */
+  readonly showAxis = (axis: Axis): void => {
+    const previous = this.shownAxis;
+    this.shownAxis = axis;
+    if (previous === null || previous === axis) return;
+    clearTimeout(this.axisTimer);
+    this.axisTimer = setTimeout(() => this.animateToTime(this.selectedTime), AXIS_CHANGE_DELAY_MS);
+  };
+
   /** A pinch changed the zoom: the selected time stays under the selector. */
   readonly onScaleUpdated = (scale: number): void => {
     this.scale = scale;
     const position = this._position;
-    if (!position) return;
+    if (!position?.hasClients) return;
     const v = position.viewport;
     const offset = keepClearOfEdges(offsetForTime(this.selectedTime, scale, v), v, scale);
     position.correctTo(offset);

@@ -1,4 +1,5 @@
 import { act, cleanup, render } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TimelineController } from './timeline_controller';
 import { TimelineEvent, TimelineEvents, timeOfDay } from './timeline_event';
@@ -33,22 +34,46 @@ describe('TimelineView', () => {
     expect(c.events).toBe(second);
   });
 
-  it('returns to the selected time 100 ms after the axis changed, not before', () => {
+  it('returns to the selected time 100 ms after the axis changed, not before (also in strict mode)', () => {
     const c = new TimelineController();
     const animate = vi.spyOn(c, 'animateToTime');
     const events = gps(8, 0, 9, 0);
-    const { rerender } = render(<TimelineView events={events} controller={c} axis="horizontal" />);
-    rerender(<TimelineView events={events} controller={c} axis="horizontal" />);
+    const view = (axis: 'horizontal' | 'vertical') => (
+      <StrictMode>
+        <TimelineView events={events} controller={c} axis={axis} />
+      </StrictMode>
+    );
+    const { rerender } = render(view('horizontal'));
+    rerender(view('horizontal'));
     act(() => void vi.advanceTimersByTime(200));
     expect(animate).not.toHaveBeenCalled();
 
-    rerender(<TimelineView events={events} controller={c} axis="vertical" />);
+    rerender(view('vertical'));
     // The selection read when the wait is over counts.
     c.selectedTime = timeOfDay(14, 5);
     act(() => void vi.advanceTimersByTime(99));
     expect(animate).not.toHaveBeenCalled();
     act(() => void vi.advanceTimersByTime(1));
+    expect(animate).toHaveBeenCalledTimes(1);
     expect(animate).toHaveBeenCalledWith({ hour: 14, minute: 5 });
+  });
+
+  it('notices the change of axis when the view is built anew along the other axis', () => {
+    const c = new TimelineController();
+    const animate = vi.spyOn(c, 'animateToTime');
+    const events = gps(8, 0, 9, 0);
+    const { rerender } = render(
+      <div>
+        <TimelineView events={events} controller={c} axis="vertical" />
+      </div>,
+    );
+    rerender(
+      <section>
+        <TimelineView events={events} controller={c} axis="horizontal" />
+      </section>,
+    );
+    act(() => void vi.advanceTimersByTime(100));
+    expect(animate).toHaveBeenCalledTimes(1);
   });
 
   it('runs the selection at a scroll end and lets the end travel to listeners above', () => {

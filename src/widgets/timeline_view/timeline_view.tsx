@@ -11,7 +11,6 @@ import { TimelineBasePainter } from './timeline_base_painter';
 import type { TimelineController } from './timeline_controller';
 import type { TimelineTracks } from './timeline_event';
 import {
-  AXIS_CHANGE_DELAY_MS,
   BAR_THICKNESS,
   contentThickness,
   markersBand,
@@ -38,17 +37,13 @@ export interface TimelineViewProps {
  */
 export function TimelineView({ events, controller, axis }: TimelineViewProps) {
   const [_controller] = useState(controller);
-  const previousAxis = useRef(axis);
 
   useLayoutEffect(() => {
     _controller.events = events;
   }, [_controller, events]);
 
   useEffect(() => {
-    if (previousAxis.current === axis) return;
-    previousAxis.current = axis;
-    const timer = setTimeout(() => _controller.animateToTime(_controller.selectedTime), AXIS_CHANGE_DELAY_MS);
-    return () => clearTimeout(timer);
+    _controller.showAxis(axis);
   }, [_controller, axis]);
 
   return (
