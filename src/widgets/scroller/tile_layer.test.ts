@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TILE_LENGTH, TileLayer, tilesFor } from './tile_layer';
 
 describe('tilesFor', () => {
@@ -19,6 +19,8 @@ describe('tilesFor', () => {
 
 describe('TileLayer', () => {
   it('makes the tiles around the viewport and none once disposed, even when asked to redraw late', () => {
+    // The test page draws nothing.
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
     const container = document.createElement('div');
     const layer = new TileLayer(container, 'horizontal', () => 2);
     layer.configure({ length: 4800, thickness: 110, mirror: 2400, paint: () => undefined });

@@ -15,10 +15,13 @@ const tracks = [event(at(9, 20), at(9, 30), '#FF7738'), event(at(9, 25), at(10, 
 
 beforeEach(() => {
   vi.useFakeTimers();
+  // The test page has no canvas to draw on.
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
 });
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('selectionReport', () => {
