@@ -1,9 +1,7 @@
 import { type CSSProperties, useEffect, useMemo, useState } from 'react';
 import { argb } from '../../app/core/theme/colors';
 import { DateTime } from '../../app/data/model/date_time';
-import { TimeEvent } from '../../app/global_widgets/time_line_view/time_event';
-import { TimeLineController } from '../../app/global_widgets/time_line_view/time_line_controller';
-import { TimeLineView } from '../../app/global_widgets/time_line_view/time_line_view';
+import { TimeEvent, TimeLineController, TimeLineView } from '../../app/global_widgets/time_line_view';
 import { Demo, Row, Stack } from '../demo';
 
 export const title = 'Recordings day timeline';
