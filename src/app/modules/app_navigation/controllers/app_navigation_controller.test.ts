@@ -27,6 +27,7 @@ function deps(permissions: string[]) {
       return state.permissions;
     },
     user: null as { firstName?: string | null } | null,
+    userImage: null,
   };
   const connectivity = {
     get isOnline() {

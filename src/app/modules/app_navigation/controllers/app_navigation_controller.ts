@@ -28,7 +28,9 @@ export interface ShellConnectivity {
 }
 
 export interface ShellProfile extends LogoutProfile {
+  user: { readonly firstName?: string | null; readonly lastName?: string | null } | null;
   readonly permissions: readonly string[];
+  readonly userImage: Blob | null;
 }
 
 export interface AppNavigationOptions {
@@ -197,7 +199,7 @@ export class AppNavigationController implements Lifecycle {
       s.key === MenuItemNames.driverMapView ? s : new ShellScreen(s.key, offline, true),
     );
     this.pageRoutes = this.pageRoutes.map((r) =>
-      r.key === MenuItemNames.driverMapView ? r : r.withPage(offline),
+      r.key === MenuItemNames.driverMapView ? r : r.offlineWith(offline),
     );
   }
 

@@ -15,6 +15,8 @@ export class PageRoute {
     readonly action: (() => void) | null,
     readonly activeColor: string,
     readonly inactiveColor: string,
+    /** The offline screen stands in for the entry's page. */
+    readonly offline = false,
   ) {}
 
   static of(key: MenuItemNames, item: CustomMenuItem): PageRoute {
@@ -29,16 +31,10 @@ export class PageRoute {
     );
   }
 
-  withPage(page: ComponentType): PageRoute {
-    return new PageRoute(
-      this.key,
-      this.title,
-      this.icon,
-      page,
-      this.action,
-      this.activeColor,
-      this.inactiveColor,
-    );
+  /** The same entry with the offline screen as its page; its action stays. */
+  offlineWith(page: ComponentType): PageRoute {
+    const { key, title, icon, action, activeColor, inactiveColor } = this;
+    return new PageRoute(key, title, icon, page, action, activeColor, inactiveColor, true);
   }
 }
 

@@ -1,0 +1,71 @@
+import type { Container } from '../../../core/di/container';
+import type { Binding } from '../../../core/di/lifecycle';
+import { ApiClient } from '../../../data/provider/api_client';
+import { AuthService } from '../../../data/service/auth_service';
+import { ConnectivityService } from '../../../data/service/connectivity_service';
+import { DeviceService } from '../../../data/service/device_service';
+import { DriverService } from '../../../data/service/driver_service';
+import { DVIRService } from '../../../data/service/dvir_service';
+import { GpsHistoryDeviceService } from '../../../data/service/gps_history_device_service';
+import { LiveVideoService } from '../../../data/service/live_video_service';
+import { LoggerService } from '../../../data/service/logger_service';
+import { MapService } from '../../../data/service/map_service';
+import { NotificationService } from '../../../data/service/notification_service';
+import { ProfileService } from '../../../data/service/profile_service';
+import { TodoService } from '../../../data/service/todo_service';
+import { UploadTelemetryService } from '../../../data/service/upload_telemetry_service';
+import { UserService } from '../../../data/service/user_service';
+import { VehicleService } from '../../../data/service/vehicle_service';
+import { VideoRecordsService } from '../../../data/service/video_records_service';
+import { QrScannerService } from '../../../utils/qr_scanner_service';
+import { DrawerViewController } from '../../drawer';
+import { AppNavigationController } from '../controllers/app_navigation_controller';
+import { AuthController } from '../session';
+import { buildAppNavigationController } from './app_navigation_controller_factory';
+
+/**
+ * The services and shared controllers of the whole signed-in app, in this order. The long-lived
+ * ones stay for the whole run. Rows marked "joins here" belong to screen modules that add their
+ * registration at that place when they land. `ProfileService` is registered by the loading screen,
+ * which every way into the shell passes.
+ */
+export class AppNavigationBinding implements Binding {
+  dependencies(di: Container): void {
+    const api = (): ApiClient => di.find(ApiClient);
+    di.put(ConnectivityService, new ConnectivityService(), { permanent: true });
+    di.lazyPut(ApiClient, () => new ApiClient());
+    di.lazyPut(DriverService, () => new DriverService(), { permanent: true });
+    di.put(AuthService, new AuthService(api()), { permanent: true });
+    di.put(UserService, new UserService(api()));
+    di.lazyPut(VehicleService, () => new VehicleService(api()));
+    di.lazyPut(MapService, () => new MapService(api()));
+    di.lazyPut(DeviceService, () => new DeviceService(api()));
+    di.lazyPut(VideoRecordsService, () => new VideoRecordsService(api()));
+    di.lazyPut(LiveVideoService, () => new LiveVideoService(api()));
+    di.lazyPut(NotificationService, () => new NotificationService(api()));
+    // NoConnectivityController (at once) joins here.
+    // DriverController and UserController (lazy) join here.
+    di.put(AuthController, new AuthController(di.find(AuthService), di.find(UserService)), {
+      permanent: true,
+    });
+    di.lazyPut(DVIRService, () => new DVIRService(api()));
+    // DVIRController and SettingsController (lazy) join here.
+    di.lazyPut(LoggerService, () => new LoggerService());
+    // LocationService (lazy: MapService, SettingsController, LoggerService) joins here with the settings.
+    // NotificationController (at once) joins here.
+    di.lazyPut(AppNavigationController, () => buildAppNavigationController(di));
+    // VehicleController (lazy) joins here.
+    di.lazyPut(QrScannerService, () => new QrScannerService(), { permanent: true });
+    // AddDeviceController (lazy) and DevicesController (at once) join here.
+    di.lazyPut(ConnectivityService, () => new ConnectivityService(), { permanent: true });
+    // LiveGpsController (lazy) joins here.
+    di.lazyPut(TodoService, () => new TodoService(api()));
+    // ToDoDetailController, DriverMapController and ToDoController (lazy) join here.
+    di.lazyPut(DrawerViewController, () => {
+      di.find(AuthController);
+      return new DrawerViewController(di.find(AppNavigationController), di.find(ProfileService));
+    });
+    di.lazyPut(GpsHistoryDeviceService, () => new GpsHistoryDeviceService(api()));
+    di.lazyPut(UploadTelemetryService, () => new UploadTelemetryService());
+  }
+}

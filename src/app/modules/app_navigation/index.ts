@@ -1,0 +1,8 @@
+// The shell's public face for the modules around it (the menu, tasks, driver mode).
+export {
+  AppNavigationController,
+  type ShellProfile,
+  type UnreadCountSource,
+} from './controllers/app_navigation_controller';
+export { MenuItemNames, ROLE_LISTS } from './controllers/menu_item_names';
+export { PageRoute, ShellScreen } from './controllers/page_route';

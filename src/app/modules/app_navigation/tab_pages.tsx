@@ -1,0 +1,22 @@
+import type { ComponentType } from 'react';
+import { DashDrawer } from '../drawer/views/dash_drawer';
+import { MenuItemNames } from './controllers/menu_item_names';
+import type { ShellPages } from './controllers/shell_pages';
+import { emptyTabPage } from './widgets/empty_tab_page';
+
+/**
+ * The page each menu entry shows inside the shell. A screen module adds its line here when it
+ * lands (for example `[MenuItemNames.listvehicleView]: ListvehicleView`); until then its entry shows
+ * an empty page. The entries' controllers are registered by the shell's binding.
+ */
+const TAB_PAGES: Partial<Record<MenuItemNames, ComponentType>> = {
+  [MenuItemNames.dashDrawer]: DashDrawer,
+};
+
+/** The offline screen shown in place of the tabs while the phone is offline; empty until it lands. */
+const OFFLINE_PAGE: ComponentType | null = null;
+
+export const shellPages: ShellPages = {
+  page: (key) => TAB_PAGES[key] ?? emptyTabPage(key),
+  offline: OFFLINE_PAGE ?? emptyTabPage('noConnectivity'),
+};

@@ -1,0 +1,55 @@
+import { format } from 'date-fns';
+import type { Lifecycle } from '../../../core/di/lifecycle';
+import { observableController } from '../../../core/state/observable';
+import { box } from '../../../platform/key_value';
+import { Routes } from '../../../routes/app_routes';
+import { releaseDate } from '../../../utils/release_date';
+import { replaceRoute } from '../../app_navigation/open_route';
+
+/** What the landing needs of the session controller. */
+export interface LandingSession {
+  /** The page was opened by the identity provider's sign-in answer. */
+  readonly hasPendingSignIn: boolean;
+  login(): Promise<boolean>;
+}
+
+/** "Version " and the release date as y.MM.dd. */
+export function versionLine(date: Date = releaseDate()): string {
+  return `Version ${format(date, 'y.MM.dd')}`;
+}
+
+/** The sign-in landing: one sign-in button, then the role selector or the loading screen. */
+export class LandingController implements Lifecycle {
+  rememberRole = false;
+  isLoading = false;
+  declare private readonly authController: LandingSession;
+
+  constructor(authController: LandingSession) {
+    observableController(this);
+    Object.assign(this, { authController });
+  }
+
+  onInit(): void {
+    // Back from the provider's sign-in page: finish that sign-in at once.
+    if (this.authController.hasPendingSignIn) void this.login();
+  }
+
+  async login(): Promise<void> {
+    if (this.isLoading) return;
+    this.isLoading = true;
+    const signedIn = await this.authController.login();
+    if (signedIn) {
+      this.setRememberRole(box.readBool('remember_role_selection') ?? false);
+      replaceRoute(this.rememberRole ? Routes.LOADING_SCREEN : Routes.ROLE_SELECTOR);
+    }
+    this.setLoading(false);
+  }
+
+  private setRememberRole(v: boolean): void {
+    this.rememberRole = v;
+  }
+
+  private setLoading(v: boolean): void {
+    this.isLoading = v;
+  }
+}

@@ -1,0 +1,37 @@
+import { action, makeObservable, observable } from 'mobx';
+
+/** The page of the role carousel, and how the last move animates. */
+export class CarouselController {
+  page: number;
+  /** Milliseconds of the last move; 0 for a jump or a settled swipe. */
+  durationMs = 0;
+  disposed = false;
+
+  constructor(
+    initialPage: number,
+    /** The share of the width one card takes. */
+    readonly viewportFraction: number,
+  ) {
+    this.page = initialPage;
+    makeObservable(this, {
+      page: observable,
+      durationMs: observable,
+      jumpToPage: action,
+      animateToPage: action,
+    });
+  }
+
+  jumpToPage(page: number): void {
+    this.page = page;
+    this.durationMs = 0;
+  }
+
+  animateToPage(page: number, durationMs: number): void {
+    this.page = page;
+    this.durationMs = durationMs;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+}
