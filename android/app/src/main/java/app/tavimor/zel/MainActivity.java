@@ -1,5 +1,16 @@
 package app.tavimor.zel;
 
+import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
 
-public class MainActivity extends BridgeActivity {}
+public class MainActivity extends BridgeActivity {
+
+    @Override
+    public void onCreate(Bundle savedInstanceState) {
+        // The app's own plugins; the stock ones register themselves.
+        registerPlugin(SecureStoragePlugin.class);
+        registerPlugin(AppPermissionsPlugin.class);
+        registerPlugin(AndroidBuildPlugin.class);
+        super.onCreate(savedInstanceState);
+    }
+}
