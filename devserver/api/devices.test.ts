@@ -49,6 +49,8 @@ describe('creating a device', () => {
   ])('refuses %j', async (body, message) => {
     const answer = await call(server, 'POST', '/api/devices', body);
     expect(answer.status).toBe(400);
-    expect(answer.json === undefined ? answer.text : (answer.json as { message: string }).message).toBe(message);
+    expect(answer.json === undefined ? answer.text : (answer.json as { message: string }).message).toBe(
+      message,
+    );
   });
 });
