@@ -2,6 +2,7 @@ import type { DevModule } from '../context';
 import { badRequest, copy, isInt, isObject, isText, notFound, type Json } from './fleet_records/check';
 import { utcText } from './fleet_records/clock';
 import { COMPANY, VEHICLES } from './fleet_records/demo';
+import { refuseUnknownPaths } from './fleet_records/unexpected';
 import { fleetState, signedInUser, type FleetState } from './fleet_records/fleet_state';
 import {
   DRIVER_GROUPS,
@@ -110,6 +111,7 @@ function driverProblem(b: Json): string | null {
 const drivers: DevModule = (app, ctx) => {
   const { state, reset } = fleetState(app);
   ctx.resetHooks.push(reset);
+  refuseUnknownPaths(app, ['driver_groups', 'core']);
 
   const findDriver = (id: string): Json | undefined => state.drivers.find((d) => d.id === id);
 

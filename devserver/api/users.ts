@@ -3,6 +3,7 @@ import { badRequest, isObject, isText, type Json } from './fleet_records/check';
 import { demoGuid } from './fleet_records/demo';
 import { fileStore } from './fleet_records/file_store';
 import { currentPassword, fleetState, signedInUser } from './fleet_records/fleet_state';
+import { refuseUnknownPaths } from './fleet_records/unexpected';
 import { PROFILE_PICTURE, claimsJson, companyJson, roleJson, userJson } from './fleet_records/people_seed';
 
 const PASSWORD = /^(?=.*?[A-Z])(?=.*?[a-z])(?=.*?[0-9])(?=.*?[!@#$&*~+]).{8,}$/;
@@ -15,6 +16,7 @@ const refusal = (code: string, message: string): Json[] => [{ item1: false, item
 const users: DevModule = (app, ctx) => {
   const { state, reset } = fleetState(app);
   ctx.resetHooks.push(reset);
+  refuseUnknownPaths(app, ['user', 'users_management', 'companies', 'roles_modules_permissions']);
   fileStore(app).seed(PROFILE_PICTURE);
   let invited = 0;
   ctx.resetHooks.push(() => {

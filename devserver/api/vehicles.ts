@@ -4,6 +4,7 @@ import { badRequest, copy, isInt, isObject, isText, notFound, type Json } from '
 import { utcText } from './fleet_records/clock';
 import { COMPANY } from './fleet_records/demo';
 import { fileStore } from './fleet_records/file_store';
+import { refuseUnknownPaths } from './fleet_records/unexpected';
 import { fleetState, signedInUser, type FleetState } from './fleet_records/fleet_state';
 import {
   VEHICLE_BY_ID_KEYS,
@@ -159,6 +160,7 @@ function vehicleFields(body: Json): string | Json {
 const vehicles: DevModule = (app, ctx) => {
   const { state, reset } = fleetState(app);
   ctx.resetHooks.push(reset);
+  refuseUnknownPaths(app, ['vehicles', 'vehicle_groups', 'vehicle_types', 'routes']);
   const files = fileStore(app);
   for (const f of VEHICLE_PICTURES) files.seed(f);
 
