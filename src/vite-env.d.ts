@@ -20,4 +20,8 @@ interface ImportMetaEnv {
   readonly VITE_MAP_PROXY_HOST?: string;
   /** The deployment's segment of the tracking-log path in the realtime database (a UUID). */
   readonly VITE_TELEMETRY_LOG_DEPLOYMENT_ID?: string;
+  /** The camera-status service (origin only; "/status" is appended). */
+  readonly VITE_CAMERA_STATUS_ORIGIN?: string;
+  /** The stream host's port service (origin with port; "/get-ports" is appended). */
+  readonly VITE_STREAM_PORTS_ORIGIN?: string;
 }

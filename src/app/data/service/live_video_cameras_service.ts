@@ -9,7 +9,7 @@ export interface VideoServiceAddresses {
   streamPortsOrigin: string;
 }
 
-const settings = import.meta.env as Readonly<Record<string, string | undefined>>;
+const settings = import.meta.env;
 
 /** The addresses of the build's settings ("" when a setting is absent). */
 export function videoServiceAddresses(): VideoServiceAddresses {
