@@ -1,3 +1,4 @@
+import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import { isNative } from '../platform/platform';
 
 /** The short vibration an Android control gives when it is tapped. */
@@ -5,12 +6,12 @@ export interface TapFeedback {
   tap(): void;
 }
 
-class VibrationTapFeedback implements TapFeedback {
+class HapticsTapFeedback implements TapFeedback {
   tap(): void {
-    // A browser tab gives no tap feedback; the Android WebView forwards the vibration.
-    if (!isNative() || typeof navigator === 'undefined' || !('vibrate' in navigator)) return;
-    navigator.vibrate(8);
+    // A browser tab gives no tap feedback.
+    if (!isNative()) return;
+    Haptics.impact({ style: ImpactStyle.Light }).catch(() => undefined);
   }
 }
 
-export const tapFeedback: { current: TapFeedback } = { current: new VibrationTapFeedback() };
+export const tapFeedback: { current: TapFeedback } = { current: new HapticsTapFeedback() };
