@@ -101,6 +101,7 @@ interface Slot {
   container: object;
   key: string | number;
 }
+// Readers use a slot only while they run, so one slot object serves a whole record or list.
 
 /** How one JSON value becomes a field value and back. */
 export interface FieldType<T> {
@@ -221,13 +222,15 @@ function listType<T>(item: FieldType<T>): FieldType<T[]> {
     expected: `list of ${item.expected}`,
     read: (v, at) => {
       if (!Array.isArray(v)) return mismatch(`list of ${item.expected}`, v, at);
+      const slot: Slot = { container: v, key: 0 };
       const out = v.map((x: unknown, i) => {
+        slot.key = i;
         try {
           if (x === null || x === undefined) {
             if (item === (anyType as FieldType<unknown>)) return null as T;
-            return mismatch(item.expected, x, { container: v, key: i });
+            return mismatch(item.expected, x, slot);
           }
-          return item.read(x, { container: v, key: i });
+          return item.read(x, slot);
         } catch (e) {
           if (e instanceof Mismatch) throw new Mismatch(e.expected, e.got, `[${i}]${e.sub}`);
           if (e instanceof RecordReadError) throw e.inside(`item ${i}`);
@@ -377,6 +380,7 @@ function readInto(cls: Holder, json: unknown): RecordLike {
     throw new RecordReadError(decl.name, '', `expected an object, got ${describeJson(json)}`);
   const inst = Object.create(cls.prototype) as RecordLike;
   const src = json as Record<string, unknown>;
+  const at: Slot = { container: src, key: '' };
   for (let i = 0; i < decl.fields.length; i++) {
     const fd = decl.fields[i] as AnyField;
     const name = decl.names[i] as string;
@@ -389,7 +393,8 @@ function readInto(cls: Holder, json: unknown): RecordLike {
       value = fd.defaultValue ? fd.defaultValue() : null;
     } else {
       try {
-        value = fd.type.read(raw, { container: src, key });
+        at.key = key;
+        value = fd.type.read(raw, at);
       } catch (e) {
         if (e instanceof Mismatch)
           throw new RecordReadError(decl.name, name + e.sub, `expected ${e.expected}, got ${e.got}`);

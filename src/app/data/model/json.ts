@@ -113,8 +113,6 @@ function defineKey(obj: JsonObject, key: string, value: JsonValue): void {
   else obj[key] = value;
 }
 
-const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
-const WS = /[ \t\n\r]*/y;
 const ESCAPES: Record<string, string> = {
   '"': '"',
   '\\': '\\',
@@ -135,9 +133,14 @@ class Parser {
   }
 
   skip(): void {
-    WS.lastIndex = this.pos;
-    WS.exec(this.text);
-    this.pos = WS.lastIndex;
+    const text = this.text;
+    let i = this.pos;
+    for (;;) {
+      const c = text.charCodeAt(i);
+      if (c !== 0x20 && c !== 0x0a && c !== 0x0d && c !== 0x09) break;
+      i++;
+    }
+    this.pos = i;
   }
 
   /** Parses a value; `owner`/`slot` receive a real number's literal. */
@@ -175,13 +178,41 @@ class Parser {
   }
 
   number(owner: Container | null, slot: Slot): number {
-    NUMBER.lastIndex = this.pos;
-    const m = NUMBER.exec(this.text);
-    if (!m) return this.fail('malformed number');
-    const lit = m[0];
-    this.pos = NUMBER.lastIndex;
-    const n = Number(lit);
-    if (owner && (m[1] !== undefined || m[2] !== undefined || Object.is(n, -0) || !Number.isSafeInteger(n)))
+    const text = this.text;
+    const start = this.pos;
+    let i = start;
+    let c = text.charCodeAt(i);
+    if (c === 0x2d) c = text.charCodeAt(++i);
+    if (c === 0x30) c = text.charCodeAt(++i);
+    else if (c >= 0x31 && c <= 0x39) {
+      do c = text.charCodeAt(++i);
+      while (c >= 0x30 && c <= 0x39);
+    } else this.fail('malformed number', i);
+    let real = false;
+    if (c === 0x2e) {
+      c = text.charCodeAt(++i);
+      if (!(c >= 0x30 && c <= 0x39)) this.fail('malformed number', i);
+      do c = text.charCodeAt(++i);
+      while (c >= 0x30 && c <= 0x39);
+      real = true;
+    }
+    if (c === 0x65 || c === 0x45) {
+      c = text.charCodeAt(++i);
+      if (c === 0x2b || c === 0x2d) c = text.charCodeAt(++i);
+      if (!(c >= 0x30 && c <= 0x39)) this.fail('malformed number', i);
+      do c = text.charCodeAt(++i);
+      while (c >= 0x30 && c <= 0x39);
+      real = true;
+    }
+    this.pos = i;
+    const lit = text.slice(start, i);
+    const n = +lit;
+    // Keep the literal only where the number alone does not give it back: "12.0", "45.50", "1e3",
+    // "-0", integers beyond double precision.
+    if (
+      owner &&
+      (real ? Number.isInteger(n) || String(n) !== lit : !Number.isSafeInteger(n) || Object.is(n, -0))
+    )
       setLiteral(owner, slot, lit);
     return n;
   }
@@ -189,6 +220,18 @@ class Parser {
   string(): string {
     const text = this.text;
     let i = this.pos + 1;
+    // Fast path: no escape or control character before the closing quote.
+    for (;;) {
+      const c = text.charCodeAt(i);
+      if (c === 0x22) {
+        const piece = text.slice(this.pos + 1, i);
+        this.pos = i + 1;
+        return piece;
+      }
+      if (c === 0x5c || c < 0x20 || Number.isNaN(c)) break;
+      i++;
+    }
+    i = this.pos + 1;
     let out = '';
     let start = i;
     for (;;) {
@@ -242,7 +285,6 @@ class Parser {
     this.pos++;
     const out: JsonObject = {};
     let order: string[] | null = null;
-    let keys: string[] | null = null;
     this.skip();
     if (this.text.charCodeAt(this.pos) === 0x7d) {
       this.pos++;
@@ -254,11 +296,12 @@ class Parser {
       const key = this.string();
       this.skip();
       if (this.text.charCodeAt(this.pos++) !== 0x3a) this.fail("expected ':'", this.pos - 1);
-      if (order === null && isIndexLike(key)) order = keys ? [...keys] : [];
-      if (!Object.prototype.hasOwnProperty.call(out, key)) {
-        if (order) order.push(key);
-        else (keys ??= []).push(key);
-      } else literals.get(out)?.delete(key);
+      // Until the first integer-like key, JS keeps insertion order itself.
+      const first = key.charCodeAt(0);
+      if (order === null && first >= 0x30 && first <= 0x39 && isIndexLike(key)) order = Object.keys(out);
+      if (out[key] !== undefined && Object.prototype.hasOwnProperty.call(out, key)) {
+        literals.get(out)?.delete(key);
+      } else if (order) order.push(key);
       defineKey(out, key, this.value(out, key));
       this.skip();
       const c = this.text.charCodeAt(this.pos++);

@@ -1,0 +1,81 @@
+/**
+ * Decoding 10,000 `LastPosition` and 10,000 `Vehicle` items: the app's JSON reader plus the record
+ * readers, against plain `JSON.parse` of the same text. Run: npx tsx bench/record_decoding.ts
+ */
+import { readListOf } from '../src/app/data/model/codec';
+import { decodeJson } from '../src/app/data/model/json';
+import { Vehicle } from '../src/app/data/model/vehicle';
+import { LastPosition } from '../src/app/data/model/vehicle_details';
+
+const COUNT = 10_000;
+const ROUNDS = 7;
+
+function lastPositions(): unknown[] {
+  return Array.from({ length: COUNT }, (_, i) => ({
+    deviceIds: `35630704244${String(i).padStart(4, '0')}`,
+    vehicleId: i,
+    vehicleName: `Truck ${i}`,
+    driverId: `6c1f0a52-8d1e-4d3b-9a1f-${String(i).padStart(12, '0')}`,
+    driverName: 'Maria Lopez',
+    driverHasExited: i % 3 === 0,
+    status: 'MIPOU'[i % 5],
+    statusOrder: i % 5,
+    speed: 42.5 + (i % 17) / 10,
+    gpsLat: 41.8781 + i / 1e5,
+    gpsLng: -87.6298 - i / 1e5,
+    address: '233 S Wacker Dr, Chicago, IL',
+    heading: (i * 7) % 360,
+    totalDistance: 182340.7 + i,
+    totalTime: 7250400 + i,
+    deviceTypeId: 11,
+    lastGPSLat: 41.8781 + i / 1e5,
+    lastGPSLng: -87.6298 - i / 1e5,
+    lastUpdated: '2025-06-18T14:30:00Z',
+    vehicleGroupId: 1 + (i % 2),
+    vehicleGroupName: 'Long haul',
+    vehicleGroupIsDeleted: false,
+    vehicleImageId: 30000 + i,
+    image: null,
+    vehicleTypeName: 'Box truck',
+  }));
+}
+
+function vehicles(): unknown[] {
+  return Array.from({ length: COUNT }, (_, i) => ({
+    wrongVin: false, active: true, vehicleId: i, imageId: 30000 + i, image: null, deviceIMEI: '356307042441013',
+    vehicleCreationDate: '2024-05-14T10:00:00.123456Z', vehicleActive: true, vehicleDescription: 'Refrigerated box truck',
+    vehicleShortName: `Truck ${i}`, vehicleRegistrationNo: `R-${i}`, vehicleTankCapacity: 50.5, vehicleTankEmptyVoltage: 12,
+    vehicleTankFullVoltage: 14.4, vehicleFuelSensorType: 'Capacitive', vehicleAdditionalParams: null,
+    vehicleModel: 'Isuzu NPR-HD', vehicleColor: 'White', vehicleProdYear: 2021, vehicleVINNo: '54DC4W1B0MS800812',
+    creatorUserId: '7a3e9c10-4b2d-4f6e-8a1c-000000000001', companyId: 1, companyName: 'Tavimor Demo Fleet',
+    vehicleGroupId: 1, vehicleGroupName: 'Long haul', vehicleTypeId: 1, vehicleTypeName: 'Box truck',
+    vehicleLicensePlate: `IL ${i} TRK`, isDeleted: false, qrCode: `TZ-${i}`, trailerId: null, hasElogDevices: true,
+    routeId: null, videoPreset: 2,
+  })); // prettier-ignore
+}
+
+/** The fastest of several rounds, in milliseconds. */
+function best(run: () => unknown): number {
+  let fastest = Infinity;
+  for (let r = 0; r < ROUNDS; r++) {
+    const t0 = performance.now();
+    run();
+    fastest = Math.min(fastest, performance.now() - t0);
+  }
+  return fastest;
+}
+
+function report(name: string, text: string, read: (json: unknown) => unknown[]): void {
+  const plain = best(() => JSON.parse(text));
+  const decodeOnly = best(() => decodeJson(text));
+  const records = best(() => read(decodeJson(text)));
+  const us = (ms: number): string => `${((ms * 1000) / COUNT).toFixed(2)} µs`;
+  console.log(
+    `${name.padEnd(13)} JSON.parse ${us(plain)}/item | decodeJson ${us(decodeOnly)}/item ` +
+      `(${(decodeOnly / plain).toFixed(1)}×) | decodeJson + records ${us(records)}/item ` +
+      `(${(records / plain).toFixed(1)}× JSON.parse)`,
+  );
+}
+
+report('LastPosition', JSON.stringify(lastPositions()), (json) => readListOf(LastPosition, json));
+report('Vehicle', JSON.stringify(vehicles()), (json) => readListOf(Vehicle, json));
