@@ -86,9 +86,10 @@ export class ProfileService {
         this.user = user;
       });
       const details = box.read('user_details');
-      const sub = details && typeof details === 'object' && !Array.isArray(details) ? details.sub : undefined;
-      if (sub === undefined) throw new TypeError('The stored user details carry no "sub".');
-      write('driverId', sub);
+      if (!details || typeof details !== 'object' || Array.isArray(details)) {
+        throw new TypeError('No user details are stored.');
+      }
+      write('driverId', details.sub ?? null);
     } catch (e) {
       void reportError(e, errorStack(e));
     } finally {

@@ -63,9 +63,12 @@ export class VehicleService {
     return VehicleById.fromJson(answerJson(answer) ?? {});
   }
 
-  /** The live detail of one vehicle; null for an answer other than 200. */
-  async getVehicleDetails(vehicleId: number): Promise<VehicleDetails | null> {
-    const answer = await this.api.getData(`vehicle_details/${pathSegment(vehicleId)}`);
+  /**
+   * The live detail of one vehicle; null for an answer other than 200. Callers may hold no vehicle
+   * yet: the id is then sent as "null", which the backend refuses.
+   */
+  async getVehicleDetails(vehicleId: number | null): Promise<VehicleDetails | null> {
+    const answer = await this.api.getData(`vehicle_details/${pathSegment(String(vehicleId))}`);
     if (answer.statusCode !== 200) return null;
     return VehicleDetails.fromMap(answerJson(answer) ?? {});
   }
