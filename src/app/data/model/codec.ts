@@ -36,6 +36,13 @@
  *   const u = t.copyWith({ speed: 12 });       // given non-null values replace; the rest is copied
  *   const v = new Truck({ id: 'a1' });         // build in code: required fields must be given
  *   readListOf(Truck, body);                   // a JSON array of objects, all or nothing
+ *   readRecordOf(Truck, body);                 // one object, whatever the style
+ *   writeFields(t, ['id', 'speed']);           // a body of part of a record, in the order given
+ *   encodeJson(t.toMap());                     // map bodies: keeps "50.0" and untouched values
+ *
+ * More field kinds: `f.map(f.int())` (an object as a `Map` in the text's member order, integer-like
+ * keys too), `f.custom(expected, read, write)` (a reading rule of its own, e.g. a lenient time).
+ * Overriding `copyWith` with a narrower parameter type restricts what callers may change.
  *
  * The class is the record's TypeScript type. Subclasses add getters and methods only: an instance
  * field declared in a subclass would overwrite what the reader set. Fields are plain assignable
