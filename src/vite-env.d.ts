@@ -24,4 +24,9 @@ interface ImportMetaEnv {
   readonly VITE_CAMERA_STATUS_ORIGIN?: string;
   /** The stream host's port service (origin with port; "/get-ports" is appended). */
   readonly VITE_STREAM_PORTS_ORIGIN?: string;
+  /** The about screen: the privacy-policy page and the maker's copyright, street-address and phone lines. */
+  readonly VITE_PRIVACY_POLICY_URL?: string;
+  readonly VITE_MAKER_COPYRIGHT?: string;
+  readonly VITE_MAKER_ADDRESS?: string;
+  readonly VITE_MAKER_PHONE?: string;
 }

@@ -1,6 +1,16 @@
 /** The runtime permissions the app asks for. */
 export type PermissionKind =
-  'location' | 'notification' | 'activityRecognition' | 'camera' | 'microphone' | 'photos' | 'storage';
+  | 'location'
+  | 'notification'
+  | 'activityRecognition'
+  | 'camera'
+  | 'microphone'
+  | 'photos'
+  | 'storage'
+  /** Reading audio media. */
+  | 'audio'
+  /** Body sensors. */
+  | 'sensors';
 
 /** "unavailable": this platform has no such permission or capability. */
 export type PermissionStatus = 'granted' | 'denied' | 'prompt' | 'unavailable';
