@@ -1,7 +1,7 @@
 import { startDevServer } from './server';
 
 const port = Number(process.env.DEVSERVER_PORT ?? 8787);
-const server = await startDevServer(port);
+const server = await startDevServer(port, { requireAuth: true });
 console.log(`development backend on ${server.origin} (API ${server.apiBase})`);
 
 const stop = (): void => {

@@ -4,6 +4,7 @@ import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { DevContext, DevModule } from './context';
+import { registerAuthGuard } from './auth_guard';
 import { registerControl } from './control';
 
 export interface DevServer {
@@ -33,12 +34,23 @@ async function loadModules(): Promise<DevModule[]> {
 }
 
 /** Starts the development backend on loopback; port 0 picks a free port. */
-export async function startDevServer(port = 0, options: { logger?: boolean } = {}): Promise<DevServer> {
+export interface DevServerOptions {
+  logger?: boolean;
+  /**
+   * Whether the API refuses requests without a valid access token, as the real backend does. On for
+   * `npm start` and the browser journeys; in-process service tests switch it off to look at request
+   * shapes without a sign-in.
+   */
+  requireAuth?: boolean;
+}
+
+export async function startDevServer(port = 0, options: DevServerOptions = {}): Promise<DevServer> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 50 * 1024 * 1024 });
   let origin = '';
   const ctx: DevContext = { origin: () => origin, log: [], faults: [], resetHooks: [] };
   await app.register(cors, { origin: true, credentials: true, exposedHeaders: ['content-disposition'] });
   registerControl(app, ctx);
+  if (options.requireAuth ?? false) registerAuthGuard(app);
   app.get('/health', async () => ({ status: 'ok' }));
   for (const mod of await loadModules()) await mod(app, ctx);
   await app.listen({ host: '127.0.0.1', port });

@@ -18,3 +18,8 @@ export async function bearerAccount(req: FastifyRequest): Promise<{ sub: string;
   if (!token || token.isExpired || !token.accountId) return null;
   return { sub: token.accountId, scope: token.scope ?? '' };
 }
+
+/** The identity provider of a server, once it runs. */
+export function providerOf(app: FastifyInstance): Promise<Provider> | undefined {
+  return providers.get(app);
+}
