@@ -8,7 +8,13 @@ let token: string;
 
 beforeAll(async () => {
   server = await startDevServer(0, { requireAuth: true });
-  const provider = (await providerOf(server.app))!;
+  // Mints a token the way the provider's own token endpoint does.
+  const provider = (await providerOf(server.app)) as unknown as {
+    Client: { find(id: string): Promise<unknown> };
+    AccessToken: new (init: { accountId: string; client: unknown; scope: string }) => {
+      save(): Promise<string>;
+    };
+  };
   const client = await provider.Client.find(CLIENT_ID);
   const manager = DEMO_USERS.find((u) => u.role === 'manager')!;
   token = await new provider.AccessToken({ accountId: manager.sub, client, scope: 'openid api' }).save();
