@@ -1,10 +1,19 @@
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import type { RouteEntry } from '../core/nav/navigator';
+import { AboutTavimorBinding } from '../modules/about_tavimor/bindings/about_tavimor_binding';
 import { AppNavigationBinding } from '../modules/app_navigation/bindings/app_navigation_binding';
 import { DrawerBinding } from '../modules/drawer/bindings/drawer_binding';
+import { GpsPermissionsPageBinding } from '../modules/gps_permissions_page/bindings/gps_permissions_page_binding';
 import { LandingBinding } from '../modules/landing/bindings/landing_binding';
 import { LoadingScreenBinding } from '../modules/loading_screen/bindings/loading_screen_binding';
+import { MotionPermissionBinding } from '../modules/motion_permission/bindings/motion_permission_binding';
+import { NoConnectivityBinding } from '../modules/no_connectivity/bindings/no_connectivity_binding';
+import { OnboardingBinding } from '../modules/onboarding/bindings/onboarding_binding';
+import { PermissionsBinding } from '../modules/permissions/bindings/permissions_binding';
+import { ProfileBinding } from '../modules/profile/bindings/profile_binding';
+import { PushNotificationPermissionBinding } from '../modules/push_notification_permission/bindings/push_notification_permission_binding';
 import { RoleSelectorBinding } from '../modules/role_selector/bindings/role_selector_binding';
+import { SettingsBinding } from '../modules/settings/bindings/settings_binding';
 import { Routes } from './app_routes';
 
 /** Most routes animate over 400 milliseconds. */
@@ -22,6 +31,60 @@ export class AppPages {
 
   static get routes(): RouteEntry[] {
     AppPages.table ??= [
+      {
+        name: Routes.ONBOARDING,
+        page: page(() => import('../modules/onboarding/views/onboarding_view').then((m) => m.OnboardingView)),
+        binding: OnboardingBinding,
+        durationMs: transitionDuration,
+      },
+      {
+        name: Routes.GPS_PERMISSIONS_PAGE,
+        page: page(() =>
+          import('../modules/gps_permissions_page/views/gps_permissions_page_view').then(
+            (m) => m.GpsPermissionsPageView,
+          ),
+        ),
+        binding: GpsPermissionsPageBinding,
+        transition: 'fade',
+        durationMs: transitionDuration,
+      },
+      {
+        name: Routes.PUSH_PERMISSIONS_VIEW,
+        page: page(() =>
+          import('../modules/push_notification_permission/views/push_notification_permission_view').then(
+            (m) => m.PushNotificationPermissionView,
+          ),
+        ),
+        binding: PushNotificationPermissionBinding,
+        transition: 'fade',
+        durationMs: transitionDuration,
+      },
+      {
+        name: Routes.SETTINGS,
+        page: page(() => import('../modules/settings/views/settings_view').then((m) => m.SettingsView)),
+        binding: SettingsBinding,
+        transition: 'right',
+        durationMs: transitionDuration,
+      },
+      {
+        name: Routes.PROFILE,
+        page: page(() => import('../modules/profile/views/profile_view').then((m) => m.ProfileView)),
+        binding: ProfileBinding,
+        transition: 'right',
+        durationMs: transitionDuration,
+      },
+      {
+        name: Routes.EDITPROFILE,
+        page: page(() => import('../modules/profile/views/edit_profile_view').then((m) => m.EditProfileView)),
+        durationMs: transitionDuration,
+      },
+      {
+        name: Routes.PASSWORD_PROFILE,
+        page: page(() =>
+          import('../modules/profile/views/change_password_view').then((m) => m.ChangePasswordView),
+        ),
+        durationMs: transitionDuration,
+      },
       {
         name: Routes.LANDING,
         page: page(() => import('../modules/landing/views/landing_view').then((m) => m.LandingView)),
@@ -46,12 +109,48 @@ export class AppPages {
         durationMs: transitionDuration,
       },
       {
+        name: Routes.ABOUT_TAVIMOR,
+        page: page(() =>
+          import('../modules/about_tavimor/views/about_tavimor_view').then((m) => m.AboutTavimorView),
+        ),
+        binding: AboutTavimorBinding,
+        durationMs: transitionDuration,
+      },
+      {
         name: Routes.APP_NAVIGATION,
         page: page(() =>
           import('../modules/app_navigation/views/app_navigation_view').then((m) => m.AppNavigationView),
         ),
         binding: AppNavigationBinding,
         durationMs: transitionDuration,
+      },
+      {
+        name: Routes.PERMISSIONS,
+        page: page(() =>
+          import('../modules/permissions/views/permissions_view').then((m) => m.PermissionsView),
+        ),
+        binding: PermissionsBinding,
+        transition: 'right',
+        durationMs: transitionDuration,
+      },
+      {
+        name: Routes.NO_CONNECTIVITY,
+        page: page(() =>
+          import('../modules/no_connectivity/views/no_connectivity_view').then((m) => m.NoConnectivityView),
+        ),
+        binding: NoConnectivityBinding,
+        transition: 'none',
+        durationMs: 'default',
+      },
+      {
+        name: Routes.MOTION_PERMISSION,
+        page: page(() =>
+          import('../modules/motion_permission/views/motion_permission_view').then(
+            (m) => m.MotionPermissionView,
+          ),
+        ),
+        binding: MotionPermissionBinding,
+        durationMs: 'default',
       },
       {
         name: Routes.LOADING_SCREEN,

@@ -1,0 +1,62 @@
+import { nav } from '../../../core/nav/nav';
+import { observableController } from '../../../core/state/observable';
+import { box } from '../../../platform/key_value';
+import { permissions } from '../../../platform/permissions';
+import { Routes } from '../../../routes/app_routes';
+
+/** The first-run activity-recognition page, the last before the landing. */
+export class MotionPermissionController {
+  isAsking = false;
+  private leaving = false;
+
+  constructor() {
+    observableController(this);
+  }
+
+  /**
+   * Asks for activity recognition; true when granted. When it can no longer be asked for (denied
+   * for good), the app's system settings open without waiting. Where the platform has no activity
+   * recognition the answer is false.
+   */
+  async askMotionAccess(): Promise<boolean> {
+    const status = await permissions.current.request('activityRecognition');
+    if (status === 'granted') return true;
+    if (status === 'denied') {
+      permissions.current
+        .openAppSettings()
+        .catch((e: unknown) => console.warn('the settings page did not open', e));
+    }
+    return false;
+  }
+
+  /** "Allow acces to your activity": asks, records the page as passed with the answer, then the landing. */
+  async allow(): Promise<void> {
+    if (this.isAsking || this.leaving) return;
+    this.setAsking(true);
+    let answer: boolean;
+    try {
+      answer = await this.askMotionAccess();
+    } finally {
+      this.setAsking(false);
+    }
+    this.leaving = true;
+    store('is_motion_passed', true);
+    store('is_motion_enabled', answer);
+    nav.offAll(Routes.LANDING);
+  }
+
+  /** "Skip for now": no flag, so the page comes back at the next start until the permission is granted. */
+  skip(): void {
+    if (this.isAsking || this.leaving) return;
+    this.leaving = true;
+    nav.offAll(Routes.LANDING);
+  }
+
+  private setAsking(value: boolean): void {
+    this.isAsking = value;
+  }
+}
+
+function store(key: string, value: boolean): void {
+  box.write(key, value).catch((e: unknown) => console.warn(`could not store "${key}"`, e));
+}

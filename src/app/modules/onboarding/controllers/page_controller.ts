@@ -1,0 +1,118 @@
+import { action, makeObservable, observable } from 'mobx';
+
+export type Curve = (t: number) => number;
+
+const C1 = 1.70158;
+/** Pages per second above which a swipe turns the page whatever its length. */
+const FLICK = 0.6;
+
+/** Pulls back a little before it travels. */
+export const easeInBack: Curve = (t) => (C1 + 1) * t * t * t - C1 * t * t;
+
+function bounceOut(t: number): number {
+  const n = 7.5625;
+  const d = 2.75;
+  if (t < 1 / d) return n * t * t;
+  if (t < 2 / d) return n * (t -= 1.5 / d) * t + 0.75;
+  if (t < 2.5 / d) return n * (t -= 2.25 / d) * t + 0.9375;
+  return n * (t -= 2.625 / d) * t + 0.984375;
+}
+
+/** Bounces at the start, then lands. */
+export const bounceIn: Curve = (t) => 1 - bounceOut(1 - t);
+
+const frame = (cb: (now: number) => void): number =>
+  typeof requestAnimationFrame === 'function'
+    ? requestAnimationFrame(cb)
+    : (setTimeout(() => cb(performance.now()), 16) as unknown as number);
+
+const cancelFrame = (id: number): void => {
+  if (typeof cancelAnimationFrame === 'function') cancelAnimationFrame(id);
+  else clearTimeout(id);
+};
+
+/**
+ * The position of a horizontal page view, in pages (fractional while it moves). Swipes and
+ * animations move it; `onPageChanged` hears the page nearest to the position whenever that changes.
+ */
+export class PageController {
+  position: number;
+  private animation: number | null = null;
+  private reported: number;
+
+  constructor(
+    readonly length: number,
+    initialPage = 0,
+    private readonly onPageChanged: (page: number) => void = () => undefined,
+  ) {
+    this.position = initialPage;
+    this.reported = initialPage;
+    makeObservable<PageController, 'place'>(this, { position: observable, place: action });
+  }
+
+  get page(): number {
+    return Math.min(this.length - 1, Math.max(0, Math.round(this.position)));
+  }
+
+  /** Follows a finger; beyond the first and the last page the view gives way only a little. */
+  drag(position: number): void {
+    this.stop();
+    const max = this.length - 1;
+    const rubber = (over: number): number => over / (1 + over * 3);
+    let p = position;
+    if (p < 0) p = -rubber(-p);
+    else if (p > max) p = max + rubber(p - max);
+    this.place(p);
+  }
+
+  /** Ends a swipe on the page it points at (a quick flick turns one page). */
+  settle(velocityPagesPerSecond: number): Promise<void> {
+    let target = Math.round(this.position);
+    if (velocityPagesPerSecond > FLICK) target = Math.floor(this.position) + 1;
+    else if (velocityPagesPerSecond < -FLICK) target = Math.ceil(this.position) - 1;
+    return this.animateToPage(target, 300, (t) => 1 - (1 - t) * (1 - t) * (1 - t));
+  }
+
+  animateToPage(page: number, durationMs: number, curve: Curve): Promise<void> {
+    this.stop();
+    const target = Math.min(this.length - 1, Math.max(0, page));
+    const from = this.position;
+    if (durationMs <= 0 || from === target) {
+      this.place(target);
+      return Promise.resolve();
+    }
+    return new Promise((resolve) => {
+      let start: number | null = null;
+      const step = (now: number): void => {
+        start ??= now;
+        const t = Math.min(1, (now - start) / durationMs);
+        this.place(from + (target - from) * curve(t));
+        if (t < 1) this.animation = frame(step);
+        else {
+          this.animation = null;
+          this.place(target);
+          resolve();
+        }
+      };
+      this.animation = frame(step);
+    });
+  }
+
+  stop(): void {
+    if (this.animation !== null) cancelFrame(this.animation);
+    this.animation = null;
+  }
+
+  dispose(): void {
+    this.stop();
+  }
+
+  private place(position: number): void {
+    this.position = position;
+    const page = this.page;
+    if (page !== this.reported) {
+      this.reported = page;
+      this.onPageChanged(page);
+    }
+  }
+}

@@ -1,0 +1,2 @@
+export { OnboardingBinding } from './bindings/onboarding_binding';
+export { OnboardingController } from './controllers/onboarding_controller';

@@ -1,0 +1,19 @@
+import type { AppLifecycle } from './index';
+
+/** `resume` plays the app coming back to the foreground. */
+export class FakeAppLifecycle implements AppLifecycle {
+  private readonly listeners = new Set<() => void>();
+
+  onResume(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  get listening(): number {
+    return this.listeners.size;
+  }
+
+  resume(): void {
+    for (const l of [...this.listeners]) l();
+  }
+}
