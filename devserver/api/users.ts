@@ -4,7 +4,14 @@ import { demoGuid } from './fleet_records/demo';
 import { fileStore } from './fleet_records/file_store';
 import { currentPassword, fleetState, signedInUser } from './fleet_records/fleet_state';
 import { refuseUnknownPaths } from './fleet_records/unexpected';
-import { PROFILE_PICTURE, claimsJson, companyJson, roleJson, userJson } from './fleet_records/people_seed';
+import {
+  PROFILE_PICTURE,
+  claimsJson,
+  companyJson,
+  dataUri,
+  roleJson,
+  userJson,
+} from './fleet_records/people_seed';
 
 const PASSWORD = /^(?=.*?[A-Z])(?=.*?[a-z])(?=.*?[0-9])(?=.*?[!@#$&*~+]).{8,}$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[A-Za-z]{2,}$/;
@@ -23,7 +30,16 @@ const users: DevModule = (app, ctx) => {
     invited = 0;
   });
 
-  app.get('/api/user/profile', async (req) => userJson(await signedInUser(req, state)));
+  // A photo uploaded to "files" and saved with the profile comes back as the profile's image.
+  const withPhoto = (json: Json, imageId: number): Json => {
+    const file = json.image === null ? fileStore(app).get(imageId) : undefined;
+    return file ? { ...json, image: dataUri(file) } : json;
+  };
+
+  app.get('/api/user/profile', async (req) => {
+    const user = await signedInUser(req, state);
+    return withPhoto(userJson(user), user.imageId);
+  });
 
   // The claims travel as JSON inside a text body.
   app.get('/api/user/claims', async (req, reply) => {
@@ -51,8 +67,9 @@ const users: DevModule = (app, ctx) => {
       return badRequest(reply, '"imageId" must be a whole number.');
     }
     if (b.newPassword !== null && b.newPassword !== undefined) {
+      // ASP.NET Identity's refusal of a wrong old password.
       if (b.oldPassword !== currentPassword(state, user))
-        return badRequest(reply, 'The current password is not correct.');
+        return badRequest(reply, 'Microsoft.AspNetCore.Identity.IdentityError');
       if (!isText(b.newPassword) || !PASSWORD.test(b.newPassword)) {
         return badRequest(reply, 'The new password does not meet the password rules.');
       }
@@ -63,7 +80,7 @@ const users: DevModule = (app, ctx) => {
     if (isText(b.email)) user.email = b.email;
     if (typeof b.useSIPref === 'boolean') user.useSIPref = b.useSIPref;
     if (typeof b.imageId === 'number') user.imageId = b.imageId;
-    return userJson(user);
+    return withPhoto(userJson(user), user.imageId);
   });
 
   app.get('/api/users_management/', async () => state.users.map(userJson));
