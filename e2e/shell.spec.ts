@@ -18,6 +18,9 @@ test.beforeEach(async ({ page }) => {
   await page.route('http://127.0.0.1:18788/favicon.ico', (route) => route.fulfill({ status: 204 }));
 });
 
+/** The bodies of the token requests the page sent to the identity provider. */
+const tokenRequests: string[] = [];
+
 const MANAGER_TABS = ['Home', 'Drivers', 'Assets', 'Tasks', 'Menu'];
 
 async function demoUser(role: string): Promise<DemoUser> {
@@ -48,6 +51,11 @@ async function pastFirstRun(page: Page, context: BrowserContext, extra: Record<s
 /** The real sign-in: the landing's button, the identity provider's form, back to the app. */
 async function signIn(page: Page, role = 'manager') {
   const user = await demoUser(role);
+  tokenRequests.length = 0;
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === '/token')
+      tokenRequests.push(r.postData() ?? '');
+  });
   await expect(page.locator('.app-root')).toHaveAttribute('data-route', '/landing');
   await expect(page.getByTestId('version-line')).toHaveText(/^Version \d{4}\.\d{2}\.\d{2}$/);
   await page.getByRole('button', { name: 'Sign in with TAVIMOR' }).click();
@@ -107,9 +115,15 @@ test.describe('phone', () => {
     await expect(page.getByTestId('menu-entries')).toContainText('Notifications');
     await page.screenshot({ path: 'test-results/shots/menu-phone.png' });
 
+    // The sign-in was a code exchange with PKCE at the identity provider.
+    expect(tokenRequests).toHaveLength(1);
+    const exchange = new URLSearchParams(tokenRequests[0]);
+    expect(exchange.get('grant_type')).toBe('authorization_code');
+    expect(exchange.get('code_verifier')).toBeTruthy();
+    expect(exchange.get('client_id')).toBe('ZEL-mobile');
     // What reached the backend: the profile and the claims, each with the signed-in user's token.
     const token = (await storedValue(page, 'access_token')) as string;
-    for (const path of ['/api/user/profile', '/api/user/claims']) {
+    for (const path of ['/api/user/profile', '/api/user/claims', '/api/drivers/assigned']) {
       const seen = await requests(path);
       expect(seen.length, path).toBeGreaterThan(0);
       expect(
@@ -181,10 +195,19 @@ test.describe('phone', () => {
 test.describe('tablet', () => {
   test.use({ viewport: { width: 1024, height: 1366 } });
 
-  test('the shell shows the side column', async ({ page, context }) => {
-    await pastFirstRun(page, context, { remember_role_selection: true, user_role: 'manager' });
+  test('a manager signs in, picks Manager and sees the side column', async ({ page, context }) => {
+    await pastFirstRun(page, context);
     await page.goto('/');
+    await expect(page.getByTestId('landing')).toBeVisible();
+    await page.screenshot({ path: 'test-results/shots/landing-tablet.png' });
     await signIn(page);
+    await expect(page.getByTestId('role-selector')).toBeVisible();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'test-results/shots/role-selector-tablet.png' });
+    await page.getByRole('button', { name: 'Manager' }).click();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(page.getByTestId('loading-screen')).toBeVisible();
+    await page.screenshot({ path: 'test-results/shots/loading-tablet.png' });
     await expect(page.locator('.app-root')).toHaveAttribute('data-route', '/app-navigation', {
       timeout: 20_000,
     });
@@ -201,5 +224,20 @@ test.describe('tablet', () => {
       'Logout',
     ]);
     await page.screenshot({ path: 'test-results/shots/shell-tablet.png' });
+    // The menu's row for a tab shows its page; "Logout" keeps the selected row.
+    await page.getByTestId('side-menu-row').filter({ hasText: 'Assets' }).click();
+    await expect(page.getByTestId('side-menu-row').filter({ hasText: 'Assets' })).toHaveAttribute(
+      'aria-current',
+      'true',
+    );
+    await page.getByTestId('side-menu-row').filter({ hasText: 'Logout' }).click();
+    await expect(page.getByRole('button', { name: 'Confirm' })).toBeInViewport();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'test-results/shots/logout-sheet-tablet.png' });
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByTestId('side-menu-row').filter({ hasText: 'Assets' })).toHaveAttribute(
+      'aria-current',
+      'true',
+    );
   });
 });

@@ -84,6 +84,10 @@ export class RoleSelectorController implements Lifecycle {
 
   async init(): Promise<void> {
     await this.getRole();
+    this.readStoredChoices();
+  }
+
+  private readStoredChoices(): void {
     this.rememberSelection = box.readBool('remember_role_selection') ?? false;
     this.isProduction = box.readText('user_environment') === 'production';
   }

@@ -81,7 +81,7 @@ const _Card = observer(function _Card({
             position: 'absolute',
             top: mark,
             right: mark,
-            fontSize: wide ? sp(64) / 2 : sp(48) / 2,
+            fontSize: wide ? sp(64) : sp(48),
             color: selected ? SELECTED : AppColors.inactiveButton,
           }}
         />

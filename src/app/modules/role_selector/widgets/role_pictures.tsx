@@ -121,7 +121,7 @@ export function AddDriverPicture({ width }: { width: number }) {
 export function TavimorLogoWide({ width }: { width: number }) {
   return (
     <svg
-      viewBox="0 0 360 90"
+      viewBox="0 0 360 110"
       width={width}
       role="img"
       aria-label="TAVIMOR"
