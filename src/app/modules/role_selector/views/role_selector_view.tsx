@@ -49,7 +49,7 @@ const _Card = observer(function _Card({
           minWidth: 0,
           boxSizing: 'border-box',
           borderRadius: r(16),
-          padding: `0 ${w(30) * (selected ? 1 : 0.6)}px`,
+          padding: `0 ${w(30)}px`,
           border: `${r(2)}px solid ${selected ? SELECTED : AppColors.inactiveButton}`,
           background: selected ? 'rgba(255, 137, 82, 0.1)' : AppColors.white,
           display: 'flex',
@@ -170,7 +170,7 @@ export const RoleSelectorView = observer(function RoleSelectorView() {
         }}
       >
         <div style={{ paddingTop: c.fromSettings ? 0 : r(24) }}>
-          <TavimorLogoWide width={wide ? w(256) : w(360) * 0.75} />
+          <TavimorLogoWide width={wide ? r(256) : r(360)} />
         </div>
         <_CardSelector c={c} />
         <div style={{ alignSelf: 'stretch', padding: `0 ${w(16)}px ${r(16)}px` }}>
