@@ -13,6 +13,8 @@ async function open(fileName: string): Promise<void> {
   const sqlite3 = await sqlite3InitModule();
   const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'tavimor-sahpool' });
   conn = new WasmSqlConnection(sqlite3, new pool.OpfsSAHPoolDb(`/${fileName}`));
+  // Emptying the journal costs less than deleting and recreating its file on every commit.
+  conn.run('PRAGMA journal_mode = TRUNCATE');
 }
 
 function opened(): WasmSqlConnection {
