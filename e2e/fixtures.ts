@@ -2,6 +2,17 @@ import { test as base, expect, type Page } from '@playwright/test';
 
 export const DEVSERVER = 'http://127.0.0.1:18787';
 
+/** The identity provider of the browser journeys (the backend's port + 1). */
+export const IDENTITY = 'http://127.0.0.1:18788';
+
+/**
+ * The browser's own log line for a 401 from the backend's API. The app answers a 401 by renewing
+ * the session (or signing out), so such an answer is expected traffic, not an error of the page.
+ */
+function isBackendRefusalLog(text: string, url: string): boolean {
+  return url.startsWith(`${DEVSERVER}/api/`) && /status of 401\b/.test(text);
+}
+
 /** Fails the test on any page error or console error. */
 export const test = base.extend<{ problems: string[] }>({
   problems: [
@@ -9,8 +20,11 @@ export const test = base.extend<{ problems: string[] }>({
       const problems: string[] = [];
       page.on('pageerror', (e) => problems.push(`pageerror: ${e.message}`));
       page.on('console', (m) => {
-        if (m.type() === 'error') problems.push(`console: ${m.text()}`);
+        if (m.type() !== 'error' || isBackendRefusalLog(m.text(), m.location().url)) return;
+        problems.push(`console: ${m.text()}`);
       });
+      // The provider's pages have no icon; the browser's request for one is not the app's.
+      await page.route(`${IDENTITY}/favicon.ico`, (route) => route.fulfill({ status: 204 }));
       await fetch(`${DEVSERVER}/__control/reset`, { method: 'POST' });
       await use(problems);
       expect(problems).toEqual([]);

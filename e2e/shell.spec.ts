@@ -13,11 +13,6 @@ interface LoggedRequest {
   headers: Record<string, string | undefined>;
 }
 
-// The identity provider's pages have no icon; the browser's request for one is not the app's.
-test.beforeEach(async ({ page }) => {
-  await page.route('http://127.0.0.1:18788/favicon.ico', (route) => route.fulfill({ status: 204 }));
-});
-
 /** The bodies of the token requests the page sent to the identity provider. */
 const tokenRequests: string[] = [];
 

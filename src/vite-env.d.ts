@@ -29,4 +29,6 @@ interface ImportMetaEnv {
   readonly VITE_MAKER_COPYRIGHT?: string;
   readonly VITE_MAKER_ADDRESS?: string;
   readonly VITE_MAKER_PHONE?: string;
+  /** The online help page the menu's "Help" opens. */
+  readonly VITE_HELP_URL?: string;
 }

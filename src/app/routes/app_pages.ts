@@ -2,7 +2,7 @@ import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import type { RouteEntry } from '../core/nav/navigator';
 import { AboutTavimorBinding } from '../modules/about_tavimor/bindings/about_tavimor_binding';
 import { AppNavigationBinding } from '../modules/app_navigation/bindings/app_navigation_binding';
-import { DrawerBinding } from '../modules/drawer/bindings/drawer_binding';
+import { DashDrawer, DrawerBinding } from '../modules/drawer';
 import { GpsPermissionsPageBinding } from '../modules/gps_permissions_page/bindings/gps_permissions_page_binding';
 import { LandingBinding } from '../modules/landing/bindings/landing_binding';
 import { LoadingScreenBinding } from '../modules/loading_screen/bindings/loading_screen_binding';
@@ -103,7 +103,8 @@ export class AppPages {
       },
       {
         name: Routes.DRAWER,
-        page: page(() => import('../modules/drawer/views/dash_drawer').then((m) => m.DashDrawer)),
+        // Built with the shell's menu tab anyway, so it is not loaded apart.
+        page: () => createElement(DashDrawer),
         binding: DrawerBinding,
         transition: 'right',
         durationMs: transitionDuration,

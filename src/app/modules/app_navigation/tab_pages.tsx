@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 import { DashDrawer } from '../drawer/views/dash_drawer';
+import { NoConnectivityView } from '../no_connectivity';
+import { SettingsView } from '../settings';
 import { MenuItemNames } from './controllers/menu_item_names';
 import type { ShellPages } from './controllers/shell_pages';
 import { emptyTabPage } from './widgets/empty_tab_page';
@@ -11,12 +13,11 @@ import { emptyTabPage } from './widgets/empty_tab_page';
  */
 const TAB_PAGES: Partial<Record<MenuItemNames, ComponentType>> = {
   [MenuItemNames.dashDrawer]: DashDrawer,
+  [MenuItemNames.settingsView]: SettingsView,
 };
-
-/** The offline screen shown in place of the tabs while the phone is offline; empty until it lands. */
-const OFFLINE_PAGE: ComponentType | null = null;
 
 export const shellPages: ShellPages = {
   page: (key) => TAB_PAGES[key] ?? emptyTabPage(key),
-  offline: OFFLINE_PAGE ?? emptyTabPage('noConnectivity'),
+  // Shown in place of the tabs while the phone is offline.
+  offline: NoConnectivityView,
 };

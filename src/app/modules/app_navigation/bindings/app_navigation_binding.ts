@@ -17,8 +17,11 @@ import { UploadTelemetryService } from '../../../data/service/upload_telemetry_s
 import { UserService } from '../../../data/service/user_service';
 import { VehicleService } from '../../../data/service/vehicle_service';
 import { VideoRecordsService } from '../../../data/service/video_records_service';
+import { LocationService } from '../../../data/service/location_service';
 import { QrScannerService } from '../../../utils/qr_scanner_service';
 import { DrawerViewController } from '../../drawer';
+import { NoConnectivityController } from '../../no_connectivity';
+import { SettingsController } from '../../settings';
 import { AppNavigationController } from '../controllers/app_navigation_controller';
 import { AuthController } from '../session';
 import { buildAppNavigationController } from './app_navigation_controller_factory';
@@ -43,15 +46,19 @@ export class AppNavigationBinding implements Binding {
     di.lazyPut(VideoRecordsService, () => new VideoRecordsService(api()));
     di.lazyPut(LiveVideoService, () => new LiveVideoService(api()));
     di.lazyPut(NotificationService, () => new NotificationService(api()));
-    // NoConnectivityController (at once) joins here.
+    di.put(NoConnectivityController, new NoConnectivityController(di.find(ConnectivityService)));
     // DriverController and UserController (lazy) join here.
     di.put(AuthController, new AuthController(di.find(AuthService), di.find(UserService)), {
       permanent: true,
     });
     di.lazyPut(DVIRService, () => new DVIRService(api()));
-    // DVIRController and SettingsController (lazy) join here.
+    // DVIRController (lazy) joins here.
+    di.lazyPut(SettingsController, () => new SettingsController(di.find(ProfileService)));
     di.lazyPut(LoggerService, () => new LoggerService());
-    // LocationService (lazy: MapService, SettingsController, LoggerService) joins here with the settings.
+    di.lazyPut(LocationService, () => {
+      api();
+      return new LocationService(di.find(LoggerService), di.find(MapService), di.find(SettingsController));
+    });
     // NotificationController (at once) joins here.
     di.lazyPut(AppNavigationController, () => buildAppNavigationController(di));
     // VehicleController (lazy) joins here.
