@@ -1,6 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import {
+  memo,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -58,6 +59,40 @@ const asList = (children: ReactNode): ReactNode[] | null => {
 export const rowCount = (items: number, columns: number): number =>
   Math.floor(items / columns) + (items % columns > 0 ? 1 : 0);
 
+interface RowCellsProps {
+  row: number;
+  columns: number;
+  count: number;
+  list: ReactNode[] | null;
+  itemBuilder?: TavgridItemBuilder;
+  outgoing: OutgoingSlots<ActiveItem>;
+  version: number;
+}
+
+/**
+ * The cells of one row. While the list only scrolls none of its inputs change, so rows already on
+ * screen are not built again; only the rows scrolling in are.
+ */
+const RowCells = memo(function RowCells({ row, columns, count, list, itemBuilder, outgoing }: RowCellsProps) {
+  const buildSlot = (slot: number): ReactNode => {
+    if (list) return list[slot];
+    const active = outgoing.activeItemAt(slot);
+    if (active) return active.removedItemBuilder(active.controller);
+    if (!itemBuilder) return null;
+    return itemBuilder(outgoing.itemIndexToIndex(slot), alwaysComplete);
+  };
+  const cells: ReactNode[] = [];
+  for (let c = 0; c < columns; c++) {
+    const slot = row * columns + c;
+    cells.push(
+      <div key={c} className="tavgrid-cell" data-slot={slot < count ? slot : undefined}>
+        {slot < count ? buildSlot(slot) : null}
+      </div>,
+    );
+  }
+  return <>{cells}</>;
+});
+
 /** The app's card list: one column in portrait, two in landscape, rows built as they scroll in. */
 export const Tavgrid = observer(function Tavgrid({
   ref,
@@ -69,7 +104,8 @@ export const Tavgrid = observer(function Tavgrid({
   estimatedRowHeight = 72,
 }: TavgridProps) {
   const outgoing = useRef(new OutgoingSlots<ActiveItem>()).current;
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // Counts every change of the pending removals, so rows that show slots rebuild on it.
+  const [version, rebuild] = useReducer((n: number) => n + 1, 0);
   const scrollRef = useRef<HTMLDivElement | null>(null);
 
   useImperativeHandle(
@@ -121,46 +157,35 @@ export const Tavgrid = observer(function Tavgrid({
 
   if (!hasCards) return <>{emptyContent ?? null}</>;
 
-  const buildSlot = (slot: number): ReactNode => {
-    if (list) return list[slot];
-    const active = outgoing.activeItemAt(slot);
-    if (active) return active.removedItemBuilder(active.controller);
-    if (!itemBuilder) return null;
-    return itemBuilder(outgoing.itemIndexToIndex(slot), alwaysComplete);
-  };
-
   return (
     <div ref={setScrollElement} className="tavgrid" data-testid="tavgrid" data-columns={columns}>
       <div className="tavgrid-body" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((row) => {
-          const cells: ReactNode[] = [];
-          for (let c = 0; c < columns; c++) {
-            const slot = row.index * columns + c;
-            cells.push(
-              <div key={c} className="tavgrid-cell" data-slot={slot < count ? slot : undefined}>
-                {slot < count ? buildSlot(slot) : null}
-              </div>,
-            );
-          }
-          return (
-            <div
-              key={row.key}
-              ref={virtualizer.measureElement}
-              data-index={row.index}
-              className="tavgrid-row"
-              role="row"
-              style={{
-                transform: `translateY(${row.start}px)`,
-                left: space,
-                right: space,
-                gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-                columnGap: space,
-              }}
-            >
-              {cells}
-            </div>
-          );
-        })}
+        {virtualizer.getVirtualItems().map((row) => (
+          <div
+            key={row.key}
+            ref={virtualizer.measureElement}
+            data-index={row.index}
+            className="tavgrid-row"
+            role="row"
+            style={{
+              transform: `translateY(${row.start}px)`,
+              left: space,
+              right: space,
+              gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+              columnGap: space,
+            }}
+          >
+            <RowCells
+              row={row.index}
+              columns={columns}
+              count={count}
+              list={list}
+              itemBuilder={itemBuilder}
+              outgoing={outgoing}
+              version={version}
+            />
+          </div>
+        ))}
       </div>
     </div>
   );

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TavgridItem, type TavgridItemProps } from './tavgrid_item';
 
@@ -18,11 +18,22 @@ describe('TavgridItem', () => {
     for (const t of absent) expect(screen.queryByText(t)).toBeNull();
   });
 
-  it('shows the expanded part only while expanded', () => {
+  it('shows the expanded part while expanded, and drops it once the 1.5 s closing fade is over', () => {
+    vi.useFakeTimers();
     const { rerender } = render(<TavgridItem {...base} isExpanded expandedContent={<p>More</p>} />);
     expect(screen.getByText('More')).toBeVisible();
     rerender(<TavgridItem {...base} isExpanded={false} expandedContent={<p>More</p>} />);
     expect(screen.getByText('More').closest('[data-open]')).toHaveAttribute('data-open', 'false');
+    act(() => void vi.advanceTimersByTime(1499));
+    expect(screen.getByText('More')).toBeInTheDocument();
+    act(() => void vi.advanceTimersByTime(1));
+    expect(screen.queryByText('More')).toBeNull();
+    vi.useRealTimers();
+  });
+
+  it('a collapsed card carries no expanded part at all', () => {
+    render(<TavgridItem {...base} isExpanded={false} expandedContent={<p>More</p>} />);
+    expect(screen.queryByText('More')).toBeNull();
   });
 
   it('a tap anywhere on the card calls onTap', () => {

@@ -1,5 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { theme } from '../../core/theme/themes';
 import { r } from '../../core/theme/screen_metrics';
 import { BOUNCE_IN_EASING } from './bounce_curve';
@@ -51,7 +51,21 @@ function getSubtitle(p: TavgridItemProps): ReactNode {
 /** The card of the app's lists: leading picture, title and subtitle, trailing part, expandable part. */
 export function TavgridItem(props: TavgridItemProps) {
   const { leading, trailing, isExpanded, expandedContent, onTap } = props;
-  const open = isExpanded && expandedContent !== undefined && expandedContent !== null;
+  const hasContent = expandedContent !== undefined && expandedContent !== null;
+  const open = isExpanded && hasContent;
+  // A collapsed card keeps its expanded part only while the closing fade runs, so long lists of
+  // collapsed cards carry no hidden content.
+  const [wasOpen, setWasOpen] = useState(open);
+  const [closing, setClosing] = useState(false);
+  if (wasOpen !== open) {
+    setWasOpen(open);
+    setClosing(!open);
+  }
+  useEffect(() => {
+    if (!closing) return;
+    const timer = setTimeout(() => setClosing(false), CLOSE_MS);
+    return () => clearTimeout(timer);
+  }, [closing]);
   const ms = open ? OPEN_MS : CLOSE_MS;
   const fade: CSSProperties = {
     transition: [
@@ -81,7 +95,7 @@ export function TavgridItem(props: TavgridItemProps) {
         </div>
         <div className="tavgrid-item-trailing">{trailing}</div>
       </div>
-      {expandedContent !== undefined && expandedContent !== null ? (
+      {hasContent && (open || closing) ? (
         <div
           className="tavgrid-item-expanded"
           data-open={open}
