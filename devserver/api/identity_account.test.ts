@@ -110,3 +110,35 @@ describe('the profile save', () => {
     expect(profile.image).toBe('data:image/png;base64,iVBORw==');
   });
 });
+
+describe('with the access-token guard on', () => {
+  it('takes a photo upload, whose route lives in a scope of its own, with a valid token', async () => {
+    const guarded = await startDevServer(0, { requireAuth: true });
+    try {
+      const provider = (await providerOf(guarded.app)) as unknown as {
+        Client: { find(id: string): Promise<unknown> };
+        AccessToken: new (init: { accountId: string; client: unknown; scope: string }) => {
+          save(): Promise<string>;
+        };
+      };
+      const token = await new provider.AccessToken({
+        accountId: DEMO_USERS[0]!.sub,
+        client: await provider.Client.find(CLIENT_ID),
+        scope: 'openid api',
+      }).save();
+      const upload = (authorization?: string) => {
+        const form = new FormData();
+        form.append('file', new File([new Uint8Array([255, 216, 255])], 'p.jpg', { type: 'image/jpeg' }));
+        return fetch(`${guarded.apiBase}files`, {
+          method: 'POST',
+          body: form,
+          headers: authorization ? { authorization } : {},
+        });
+      };
+      expect((await upload()).status).toBe(401);
+      expect((await upload(`Bearer ${token}`)).status).toBe(200);
+    } finally {
+      await guarded.close();
+    }
+  });
+});
