@@ -103,9 +103,13 @@ export function ModelViewer({ src, channel }: { src: string; channel: ViewerChan
     };
 
     let sphere = new THREE.Sphere(new THREE.Vector3(), 4);
+    let fitted = { w: 0, h: 0, radius: 0 };
     const fit = (): void => {
       const w = el.clientWidth || 1;
       const h = el.clientHeight || 1;
+      // Layout changes elsewhere on the page also reach the observer; redraw only for a new size.
+      if (w === fitted.w && h === fitted.h && sphere.radius === fitted.radius) return;
+      fitted = { w, h, radius: sphere.radius };
       renderer.setSize(w, h, false);
       renderer.domElement.style.width = '100%';
       renderer.domElement.style.height = '100%';

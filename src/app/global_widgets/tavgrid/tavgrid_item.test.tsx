@@ -31,6 +31,17 @@ describe('TavgridItem', () => {
     vi.useRealTimers();
   });
 
+  it('a card opened later starts its part closed for one frame, so the fade runs', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    const { rerender } = render(<TavgridItem {...base} isExpanded={false} expandedContent={<p>More</p>} />);
+    rerender(<TavgridItem {...base} isExpanded expandedContent={<p>More</p>} />);
+    const part = () => screen.getByText('More').closest('[data-open]');
+    expect(part()).toHaveAttribute('data-open', 'false');
+    act(() => void vi.advanceTimersToNextFrame());
+    expect(part()).toHaveAttribute('data-open', 'true');
+    vi.useRealTimers();
+  });
+
   it('a collapsed card carries no expanded part at all', () => {
     render(<TavgridItem {...base} isExpanded={false} expandedContent={<p>More</p>} />);
     expect(screen.queryByText('More')).toBeNull();

@@ -54,25 +54,34 @@ export function TavgridItem(props: TavgridItemProps) {
   const hasContent = expandedContent !== undefined && expandedContent !== null;
   const open = isExpanded && hasContent;
   // A collapsed card keeps its expanded part only while the closing fade runs, so long lists of
-  // collapsed cards carry no hidden content.
+  // collapsed cards carry no hidden content. A card built expanded shows its part at once; one that
+  // opens later first lays the part out closed for a frame, so that the fade has a start.
   const [wasOpen, setWasOpen] = useState(open);
   const [closing, setClosing] = useState(false);
+  const [opening, setOpening] = useState(false);
   if (wasOpen !== open) {
     setWasOpen(open);
     setClosing(!open);
+    setOpening(open);
   }
   useEffect(() => {
     if (!closing) return;
     const timer = setTimeout(() => setClosing(false), CLOSE_MS);
     return () => clearTimeout(timer);
   }, [closing]);
-  const ms = open ? OPEN_MS : CLOSE_MS;
+  useEffect(() => {
+    if (!opening) return;
+    const frame = requestAnimationFrame(() => setOpening(false));
+    return () => cancelAnimationFrame(frame);
+  }, [opening]);
+  const shownOpen = open && !opening;
+  const ms = shownOpen ? OPEN_MS : CLOSE_MS;
   const fade: CSSProperties = {
     transition: [
       `grid-template-rows ${ms}ms ${BOUNCE_IN_EASING}`,
       `opacity ${ms}ms ${BOUNCE_IN_EASING}`,
       // Hidden only once the fade has run out, so the closing fade can be seen.
-      `visibility 0s linear ${open ? 0 : ms}ms`,
+      `visibility 0s linear ${shownOpen ? 0 : ms}ms`,
     ].join(', '),
   };
   return (
@@ -98,9 +107,9 @@ export function TavgridItem(props: TavgridItemProps) {
       {hasContent && (open || closing) ? (
         <div
           className="tavgrid-item-expanded"
-          data-open={open}
-          aria-hidden={!open}
-          inert={!open}
+          data-open={shownOpen}
+          aria-hidden={!shownOpen}
+          inert={!shownOpen}
           style={fade}
         >
           <div>{expandedContent}</div>
