@@ -7,13 +7,13 @@ import { GpsPermissionsPageBinding } from '../modules/gps_permissions_page/bindi
 import { LandingBinding } from '../modules/landing/bindings/landing_binding';
 import { LoadingScreenBinding } from '../modules/loading_screen/bindings/loading_screen_binding';
 import { MotionPermissionBinding } from '../modules/motion_permission/bindings/motion_permission_binding';
-import { NoConnectivityBinding } from '../modules/no_connectivity/bindings/no_connectivity_binding';
+import { NoConnectivityBinding, NoConnectivityView } from '../modules/no_connectivity';
 import { OnboardingBinding } from '../modules/onboarding/bindings/onboarding_binding';
 import { PermissionsBinding } from '../modules/permissions/bindings/permissions_binding';
 import { ProfileBinding } from '../modules/profile/bindings/profile_binding';
 import { PushNotificationPermissionBinding } from '../modules/push_notification_permission/bindings/push_notification_permission_binding';
 import { RoleSelectorBinding } from '../modules/role_selector/bindings/role_selector_binding';
-import { SettingsBinding } from '../modules/settings/bindings/settings_binding';
+import { SettingsBinding, SettingsView } from '../modules/settings';
 import { Routes } from './app_routes';
 
 /** Most routes animate over 400 milliseconds. */
@@ -61,7 +61,8 @@ export class AppPages {
       },
       {
         name: Routes.SETTINGS,
-        page: page(() => import('../modules/settings/views/settings_view').then((m) => m.SettingsView)),
+        // Built with the shell's pages anyway, so it is not loaded apart.
+        page: () => createElement(SettingsView),
         binding: SettingsBinding,
         transition: 'right',
         durationMs: transitionDuration,
@@ -136,9 +137,7 @@ export class AppPages {
       },
       {
         name: Routes.NO_CONNECTIVITY,
-        page: page(() =>
-          import('../modules/no_connectivity/views/no_connectivity_view').then((m) => m.NoConnectivityView),
-        ),
+        page: () => createElement(NoConnectivityView),
         binding: NoConnectivityBinding,
         transition: 'none',
         durationMs: 'default',

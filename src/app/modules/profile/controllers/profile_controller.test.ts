@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { di } from '../../../core/di/container';
 import { nav } from '../../../core/nav/nav';
 import { User } from '../../../data/model/user';
@@ -68,7 +68,7 @@ let users: FakeUsers;
 let service: ProfileService;
 let cam: FakeCamera;
 let perms: FakePermissions;
-let session: { logout: ReturnType<typeof vi.fn>; clearSesion: ReturnType<typeof vi.fn> };
+let session: { logout: Mock<() => Promise<boolean>>; clearSesion: Mock<() => void> };
 let saved: MemoryBackend;
 
 function profile(fields: Record<string, unknown> = {}): ProfileController {
@@ -102,7 +102,7 @@ beforeEach(async () => {
   camera.current = cam;
   perms = new FakePermissions();
   permissions.current = perms;
-  session = { logout: vi.fn(() => Promise.resolve(true)), clearSesion: vi.fn() };
+  session = { logout: vi.fn(() => Promise.resolve(true)), clearSesion: vi.fn<() => void>() };
   nav.setRoutes(
     [Routes.PROFILE, Routes.EDITPROFILE, Routes.PASSWORD_PROFILE, Routes.LANDING].map((name) => ({
       name,

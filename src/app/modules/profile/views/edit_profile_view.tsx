@@ -39,6 +39,11 @@ function _Placeholder() {
   );
 }
 
+/** Its own observer: the photo menu builds the button outside the area's render. */
+const _EditAvatar = observer(function _EditAvatar({ c }: { c: ProfileController }) {
+  return <ProfilePhoto image={c.profileService.userImage} dataText={c.previewImageData} radius={r(50)} />;
+});
+
 const _PhotoArea = observer(function _PhotoArea({ c }: { c: ProfileController }) {
   return (
     <TavimorEditPhotoMenu
@@ -73,7 +78,7 @@ const _PhotoArea = observer(function _PhotoArea({ c }: { c: ProfileController })
               justifyContent: 'center',
             }}
           >
-            <ProfilePhoto image={c.profileService.userImage} dataText={c.previewImageData} radius={r(50)} />
+            <_EditAvatar c={c} />
           </span>
           <span style={theme.text('titleMedium', { color: AppColors.primary })}>Edit</span>
         </button>
