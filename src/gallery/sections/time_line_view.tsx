@@ -53,6 +53,12 @@ export default function TimeLineViewSection() {
   const { records, trips } = useMemo(() => dayOf(day), [day]);
   const [report, setReport] = useState('—');
   const [reports, setReports] = useState(0);
+  // For the browser checks: where the strip came to rest.
+  const [restOffset, setRestOffset] = useState<number>();
+  useEffect(
+    () => controller.scrollController.addEndListener(() => setRestOffset(controller.scrollController.offset)),
+    [controller],
+  );
 
   useEffect(() => {
     const first = records[1];
@@ -76,7 +82,12 @@ export default function TimeLineViewSection() {
             setReports((n) => n + 1);
           }}
         />
-        <span style={{ fontSize: 13 }} data-testid="time-line-report" data-reports={reports}>
+        <span
+          style={{ fontSize: 13 }}
+          data-testid="time-line-report"
+          data-reports={reports}
+          data-offset={restOffset}
+        >
           Selected: {report}
         </span>
         <Row>

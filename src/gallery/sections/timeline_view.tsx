@@ -47,6 +47,19 @@ const DAYS: TimelineTracks[] = [
 
 const pad = (n: number): string => String(n).padStart(2, '0');
 
+/** For the browser checks: how many scrolls ended, and where the last one came to rest. */
+function useRest(controller: TimelineController): { ends: number; offset?: number } {
+  const [rest, setRest] = useState<{ ends: number; offset?: number }>({ ends: 0 });
+  useEffect(
+    () =>
+      controller.scrollController.addEndListener(() =>
+        setRest((r) => ({ ends: r.ends + 1, offset: controller.scrollController.offset })),
+      ),
+    [controller],
+  );
+  return rest;
+}
+
 function useSelection(controller: TimelineController): string {
   const [text, setText] = useState('—');
   useEffect(
@@ -65,12 +78,18 @@ const OneTrackDemo = observer(function OneTrackDemo() {
   const [controller] = useState(() => new TimelineController());
   const [day, setDay] = useState(0);
   const selection = useSelection(controller);
+  const rest = useRest(controller);
   const landscape = screen.isLandscape;
   const events = DAYS[day] ?? new Map();
 
   const controls = (
     <Stack>
-      <span style={{ fontSize: 13 }} data-testid="timeline-selection">
+      <span
+        style={{ fontSize: 13 }}
+        data-testid="timeline-selection"
+        data-scroll-ends={rest.ends}
+        data-offset={rest.offset}
+      >
         Selected: {selection}
       </span>
       <Row>
