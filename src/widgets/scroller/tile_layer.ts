@@ -134,8 +134,9 @@ export class TileLayer {
     const pxH = Math.max(1, Math.round(cssH * dpr));
     if (canvas.width !== pxW) canvas.width = pxW;
     if (canvas.height !== pxH) canvas.height = pxH;
-    canvas.style.width = `${cssW}px`;
-    canvas.style.height = `${cssH}px`;
+    // Sized in whole device pixels so the browser never resamples a tile (which shows as seams).
+    canvas.style.width = `${pxW / dpr}px`;
+    canvas.style.height = `${pxH / dpr}px`;
     canvas.style.left = horizontal ? `${start}px` : '0px';
     canvas.style.top = horizontal ? '0px' : `${start}px`;
     const ctx = canvas.getContext('2d');
