@@ -12,18 +12,18 @@ export function matchesFault(f: Fault, method: string, path: string): boolean {
   return f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : path === f.path;
 }
 
-/** The test control API: faults, the request log and a reset; loopback callers only. */
-export function registerControl(app: FastifyInstance, ctx: DevContext): void {
-  app.addHook('onRequest', async (req, reply) => {
-    if (req.url.startsWith('/__control') && !isLoopback(req)) {
-      return reply.code(403).send({ error: 'control API is loopback-only' });
-    }
-  });
-
-  // Log after the body is parsed, and apply faults before any route answers.
+/**
+ * Logs each request after its body is parsed and applies the injected faults before any route
+ * answers; every listener of the development backend shares one log and one fault list.
+ */
+export function logAndApplyFaults(
+  app: FastifyInstance,
+  ctx: DevContext,
+  skip: (path: string) => boolean = () => false,
+): void {
   app.addHook('preHandler', async (req, reply) => {
     const path = req.url.split('?')[0] ?? req.url;
-    if (path.startsWith('/__control') || req.method === 'OPTIONS') return;
+    if (skip(path) || req.method === 'OPTIONS') return;
     ctx.log.push({
       seq: ctx.log.length + 1,
       time: Date.now(),
@@ -46,6 +46,17 @@ export function registerControl(app: FastifyInstance, ctx: DevContext): void {
       return reply.code(fault.status).send(fault.body ?? '');
     }
   });
+}
+
+/** The test control API: faults, the request log and a reset; loopback callers only. */
+export function registerControl(app: FastifyInstance, ctx: DevContext): void {
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.url.startsWith('/__control') && !isLoopback(req)) {
+      return reply.code(403).send({ error: 'control API is loopback-only' });
+    }
+  });
+
+  logAndApplyFaults(app, ctx, (path) => path.startsWith('/__control'));
 
   app.get('/__control/requests', async (req) => {
     const { path } = req.query as { path?: string };

@@ -1,7 +1,7 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { DevModule } from '../context';
-import { matchesFault } from '../control';
+import { logAndApplyFaults } from '../control';
 import { isObject, type Json } from './fleet_records/check';
 import { buildCameras } from './fleet_records/video_seed';
 
@@ -38,29 +38,7 @@ const cameraServices: DevModule = (app, ctx) => {
     await s.register(cors, { origin: true });
     // The status service also accepts its JSON sent as plain text.
     s.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, body));
-    s.addHook('preHandler', async (req, reply) => {
-      if (req.method === 'OPTIONS') return;
-      const path = req.url.split('?')[0] ?? req.url;
-      ctx.log.push({
-        seq: ctx.log.length + 1,
-        time: Date.now(),
-        method: req.method,
-        url: req.url,
-        path,
-        headers: { ...req.headers },
-        body: req.body,
-      });
-      const i = ctx.faults.findIndex((f) => matchesFault(f, req.method, path));
-      if (i < 0) return;
-      const fault = ctx.faults[i]!;
-      if (fault.times !== undefined && --fault.times <= 0) ctx.faults.splice(i, 1);
-      if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
-      if (fault.drop) {
-        req.raw.socket.destroy();
-        return reply.hijack();
-      }
-      if (fault.status !== undefined) return reply.code(fault.status).send(fault.body ?? '');
-    });
+    logAndApplyFaults(s, ctx);
     setup(s);
     await s.listen({ host: '127.0.0.1', port });
     listeners.push(s);
