@@ -39,6 +39,12 @@ public class AppPermissionsPlugin extends Plugin {
         return "prompt";
     }
 
+    private void answerUnavailable(PluginCall call) {
+        JSObject ret = new JSObject();
+        ret.put("state", "unavailable");
+        call.resolve(ret);
+    }
+
     private void answer(PluginCall call, String alias) {
         JSObject ret = new JSObject();
         ret.put("state", state(alias));
@@ -49,9 +55,7 @@ public class AppPermissionsPlugin extends Plugin {
     public void check(PluginCall call) {
         String alias = call.getString("permission");
         if (!known(alias)) {
-            JSObject ret = new JSObject();
-            ret.put("state", "unavailable");
-            call.resolve(ret);
+            answerUnavailable(call);
             return;
         }
         answer(call, alias);
@@ -61,9 +65,7 @@ public class AppPermissionsPlugin extends Plugin {
     public void request(PluginCall call) {
         String alias = call.getString("permission");
         if (!known(alias)) {
-            JSObject ret = new JSObject();
-            ret.put("state", "unavailable");
-            call.resolve(ret);
+            answerUnavailable(call);
             return;
         }
         if ("granted".equals(state(alias))) {
