@@ -43,3 +43,33 @@ describe('notifications', () => {
     expect((await call(server, method, '/api/notifications', body)).status).toBe(400);
   });
 });
+
+describe('notification seed and the control route', () => {
+  it('starts topics with each filter topic and writes "Label: value" lines with stamps', async () => {
+    const all = (
+      await call(
+        server,
+        'GET',
+        `/api/notifications?startDate=${localDay(-30)}T00:00:00.000Z&endDate=${localDay()}T23:59:59.000Z`,
+      )
+    ).json as Array<{ topic: string; message: string | null; notificationDate: string }>;
+    for (const topic of ['Geofence', 'Sensor', 'Service', 'Elog', 'Maintenance']) {
+      expect(all.some((n) => n.topic.startsWith(`${topic} `))).toBe(true);
+    }
+    expect(all.some((n) => n.message === null)).toBe(true);
+    expect(all.some((n) => /\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}:\d{2}/.test(n.message ?? ''))).toBe(true);
+    expect(all.some((n) => n.notificationDate.startsWith(`${localDay(-1)}T23:30:`))).toBe(true);
+  });
+
+  it('adds an unread notification of now, loopback only', async () => {
+    const added = (await call(server, 'POST', '/__control/notifications', { topic: 'Sensor Alarm' }))
+      .json as {
+      id: number;
+      topic: string;
+    };
+    expect(added.topic).toBe('Sensor Alarm');
+    expect(await count()).toBe(5);
+    const today = await list(`${localDay()}T00:00:00.000Z`, `${localDay()}T23:59:59.000Z`);
+    expect(today.map((n) => n.id)).toContain(added.id);
+  });
+});

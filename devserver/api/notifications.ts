@@ -1,14 +1,18 @@
 import type { DevModule } from '../context';
 import { localText, wallClock, within } from './fleet_records/clock';
 import { badRequest, copy, isInt, type Json } from './fleet_records/check';
-import { buildNotificationsSeed } from './fleet_records/notifications_seed';
+import { buildNotificationsSeed, newNotification } from './fleet_records/notifications_seed';
 
 /** The ids of a mark-read or delete request: a JSON array of integers. */
 function idsOf(body: unknown): number[] | null {
   return Array.isArray(body) && body.length > 0 && body.every(isInt) ? body : null;
 }
 
-/** The signed-in user's notifications: unread count, range list, mark read, delete. */
+/**
+ * The signed-in user's notifications: unread count, range list, mark read, delete. The control API
+ * raises a new one ("/__control/notifications", optional topic and message), as the backend does
+ * when something happens in the fleet.
+ */
 const notifications: DevModule = (app, ctx) => {
   let state = buildNotificationsSeed();
   ctx.resetHooks.push(() => {
@@ -39,6 +43,18 @@ const notifications: DevModule = (app, ctx) => {
       updated++;
     }
     return { updated };
+  });
+
+  app.post('/__control/notifications', async (req) => {
+    const body = (req.body ?? {}) as { topic?: unknown; message?: unknown };
+    const topic = typeof body.topic === 'string' ? body.topic : 'Geofence Exit';
+    const message =
+      typeof body.message === 'string'
+        ? body.message
+        : 'Van 42 left South Yard at {at}\nGeofence: South Yard';
+    const added = newNotification(topic, message);
+    state.push(added);
+    return copy(added);
   });
 
   // The backend deletes with POST on the same path.

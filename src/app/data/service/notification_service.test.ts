@@ -42,7 +42,7 @@ describe('unread count', () => {
 describe('notification list', () => {
   it("sends the day's calendar fields marked UTC and reads its notifications", async () => {
     const list = await service.getNotifications(midnight, lastSecond);
-    expect(list.map((n) => n.topic)).toEqual(['Overspeed', 'DVIR', 'Geofence']);
+    expect(list.map((n) => n.topic)).toEqual(['Sensor Alarm', 'Maintenance Due', 'Geofence Exit']);
     expect(list.every((n) => n.formattedNotificationDate === 'Today')).toBe(true);
     const [sent] = await backend.requests('/api/notifications');
     expect(sent?.url).toBe(`/api/notifications?startDate=${day}T00:00:00.000Z&endDate=${day}T23:59:59.000Z`);
