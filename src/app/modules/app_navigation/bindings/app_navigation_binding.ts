@@ -22,6 +22,7 @@ import { QrScannerService } from '../../../utils/qr_scanner_service';
 import { DrawerViewController } from '../../drawer';
 import { NoConnectivityController } from '../../no_connectivity';
 import { SettingsController } from '../../settings';
+import { registerVehicleController } from '../../vehicle';
 import { AppNavigationController } from '../controllers/app_navigation_controller';
 import { AuthController } from '../session';
 import { buildAppNavigationController } from './app_navigation_controller_factory';
@@ -61,7 +62,7 @@ export class AppNavigationBinding implements Binding {
     });
     // NotificationController (at once) joins here.
     di.lazyPut(AppNavigationController, () => buildAppNavigationController(di));
-    // VehicleController (lazy) joins here.
+    registerVehicleController(di);
     di.lazyPut(QrScannerService, () => new QrScannerService(), { permanent: true });
     // AddDeviceController (lazy) and DevicesController (at once) join here.
     di.lazyPut(ConnectivityService, () => new ConnectivityService(), { permanent: true });
