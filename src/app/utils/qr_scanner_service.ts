@@ -1,8 +1,9 @@
+import { di } from '../core/di/container';
 import { makeAutoObservable } from 'mobx';
 
 /**
- * The long-lived holder of the last code the installer's scanner read. Register it with
- * `{ permanent: true }`: it outlives the routes that register it.
+ * The long-lived holder of the last code the installer's scanner read: the container keeps it
+ * for the run, so it outlives the routes that register it.
  */
 export class QrScannerService {
   /** A code was just read and is being handed over; the scanner shows no camera meanwhile. */
@@ -25,3 +26,5 @@ export class QrScannerService {
     this.isCodeCaptured = false;
   }
 }
+
+di.keepForRun(QrScannerService);

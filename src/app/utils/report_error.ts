@@ -6,8 +6,8 @@ import { errorMessage } from './snack_bars';
 
 /** The long-lived connectivity watcher; created and registered for the whole run when missing. */
 function watcher(): ConnectivityService {
-  if (di.isRegistered(ConnectivityService)) return di.find(ConnectivityService);
-  return di.put(ConnectivityService, new ConnectivityService(), { permanent: true });
+  if (!di.isRegistered(ConnectivityService)) di.lazyPut(ConnectivityService, () => new ConnectivityService());
+  return di.find(ConnectivityService);
 }
 
 /**

@@ -126,6 +126,18 @@ describe('container rules', () => {
     expect(di.isRegistered(ShellController)).toBe(false);
   });
 
+  it('keeps the types it was told to keep for the run, without a per-call option', () => {
+    di.keepForRun(SharedService);
+    nav.start('/shell');
+    const shared = di.find(SharedService);
+    nav.offAll('/plain');
+    expect(di.find(SharedService)).toBe(shared);
+    // A later binding registering it again keeps the one instance.
+    di.lazyPut(SharedService, () => new SharedService('again'));
+    expect(di.find(SharedService)).toBe(shared);
+    expect(events.filter((e) => e.startsWith('close shared'))).toEqual([]);
+  });
+
   it('runs the binding again when a route is revisited', () => {
     nav.start('/shell');
     void nav.push('/detail');

@@ -8,7 +8,10 @@ export type Type<T> = abstract new (...args: any[]) => T;
 export type Owner = number | null;
 
 export interface PutOptions {
-  /** Stays for the whole run, whatever route built it. */
+  /**
+   * Stays for the whole run, whatever route built it. Not needed for the types the container keeps
+   * for the run (`keepForRun`); older call sites may still pass it.
+   */
   permanent?: boolean;
 }
 
@@ -45,9 +48,20 @@ export class Container {
   private readonly removing = new Set<number>();
   private readonly closed = new WeakSet<object>();
   private seq = 0;
+  /** The long-lived types: their instances stay for the whole run, whoever registers them. */
+  private readonly longLived = new Set<Type<unknown>>();
 
   /** The route stack entry that is current; the navigator sets this. */
   currentOwner: () => Owner = () => null;
+
+  /** Marks types whose instances live for the whole run; each long-lived class marks itself. */
+  keepForRun(...types: Array<Type<unknown>>): void {
+    for (const type of types) this.longLived.add(type);
+  }
+
+  isLongLived(type: Type<unknown>): boolean {
+    return this.longLived.has(type);
+  }
 
   /** Registers an instance built by the caller. A type already registered keeps what it has. */
   put<T>(type: Type<T>, instance: T, options: PutOptions = {}): T {
@@ -60,7 +74,7 @@ export class Container {
       built: true,
       building: false,
       owner: this.currentOwner(),
-      permanent: options.permanent ?? false,
+      permanent: options.permanent ?? this.longLived.has(type),
       seq: ++this.seq,
     };
     this.regs.set(type, reg);
@@ -79,7 +93,7 @@ export class Container {
       built: false,
       building: false,
       owner: this.currentOwner(),
-      permanent: options.permanent ?? false,
+      permanent: options.permanent ?? this.longLived.has(type),
       seq: ++this.seq,
     });
   }

@@ -10,6 +10,8 @@ export interface ApiResponse {
   readonly bodyString: string;
   /** The body decoded as JSON when the answer says it is JSON, else the text; null without an answer. */
   readonly body: unknown;
+  /** The body's bytes, when the request asked for them. */
+  readonly bytes?: Uint8Array;
 }
 
 /** Prefix of the status text of an answer that never arrived. */

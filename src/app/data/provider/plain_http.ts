@@ -1,10 +1,19 @@
 import type { ApiResponse } from './api_response';
-import { fetchTransport, type Transport } from './api_transport';
+import { fetchTransport, type HttpRequest, type Transport } from './api_transport';
+
+/** What one plain request carries besides its method and address. */
+export interface PlainRequest {
+  readonly headers?: Readonly<Record<string, string>>;
+  readonly body?: string | null;
+  readonly responseType?: HttpRequest['responseType'];
+  readonly fetchExtra?: HttpRequest['fetchExtra'];
+}
 
 /**
- * Requests to absolute addresses outside the backend API (telemetry ingestion, map proxy): no bearer
- * token, none of the backend client's standard headers, no renewal. A request without an answer
- * comes back as an answer without a status code.
+ * Requests to absolute addresses outside the backend API's renewal (telemetry ingestion, map
+ * proxy, camera services, stored files, the identity provider's account deletion): only the headers
+ * the caller gives, no renewal. They share the app's one transport and its deadline, so a request
+ * without an answer comes back as an answer without a status code.
  */
 export class PlainHttpClient {
   constructor(
@@ -12,13 +21,29 @@ export class PlainHttpClient {
     private readonly transport: Transport = fetchTransport,
   ) {}
 
+  send(method: string, url: string, options: PlainRequest = {}): Promise<ApiResponse> {
+    return this.transport(
+      {
+        method,
+        url,
+        headers: new Headers(options.headers),
+        body: options.body ?? null,
+        responseType: options.responseType,
+        fetchExtra: options.fetchExtra,
+      },
+      this.timeoutMs,
+    );
+  }
+
   get(url: string): Promise<ApiResponse> {
-    return this.transport({ method: 'GET', url, headers: new Headers(), body: null }, this.timeoutMs);
+    return this.send('GET', url);
   }
 
   /** Posts a JSON text. */
   postJson(url: string, jsonText: string): Promise<ApiResponse> {
-    const headers = new Headers({ 'content-type': 'application/json; charset=utf-8' });
-    return this.transport({ method: 'POST', url, headers, body: jsonText }, this.timeoutMs);
+    return this.send('POST', url, {
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      body: jsonText,
+    });
   }
 }

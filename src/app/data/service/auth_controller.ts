@@ -1,8 +1,9 @@
-import { observableController } from '../../../core/state/observable';
-import type { AuthService } from '../../../data/service/auth_service';
-import type { UserService } from '../../../data/service/user_service';
-import { box } from '../../../platform/key_value';
-import { AuthClient } from '../../../utils/auth_client';
+import { di } from '../../core/di/container';
+import { observableController } from '../../core/state/observable';
+import type { AuthService } from './auth_service';
+import type { UserService } from './user_service';
+import { box } from '../../platform/key_value';
+import { AuthClient } from '../../utils/auth_client';
 
 /** The session controller: sign-in for the landing screen, sign-out for the menu. Lives for the whole run. */
 export class AuthController {
@@ -62,3 +63,5 @@ export class AuthController {
     this.isLoading = value;
   }
 }
+
+di.keepForRun(AuthController);

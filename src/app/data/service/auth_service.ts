@@ -1,3 +1,4 @@
+import { di } from '../../core/di/container';
 import type { ApiClient } from '../provider/api_client';
 
 /** The session operations for the landing screen and the menu; lives for the whole run. */
@@ -17,3 +18,5 @@ export class AuthService {
     this.apiClient.clearSession();
   }
 }
+
+di.keepForRun(AuthService);

@@ -1,3 +1,4 @@
+import { di } from '../../core/di/container';
 import { action, makeObservable, observable } from 'mobx';
 import type { Lifecycle } from '../../core/di/lifecycle';
 import { nav } from '../../core/nav/nav';
@@ -73,3 +74,5 @@ export class ConnectivityService implements Lifecycle {
     this.isOnline = status === ConnectionStatus.online;
   }
 }
+
+di.keepForRun(ConnectivityService);

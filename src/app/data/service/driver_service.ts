@@ -121,3 +121,5 @@ function plainList(what: string, body: JsonValue): JsonValue[] {
   if (!Array.isArray(body)) throw new RecordReadError(what, '', `expected a list, got ${describeJson(body)}`);
   return body;
 }
+
+di.keepForRun(DriverService);

@@ -1,5 +1,8 @@
 import type { CameraStatus } from '../model/camera_model';
 import { decodeJson, type JsonValue } from '../model/json';
+import type { ApiResponse } from '../provider/api_response';
+import type { Transport } from '../provider/api_transport';
+import { PlainHttpClient } from '../provider/plain_http';
 
 /** Where the video side's own services live; deployment settings. */
 export interface VideoServiceAddresses {
@@ -21,16 +24,20 @@ export function videoServiceAddresses(): VideoServiceAddresses {
 
 /** The port service's camera type, always. */
 const PORTS_TYPE_ID = 32;
+/** The backend client's deadline. */
+const CAMERA_SERVICES_TIMEOUT_MS = 20_000;
 
 /**
  * The two requests that go to the video side's own services, outside the backend API: absolute
- * addresses, a plain client with no bearer token, no request modifier and no time-out of its own.
+ * addresses, a plain client with no bearer token and no request modifier, under the app's deadline.
  */
 export class LiveVideoCamerasService {
   private readonly addresses: VideoServiceAddresses;
+  private readonly http: PlainHttpClient;
 
-  constructor(addresses: Partial<VideoServiceAddresses> = {}) {
+  constructor(addresses: Partial<VideoServiceAddresses> = {}, transport?: Transport) {
     this.addresses = { ...videoServiceAddresses(), ...addresses };
+    this.http = new PlainHttpClient(CAMERA_SERVICES_TIMEOUT_MS, transport);
   }
 
   /** True only for a 200 answer; false for any other and when no answer came. */
@@ -38,8 +45,7 @@ export class LiveVideoCamerasService {
     if (!this.addresses.cameraStatusOrigin) return false;
     try {
       const answer = await this.post(`${this.addresses.cameraStatusOrigin}/status`, status.toJson());
-      await answer.body?.cancel();
-      return answer.status === 200;
+      return answer.statusCode === 200;
     } catch {
       return false;
     }
@@ -56,8 +62,9 @@ export class LiveVideoCamerasService {
       `${this.addresses.streamPortsOrigin}/get-ports`,
       JSON.stringify({ camid: cameraId, typeid: PORTS_TYPE_ID }),
     );
-    const text = await answer.text();
-    if (answer.status !== 200) return [];
+    if (answer.statusCode === undefined) throw new Error(answer.statusText);
+    if (answer.statusCode !== 200) return [];
+    const text = answer.bodyString;
     const body: JsonValue = text === '' ? null : decodeJson(text);
     if (!Array.isArray(body) || !body.every((p) => typeof p === 'number' && Number.isSafeInteger(p))) {
       throw new TypeError('The stream host did not answer a list of ports.');
@@ -65,7 +72,7 @@ export class LiveVideoCamerasService {
     return [...(body as number[])];
   }
 
-  private post(url: string, json: string): Promise<Response> {
-    return fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: json });
+  private post(url: string, json: string): Promise<ApiResponse> {
+    return this.http.send('POST', url, { headers: { 'content-type': 'application/json' }, body: json });
   }
 }

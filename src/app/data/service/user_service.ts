@@ -7,6 +7,7 @@ import { Company, User } from '../model/user';
 import { ApiClient } from '../provider/api_client';
 import type { ApiResponse } from '../provider/api_response';
 import { box, environmentOf } from '../provider/api_routes';
+import { PlainHttpClient } from '../provider/plain_http';
 import { answerJson, errorStack } from './request_parts';
 import { uploadPart, type PickedFile } from './upload_file';
 
@@ -27,6 +28,9 @@ function objectOf(answer: ApiResponse, what: string): JsonObject | null {
   if (!isJsonObject(body)) throw new TypeError(`${what}: expected an object, got ${describeJson(body)}`);
   return body;
 }
+
+/** The identity provider's account deletion: outside the API, with the backend client's deadline. */
+const accountHttp = new PlainHttpClient(20_000);
 
 /** The account's endpoints: profile, claims, company, users, invitations, photo, deletion. */
 export class UserService {
@@ -90,8 +94,7 @@ export class UserService {
     try {
       const environment = environmentOf(box.readText('user_environment'));
       const base = authConfigurations[environment].issuer.replace(/\/+$/, '');
-      const res = await fetch(`${base}/Account/DeleteUserConfirmAsync`, {
-        method: 'POST',
+      const answer = await accountHttp.send('POST', `${base}/Account/DeleteUserConfirmAsync`, {
         headers: {
           Authorization: `Bearer ${box.readText('access_token') ?? ''}`,
           'content-type': 'application/json; charset=utf-8',
@@ -101,12 +104,9 @@ export class UserService {
         },
         body: JSON.stringify(email),
       });
-      const text = await res.text();
-      const headers: Record<string, string> = {};
-      res.headers.forEach((value, name) => {
-        headers[name.toLowerCase()] = value;
-      });
-      return { statusCode: res.status, statusText: res.statusText, headers, bodyString: text, body: text };
+      if (answer.statusCode === undefined) throw new Error(answer.statusText);
+      // The answer is handed on as text, whatever its type says.
+      return { ...answer, body: answer.bodyString };
     } catch (e) {
       void reportError(e, errorStack(e));
       return null;

@@ -1,2 +1,2 @@
-// The long-lived session controller, for the bindings of the screens around the shell.
-export { AuthController } from '../auth/controllers/auth_controller';
+// The session controller lives with the session service; this path stays for older imports.
+export { AuthController } from '../../data/service/auth_controller';

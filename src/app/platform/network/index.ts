@@ -1,4 +1,5 @@
 import { Network } from '@capacitor/network';
+import { PlainHttpClient } from '../../data/provider/plain_http';
 
 /** The platform's connectivity: change events, and a check that the internet answers. */
 export interface NetworkLayer {
@@ -14,6 +15,8 @@ export interface NetworkLayer {
 const CHECK_TIMEOUT_MS = 5000;
 
 class CapacitorNetwork implements NetworkLayer {
+  private readonly http = new PlainHttpClient(CHECK_TIMEOUT_MS);
+
   constructor(private readonly checkUrl: string | undefined) {}
 
   onChange(listener: () => void): () => void {
@@ -23,22 +26,11 @@ class CapacitorNetwork implements NetworkLayer {
 
   async lookup(): Promise<boolean> {
     if (!this.checkUrl) return (await Network.getStatus()).connected;
-    const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(), CHECK_TIMEOUT_MS);
-    try {
-      // An opaque answer is enough: something answered.
-      await fetch(this.checkUrl, {
-        method: 'HEAD',
-        mode: 'no-cors',
-        cache: 'no-store',
-        signal: abort.signal,
-      });
-      return true;
-    } catch {
-      return false;
-    } finally {
-      clearTimeout(timer);
-    }
+    // An opaque answer is enough: something answered.
+    const answer = await this.http.send('HEAD', this.checkUrl, {
+      fetchExtra: { mode: 'no-cors', cache: 'no-store' },
+    });
+    return answer.statusCode !== undefined;
   }
 }
 

@@ -24,7 +24,7 @@ import { NoConnectivityController } from '../../no_connectivity';
 import { SettingsController } from '../../settings';
 import { registerVehicleController } from '../../vehicle';
 import { AppNavigationController } from '../controllers/app_navigation_controller';
-import { AuthController } from '../session';
+import { AuthController } from '../../../data/service/auth_controller';
 import { buildAppNavigationController } from './app_navigation_controller_factory';
 
 /**
@@ -36,10 +36,10 @@ import { buildAppNavigationController } from './app_navigation_controller_factor
 export class AppNavigationBinding implements Binding {
   dependencies(di: Container): void {
     const api = (): ApiClient => di.find(ApiClient);
-    di.put(ConnectivityService, new ConnectivityService(), { permanent: true });
+    di.lazyPut(ConnectivityService, () => new ConnectivityService());
     di.lazyPut(ApiClient, () => new ApiClient());
-    di.lazyPut(DriverService, () => new DriverService(), { permanent: true });
-    di.put(AuthService, new AuthService(api()), { permanent: true });
+    di.lazyPut(DriverService, () => new DriverService());
+    di.put(AuthService, new AuthService(api()));
     di.put(UserService, new UserService(api()));
     di.lazyPut(VehicleService, () => new VehicleService(api()));
     di.lazyPut(MapService, () => new MapService(api()));
@@ -49,9 +49,7 @@ export class AppNavigationBinding implements Binding {
     di.lazyPut(NotificationService, () => new NotificationService(api()));
     di.put(NoConnectivityController, new NoConnectivityController(di.find(ConnectivityService)));
     // DriverController and UserController (lazy) join here.
-    di.put(AuthController, new AuthController(di.find(AuthService), di.find(UserService)), {
-      permanent: true,
-    });
+    di.put(AuthController, new AuthController(di.find(AuthService), di.find(UserService)));
     di.lazyPut(DVIRService, () => new DVIRService(api()));
     // DVIRController (lazy) joins here.
     di.lazyPut(SettingsController, () => new SettingsController(di.find(ProfileService)));
@@ -63,9 +61,9 @@ export class AppNavigationBinding implements Binding {
     // NotificationController (at once) joins here.
     di.lazyPut(AppNavigationController, () => buildAppNavigationController(di));
     registerVehicleController(di);
-    di.lazyPut(QrScannerService, () => new QrScannerService(), { permanent: true });
+    di.lazyPut(QrScannerService, () => new QrScannerService());
     // AddDeviceController (lazy) and DevicesController (at once) join here.
-    di.lazyPut(ConnectivityService, () => new ConnectivityService(), { permanent: true });
+    di.lazyPut(ConnectivityService, () => new ConnectivityService());
     // LiveGpsController (lazy) joins here.
     di.lazyPut(TodoService, () => new TodoService(api()));
     // ToDoDetailController, DriverMapController and ToDoController (lazy) join here.

@@ -8,7 +8,7 @@ import { MapService } from '../../../data/service/map_service';
 import { ProfileService } from '../../../data/service/profile_service';
 import { AppNavigationController } from '../../app_navigation';
 import { buildAppNavigationController } from '../../app_navigation/bindings/app_navigation_controller_factory';
-import { AuthController } from '../../app_navigation/session';
+import { AuthController } from '../../../data/service/auth_controller';
 import { SettingsController } from '../../settings';
 import { DrawerViewController } from '../controllers/drawer_view_controller';
 
@@ -18,7 +18,7 @@ import { DrawerViewController } from '../controllers/drawer_view_controller';
  */
 export class DrawerBinding implements Binding {
   dependencies(di: Container): void {
-    di.lazyPut(ConnectivityService, () => new ConnectivityService(), { permanent: true });
+    di.lazyPut(ConnectivityService, () => new ConnectivityService());
     di.lazyPut(AppNavigationController, () => buildAppNavigationController(di));
     di.lazyPut(SettingsController, () => new SettingsController(di.find(ProfileService)));
     di.lazyPut(LocationService, () => {

@@ -4,7 +4,7 @@ import { ApiClient } from '../../../data/provider/api_client';
 import { AuthService } from '../../../data/service/auth_service';
 import { ProfileService } from '../../../data/service/profile_service';
 import { UserService } from '../../../data/service/user_service';
-import { AuthController } from '../../app_navigation/session';
+import { AuthController } from '../../../data/service/auth_controller';
 import { LoadingScreenController } from '../controllers/loading_screen_controller';
 
 /**
@@ -14,11 +14,9 @@ import { LoadingScreenController } from '../controllers/loading_screen_controlle
 export class LoadingScreenBinding implements Binding {
   dependencies(di: Container): void {
     di.lazyPut(ApiClient, () => new ApiClient());
-    di.put(AuthService, new AuthService(di.find(ApiClient)), { permanent: true });
+    di.put(AuthService, new AuthService(di.find(ApiClient)));
     di.put(UserService, new UserService(di.find(ApiClient)));
-    di.put(AuthController, new AuthController(di.find(AuthService), di.find(UserService)), {
-      permanent: true,
-    });
+    di.put(AuthController, new AuthController(di.find(AuthService), di.find(UserService)));
     di.find(ApiClient);
     di.put(ProfileService, new ProfileService(di.find(UserService)));
     di.put(

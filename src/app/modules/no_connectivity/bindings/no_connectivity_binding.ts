@@ -7,7 +7,7 @@ import { NoConnectivityController } from '../controllers/no_connectivity_control
 export class NoConnectivityBinding implements Binding {
   dependencies(di: Container): void {
     if (!di.isRegistered(ConnectivityService)) {
-      di.put(ConnectivityService, new ConnectivityService(), { permanent: true });
+      di.lazyPut(ConnectivityService, () => new ConnectivityService());
     }
     const connectivity = di.find(ConnectivityService);
     di.put(NoConnectivityController, new NoConnectivityController(connectivity));

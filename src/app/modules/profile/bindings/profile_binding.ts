@@ -3,7 +3,7 @@ import type { Binding } from '../../../core/di/lifecycle';
 import { ApiClient } from '../../../data/provider/api_client';
 import { ProfileService } from '../../../data/service/profile_service';
 import { UserService } from '../../../data/service/user_service';
-import { AuthController } from '../../app_navigation/session';
+import { AuthController } from '../../../data/service/auth_controller';
 import { FormPasswordController } from '../controllers/form_password_controller';
 import { ProfileController } from '../controllers/profile_controller';
 

@@ -18,11 +18,11 @@ function userService(di: Container): UserService {
 /** The role selector's registrations, in this order. */
 export class RoleSelectorBinding implements Binding {
   dependencies(di: Container): void {
-    di.lazyPut(ConnectivityService, () => new ConnectivityService(), { permanent: true });
+    di.lazyPut(ConnectivityService, () => new ConnectivityService());
     di.put(ProfileService, new ProfileService(userService(di)));
     di.lazyPut(RoleService, () => new RoleService(di.find(ApiClient)));
     di.lazyPut(UserService, () => new UserService(di.find(ApiClient)));
-    di.put(DriverService, new DriverService(), { permanent: true });
+    di.put(DriverService, new DriverService());
     di.lazyPut(
       RoleSelectorController,
       () => new RoleSelectorController(di.find(ProfileService), di.find(DriverService), roleSelectorSheets),
