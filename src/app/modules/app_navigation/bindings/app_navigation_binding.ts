@@ -20,6 +20,7 @@ import { VideoRecordsService } from '../../../data/service/video_records_service
 import { LocationService } from '../../../data/service/location_service';
 import { QrScannerService } from '../../../utils/qr_scanner_service';
 import { DrawerViewController } from '../../drawer';
+import { NotificationController } from '../../notifications';
 import { NoConnectivityController } from '../../no_connectivity';
 import { SettingsController } from '../../settings';
 import { registerVehicleController } from '../../vehicle';
@@ -58,7 +59,7 @@ export class AppNavigationBinding implements Binding {
       api();
       return new LocationService(di.find(LoggerService), di.find(MapService), di.find(SettingsController));
     });
-    // NotificationController (at once) joins here.
+    di.put(NotificationController, new NotificationController(di.find(NotificationService)));
     di.lazyPut(AppNavigationController, () => buildAppNavigationController(di));
     registerVehicleController(di);
     di.lazyPut(QrScannerService, () => new QrScannerService());

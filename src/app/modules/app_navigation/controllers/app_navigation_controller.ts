@@ -20,7 +20,7 @@ import { PageController, TabController } from './tab_state';
 
 /** What the shell reads of the notification controller: the unread count shown in the menu. */
 export interface UnreadCountSource {
-  readonly unreadCount: number;
+  readonly notificationsCount: number;
 }
 
 export interface ShellConnectivity {

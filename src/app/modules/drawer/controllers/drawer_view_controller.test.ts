@@ -8,7 +8,7 @@ import { AppNavigationController } from '../../app_navigation';
 import { shellPages } from '../../app_navigation/tab_pages';
 import { DrawerViewController } from './drawer_view_controller';
 
-async function menu(role: string, permissions: string[], unread = observable({ unreadCount: 0 })) {
+async function menu(role: string, permissions: string[], unread = observable({ notificationsCount: 0 })) {
   box.useBackend(new MemoryBackend({ user_role: role }));
   await box.open();
   const profile = { permissions, user: null, userImage: null };
@@ -70,7 +70,7 @@ describe('the menu screen', () => {
   it("follows the notification controller's unread count", async () => {
     const { c, unread } = await menu('manager', []);
     expect(c.unreadCount).toBe(0);
-    runInAction(() => (unread.unreadCount = 12));
+    runInAction(() => (unread.notificationsCount = 12));
     expect(c.unreadCount).toBe(12);
   });
 });

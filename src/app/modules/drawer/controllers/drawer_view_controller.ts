@@ -16,7 +16,7 @@ export class DrawerViewController {
 
   /** Always the notification controller's own unread count (0 while there is none). */
   get unreadCount(): number {
-    return this.appNavigationController.notificationController?.unreadCount ?? 0;
+    return this.appNavigationController.notificationController?.notificationsCount ?? 0;
   }
 
   /** The menu's cards: the shell's side-menu entries without "Menu". */

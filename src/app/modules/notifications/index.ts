@@ -1,0 +1,4 @@
+// The notifications' public face: the shell registers the controller (its poll and unread count live
+// with the shell) and shows the list as a page on wide screens.
+export { NotificationController } from './controllers/notification_controller';
+export { NotificationsBinding } from './bindings/notifications_binding';
