@@ -11,9 +11,27 @@ afterEach(() => {
 
 describe('confirmation action sheet', () => {
   it.each([
-    ['the action', (): void => fireEvent.click(screen.getByRole('button', { name: 'Delete' })), true],
-    ['"Cancel"', (): void => fireEvent.click(screen.getByRole('button', { name: 'Cancel' })), false],
-    ['a tap outside', (): void => fireEvent.click(screen.getByTestId('overlay-barrier')), null],
+    [
+      'the action',
+      (): void => {
+        fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
+      },
+      true,
+    ],
+    [
+      '"Cancel"',
+      (): void => {
+        fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+      },
+      false,
+    ],
+    [
+      'a tap outside',
+      (): void => {
+        fireEvent.click(screen.getByTestId('overlay-barrier'));
+      },
+      null,
+    ],
     ['back', (): void => void overlays.handleBack(), null],
   ])('%s answers %s', async (_case, answer, expected) => {
     render(<OverlayHost />);
