@@ -22,7 +22,11 @@ function listen(server: Server, port: number): Promise<number> {
  * the backend's (8787 gives 8788), else any free one. Tests read its issuer from the control API.
  */
 const identity: DevModule = (app, ctx) => {
-  const seed = (): IdentityState => ({ refuseRefresh: false, accessTokenTtl: ACCESS_TOKEN_TTL });
+  const seed = (): IdentityState => ({
+    refuseRefresh: false,
+    accessTokenTtl: ACCESS_TOKEN_TTL,
+    stalled: [],
+  });
   const state = seed();
   ctx.resetHooks.push(() => Object.assign(state, seed()));
 
@@ -49,7 +53,7 @@ const identity: DevModule = (app, ctx) => {
       }
       issuer = `http://127.0.0.1:${port}`;
       const provider = createIdentityProvider(issuer, state);
-      server.on('request', identityHandler(provider));
+      server.on('request', identityHandler(provider, state));
       markReady(provider);
     } catch (e) {
       console.error('the identity provider could not start', e);
@@ -70,12 +74,18 @@ const identity: DevModule = (app, ctx) => {
     };
   });
   app.post('/__control/identity', async (req) => {
-    const body = (req.body ?? {}) as Partial<Pick<IdentityState, 'refuseRefresh' | 'accessTokenTtl'>>;
+    const body = (req.body ?? {}) as Partial<IdentityState>;
     if (typeof body.refuseRefresh === 'boolean') state.refuseRefresh = body.refuseRefresh;
+    if (Array.isArray(body.stalled)) state.stalled = body.stalled.filter((p) => typeof p === 'string');
     if (typeof body.accessTokenTtl === 'number' && body.accessTokenTtl > 0)
       state.accessTokenTtl = body.accessTokenTtl;
     await ready;
-    return { issuer, refuseRefresh: state.refuseRefresh, accessTokenTtl: state.accessTokenTtl };
+    return {
+      issuer,
+      refuseRefresh: state.refuseRefresh,
+      accessTokenTtl: state.accessTokenTtl,
+      stalled: state.stalled,
+    };
   });
 
   // A protected endpoint: who the bearer token belongs to.

@@ -10,6 +10,8 @@ export interface IdentityState {
   /** Refuse every refresh with "invalid_grant". */
   refuseRefresh: boolean;
   accessTokenTtl: number;
+  /** Paths the provider holds without answering (a stalled provider) until they are lifted. */
+  stalled: string[];
 }
 
 const signingKey = (): Record<string, unknown> => {
@@ -122,7 +124,10 @@ export function createIdentityProvider(issuer: string, state: IdentityState): Pr
 }
 
 /** The provider's HTTP handler plus its sign-in pages. */
-export function identityHandler(provider: Provider): (req: IncomingMessage, res: ServerResponse) => void {
+export function identityHandler(
+  provider: Provider,
+  state?: Pick<IdentityState, 'stalled'>,
+): (req: IncomingMessage, res: ServerResponse) => void {
   const callback = provider.callback();
   const html = (res: ServerResponse, status: number, body: string): void => {
     res.writeHead(status, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
@@ -151,8 +156,15 @@ export function identityHandler(provider: Provider): (req: IncomingMessage, res:
       { mergeWithLastSubmission: false },
     );
   };
-  return (req, res) => {
+  const handle = (req: IncomingMessage, res: ServerResponse): void => {
     const path = (req.url ?? '/').split('?')[0]!;
+    if (state?.stalled.includes(path)) {
+      // Held until the stall is lifted; a client that gave up has closed the connection by then.
+      setTimeout(() => {
+        if (!res.destroyed) handle(req, res);
+      }, 100);
+      return;
+    }
     if (!path.startsWith('/interaction/')) return void callback(req, res);
     interaction(req, res, path).catch((e: unknown) => {
       html(
@@ -163,4 +175,5 @@ export function identityHandler(provider: Provider): (req: IncomingMessage, res:
       if (!(e instanceof Error && e.name === 'SessionNotFound')) console.error('sign-in page error', e);
     });
   };
+  return handle;
 }

@@ -3,6 +3,7 @@ import type { StoredValue } from '../platform/key_value';
 import { authBrowser } from './auth_browser';
 import { authSettings } from './auth_configuration';
 import { AuthPlatformError, type AuthConfiguration, type AuthResult } from './auth_types';
+import { DeadlineError, withDeadline } from './deadline';
 
 export { authConfigurations } from './auth_configuration';
 export { AuthPlatformError, type AuthConfiguration, type AuthResult } from './auth_types';
@@ -24,6 +25,14 @@ export function parseIdToken(token: string): { [claim: string]: StoredValue } {
     throw new Error('The ID token payload is not a JSON object.');
   }
   return claims as { [claim: string]: StoredValue };
+}
+
+/**
+ * The provider did not answer in time (discovery, token or revocation request). Not a refusal:
+ * the session stays, and the next attempt asks again.
+ */
+export class AuthTimeoutError extends Error {
+  override readonly name = 'AuthTimeoutError';
 }
 
 function describe(e: unknown): string {
@@ -106,17 +115,19 @@ export class AuthClient {
         callback = await authBrowser.current.authorize(url, this.redirectUrl, attempt);
       }
       const params = oauth.validateAuthResponse(as, this.client, callback, attempt.state);
-      const response = await oauth.authorizationCodeGrantRequest(
-        as,
-        this.client,
-        this.clientAuth,
-        params,
-        this.redirectUrl,
-        attempt.codeVerifier,
-        this.options,
-      );
-      tokens = await oauth.processAuthorizationCodeResponse(as, this.client, response, {
-        requireIdToken: true,
+      tokens = await this.timed('The identity provider', async (signal) => {
+        const response = await oauth.authorizationCodeGrantRequest(
+          as,
+          this.client,
+          this.clientAuth,
+          params,
+          this.redirectUrl,
+          attempt.codeVerifier,
+          { ...this.options, signal },
+        );
+        return oauth.processAuthorizationCodeResponse(as, this.client, response, {
+          requireIdToken: true,
+        });
       });
     } catch (e) {
       throw e instanceof AuthPlatformError
@@ -136,15 +147,18 @@ export class AuthClient {
     let tokens: oauth.TokenEndpointResponse;
     try {
       const as = await this.discover();
-      const response = await oauth.refreshTokenGrantRequest(
-        as,
-        this.client,
-        this.clientAuth,
-        refreshToken,
-        this.options,
-      );
-      tokens = await oauth.processRefreshTokenResponse(as, this.client, response);
+      tokens = await this.timed('The identity provider', async (signal) => {
+        const response = await oauth.refreshTokenGrantRequest(
+          as,
+          this.client,
+          this.clientAuth,
+          refreshToken,
+          { ...this.options, signal },
+        );
+        return oauth.processRefreshTokenResponse(as, this.client, response);
+      });
     } catch (e) {
+      if (e instanceof AuthTimeoutError) throw e;
       throw new AuthPlatformError('token_failed', `Failed to refresh token. ${describe(e)}`);
     }
     return {
@@ -155,10 +169,19 @@ export class AuthClient {
     };
   }
 
-  /** Ends the session at the provider; on the web `beforeLeaving` runs before the page leaves. */
-  async logout(idToken: string, beforeLeaving: () => Promise<void> = () => Promise.resolve()): Promise<void> {
+  /**
+   * Ends the session: the refresh token is revoked first where the provider offers revocation (its
+   * answer does not stop the sign-out), then the provider's browser session is ended, so the next
+   * user of the phone meets the sign-in form. On the web `beforeLeaving` runs before the page leaves.
+   */
+  async logout(
+    idToken: string,
+    beforeLeaving: () => Promise<void> = () => Promise.resolve(),
+    refreshToken?: string,
+  ): Promise<void> {
     try {
       const as = await this.discover();
+      if (refreshToken) await this.revoke(as, refreshToken);
       if (!as.end_session_endpoint) throw new Error('The identity provider has no end-session endpoint.');
       const url = new URL(as.end_session_endpoint);
       url.searchParams.set('id_token_hint', idToken);
@@ -166,6 +189,33 @@ export class AuthClient {
       await authBrowser.current.endSession(url, this.postLogoutRedirectUrl, beforeLeaving);
     } catch (e) {
       throw e instanceof AuthPlatformError ? e : new AuthPlatformError('end_session_failed', describe(e));
+    }
+  }
+
+  /** Revokes a refresh token (RFC 7009); a refusal or a silent provider is only logged. */
+  private async revoke(as: oauth.AuthorizationServer, refreshToken: string): Promise<void> {
+    if (!as.revocation_endpoint) return;
+    try {
+      await this.timed('The identity provider', async (signal) => {
+        const response = await oauth.revocationRequest(as, this.client, this.clientAuth, refreshToken, {
+          ...this.options,
+          signal,
+          additionalParameters: { token_type_hint: 'refresh_token' },
+        });
+        await oauth.processRevocationResponse(response);
+      });
+    } catch (e) {
+      console.warn('the refresh token was not revoked', e instanceof Error ? e.name : '');
+    }
+  }
+
+  /** `work` under the sign-in requests' deadline; a late answer is an `AuthTimeoutError`. */
+  private async timed<T>(what: string, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+    try {
+      return await withDeadline(work, authSettings.requestTimeoutMs, what);
+    } catch (e) {
+      if (e instanceof DeadlineError) throw new AuthTimeoutError(e.message);
+      throw e;
     }
   }
 
@@ -181,13 +231,17 @@ export class AuthClient {
     return authSettings.allowInsecureRequests ? { [oauth.allowInsecureRequests]: true } : {};
   }
 
-  /** The provider's metadata, fetched once; a failed discovery is tried again next time. */
+  /**
+   * The provider's metadata, fetched once; a failed or stalled discovery is not kept, so the next
+   * sign-in or refresh tries again.
+   */
   private discover(): Promise<oauth.AuthorizationServer> {
     if (!this.server) {
       const issuer = new URL(this.issuer);
-      const pending = oauth
-        .discoveryRequest(issuer, { algorithm: 'oidc', ...this.options })
-        .then((res) => oauth.processDiscoveryResponse(issuer, res));
+      const pending = this.timed('The identity provider', async (signal) => {
+        const res = await oauth.discoveryRequest(issuer, { algorithm: 'oidc', ...this.options, signal });
+        return oauth.processDiscoveryResponse(issuer, res);
+      });
       pending.catch(() => {
         if (this.server === pending) this.server = null;
       });

@@ -41,5 +41,12 @@ export const authConfigurations: { production: AuthConfiguration; development: A
   ),
 };
 
-/** Plain-http identity providers are accepted only by development builds (the local backend). */
-export const authSettings = { allowInsecureRequests: import.meta.env.VITE_DEV_SETTINGS === 'true' };
+/**
+ * Plain-http identity providers are accepted only by development builds (the local backend). Every
+ * request to the provider (discovery, code exchange, refresh, revocation) has the backend client's
+ * deadline.
+ */
+export const authSettings = {
+  allowInsecureRequests: import.meta.env.VITE_DEV_SETTINGS === 'true',
+  requestTimeoutMs: 20_000,
+};

@@ -104,6 +104,7 @@ beforeAll(async () => {
   ApiRoutes.production = `${server.origin}/production/api/`;
   nav.setRoutes([
     { name: '/home', page: () => null },
+    { name: '/details', page: () => null },
     { name: Routes.LANDING, page: () => null },
   ]);
 });
@@ -347,11 +348,12 @@ describe('401 renewal', () => {
     ['another platform code', new AuthPlatformError('token_failed', 'Network error'), false, false],
     ['another error', new Error('ID token broken'), false, true],
   ])(
-    'a refresh refused with %s clears the session and replaces the route by the landing',
+    'a refresh refused with %s clears the session and the whole route stack for the landing',
     async (_w, error, notice, reported) => {
       await box.write('user_details', { sub: 'u-1' });
       await online();
       nav.start('/home');
+      void nav.push('/details');
       const { api } = fakeAuth(() => Promise.reject(error));
       fault({ path: '/api/probe', status: 401 });
       // The resend after the refused refresh finds no refresh token: the verb reports and throws.
@@ -366,6 +368,29 @@ describe('401 renewal', () => {
       expect(sent('probe')).toHaveLength(2);
     },
   );
+
+  it('a renewal with no answer in time: the waiting requests get their 401, the session stays, the next 401 renews', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let stalled = true;
+    const { client } = fakeAuth(() =>
+      stalled ? new Promise<AuthResult>(() => undefined) : Promise.resolve(tokens(1)),
+    );
+    const c = new ApiClient({ authClient: () => client, renewalTimeoutMs: 1000 });
+    fault({ path: '/api/probe', status: 401, times: 2 });
+    ok('probe');
+    const waiting = Promise.all([c.getData('probe'), c.getData('probe')]);
+    await vi.advanceTimersByTimeAsync(1000);
+    vi.useRealTimers();
+    expect((await waiting).map((a) => a.statusCode)).toEqual([401, 401]);
+    expect(client.refreshToken).toHaveBeenCalledOnce();
+    expect(sessionKeys().slice(0, 3)).toEqual(['A0', 'I0', 'R0']);
+    expect(nav.currentName).toBe('/home');
+    stalled = false;
+    server.ctx.faults.unshift({ path: '/api/probe', status: 401, times: 1 });
+    expect((await c.getData('probe')).statusCode).toBe(200);
+    expect(client.refreshToken).toHaveBeenCalledTimes(2);
+    expect(box.read('access_token')).toBe('A1');
+  });
 
   it('keeps a header the request already carries: the resend after a refused refresh keeps the old bearer', async () => {
     const { api } = fakeAuth(() => Promise.reject(new AuthPlatformError('token_failed', 'invalid_grant')));

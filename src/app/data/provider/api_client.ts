@@ -1,9 +1,11 @@
 import {
   AuthClient,
   AuthPlatformError,
+  AuthTimeoutError,
   authConfigurations,
   type AuthConfiguration,
 } from '../../utils/auth_client';
+import { DeadlineError, withDeadline } from '../../utils/deadline';
 import { reportError } from '../../utils/report_error';
 import { infoMessage } from '../../utils/snack_bars';
 import type { Lifecycle } from '../../core/di/lifecycle';
@@ -33,6 +35,8 @@ export interface ApiClientOptions {
   transport?: Transport;
   /** The sign-in client; the process-wide one by default. */
   authClient?: () => Pick<AuthClient, 'refreshToken' | 'login' | 'logout'>;
+  /** How long a token renewal may take before the requests waiting on it get their answer; 20 seconds. */
+  renewalTimeoutMs?: number;
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -40,8 +44,14 @@ const MAX_RESENDS = 3;
 const NOTICE_PAUSE_MS = 10_000;
 const AUTH_PATH = '/api/auth';
 
+/**
+ * What a renewal ended in: the new access token, the session ended (refused), or no answer in
+ * time (the session stays; the next 401 tries again).
+ */
+type Renewal = { kind: 'renewed'; accessToken: string | null } | { kind: 'ended' } | { kind: 'late' };
+
 /** Refreshes in flight, by the refresh token they use: parallel 401s share one refresh. */
-const refreshesInFlight = new Map<string, Promise<string | null>>();
+const refreshesInFlight = new Map<string, Promise<Renewal>>();
 
 export class SessionRenewalError extends Error {
   override readonly name = 'SessionRenewalError';
@@ -87,12 +97,14 @@ export class ApiClient implements Lifecycle {
 
   private readonly base: string;
   private readonly timeoutMs: number;
+  private readonly renewalTimeoutMs: number;
   private readonly transport: Transport;
   private readonly authClientOverride: ApiClientOptions['authClient'];
 
   constructor(options: ApiClientOptions = {}) {
     this.base = apiBaseFor(environmentOf(box.readText('user_environment')));
     this.timeoutMs = options.timeoutMs ?? 20_000;
+    this.renewalTimeoutMs = options.renewalTimeoutMs ?? 20_000;
     this.transport = options.transport ?? fetchTransport;
     this.authClientOverride = options.authClient;
   }
@@ -158,11 +170,15 @@ export class ApiClient implements Lifecycle {
     storeSession(result);
   }
 
-  /** Ends the session at the identity provider; the keys on the device go in any case. */
+  /**
+   * Ends the session at the identity provider (revoking the refresh token where it can); the keys
+   * on the device go in any case.
+   */
   async logout(idToken: string): Promise<void> {
+    const refreshToken = box.readText('refresh_token');
     try {
       // A browser page leaves for the provider's end-session page: the keys go first.
-      await this.authClient.logout(idToken, () => clearSessionKeys());
+      await this.authClient.logout(idToken, () => clearSessionKeys(), refreshToken);
     } finally {
       this.clearSession();
     }
@@ -217,7 +233,8 @@ export class ApiClient implements Lifecycle {
     for (let resends = 0; answer.statusCode === 401 && resends < MAX_RESENDS; resends++) {
       const next = this.build(method, path, payload);
       request.headers.forEach((value, name) => next.headers.set(name, value));
-      await this.authenticate(next);
+      // A renewal without an answer in time: this request gets its 401 now.
+      if ((await this.authenticate(next)) === 'late') return answer;
       this.modify(next);
       request = next;
       answer = await this.transport(request, this.timeoutMs);
@@ -226,7 +243,7 @@ export class ApiClient implements Lifecycle {
   }
 
   /** Renews the tokens for a request that drew a 401. */
-  private async authenticate(request: HttpRequest): Promise<void> {
+  private async authenticate(request: HttpRequest): Promise<'ready' | 'late'> {
     const refreshToken = box.readText('refresh_token');
     if (!refreshToken)
       throw new SessionRenewalError('The session cannot be renewed: no refresh token is stored.');
@@ -235,24 +252,37 @@ export class ApiClient implements Lifecycle {
     const sentWith = request.headers.get('Authorization');
     if (stored && sentWith && sentWith !== `Bearer ${stored}`) {
       request.headers.set('Authorization', `Bearer ${stored}`);
-      return;
+      return 'ready';
     }
     let renewal = refreshesInFlight.get(refreshToken);
     if (!renewal) {
       renewal = this.renew(refreshToken).finally(() => refreshesInFlight.delete(refreshToken));
       refreshesInFlight.set(refreshToken, renewal);
     }
-    const accessToken = await renewal;
-    if (accessToken !== null) request.headers.set('Authorization', `Bearer ${accessToken}`);
+    const outcome = await renewal;
+    if (outcome.kind === 'late') return 'late';
+    if (outcome.kind === 'renewed' && outcome.accessToken !== null) {
+      request.headers.set('Authorization', `Bearer ${outcome.accessToken}`);
+    }
+    return 'ready';
   }
 
-  /** One refresh; the new access token, or null when the session had to end. */
-  private async renew(refreshToken: string): Promise<string | null> {
+  /** One refresh, under its deadline. */
+  private async renew(refreshToken: string): Promise<Renewal> {
     try {
-      const result = await this.authClient.refreshToken(refreshToken);
+      const client = this.authClient;
+      const result = await withDeadline(
+        () => client.refreshToken(refreshToken),
+        this.renewalTimeoutMs,
+        'The token renewal',
+      );
       storeSession(result, { keepRefreshToken: refreshToken });
-      return result.accessToken ?? null;
+      return { kind: 'renewed', accessToken: result.accessToken ?? null };
     } catch (e) {
+      if (e instanceof DeadlineError || e instanceof AuthTimeoutError) {
+        console.warn('the token renewal got no answer in time');
+        return { kind: 'late' };
+      }
       if (e instanceof AuthPlatformError) {
         if (e.code === 'token_failed' && e.message.includes('invalid_grant')) this.showSessionExpired();
       } else {
@@ -260,7 +290,7 @@ export class ApiClient implements Lifecycle {
       }
       this.clearSession();
       goToLanding();
-      return null;
+      return { kind: 'ended' };
     }
   }
 

@@ -44,8 +44,12 @@ export function clearSessionKeys(): Promise<void> {
   ).then(() => undefined);
 }
 
-/** Replaces the current route by the landing page (the routes below it stay). */
+/**
+ * Leaves for the landing page with the whole route stack removed, as sign-out does: a signed-out
+ * user must not get back into the signed-in screens with the back button.
+ */
 export function goToLanding(): void {
-  if (nav.current && nav.hasRoute(Routes.LANDING)) nav.replace(Routes.LANDING);
-  else if (nav.hasRoute(Routes.LANDING)) nav.start(Routes.LANDING);
+  if (!nav.hasRoute(Routes.LANDING)) return;
+  if (nav.current) nav.offAll(Routes.LANDING);
+  else nav.start(Routes.LANDING);
 }

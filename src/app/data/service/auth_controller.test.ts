@@ -129,6 +129,45 @@ describe('the session through ApiClient, AuthService and AuthController', () => 
     expect(box.read('access_token')).toBeUndefined();
   });
 
+  /** Whether the provider still takes `refreshToken` for a new access token. */
+  async function refreshAccepted(refreshToken: string): Promise<boolean> {
+    const answer = await fetch(`${issuer}/token`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({
+        grant_type: 'refresh_token',
+        refresh_token: refreshToken,
+        client_id: authConfigurations.development.clientId,
+        ...(authConfigurations.development.clientSecret
+          ? { client_secret: authConfigurations.development.clientSecret }
+          : {}),
+      }),
+    });
+    return answer.status === 200;
+  }
+
+  it('sign-out revokes the refresh token at the provider', async () => {
+    const c = controller();
+    await c.login();
+    const refreshToken = box.readText('refresh_token')!;
+    expect(await c.logout()).toBe(true);
+    expect(await refreshAccepted(refreshToken)).toBe(false);
+  });
+
+  it('a provider that does not answer the revocation still signs the user out', async () => {
+    const c = controller();
+    await c.login();
+    await control({ stalled: ['/token/revocation'] });
+    authSettings.requestTimeoutMs = 300;
+    try {
+      expect(await c.logout()).toBe(true);
+      expect(box.read('refresh_token')).toBeUndefined();
+      expect(browser.endedSessions).toBe(1);
+    } finally {
+      authSettings.requestTimeoutMs = 20_000;
+    }
+  });
+
   it('sign-out without a stored ID token answers false and changes nothing', async () => {
     await box.write('access_token', 'A');
     await box.write('refresh_token', 'R');
@@ -145,6 +184,40 @@ describe('the session through ApiClient, AuthService and AuthController', () => 
     expect(c.isLoading).toBe(false);
     expect(box.read('access_token')).toBeUndefined();
     expect(box.read('id_token')).toBeUndefined();
+  });
+
+  it('a stalled token endpoint: waiting requests settle within the deadline, and a later 401 renews', async () => {
+    await control({ accessTokenTtl: 1 });
+    await controller().login();
+    await new Promise((r) => setTimeout(r, 1100));
+    await control({ stalled: ['/token'] });
+    authSettings.requestTimeoutMs = 400;
+    try {
+      const api = new ApiClient();
+      const started = Date.now();
+      const answers = await Promise.all([check(api), check(api), check(api)]);
+      expect(answers.map((a) => a.statusCode)).toEqual([401, 401, 401]);
+      expect(Date.now() - started).toBeLessThan(2000);
+      expect(box.readText('refresh_token')).toBeTruthy();
+      expect(nav.currentName).toBe('/home');
+      await control({ stalled: [] });
+      expect((await check(api)).statusCode).toBe(200);
+    } finally {
+      authSettings.requestTimeoutMs = 20_000;
+    }
+  });
+
+  it('a stalled discovery is not kept: the next sign-in asks again and succeeds', async () => {
+    await control({ stalled: ['/.well-known/openid-configuration'] });
+    authSettings.requestTimeoutMs = 300;
+    try {
+      const c = controller();
+      expect(await c.login()).toBe(false);
+      await control({ stalled: [] });
+      expect(await c.login()).toBe(true);
+    } finally {
+      authSettings.requestTimeoutMs = 20_000;
+    }
   });
 
   it('clearSesion removes the keys without asking the provider', async () => {
