@@ -20,9 +20,9 @@ const reportsOf = async (from: string, to: string): Promise<Array<Record<string,
 describe('report list', () => {
   it('compares the bounds by their calendar fields, newest first', async () => {
     const today = await reportsOf(`${localDay()}T00:00:00.000Z`, `${localDay()}T23:59:59.000Z`);
-    expect(today.map((r) => r.timeOfDayStr)).toEqual(['07:05 AM', '06:40 AM']);
+    expect(today.map((r) => r.timeOfDayStr)).toEqual(['07:05 AM', '06:40 AM', '12:00 AM']);
     const week = await reportsOf(`${localDay(-7)}T00:00:00.000Z`, `${localDay()}T23:59:59.000Z`);
-    expect(week).toHaveLength(5);
+    expect(week).toHaveLength(6);
   });
 
   it.each([
@@ -113,5 +113,22 @@ describe('report update', () => {
     });
     expect(answer.json).toMatchObject({ id: REPORT, notes: 'ok', defectsCount: 2 });
     expect((await call(server, 'PUT', '/api/drivers/dvirs', { id: 'x' })).status).toBe(404);
+  });
+});
+
+describe('demo reports', () => {
+  it('has one filed seconds after midnight without a safe answer, with a defect and an editable manager signature', async () => {
+    const today = await reportsOf(`${localDay()}T00:00:00.000Z`, `${localDay()}T23:59:59.000Z`);
+    const early = today.find((r) => String(r.time).endsWith('T00:00:20'))!;
+    expect('isVehicleSafe' in early).toBe(false);
+    expect(early.defectsCount).toBe(1);
+    const sig = await call(server, 'GET', `/api/drivers/dvirs/manager_signature?dvirId=${String(early.id)}`);
+    expect(sig.json).toMatchObject({ canEdit: true });
+  });
+
+  it('refuses the update of a report that can no longer be edited', async () => {
+    const week = await reportsOf(`${localDay(-7)}T00:00:00.000Z`, `${localDay()}T23:59:59.000Z`);
+    const locked = week.find((r) => r.canEdit === false)!;
+    expect((await call(server, 'PUT', '/api/drivers/dvirs', { ...locked, notes: 'x' })).status).toBe(403);
   });
 });

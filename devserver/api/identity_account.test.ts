@@ -36,7 +36,8 @@ const recorded = async () =>
 beforeAll(async () => {
   server = await startDevServer(0);
   issuer = ((await (await fetch(`${server.origin}/__control/identity`)).json()) as { issuer: string }).issuer;
-  for (const u of DEMO_USERS) tokens[u.role] = await mint(u.sub);
+  // The first demo user of each role stands for it.
+  for (const u of DEMO_USERS) tokens[u.role] ??= await mint(u.sub);
 });
 afterAll(() => server.close());
 beforeEach(() => fetch(`${server.origin}/__control/reset`, { method: 'POST' }));

@@ -122,6 +122,11 @@ function report(n: number, at: Date, vehicleIndex: number, driverIndex: number, 
   };
 }
 
+function withoutSafeAnswer(r: Json): Json {
+  const { isVehicleSafe: _safe, isVehicleSafeStr: _text, ...rest } = r;
+  return rest;
+}
+
 function defect(
   n: number,
   reportId: string,
@@ -142,20 +147,33 @@ function defect(
   };
 }
 
-export function buildDvirSeed(): DvirSeed {
+/** `extra` more reports spread over the six weeks up to today (DEVSERVER_DVIRS). */
+function extraReports(extra: number): Json[] {
+  return Array.from({ length: extra }, (_, i) => {
+    const at = atLocal(-Math.floor((i * 42) / Math.max(extra, 1)), 5 + (i % 14), (i * 7) % 60, (i * 13) % 60);
+    return report(100 + i, at, i % VEHICLES.length, i % DRIVERS.length, i % 3 !== 0);
+  });
+}
+
+export function buildDvirSeed(extra = Number(process.env.DEVSERVER_DVIRS ?? 0)): DvirSeed {
   const reports = [
     report(1, atLocal(0, 7, 5), 0, 0, false),
     report(2, atLocal(0, 6, 40), 1, 1, true),
     report(3, atLocal(-1, 16, 20), 0, 0, true),
-    report(4, atLocal(-1, 7, 10), 2, 2, false),
+    // Refused by an update: the backend no longer lets it change.
+    { ...report(4, atLocal(-1, 7, 10), 2, 2, false), canEdit: false },
     report(5, atLocal(-3, 8, 0), 1, 1, true),
     report(6, atLocal(-8, 9, 30), 2, 2, true),
+    // Filed seconds after midnight, without a safe-to-operate answer.
+    withoutSafeAnswer(report(7, atLocal(0, 0, 0, 20), 2, 1, false)),
+    ...extraReports(Number.isFinite(extra) && extra > 0 ? Math.floor(extra) : 0),
   ];
   const ids = reports.map((r) => r.id as string);
   const defects = [
     defect(1, ids[0]!, 'Tires', 'Left', 'Front left tire worn below 4/32 in.', [9001]),
     defect(2, ids[0]!, 'Mirrors', 'Right', 'Right mirror housing cracked', [9002, 9003]),
     defect(3, ids[3]!, 'Head lights', 'Front', 'Low beam out on the driver side', []),
+    defect(4, ids[6]!, 'Windows', 'Left', 'Side window chipped', []),
   ];
   const images = [
     [1, 0, 9001],
@@ -175,6 +193,9 @@ export function buildDvirSeed(): DvirSeed {
   );
   const managerSignatures = new Map<string, Json>([
     [ids[2]!, { signature: signatureText(9), canEdit: false }],
+    [ids[3]!, { signature: signatureText(7), canEdit: false }],
+    // Signed already, and the manager may sign it again.
+    [ids[6]!, { signature: signatureText(5), canEdit: true }],
   ]);
   return { reports, defects, images, driverSignatures, managerSignatures };
 }

@@ -42,7 +42,7 @@ function seed(): FleetState {
     roles: ROLES.map((r) => ({ ...r, modules: r.modules.map((m) => [...m] as typeof m) })),
     passwords: new Map(),
     nextVehicleId: 1001,
-    nextRoleId: 5,
+    nextRoleId: 6,
     nextHistoryId: 900,
   };
 }

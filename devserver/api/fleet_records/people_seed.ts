@@ -9,6 +9,7 @@ const HQ = { address: '200 W Adams St, Chicago, IL 60606', lat: 41.8795, lng: -8
 export const MANAGER_SUB = '7a3e9c10-4b2d-4f6e-8a1c-000000000001';
 const INSTALLER_SUB = '7a3e9c10-4b2d-4f6e-8a1c-000000000003';
 const DISPATCHER_SUB = '7a3e9c10-4b2d-4f6e-8a1c-000000000004';
+const INSPECTOR_SUB = '7a3e9c10-4b2d-4f6e-8a1c-000000000005';
 
 export interface DemoRoleSeed {
   id: string;
@@ -61,6 +62,25 @@ export const ROLES: DemoRoleSeed[] = [
       [4, 'Drivers_Todo', true, true, true, true],
     ],
     permissions: ['Configuration_Drivers/Update', 'Drivers_Todo/All'],
+  },
+  {
+    id: '5',
+    name: 'Fleet inspector',
+    isMutable: true,
+    modules: [
+      [1, 'Superuser', true, true, true, true],
+      [2, 'Configuration_Drivers', true, true, true, true],
+      [3, 'Configuration_Vehicles', true, true, true, true],
+      [4, 'Drivers_Todo', true, true, true, true],
+    ],
+    // The inspection reports are offered only with the development permission.
+    permissions: [
+      'Superuser/All',
+      'Configuration_Drivers/All',
+      'Configuration_Vehicles/All',
+      'Drivers_Todo/All',
+      'onlyfordevelop',
+    ],
   },
 ];
 
@@ -131,6 +151,10 @@ export function buildUsersSeed(): DemoUserRow[] {
     {
       id: DISPATCHER_SUB, email: 'olivia.chen@tavimor.test', firstName: 'Olivia', lastName: 'Chen', roleIds: ['4'],
       phone: '3125550155', useSIPref: false, imageId: -1, isActive: true, vehicleIds: [],
+    },
+    {
+      id: INSPECTOR_SUB, email: 'inspector@tavimor.test', firstName: 'Dana', lastName: 'Brooks', roleIds: ['5'],
+      phone: '3125550166', useSIPref: false, imageId: -1, isActive: true, vehicleIds: [],
     },
   ]; // prettier-ignore
 }

@@ -45,6 +45,15 @@ export const DEMO_USERS: readonly DemoUser[] = [
     role: 'installer',
     password: password('installer'),
   },
+  // A manager who also holds the inspection reports' development permission.
+  {
+    sub: '7a3e9c10-4b2d-4f6e-8a1c-000000000005',
+    username: 'inspector@tavimor.test',
+    name: 'Dana Brooks',
+    email: 'inspector@tavimor.test',
+    role: 'manager',
+    password: password('manager'),
+  },
 ];
 
 export const CLIENT_ID = 'ZEL-mobile';

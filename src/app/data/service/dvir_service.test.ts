@@ -31,7 +31,7 @@ beforeEach(async () => {
 describe('report list', () => {
   it("sends each bound's calendar fields marked UTC and reads today's reports", async () => {
     const reports = await service.getDVIRS(today(), today(23, 59, 59));
-    expect(reports.map((r) => r.vehicleName)).toEqual(['Truck 812', 'Van 42']);
+    expect(reports.map((r) => r.vehicleName)).toEqual(['Truck 812', 'Van 42', 'Pickup 977']);
     expect(reports[0]?.defectsCount).toBe(2);
     const [sent] = await backend.requests('/api/drivers/dvirs');
     const d = today();
