@@ -39,6 +39,8 @@ export async function startUp(push: PushHooks): Promise<void> {
   ignore(push.start());
   push.subscribe();
   await box.open();
+  // A store that could not be read opened with what it could; the app starts signed out.
+  const storeProblem = box.openProblem;
   if (box.readText('user_role') === undefined) ignore(box.write('user_role', 'manager'));
   if (box.readText('user_environment') === undefined) ignore(box.write('user_environment', 'production'));
   startUpValues.onboardingPassed = box.readBool('is_onboarding_passed') ?? false;
@@ -51,4 +53,8 @@ export async function startUp(push: PushHooks): Promise<void> {
   startUpValues.activityRecognitionGranted =
     (await permissions.current.status('activityRecognition')) === 'granted';
   await errorReporting.current.init(import.meta.env.VITE_SENTRY_DSN);
+  if (storeProblem) {
+    console.warn(storeProblem.message);
+    errorReporting.current.capture(storeProblem, storeProblem.stack);
+  }
 }

@@ -7,6 +7,8 @@ export interface KeyValueBackend {
   set(key: string, value: StoredValue): Promise<void>;
   remove(key: string): Promise<void>;
   clear(): Promise<void>;
+  /** What went wrong while loading, once: values that could not be read and were dropped. */
+  takeLoadProblem?(): Error | null;
 }
 
 type Listener = (value: StoredValue | undefined) => void;
@@ -19,6 +21,7 @@ export class KeyValueStore {
   private values = new Map<string, StoredValue>();
   private readonly listeners = new Map<string, Set<Listener>>();
   private opened: Promise<void> | null = null;
+  private problem: Error | null = null;
 
   constructor(private backend: KeyValueBackend) {}
 
@@ -26,14 +29,33 @@ export class KeyValueStore {
   useBackend(backend: KeyValueBackend): void {
     this.backend = backend;
     this.opened = null;
+    this.problem = null;
     this.values = new Map();
   }
 
+  /**
+   * Loads every value. A storage that cannot be read does not stop the app: the store opens with
+   * what could be read (nothing, when the whole storage failed) and `openProblem` says why.
+   */
   open(): Promise<void> {
-    this.opened ??= this.backend.loadAll().then((all) => {
-      this.values = all;
-    });
+    this.opened ??= this.backend.loadAll().then(
+      (all) => {
+        this.values = all;
+        this.problem = this.backend.takeLoadProblem?.() ?? null;
+      },
+      (e: unknown) => {
+        this.values = new Map();
+        this.problem = new Error(
+          `The stored settings could not be read: ${e instanceof Error ? e.message : String(e)}`,
+        );
+      },
+    );
     return this.opened;
+  }
+
+  /** Why the last `open` could not read everything; null when it could. */
+  get openProblem(): Error | null {
+    return this.problem;
   }
 
   has(key: string): boolean {

@@ -61,4 +61,31 @@ describe('session keys in secure storage', () => {
     expect(store.readText('id_token')).toBeUndefined();
     expect(plain.saved.size).toBe(0);
   });
+
+  it('one unreadable session key ends the whole stored session, said once', async () => {
+    const plain = new MemoryBackend({ user_role: 'manager' });
+    const secure = new FakeSecureStorage();
+    for (const key of ['access_token', 'id_token', 'refresh_token']) secure.saved.set(key, '"x"');
+    const get = secure.get.bind(secure);
+    secure.get = ({ key }) =>
+      key === 'id_token' ? Promise.reject(new Error('Keystore key gone')) : get({ key });
+    const store = new KeyValueStore(new SessionSecureBackend(plain, secure));
+    await store.open();
+    expect(['access_token', 'id_token', 'refresh_token'].map((k) => store.read(k))).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(secure.saved.size).toBe(0);
+    expect(store.readText('user_role')).toBe('manager');
+    expect(store.openProblem?.message).toMatch(/\(id_token\): Keystore key gone/);
+  });
+
+  it('a plain storage that fails to load opens the store empty, with the reason', async () => {
+    const plain = new MemoryBackend();
+    plain.loadAll = () => Promise.reject(new Error('plugin not implemented'));
+    const store = new KeyValueStore(plain);
+    await expect(store.open()).resolves.toBeUndefined();
+    expect(store.openProblem?.message).toContain('plugin not implemented');
+  });
 });

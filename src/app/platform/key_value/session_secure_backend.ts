@@ -32,6 +32,7 @@ const decode = (text: string): StoredValue => {
  */
 export class SessionSecureBackend implements KeyValueBackend {
   private readonly secretKeys: ReadonlySet<string>;
+  private problem: Error | null = null;
 
   constructor(
     private readonly plain: KeyValueBackend,
@@ -41,6 +42,11 @@ export class SessionSecureBackend implements KeyValueBackend {
     this.secretKeys = new Set(secretKeys);
   }
 
+  /**
+   * Plain values, then the session keys from secure storage. A session key that cannot be read (a
+   * restored backup whose Keystore key is gone, a plugin error) ends the stored session: every
+   * session key is dropped and removed, so the app starts signed out; `takeLoadProblem` says why.
+   */
   async loadAll(): Promise<Map<string, StoredValue>> {
     const all = await this.plain.loadAll();
     for (const key of this.secretKeys) {
@@ -48,16 +54,37 @@ export class SessionSecureBackend implements KeyValueBackend {
       if (old === undefined) continue;
       // Written in the clear by an earlier version: move it over.
       all.delete(key);
-      if (this.secure) await this.secure.set({ key, value: JSON.stringify(old) });
+      if (this.secure) await this.secure.set({ key, value: JSON.stringify(old) }).catch(() => undefined);
       await this.plain.remove(key);
     }
-    if (this.secure) {
-      for (const key of this.secretKeys) {
+    if (!this.secure) return all;
+    const session = new Map<string, StoredValue>();
+    const unreadable: string[] = [];
+    let reason = '';
+    for (const key of this.secretKeys) {
+      try {
         const { value } = await this.secure.get({ key });
-        if (value !== null) all.set(key, decode(value));
+        if (value !== null) session.set(key, decode(value));
+      } catch (e) {
+        unreadable.push(key);
+        reason ||= e instanceof Error ? e.message : String(e);
       }
     }
+    if (unreadable.length === 0) {
+      for (const [key, value] of session) all.set(key, value);
+      return all;
+    }
+    for (const key of this.secretKeys) await this.secure.remove({ key }).catch(() => undefined);
+    this.problem = new Error(
+      `The secure store could not be read (${unreadable.join(', ')}): ${reason}. The stored session was cleared.`,
+    );
     return all;
+  }
+
+  takeLoadProblem(): Error | null {
+    const problem = this.problem;
+    this.problem = null;
+    return problem;
   }
 
   set(key: string, value: StoredValue): Promise<void> {
