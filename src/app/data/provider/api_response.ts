@@ -12,18 +12,21 @@ export interface ApiResponse {
   readonly body: unknown;
   /** The body's bytes, when the request asked for them. */
   readonly bytes?: Uint8Array;
+  /** True when no answer came because the deadline passed (not a refused or lost connection). */
+  readonly timedOut?: boolean;
 }
 
 /** Prefix of the status text of an answer that never arrived. */
 export const NO_CONNECTION_TEXT = 'Can not connect to server. Reason: ';
 
 /** The answer returned when the request got no answer at all. */
-export function noAnswer(reason: string): ApiResponse {
+export function noAnswer(reason: string, timedOut = false): ApiResponse {
   return {
     statusCode: undefined,
     statusText: NO_CONNECTION_TEXT + reason,
     headers: {},
     bodyString: '',
     body: null,
+    ...(timedOut ? { timedOut } : {}),
   };
 }

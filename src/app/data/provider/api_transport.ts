@@ -63,7 +63,7 @@ function withDeadline(
     timer = setTimeout(() => {
       const reason = new HeadTimeout(timeoutText(ms));
       abort.abort(reason);
-      resolve(noAnswer(describe(reason)));
+      resolve(noAnswer(describe(reason), true));
     }, ms);
   });
   const headArrived = (): void => clearTimeout(timer);

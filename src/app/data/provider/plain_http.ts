@@ -7,6 +7,8 @@ export interface PlainRequest {
   readonly body?: string | null;
   readonly responseType?: HttpRequest['responseType'];
   readonly fetchExtra?: HttpRequest['fetchExtra'];
+  /** This request's deadline instead of the client's. */
+  readonly timeoutMs?: number;
 }
 
 /**
@@ -31,7 +33,7 @@ export class PlainHttpClient {
         responseType: options.responseType,
         fetchExtra: options.fetchExtra,
       },
-      this.timeoutMs,
+      options.timeoutMs ?? this.timeoutMs,
     );
   }
 
@@ -40,10 +42,11 @@ export class PlainHttpClient {
   }
 
   /** Posts a JSON text. */
-  postJson(url: string, jsonText: string): Promise<ApiResponse> {
+  postJson(url: string, jsonText: string, timeoutMs?: number): Promise<ApiResponse> {
     return this.send('POST', url, {
       headers: { 'content-type': 'application/json; charset=utf-8' },
       body: jsonText,
+      timeoutMs,
     });
   }
 }

@@ -175,4 +175,80 @@ describe('telemetry soak', () => {
       await control('reset', {});
     }
   });
+
+  it(
+    'drains a server slower than the deadline, with a restart while a post is on its way',
+    { timeout: 120_000 },
+    async () => {
+      box.useBackend(new MemoryBackend({ user_role: 'driver', user_environment: 'development' }));
+      await box.open();
+      await control('reset', {});
+      await control('telemetry', { delayMs: 6 * SECOND });
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+      try {
+        const geo = new FakeGeolocation();
+        let app = launch(geo);
+        await app.startTracking();
+        const sent: number[] = [];
+        let n = 0;
+        const TEN_MINUTES = 600;
+        const emitter = setInterval(() => {
+          if (n >= TEN_MINUTES) return;
+          const lat = 31 + n / 100_000;
+          sent.push(lat);
+          n++;
+          geo.emit(positionAt(lat, -97.6, { speed: 12, heading: 90 }));
+        }, SECOND);
+        const t0 = Date.now();
+        const elapsed = () => Date.now() - t0;
+        const step = async () => {
+          await vi.advanceTimersByTimeAsync(app.cycle.isRunning ? 50 : 100);
+          for (let i = 0; i < 4; i++) await realTurn();
+        };
+        let restarted = false;
+        while (elapsed() < TEN_MINUTES * SECOND + 1500) {
+          const sinceLastPosition = elapsed() % SECOND;
+          if (!restarted && elapsed() >= 5 * 60 * SECOND && app.cycle.isRunning && sinceLastPosition >= 850) {
+            app.kill();
+            app = launch(geo);
+            await app.startTracking();
+            restarted = true;
+          }
+          await step();
+        }
+        clearInterval(emitter);
+        let queued = Infinity;
+        for (let guard = 0; queued > 0 && guard < 40_000; guard++) {
+          await step();
+          if (!app.cycle.isRunning) queued = (await app.db.getUnsyncedTrackRows(1)).length;
+        }
+        while (app.cycle.isRunning) await step();
+        // The server goes on taking posts the app gave up on; let the last of them land.
+        await vi.advanceTimersByTimeAsync(7 * SECOND);
+        for (let i = 0; i < 8; i++) await realTurn();
+
+        const batches = (await (
+          await fetch(`${server.origin}/__control/telemetry/batches`)
+        ).json()) as Array<{
+          rows: Array<{ lat: number }>;
+        }>;
+        const received = batches.flatMap((b) => b.rows.map((r) => r.lat));
+        const distinct = [...new Set(received)];
+        const copies = received.length - distinct.length;
+        console.info(
+          `6 s server for ten minutes: ${sent.length} positions, ${received.length} rows stored, ${copies} copies, ${batches.length} batches`,
+        );
+        expect(restarted).toBe(true);
+        expect(sent).toHaveLength(TEN_MINUTES);
+        expect(distinct.sort((a, b) => a - b)).toEqual(sent);
+        // With a fixed 5 s deadline no post would ever be taken as sent and the queue never drain.
+        expect(await app.db.getUnsyncedTrack()).toEqual([]);
+        app.kill();
+        await app.db.close();
+      } finally {
+        vi.useRealTimers();
+        await control('reset', {});
+      }
+    },
+  );
 });

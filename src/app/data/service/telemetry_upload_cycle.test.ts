@@ -106,4 +106,43 @@ describe('TelemetryUploadCycle', () => {
     fail = false;
     expect(await cycle.run()).toEqual({ kind: 'sent', rows: 1 });
   });
+
+  it('two cycles over one queue share the in-flight guard', async () => {
+    const db = await queueOf(2);
+    const upload = heldUpload();
+    const first = new TelemetryUploadCycle(db, upload).run();
+    expect(await new TelemetryUploadCycle(db, upload).run()).toEqual({ kind: 'skipped' });
+    await new Promise((r) => setTimeout(r, 0));
+    upload.answer(answer(200));
+    await first;
+    expect(upload.posts).toHaveLength(1);
+  });
+
+  it('waits twice as long after each time-out, up to 60 s, and 5 s again after a 2xx', async () => {
+    const db = await queueOf(1);
+    const replies: ApiResponse[] = [];
+    const deadlines: Array<number | undefined> = [];
+    const timedOut: ApiResponse = { ...answer(undefined), timedOut: true };
+    const cycle = new TelemetryUploadCycle(db, {
+      sendData: (_rows, timeoutMs) => (deadlines.push(timeoutMs), Promise.resolve(replies.shift()!)),
+    });
+    replies.push(timedOut, timedOut, answer(undefined), timedOut, timedOut, timedOut, timedOut, answer(200));
+    replies.push(answer(200));
+    for (let i = 0; i < 9; i++) await cycle.run();
+    // A lost connection (no time-out) leaves the deadline as it was.
+    expect(deadlines).toEqual([5000, 10_000, 20_000, 20_000, 40_000, 60_000, 60_000, 60_000, 5000]);
+  });
+
+  it('a cycle closed while its post is on the way leaves the queue as it is', async () => {
+    const db = await queueOf(3);
+    const upload = heldUpload();
+    const cycle = new TelemetryUploadCycle(db, upload);
+    const running = cycle.run();
+    await new Promise((r) => setTimeout(r, 0));
+    cycle.onClose();
+    upload.answer(answer(200));
+    expect(await running).toEqual({ kind: 'skipped' });
+    expect(await db.getUnsyncedTrack()).toHaveLength(3);
+    expect(cycle.isRunning).toBe(false);
+  });
 });

@@ -24,10 +24,11 @@ export class UploadTelemetryService {
 
   /**
    * Posts the rows as one JSON array to the host of the environment stored now. A lost connection
-   * or the time-out gives an answer without a status code; the caller judges the status.
+   * or the time-out (5 seconds unless the queue asks for longer) gives an answer without a status
+   * code; the caller judges the status.
    */
-  sendData(rows: readonly JsonObject[]): Promise<ApiResponse> {
+  sendData(rows: readonly JsonObject[], timeoutMs?: number): Promise<ApiResponse> {
     const host = TelemetryRoutes[environmentOf(box.readText('user_environment'))].replace(/\/+$/, '');
-    return this.http.postJson(host + TELEMETRY_PATH, encodeJson(rows));
+    return this.http.postJson(host + TELEMETRY_PATH, encodeJson(rows), timeoutMs);
   }
 }

@@ -14,6 +14,8 @@ import { NotificationService } from '../../../data/service/notification_service'
 import { ProfileService } from '../../../data/service/profile_service';
 import { TodoService } from '../../../data/service/todo_service';
 import { UploadTelemetryService } from '../../../data/service/upload_telemetry_service';
+import { TelemetryUploadCycle } from '../../../data/service/telemetry_upload_cycle';
+import { DBProvider } from '../../../data/provider/db_provider';
 import { UserService } from '../../../data/service/user_service';
 import { VehicleService } from '../../../data/service/vehicle_service';
 import { VideoRecordsService } from '../../../data/service/video_records_service';
@@ -74,5 +76,9 @@ export class AppNavigationBinding implements Binding {
     });
     di.lazyPut(GpsHistoryDeviceService, () => new GpsHistoryDeviceService(api()));
     di.lazyPut(UploadTelemetryService, () => new UploadTelemetryService());
+    di.lazyPut(
+      TelemetryUploadCycle,
+      () => new TelemetryUploadCycle(DBProvider.db, di.find(UploadTelemetryService)),
+    );
   }
 }
