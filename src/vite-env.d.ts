@@ -24,6 +24,10 @@ interface ImportMetaEnv {
   readonly VITE_CAMERA_STATUS_ORIGIN?: string;
   /** The stream host's port service (origin with port; "/get-ports" is appended). */
   readonly VITE_STREAM_PORTS_ORIGIN?: string;
+  /** The video gateway's WebSocket address ("wss://" + stream host + ":8989/janus"). */
+  readonly VITE_VIDEO_GATEWAY_URL?: string;
+  /** The live streams' STUN server ("stun:host:19302"); empty for none. */
+  readonly VITE_VIDEO_GATEWAY_STUN?: string;
   /** The about screen: the privacy-policy page and the maker's copyright, street-address and phone lines. */
   readonly VITE_PRIVACY_POLICY_URL?: string;
   readonly VITE_MAKER_COPYRIGHT?: string;
