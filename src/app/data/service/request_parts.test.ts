@@ -46,6 +46,7 @@ describe('range texts', () => {
 
   it('writes the plain local form with a space and milliseconds', () => {
     expect(localDateTimeText(DateTime.local(2025, 6, 18, 7, 5, 9, 30))).toBe('2025-06-18 07:05:09.030');
+    expect(localDateTimeText(DateTime.local(2025, 6, 18, 7, 5, 9, 30, 250))).toBe('2025-06-18 07:05:09.030250');
     const utc = DateTime.utc(2025, 6, 18, 12);
     expect(localDateTimeText(utc)).toBe(localDateTimeText(utc.toLocal()));
   });

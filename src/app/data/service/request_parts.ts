@@ -33,10 +33,14 @@ export function rangeText(d: DateTime): string {
   return `${calendarText(d, 'T')}.000Z`;
 }
 
-/** The plain local form: date, a space, time with milliseconds, no zone ("2025-06-18 00:00:00.000"). */
+/**
+ * The plain local form: date, a space, time with milliseconds (and microseconds when there are
+ * any), no zone ("2025-06-18 00:00:00.000", "2025-06-18 00:00:00.000250").
+ */
 export function localDateTimeText(d: DateTime): string {
   const local = d.toLocal();
-  return `${calendarText(local, ' ')}.${pad(local.millisecond, 3)}`;
+  const micros = local.microsecond ? pad(local.microsecond, 3) : '';
+  return `${calendarText(local, ' ')}.${pad(local.millisecond, 3)}${micros}`;
 }
 
 /**

@@ -1,0 +1,15 @@
+// The tasks module's public face: the hub that driver mode, the live map and the events screen
+// share, its card for driver mode's task list, the tasks page for the shell's tab, and the binding.
+export {
+  ToDoController,
+  ADD_TASK_PERMISSIONS,
+  EDIT_TASK_PERMISSIONS,
+  SEARCH_DEBOUNCE_MS,
+  type ToDoShell,
+  type ToDoLocation,
+} from './controllers/to_do_controller';
+export { taskTypeDisplay, type TaskTypeDisplay } from './controllers/task_type_display';
+export { dayRange, type TaskRange } from './controllers/task_ranges';
+export { registerToDoController } from './bindings/to_do_controller_factory';
+export { ToDoBinding } from './bindings/to_do_binding';
+export { TodoTaskCard, ExpandedContentTaskCard, type TodoTaskCardProps } from './widgets/todo_task_card';
