@@ -225,6 +225,22 @@ describe('speed limit and the bell', () => {
     expect(audio.played).toEqual(rings);
   });
 
+  it.each<[string, Array<Record<string, string>>]>([
+    ['"none"', [{ maxspeed: 'none', name: 'Ranch Road' }]],
+    ['no "maxspeed" on the way', [{ name: 'Ranch Road' }]],
+    ['no way at all', []],
+  ])('a road with %s after one with a limit clears it and does not ring', async (_label, ways) => {
+    let answer = limitAnswer({ maxspeed: '35 mph', name: 'Zel Loop' });
+    const { service, drive, audio, settings } = await start({ speedLimit: () => Promise.resolve(answer) });
+    settings.isAlertOn = true;
+    for (let i = 0; i < 3; i++) await drive(positionAt(30, -97, { speed: 10 }));
+    expect(service.speedLimitKmh).toBe(56);
+    answer = limitAnswer(...ways);
+    for (let i = 0; i < 3; i++) await drive(positionAt(31, -97, { speed: 30 }));
+    expect(service.speedLimitKmh).toBe(0);
+    expect(audio.played).toEqual([]);
+  });
+
   it('keeps the limit for "signals" but takes the name, blanks for underscores; a later way wins', async () => {
     const { service, drive } = await start({
       speedLimit: () =>

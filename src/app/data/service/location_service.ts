@@ -3,14 +3,13 @@ import {
   makeObservable,
   observable,
   observableRef,
-  reaction,
   runInAction,
   type IObservableArray,
   type ObservableMap,
   type ObservableSet,
 } from 'mobx';
 import type { Lifecycle } from '../../core/di/lifecycle';
-import { everWorker, type Disposer } from '../../core/state/debounce';
+import { debounceWorker, everWorker, type Disposer } from '../../core/state/debounce';
 import { BackgroundLocation } from '../../native/background_location';
 import { audioPlayer, type AudioPlayer } from '../../platform/audio';
 import {
@@ -72,27 +71,6 @@ function periodicTimer(ms: number, tick: () => void): LogTimer {
       active = false;
       clearInterval(id);
     },
-  };
-}
-
-/**
- * Runs `effect` with the newest value at most once per `ms`: `ms` after the first change not yet
- * handled. Unlike a plain debounce it still fires while changes keep coming faster than `ms`.
- */
-function latestAtMostEvery<T>(expression: () => T, effect: (value: T) => void, ms: number): Disposer {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let latest: T;
-  const dispose = reaction(expression, (value) => {
-    latest = value;
-    timer ??= setTimeout(() => {
-      timer = undefined;
-      effect(latest);
-    }, ms);
-  });
-  return () => {
-    clearTimeout(timer);
-    timer = undefined;
-    dispose();
   };
 }
 
@@ -264,12 +242,14 @@ export class LocationService implements Lifecycle {
       () => this.isTracking,
       (on) => void (on ? this.startBackgroundLocation() : this.stopBackgroundLocation()),
     );
-    this.debouncer = latestAtMostEvery(
+    // Positions coming faster than the debounce still get handled, at most 800 ms late.
+    this.debouncer = debounceWorker(
       () => this.incomingPosition,
       (p) => {
         if (p) this.handlePosition(p);
       },
       POSITION_DEBOUNCE_MS,
+      { maxWaitMs: POSITION_DEBOUNCE_MS },
     );
     if (this.isTracking) {
       // Tracking was switched on while the sequence above was waiting.
@@ -446,14 +426,21 @@ export class LocationService implements Lifecycle {
     }
   }
 
+  /**
+   * A way whose "maxspeed" is "none", absent or not a limit clears the limit, as an answer with no
+   * way does: the bell must not ring on a road without a limit because the last road had one.
+   * "signals" keeps the limit as it is.
+   */
   private applySpeedLimit(answer: SpeedLimit): void {
     runInAction(() => {
+      let ways = 0;
       for (const el of answer.elements) {
         if (el.type === 'node') continue;
-        const kmh = maxSpeedKmh(el.tags.maxspeed);
-        if (kmh !== null) this.speedLimitKmh = kmh;
+        ways++;
+        if (el.tags.maxspeed !== 'signals') this.speedLimitKmh = maxSpeedKmh(el.tags.maxspeed) ?? 0;
         if (el.tags.name !== null) this.roadName = el.tags.name.replaceAll('_', ' ');
       }
+      if (ways === 0) this.speedLimitKmh = 0;
     });
   }
 

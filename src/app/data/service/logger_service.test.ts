@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SAMPLE_BUILD, FakeDeviceInfo } from '../../platform/device_info/fake';
 import { KeyValueStore } from '../../platform/key_value';
 import { MemoryBackend } from '../../platform/key_value/fake';
@@ -95,5 +95,21 @@ describe('LoggerService.uploadLogInformation', () => {
   it('ends with the database refusal', async () => {
     db.refuseNext = new Error('PERMISSION_DENIED');
     await expect(logger.uploadLogInformation('42', row, 0, true)).rejects.toThrow('PERMISSION_DENIED');
+  });
+
+  it('without a deployment id the log is off: one debug line, then every write quietly does nothing', async () => {
+    TrackingLogSettings.deploymentId = '';
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    try {
+      const make = () => new LoggerService({ database: () => db, device: () => new FakeDeviceInfo(), store });
+      const first = make();
+      make();
+      await expect(first.uploadLogInformation('42', row, 0, true)).resolves.toBeUndefined();
+      await expect(first.uploadLogInformation('42', row, 0, true)).resolves.toBeUndefined();
+      expect(db.updates).toEqual([]);
+      expect(debug.mock.calls.filter((c) => String(c[0]).includes('tracking log off'))).toHaveLength(1);
+    } finally {
+      debug.mockRestore();
+    }
   });
 });

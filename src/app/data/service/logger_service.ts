@@ -24,20 +24,31 @@ export class LoggerService {
   private readonly store: KeyValueStore;
   private readonly clock: () => number;
 
+  /** Whether the build's missing deployment id was already said. */
+  private static offSaid = false;
+
   constructor(options: LoggerServiceOptions = {}) {
     this.database = options.database ?? (() => realtimeDatabase.current);
     this.device = options.device ?? (() => deviceInfo.current);
     this.store = options.store ?? box;
     this.clock = options.clock ?? Date.now;
+    if (!TrackingLogSettings.deploymentId && !LoggerService.offSaid) {
+      LoggerService.offSaid = true;
+      console.debug('tracking log off: this build has no deployment id');
+    }
   }
 
-  /** Writes one entry under "telemetry_logs/<deployment>/<imei>/logs/<new key>". */
+  /**
+   * Writes one entry under "telemetry_logs/<deployment>/<imei>/logs/<new key>". A build without a
+   * deployment id has the log switched off: nothing is written and nothing fails.
+   */
   async uploadLogInformation(
     imei: string,
     telemetry: Telemetry,
     speedLimitKmh: number,
     useSI: boolean,
   ): Promise<void> {
+    if (!TrackingLogSettings.deploymentId) return;
     const userDetails = this.store.readMap('user_details');
     const storedDriver = this.store.read('driverId');
     const driverId = typeof storedDriver === 'number' ? String(storedDriver) : storedDriver;
