@@ -9,6 +9,17 @@ export class FakeAppLifecycle implements AppLifecycle {
     return () => this.listeners.delete(listener);
   }
 
+  private readonly pauseListeners = new Set<() => void>();
+
+  onPause(listener: () => void): () => void {
+    this.pauseListeners.add(listener);
+    return () => this.pauseListeners.delete(listener);
+  }
+
+  pause(): void {
+    for (const l of [...this.pauseListeners]) l();
+  }
+
   get listening(): number {
     return this.listeners.size;
   }

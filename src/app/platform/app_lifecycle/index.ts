@@ -5,11 +5,18 @@ import { isNative } from '../platform';
 export interface AppLifecycle {
   /** Calls `listener` each time the app comes back to the foreground; returns the cancel function. */
   onResume(listener: () => void): () => void;
+  /** Calls `listener` each time the app goes to the background; returns the cancel function. */
+  onPause(listener: () => void): () => void;
 }
 
 class CapacitorAppLifecycle implements AppLifecycle {
   onResume(listener: () => void): () => void {
     const handle = App.addListener('resume', () => listener());
+    return () => void handle.then((h) => h.remove());
+  }
+
+  onPause(listener: () => void): () => void {
+    const handle = App.addListener('pause', () => listener());
     return () => void handle.then((h) => h.remove());
   }
 }
@@ -19,6 +26,14 @@ class WebAppLifecycle implements AppLifecycle {
   onResume(listener: () => void): () => void {
     const onVisibility = (): void => {
       if (document.visibilityState === 'visible') listener();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => document.removeEventListener('visibilitychange', onVisibility);
+  }
+
+  onPause(listener: () => void): () => void {
+    const onVisibility = (): void => {
+      if (document.visibilityState === 'hidden') listener();
     };
     document.addEventListener('visibilitychange', onVisibility);
     return () => document.removeEventListener('visibilitychange', onVisibility);
