@@ -27,6 +27,19 @@ describe('device lists', () => {
     expect(Object.keys(typed!)).toContain('vehicleTypeName');
     expect(Object.keys(typed!)).not.toContain('isDeleted');
   });
+
+  it("holds the installer's devices: every type word, one in lower case, both states, two companies", async () => {
+    const all = (await call(server, 'GET', '/api/devices/assigned_extended/false')).json as Array<{
+      deviceTypeName: string;
+      isActive: boolean;
+      companyName: string;
+    }>;
+    expect(all.length).toBeGreaterThanOrEqual(25);
+    for (const word of ['VORLAN', 'KIMBRO', 'SELWIND', 'kimbro'])
+      expect(all.some((d) => d.deviceTypeName.startsWith(word))).toBe(true);
+    expect(new Set(all.map((d) => d.isActive))).toEqual(new Set([true, false]));
+    expect(new Set(all.map((d) => d.companyName)).size).toBe(2);
+  });
 });
 
 describe('creating a device', () => {

@@ -7,6 +7,13 @@ export const DEVICE_TYPES: Record<number, string> = {
   11: 'GT-200 GPS tracker',
   26: 'Phone app',
   32: 'Kimbrocam dash camera',
+  40: 'VORLAN Wi-Fi Router',
+  41: 'VORLAN Mini',
+  43: 'KIMBRO AI Dash Camera',
+  44: 'KIMBRO AI Cabin Camera',
+  45: 'SELWIND 12',
+  46: 'SELWIND 24',
+  47: 'kimbro ai legacy camera',
 };
 
 /** Every key of a device object, in the backend's order. */
@@ -163,5 +170,47 @@ export function buildDevicesSeed(): Json[] {
     }),
     device(7042, 42, 26, '490154203237518'),
     device(5977, 977, 11, '356307042441977'),
+    ...installerDevices(),
   ];
+}
+
+/** A company whose devices the installer also sees, beside the demo company's. */
+export const OTHER_COMPANY = { id: 2, name: 'Lakeshore Haulage' } as const;
+
+/**
+ * The installer's devices: every kind of the add-device catalogue, active and inactive, some of
+ * the other company, one type name in lower case. None is a phone device, so driver mode's
+ * vehicle choice is not changed by them.
+ */
+function installerDevices(): Json[] {
+  const rows: Array<[number, number, number, boolean, boolean]> = [
+    // id, vehicle, type, active, of the other company
+    [9001, 812, 40, true, false],
+    [9002, 42, 40, true, false],
+    [9003, 977, 41, false, false],
+    [9004, 812, 41, true, true],
+    [9005, 42, 43, true, false],
+    [9006, 977, 43, false, false],
+    [9007, 812, 44, true, false],
+    [9008, 42, 44, true, true],
+    [9009, 977, 45, true, false],
+    [9010, 812, 45, false, false],
+    [9011, 42, 45, true, true],
+    [9012, 977, 46, true, false],
+    [9013, 812, 46, true, false],
+    [9014, 42, 46, false, true],
+    [9015, 977, 47, true, false],
+    [9016, 812, 47, false, false],
+    [9017, 42, 40, false, false],
+    [9018, 977, 43, true, true],
+    [9019, 812, 45, true, false],
+    [9020, 42, 46, true, false],
+  ];
+  return rows.map(([id, vehicleId, type, isActive, other]) =>
+    device(id, vehicleId, type, `35630704${String(id).padStart(7, '0')}`, {
+      isActive,
+      deviceStatus: isActive ? 'Active' : 'Inactive',
+      ...(other ? { companyId: OTHER_COMPANY.id, companyName: OTHER_COMPANY.name } : {}),
+    }),
+  );
 }

@@ -14,6 +14,11 @@ import { ProfileBinding } from '../modules/profile/bindings/profile_binding';
 import { PushNotificationPermissionBinding } from '../modules/push_notification_permission/bindings/push_notification_permission_binding';
 import { RoleSelectorBinding } from '../modules/role_selector/bindings/role_selector_binding';
 import { SettingsBinding, SettingsView } from '../modules/settings';
+import { AddDeviceBinding } from '../modules/add_device';
+import { DevicesBinding, DevicesView } from '../modules/devices';
+import { DevicesWifiScanBinding } from '../modules/devices_scan';
+import { QrScannerBindingCopy } from '../modules/qr_scanner_copy';
+import { AddUserBinding, UserlistBinding } from '../modules/user';
 import { Routes } from './app_routes';
 
 /** Most routes animate over 400 milliseconds. */
@@ -151,6 +156,47 @@ export class AppPages {
         ),
         binding: MotionPermissionBinding,
         durationMs: 'default',
+      },
+      {
+        name: Routes.USERLIST,
+        page: page(() => import('../modules/user/views/user_list_view').then((m) => m.UserListView)),
+        binding: UserlistBinding,
+        durationMs: transitionDuration,
+      },
+      {
+        name: Routes.ADD_USER,
+        page: page(() => import('../modules/user/views/add_user_view').then((m) => m.AddUserView)),
+        binding: AddUserBinding,
+        durationMs: transitionDuration,
+      },
+      {
+        name: Routes.DEVICES,
+        // Built with the installer's tab anyway, so it is not loaded apart.
+        page: () => createElement(DevicesView),
+        binding: DevicesBinding,
+        durationMs: transitionDuration,
+      },
+      {
+        name: Routes.ADD_DEVICE,
+        page: page(() => import('../modules/add_device/views/add_device_view').then((m) => m.AddDeviceView)),
+        binding: AddDeviceBinding,
+        durationMs: transitionDuration,
+      },
+      {
+        name: Routes.QR_SCANNER_COPY,
+        page: page(() =>
+          import('../modules/qr_scanner_copy/views/qr_scanner_view_copy').then((m) => m.QrScannerViewCopy),
+        ),
+        binding: QrScannerBindingCopy,
+        durationMs: transitionDuration,
+      },
+      {
+        name: Routes.SCAN_CATEGORIES,
+        page: page(() =>
+          import('../modules/devices_scan/views/devices_wifi_scan_view').then((m) => m.DevicesWifiScanView),
+        ),
+        binding: DevicesWifiScanBinding,
+        durationMs: transitionDuration,
       },
       {
         name: Routes.LOADING_SCREEN,

@@ -21,7 +21,9 @@ const phoneFor = (vehicleId: number, imei: string): DeviceData =>
 describe('device lists', () => {
   it('reads the assigned devices, keeping passwords out of their search text', async () => {
     const devices = await service.getAssignedDevices();
-    expect(devices.map((d) => d.id)).toEqual([5812, 12, 5042, 14, 7042, 5977]);
+    // The vehicles' own devices first, then the installer's.
+    expect(devices.map((d) => d.id).slice(0, 6)).toEqual([5812, 12, 5042, 14, 7042, 5977]);
+    expect(devices.slice(6).every((d) => d.id !== null && d.id >= 9001)).toBe(true);
     const camera = devices[1]!;
     expect(camera.password).toBe('cam12-demo-pass');
     expect(camera.toJson()).not.toContain('cam12-demo-pass');

@@ -1,7 +1,9 @@
 import type { ComponentType } from 'react';
+import { DevicesView } from '../devices';
 import { DashDrawer } from '../drawer/views/dash_drawer';
 import { NoConnectivityView } from '../no_connectivity';
 import { SettingsView } from '../settings';
+import { UserListView } from '../user';
 import { MenuItemNames } from './controllers/menu_item_names';
 import type { ShellPages } from './controllers/shell_pages';
 import { emptyTabPage } from './widgets/empty_tab_page';
@@ -14,6 +16,8 @@ import { emptyTabPage } from './widgets/empty_tab_page';
 const TAB_PAGES: Partial<Record<MenuItemNames, ComponentType>> = {
   [MenuItemNames.dashDrawer]: DashDrawer,
   [MenuItemNames.settingsView]: SettingsView,
+  [MenuItemNames.userView]: UserListView,
+  [MenuItemNames.devicesView]: DevicesView,
 };
 
 export const shellPages: ShellPages = {

@@ -21,10 +21,13 @@ import { VehicleService } from '../../../data/service/vehicle_service';
 import { VideoRecordsService } from '../../../data/service/video_records_service';
 import { LocationService } from '../../../data/service/location_service';
 import { QrScannerService } from '../../../utils/qr_scanner_service';
+import { AddDeviceController, registerAddDevice } from '../../add_device';
+import { putDevicesController } from '../../devices';
 import { DrawerViewController } from '../../drawer';
 import { NotificationController } from '../../notifications';
 import { NoConnectivityController } from '../../no_connectivity';
 import { SettingsController } from '../../settings';
+import { registerUserController } from '../../user';
 import { registerVehicleController } from '../../vehicle';
 import { AppNavigationController } from '../controllers/app_navigation_controller';
 import { AuthController } from '../../../data/service/auth_controller';
@@ -51,7 +54,8 @@ export class AppNavigationBinding implements Binding {
     di.lazyPut(LiveVideoService, () => new LiveVideoService(api()));
     di.lazyPut(NotificationService, () => new NotificationService(api()));
     di.put(NoConnectivityController, new NoConnectivityController(di.find(ConnectivityService)));
-    // DriverController and UserController (lazy) join here.
+    // DriverController (lazy) joins here.
+    registerUserController(di);
     di.put(AuthController, new AuthController(di.find(AuthService), di.find(UserService)));
     di.lazyPut(DVIRService, () => new DVIRService(api()));
     // DVIRController (lazy) joins here.
@@ -65,7 +69,9 @@ export class AppNavigationBinding implements Binding {
     di.lazyPut(AppNavigationController, () => buildAppNavigationController(di));
     registerVehicleController(di);
     di.lazyPut(QrScannerService, () => new QrScannerService());
-    // AddDeviceController (lazy) and DevicesController (at once) join here.
+    registerAddDevice(di);
+    di.find(AddDeviceController);
+    putDevicesController(di);
     di.lazyPut(ConnectivityService, () => new ConnectivityService());
     // LiveGpsController (lazy) joins here.
     di.lazyPut(TodoService, () => new TodoService(api()));

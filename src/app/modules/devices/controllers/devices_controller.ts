@@ -1,0 +1,330 @@
+import type { Lifecycle } from '../../../core/di/lifecycle';
+import { everWorker, type Disposer } from '../../../core/state/debounce';
+import { observableController } from '../../../core/state/observable';
+import type { Device } from '../../../data/model/device_model';
+import { decodeJson, isJsonObject } from '../../../data/model/json';
+import type { Company } from '../../../data/model/user';
+import type { DeviceService } from '../../../data/service/device_service';
+import { errorStack } from '../../../data/service/request_parts';
+import type { UserService } from '../../../data/service/user_service';
+import { TavgridScrollController } from '../../../global_widgets/tavgrid/tavgrid_scroll_controller';
+import { TextEditingController } from '../../../global_widgets/text_editing_controller';
+import { reportError } from '../../../utils/report_error';
+import { sortByCapitalizedName } from '../../../utils/text_rules';
+
+export type DeviceSource = Pick<DeviceService, 'getAssignedDevices'>;
+/** The session controller, through which the list reaches the company. */
+export interface CompanySource {
+  readonly userService: Pick<UserService, 'getCompany'>;
+}
+/** Reads an app asset as text. */
+export type AssetReader = (path: string) => Promise<string>;
+
+/** A row of the device-type table. */
+export interface DeviceTypeEntry {
+  name: string;
+  image: string | null;
+}
+
+export const DEVICE_TYPES_ASSET = 'assets/data/devices_data.json';
+export const DEFAULT_DEVICE_IMAGE = 'assets/images/deviceImageOrange.png';
+export const DEVICE_SEARCH_DEBOUNCE_MS = 500;
+const SCROLL_HIDE_AT = 300;
+const SCROLL_SHOW_AT = 400;
+
+export const TYPE_WORDS = ['VORLAN', 'KIMBRO', 'SELWIND'] as const;
+export const GROUP_LABELS = ['Assigned', 'Organization'] as const;
+export const STATE_LABELS = ['Active', 'Inactive'] as const;
+
+export const readAppAsset: AssetReader = async (path) => {
+  const res = await fetch(`${import.meta.env.BASE_URL}${path}`);
+  if (!res.ok) throw new Error(`The asset ${path} could not be read (${res.status}).`);
+  return res.text();
+};
+
+/** The table's rows; a row without a text "name" is left out. */
+export function parseDeviceTypes(text: string): DeviceTypeEntry[] {
+  const list = decodeJson(text);
+  if (!Array.isArray(list)) throw new TypeError('The device-type table is not a list.');
+  const rows: DeviceTypeEntry[] = [];
+  for (const row of list) {
+    if (!isJsonObject(row) || typeof row.name !== 'string') continue;
+    rows.push({ name: row.name, image: typeof row.image === 'string' ? row.image : null });
+  }
+  return rows;
+}
+
+type ChipMap = Map<string, true>;
+
+/** Several chips of a group may be chosen. */
+function toggleMany(map: ChipMap, label: string, selected: boolean): void {
+  if (selected) map.set(label, true);
+  else map.delete(label);
+}
+
+/** At most one chip of a group is chosen. */
+function toggleOne(map: ChipMap, label: string, selected: boolean): void {
+  if (selected) {
+    map.clear();
+    map.set(label, true);
+  } else map.delete(label);
+}
+
+/** The installer's device list: search, type / group / state chips, order and the device pictures. */
+export class DevicesController implements Lifecycle {
+  readonly searchText = new TextEditingController();
+  deviceTypes: DeviceTypeEntry[] = [];
+  isLoading = false;
+  hasSearchText = false;
+  showScrollTop = false;
+  sortOrder = 0;
+  activeFilterCount = 0;
+  allDevices: Device[] = [];
+  shownDevices: Device[] = [];
+  expandedPositions: number[] = [];
+  typeChips: ChipMap = new Map();
+  groupChips: ChipMap = new Map();
+  stateChips: ChipMap = new Map();
+  readonly listScroll = new TavgridScrollController();
+  currentCompany: Company | null = null;
+  /** The chips and order in force when the filter sheet opened, restored when it is dismissed. */
+  private openedWith: { type: string[]; group: string[]; state: string[]; sortOrder: number } | null = null;
+  private devicesWorker: Disposer | null = null;
+  private searchTimer: ReturnType<typeof setTimeout> | undefined = undefined;
+  private removeScrollListener: (() => void) | null = null;
+  private closed = false;
+  declare readonly deviceService: DeviceSource;
+  declare readonly authController: CompanySource;
+  declare readonly readAsset: AssetReader;
+
+  constructor(
+    deviceService: DeviceSource,
+    authController: CompanySource,
+    readAsset: AssetReader = readAppAsset,
+  ) {
+    observableController(this);
+    Object.assign(this, { deviceService, authController, readAsset });
+  }
+
+  onInit(): void {
+    void this.load();
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.devicesWorker?.();
+    this.devicesWorker = null;
+    this.removeScrollListener?.();
+    this.removeScrollListener = null;
+    clearTimeout(this.searchTimer);
+  }
+
+  /**
+   * The loading order. The list does not wait on the type table or the company: a table that
+   * cannot be read gives the default pictures, an unknown company an empty "Assigned".
+   */
+  async load(): Promise<void> {
+    await this.readJson();
+    this.removeScrollListener = this.listScroll.addListener((offset) => this.scrollListener(offset));
+    await this.getAssignedDevices();
+    try {
+      this.setCompany(await this.authController.userService.getCompany());
+    } catch (e) {
+      console.warn('the company could not be loaded', e);
+    }
+    if (this.closed) return;
+    this.devicesWorker = everWorker(
+      () => this.allDevices,
+      () => this.applyDevicesFilters(),
+    );
+  }
+
+  async readJson(): Promise<void> {
+    try {
+      const rows = parseDeviceTypes(await this.readAsset(DEVICE_TYPES_ASSET));
+      this.setDeviceTypes(rows);
+      console.debug(rows.map((r) => r.image));
+    } catch (e) {
+      console.warn('the device-type table could not be read; default pictures are shown', e);
+    }
+  }
+
+  setDeviceTypes(rows: DeviceTypeEntry[]): void {
+    this.deviceTypes = rows;
+  }
+
+  setCompany(company: Company | null): void {
+    this.currentCompany = company;
+    // "Assigned" depends on the company: shown lists follow it at once.
+    if (this.groupChips.has('Assigned')) this.applyDevicesFilters();
+  }
+
+  async getAssignedDevices(): Promise<void> {
+    this.isLoading = true;
+    try {
+      const devices = await this.deviceService.getAssignedDevices();
+      this.setAllDevices(devices);
+      this.applyDevicesFilters();
+    } catch (e) {
+      void reportError(e, errorStack(e));
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  setAllDevices(devices: Device[]): void {
+    this.allDevices = devices;
+  }
+
+  setLoading(value: boolean): void {
+    this.isLoading = value;
+  }
+
+  applyDevicesFilters(): void {
+    let list = this.searchDevices([...this.allDevices]);
+    list = this.filterDevicesByType(list);
+    list = this.filterDevicesByGroup(list);
+    list = this.filterDevicesByState(list);
+    this.shownDevices = list;
+    this.sortDevicesList(this.sortOrder);
+  }
+
+  searchDevices(devices: Device[]): Device[] {
+    const query = this.searchText.text.trim().toLowerCase();
+    if (query === '') return devices;
+    return devices.filter((d) => d.toJson().toLowerCase().includes(query));
+  }
+
+  filterDevicesByType(devices: Device[]): Device[] {
+    const words = [...this.typeChips.keys()];
+    if (words.length === 0) return devices;
+    return devices.filter((d) => {
+      const type = d.deviceTypeName;
+      return typeof type === 'string' && words.some((word) => type.startsWith(word));
+    });
+  }
+
+  /** "Assigned" keeps nothing while the company is unknown: no device can be shown as ours. */
+  filterDevicesByGroup(devices: Device[]): Device[] {
+    if (this.groupChips.size === 0 || this.groupChips.has('Organization')) return devices;
+    const company = this.currentCompany?.companyName;
+    if (company === null || company === undefined) return [];
+    return devices.filter((d) => d.companyName === company);
+  }
+
+  filterDevicesByState(devices: Device[]): Device[] {
+    if (this.stateChips.size === 0) return devices;
+    const wanted = this.stateChips.has('Active');
+    return devices.filter((d) => d.isActive === wanted);
+  }
+
+  sortDevicesList(order: number): void {
+    const sorted = sortByCapitalizedName([...this.shownDevices], order, (d) => d.deviceName ?? '');
+    this.shownDevices = sorted;
+  }
+
+  getDeviceImage(typeName: string | null | undefined): string {
+    const entry = this.deviceTypes.find((t) => t.name === (typeName ?? ''));
+    return entry?.image || DEFAULT_DEVICE_IMAGE;
+  }
+
+  selectedChipsByType(selected: boolean, label: string): void {
+    toggleMany(this.typeChips, label, selected);
+  }
+
+  selectedChipsByGroup(selected: boolean, label: string): void {
+    toggleOne(this.groupChips, label, selected);
+  }
+
+  selectedChipsByState(selected: boolean, label: string): void {
+    toggleOne(this.stateChips, label, selected);
+  }
+
+  setSortOrder(order: number): void {
+    this.sortOrder = order;
+  }
+
+  checkActivatedFilters(): void {
+    this.activeFilterCount = [this.typeChips, this.groupChips, this.stateChips].filter(
+      (m) => m.size > 0,
+    ).length;
+  }
+
+  resetFilters(): void {
+    this.typeChips.clear();
+    this.groupChips.clear();
+    this.stateChips.clear();
+    this.sortOrder = 0;
+  }
+
+  /** The filter sheet opens: what is in force now is what a dismissal goes back to. */
+  filtersOpened(): void {
+    this.openedWith = {
+      type: [...this.typeChips.keys()],
+      group: [...this.groupChips.keys()],
+      state: [...this.stateChips.keys()],
+      sortOrder: this.sortOrder,
+    };
+  }
+
+  /** "Show Results". */
+  showResults(): void {
+    this.applyDevicesFilters();
+    this.checkActivatedFilters();
+    this.showScrollTop = false;
+    this.openedWith = null;
+  }
+
+  /**
+   * The sheet went away without "Show Results": the chips and order go back to those in force, so
+   * that list, badge and sheet agree (emptying them would leave list and badge on the old filters).
+   */
+  filtersDismissed(): void {
+    const kept = this.openedWith;
+    this.openedWith = null;
+    this.resetFilters();
+    if (!kept) return;
+    kept.type.forEach((l) => this.typeChips.set(l, true));
+    kept.group.forEach((l) => this.groupChips.set(l, true));
+    kept.state.forEach((l) => this.stateChips.set(l, true));
+    this.sortOrder = kept.sortOrder;
+  }
+
+  onSearchChanged(text: string): void {
+    this.searchText.setText(text);
+    this.hasSearchText = text.length > 0;
+    clearTimeout(this.searchTimer);
+    this.searchTimer = setTimeout(() => {
+      this.setShowScrollTop(false);
+      this.applyDevicesFilters();
+    }, DEVICE_SEARCH_DEBOUNCE_MS);
+  }
+
+  clearSearch(): void {
+    clearTimeout(this.searchTimer);
+    this.searchText.clear();
+    this.hasSearchText = false;
+    this.applyDevicesFilters();
+  }
+
+  setShowScrollTop(value: boolean): void {
+    this.showScrollTop = value;
+  }
+
+  scrollListener(offset: number): void {
+    if (offset <= SCROLL_HIDE_AT) this.showScrollTop = false;
+    else if (offset >= SCROLL_SHOW_AT && offset <= this.listScroll.maxOffset) this.showScrollTop = true;
+  }
+
+  /** The scroll-to-top button: to the top, and the button goes 450 ms after the tap. */
+  scrollToTop(): void {
+    this.listScroll.animateTo(0);
+    setTimeout(() => this.setShowScrollTop(false), 450);
+  }
+
+  toggleExpanded(position: number): void {
+    this.expandedPositions = this.expandedPositions.includes(position)
+      ? this.expandedPositions.filter((p) => p !== position)
+      : [...this.expandedPositions, position];
+  }
+}
