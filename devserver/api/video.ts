@@ -3,6 +3,7 @@ import { localText, wallClock } from './fleet_records/clock';
 import { badRequest, copy, isIntList, isObject, isText, notFound, type Json } from './fleet_records/check';
 import { vehicleById } from './fleet_records/demo';
 import { buildCameras, buildRecordings, type DemoCamera } from './fleet_records/video_seed';
+import { clipFor, LiveRecordFeeds, sendClip } from './fleet_records/record_clips';
 
 /** "2025-06-18 00:00:00" as it arrives in a path (the app sends the space as "%20"). */
 const MIDNIGHT = /^(\d{4}-\d{2}-\d{2}) 00:00:00$/;
@@ -24,12 +25,18 @@ const video: DevModule = (app, ctx) => {
   /** Manual recordings running per source id, with their start body. */
   let manual = new Map<string, Json>();
   let liveRecords = new Map<string, Json>();
+  /** A test switch: clips answered in chunks without Content-Length. */
+  let clipsWithLength = true;
+  const feeds = new LiveRecordFeeds();
   ctx.resetHooks.push(() => {
     cameras = buildCameras();
     recordings = buildRecordings(cameras);
     manual = new Map();
     liveRecords = new Map();
+    clipsWithLength = true;
+    feeds.stopAll();
   });
+  app.addHook('onClose', async () => feeds.stopAll());
 
   const sourceOf = (id: string): { cam: DemoCamera; source: Json } | undefined => {
     for (const cam of cameras) {
@@ -99,6 +106,21 @@ const video: DevModule = (app, ctx) => {
     if (!rec) return notFound(reply, 'No recording starts at that time.');
     const address = `${ctx.origin()}/media/records/${encodeURIComponent(sourceId)}/${String(rec.recordName)}.mp4`;
     return reply.type('application/json; charset=utf-8').send(JSON.stringify(address));
+  });
+
+  // The playback addresses: the file host of the stored recordings (no bearer token).
+  app.get('/media/records/:sourceId/:file', async (req, reply) => {
+    const { sourceId, file } = req.params as { sourceId: string; file: string };
+    const name = file.replace(/\.mp4$/, '');
+    const rec = recordings.find((r) => r.sourceId === sourceId && r.recordName === name);
+    if (!rec || !file.endsWith('.mp4')) return reply.code(404).send();
+    return sendClip(req, reply, clipFor(recordings, rec), clipsWithLength);
+  });
+
+  app.post('/__control/media-records', async (req) => {
+    const b = req.body;
+    if (isObject(b) && typeof b.withLength === 'boolean') clipsWithLength = b.withLength;
+    return { withLength: clipsWithLength };
   });
 
   app.get('/api/cameras/:id', async (req, reply) => {
@@ -177,6 +199,11 @@ const video: DevModule = (app, ctx) => {
       return badRequest(reply, 'The body needs "startTime", "fileName" and "camsports".');
     }
     liveRecords.set(sourceId, { ...b, startedAt: new Date().toISOString() });
+    // The vehicle streams the recording to the port of its channel, among the camera's ports.
+    const rec = recordings.find((r) => r.sourceId === sourceId && r.recordName === b.fileName);
+    const channel = Number(sourceId.split(':')[1] ?? 1);
+    const port = b.camsports[channel - 1] ?? b.camsports[0];
+    if (rec && port !== undefined) feeds.start(sourceId, clipFor(recordings, rec), port);
     return { message: 'Live record started.' };
   });
 
