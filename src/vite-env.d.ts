@@ -33,6 +33,10 @@ interface ImportMetaEnv {
   readonly VITE_MAKER_COPYRIGHT?: string;
   readonly VITE_MAKER_ADDRESS?: string;
   readonly VITE_MAKER_PHONE?: string;
+  /** Map tiles: vector tiles, satellite and relief pictures ("{z}/{x}/{y}" templates); default to the map proxy's host. */
+  readonly VITE_MAP_TILES_URL?: string;
+  readonly VITE_MAP_SATELLITE_URL?: string;
+  readonly VITE_MAP_RELIEF_URL?: string;
   /** The online help page the menu's "Help" opens. */
   readonly VITE_HELP_URL?: string;
 }

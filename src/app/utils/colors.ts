@@ -3,14 +3,14 @@
  * theme). Lightness is changed in the HSL model; alpha is kept.
  */
 
-interface Hsl {
+export interface Hsl {
   a: number;
   h: number;
   s: number;
   l: number;
 }
 
-function toHsl(color: number): Hsl {
+export function toHsl(color: number): Hsl {
   const a = (color >>> 24) & 0xff;
   const r = ((color >>> 16) & 0xff) / 255;
   const g = ((color >>> 8) & 0xff) / 255;
@@ -30,7 +30,7 @@ function toHsl(color: number): Hsl {
   return { a, h, s, l };
 }
 
-function fromHsl({ a, h, s, l }: Hsl): number {
+export function fromHsl({ a, h, s, l }: Hsl): number {
   const chroma = (1 - Math.abs(2 * l - 1)) * s;
   const x = chroma * (1 - Math.abs(((h / 60) % 2) - 1));
   const m = l - chroma / 2;

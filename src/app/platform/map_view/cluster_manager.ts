@@ -1,0 +1,180 @@
+import { LatLng } from '../../data/model/lat_lng';
+import type { CameraPosition, LatLngBounds, MapMarker } from '../../data/model/map_shapes';
+import { geohash } from './geohash';
+import type { MapController } from './map_types';
+
+/** Anything with a place on the map. */
+export interface ClusterItem {
+  readonly location: LatLng;
+}
+
+/** Items grouped under one marker. */
+export class Cluster<T extends ClusterItem> {
+  readonly location: LatLng;
+  readonly id: string;
+
+  constructor(
+    readonly items: readonly T[],
+    firstItemId: string,
+  ) {
+    let lat = 0;
+    let lng = 0;
+    for (const item of items) {
+      lat += item.location.latitude;
+      lng += item.location.longitude;
+    }
+    this.location = new LatLng(lat / items.length, lng / items.length);
+    // The first item's id keeps two single items at one place apart.
+    this.id = `${this.location.latitude}_${this.location.longitude}_${items.length}_${firstItemId}`;
+  }
+
+  get count(): number {
+    return this.items.length;
+  }
+
+  get isMultiple(): boolean {
+    return this.items.length > 1;
+  }
+}
+
+export interface ClusterSettings<T extends ClusterItem> {
+  /** The zoom levels at which groups get finer, lowest first. */
+  levels: readonly number[];
+  /** How far the region is enlarged on every side, as a fraction of its size. */
+  extraPercent: number;
+  /** From this zoom on, every item is its own cluster. */
+  stopClusteringZoom: number;
+  /** Names an item, for the cluster's id. */
+  itemId: (item: T) => string;
+  markerBuilder: (cluster: Cluster<T>) => Promise<MapMarker>;
+  updateMarkers: (markers: Set<MapMarker>) => void;
+}
+
+/** The geohash length for a zoom: 1 plus the position of the highest level not above it. */
+export function precisionForZoom(levels: readonly number[], zoom: number): number {
+  let index = -1;
+  levels.forEach((level, i) => {
+    if (level <= zoom) index = i;
+  });
+  return Math.max(0, index) + 1;
+}
+
+/** The first level above the zoom: where a tap on a group takes the camera. */
+export function nextZoomLevel(levels: readonly number[], zoom: number): number {
+  return levels.find((level) => level > zoom) ?? levels[levels.length - 1] ?? zoom;
+}
+
+const EAST_EDGE = 180 - 1e-9;
+
+/** A region grown by `extra` of its height north and south and of its width east and west. */
+export function enlargeRegion(region: LatLngBounds, extra: number): LatLngBounds {
+  const south = region.southwest.latitude;
+  const north = region.northeast.latitude;
+  let west = region.southwest.longitude;
+  let east = region.northeast.longitude;
+  const height = north - south;
+  // A region across the antimeridian has its west edge east of its east edge.
+  const width = east >= west ? east - west : east + 360 - west;
+  if (width * (1 + 2 * extra) >= 360) {
+    // The whole way round; a longitude of 180 would wrap to -180.
+    west = -180;
+    east = EAST_EDGE;
+  } else {
+    west -= width * extra;
+    east += width * extra;
+  }
+  return {
+    southwest: new LatLng(Math.max(-90, south - height * extra), west),
+    northeast: new LatLng(Math.min(90, north + height * extra), east),
+  };
+}
+
+/** Whether a point lies in a region, which may cross the antimeridian. */
+export function regionContains(region: LatLngBounds, point: LatLng): boolean {
+  const { latitude: lat, longitude: lng } = point;
+  if (lat < region.southwest.latitude || lat > region.northeast.latitude) return false;
+  const west = region.southwest.longitude;
+  const east = region.northeast.longitude;
+  return west <= east ? lng >= west && lng <= east : lng >= west || lng <= east;
+}
+
+/**
+ * Groups items by the geohash of their places while the map is zoomed out, and builds one marker
+ * per group. The map view hands it the map (`setMap`), every camera move (`onCameraMove`) and the
+ * end of each move (`updateMap`); new items arrive with `setItems`.
+ */
+export class ClusterManager<T extends ClusterItem> {
+  private items: readonly T[] = [];
+  private readonly hashes = new WeakMap<T, string>();
+  private map: MapController | null = null;
+  private zoom = 0;
+  private generation = 0;
+
+  constructor(
+    private readonly settings: ClusterSettings<T>,
+    items: readonly T[] = [],
+  ) {
+    this.items = items;
+  }
+
+  /** The geohash of an item, computed once at the finest length any level needs. */
+  private hashOf(item: T): string {
+    let hash = this.hashes.get(item);
+    if (hash === undefined) {
+      hash = geohash(
+        item.location.latitude,
+        item.location.longitude,
+        Math.max(1, this.settings.levels.length),
+      );
+      this.hashes.set(item, hash);
+    }
+    return hash;
+  }
+
+  setMap(map: MapController): void {
+    this.map = map;
+    void map.getZoomLevel().then((z) => {
+      this.zoom = z;
+      return this.updateMap();
+    });
+  }
+
+  onCameraMove(camera: CameraPosition): void {
+    this.zoom = camera.zoom;
+  }
+
+  setItems(items: readonly T[]): Promise<void> {
+    this.items = items;
+    return this.updateMap();
+  }
+
+  /** The clusters of the items in the enlarged visible region at the current zoom. */
+  async clusters(): Promise<Cluster<T>[]> {
+    const map = this.map;
+    if (!map) return [];
+    const region = enlargeRegion(await map.getVisibleRegion(), this.settings.extraPercent);
+    const kept = this.items.filter((item) => regionContains(region, item.location));
+    const idOf = (item: T): string => this.settings.itemId(item);
+    if (this.zoom >= this.settings.stopClusteringZoom)
+      return kept.map((item) => new Cluster([item], idOf(item)));
+    const n = precisionForZoom(this.settings.levels, this.zoom);
+    const groups = new Map<string, T[]>();
+    for (const item of kept) {
+      const key = this.hashOf(item).slice(0, n);
+      const group = groups.get(key);
+      if (group) group.push(item);
+      else groups.set(key, [item]);
+    }
+    return [...groups.values()].map((group) => new Cluster(group, idOf(group[0]!)));
+  }
+
+  /** Computes the clusters and publishes their markers once all are built. */
+  async updateMap(): Promise<void> {
+    const generation = ++this.generation;
+    const clusters = await this.clusters();
+    const markers = await Promise.all(clusters.map((c) => this.settings.markerBuilder(c)));
+    // A later computation has already published, or will: this one is out of date.
+    if (generation !== this.generation) return;
+    this.settings.updateMarkers(new Set(markers));
+  }
+}

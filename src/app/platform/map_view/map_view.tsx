@@ -1,0 +1,157 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { nav } from '../../core/nav/nav';
+import { usePageEntry } from '../../core/nav/page_context';
+import type { MapMarker, MapPolyline } from '../../data/model/map_shapes';
+import type { EngineFactory, EngineOptions, MapEngine } from './map_engine';
+import { MapViewControllerImpl } from './map_controller';
+import type { MapViewProps } from './map_types';
+import { hasWebGl2 } from './webgl_support';
+import './map_view.css';
+
+export const MAP_NOT_AVAILABLE = 'Map not available on this device';
+
+let engineOverride: EngineFactory | null = null;
+let loadedEngine: Promise<EngineFactory> | null = null;
+
+/** The renderer is fetched with the first map that is shown, not with the app. */
+function loadEngine(): Promise<EngineFactory> {
+  if (engineOverride) return Promise.resolve(engineOverride);
+  loadedEngine ??= import('./maplibre_engine').then((m) => m.createMapLibreEngine);
+  return loadedEngine;
+}
+
+/** Tests draw maps with a recording engine instead of the renderer; null restores the renderer. */
+export function setMapEngineForTests(factory: EngineFactory | null): void {
+  engineOverride = factory;
+}
+
+const snapshotMarkers = (markers: Iterable<MapMarker> | null | undefined): MapMarker[] =>
+  markers ? Array.from(markers) : [];
+
+// Lines are copied so that a trail growing in place still reaches the map.
+const snapshotLines = (lines: Iterable<MapPolyline> | null | undefined): MapPolyline[] =>
+  lines ? Array.from(lines, (l) => ({ ...l, points: l.points.slice() })) : [];
+
+/**
+ * The app's one map. A screen renders it inside a sized box and keeps the controller it is given:
+ *
+ *   <MapView
+ *     initialCameraPosition={{ target, zoom: 3, bearing: 0, tilt: 0 }}
+ *     mapType={c.mapType} markers={c.markers} polylines={[...c.polylines.values()]}
+ *     onMapCreated={(map) => { c.mapController = map; void map.setMapStyle(mapStyle); }}
+ *     onCameraMove={(camera) => c.manager.onCameraMove(camera)}
+ *     onCameraIdle={() => c.manager.updateMap()}
+ *   />
+ *
+ * Zooms and tilts are those of 256-pixel tiles. Markers and lines may be observable collections:
+ * changes to them redraw the map. While the page is covered by another page the drawing is let go
+ * (the browser keeps few drawing contexts) and made again, at the same camera, when it is back.
+ */
+export const MapView = observer(function MapView(props: MapViewProps) {
+  const entry = usePageEntry();
+  const onTop = !entry || nav.current?.id === entry.id;
+  const markers = snapshotMarkers(props.markers);
+  const polylines = snapshotLines(props.polylines);
+  const [styleRules, setStyleRules] = useState<string | null>(null);
+  const [failed, setFailed] = useState(false);
+  const supported = useMemo(() => engineOverride !== null || hasWebGl2(), []);
+  const hostRef = useRef<HTMLDivElement>(null);
+  const engineRef = useRef<MapEngine | null>(null);
+  const latest = useRef(props);
+  latest.current = props;
+  const [controller] = useState(() => new MapViewControllerImpl(props.initialCameraPosition, setStyleRules));
+  const created = useRef(false);
+
+  const options: EngineOptions = {
+    mapType: props.mapType ?? 'normal',
+    styleRules,
+    trafficEnabled: props.trafficEnabled ?? false,
+    buildingsEnabled: props.buildingsEnabled ?? false,
+    gestures: {
+      rotate: props.gestures?.rotate ?? true,
+      scroll: props.gestures?.scroll ?? true,
+      zoom: props.gestures?.zoom ?? true,
+      tilt: props.gestures?.tilt ?? true,
+    },
+  };
+  const optionsRef = useRef(options);
+  optionsRef.current = options;
+  const markersRef = useRef(markers);
+  markersRef.current = markers;
+  const linesRef = useRef(polylines);
+  linesRef.current = polylines;
+
+  // Make the drawn map while the page is on top; let it go when covered or left.
+  useEffect(() => {
+    if (!supported || !onTop || failed) return;
+    let cancelled = false;
+    let engine: MapEngine | null = null;
+    loadEngine().then(
+      (factory) => {
+        const host = hostRef.current;
+        if (cancelled || !host) return;
+        try {
+          engine = factory(host, controller.getCameraPosition(), optionsRef.current, {
+            onCameraMove: (camera) => latest.current.onCameraMove?.(camera),
+            onCameraIdle: () => latest.current.onCameraIdle?.(),
+            onTap: (point) => latest.current.onTap?.(point),
+            onLost: () => setFailed(true),
+          });
+        } catch (e) {
+          console.warn('map: the map could not be made', e);
+          setFailed(true);
+          return;
+        }
+        engine.setMarkers(markersRef.current);
+        engine.setPolylines(linesRef.current);
+        engineRef.current = engine;
+        controller.attach(engine);
+        if (!created.current) {
+          created.current = true;
+          latest.current.onMapCreated?.(controller);
+        }
+      },
+      (e: unknown) => {
+        console.warn('map: the map renderer could not be loaded', e);
+        if (!cancelled) setFailed(true);
+      },
+    );
+    return () => {
+      cancelled = true;
+      if (engine) {
+        controller.attach(null);
+        engine.destroy();
+        engineRef.current = null;
+      }
+    };
+  }, [supported, onTop, failed, controller]);
+
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  const { mapType, trafficEnabled, buildingsEnabled } = options;
+  const { rotate, scroll, zoom, tilt } = options.gestures;
+  useEffect(() => {
+    engineRef.current?.update(optionsRef.current);
+  }, [mapType, styleRules, trafficEnabled, buildingsEnabled, rotate, scroll, zoom, tilt]);
+
+  useEffect(() => {
+    engineRef.current?.setMarkers(markers);
+  }, [markers]);
+
+  useEffect(() => {
+    engineRef.current?.setPolylines(polylines);
+  }, [polylines]);
+
+  return (
+    <div className={`map-view ${props.className ?? ''}`} style={props.style} data-testid={props.testId}>
+      {supported && !failed ? (
+        <div ref={hostRef} className="map-view__surface" />
+      ) : (
+        <div className="map-view__panel" role="status">
+          {MAP_NOT_AVAILABLE}
+        </div>
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,201 @@
+import type { Feature as GeoFeature, LineString, Point } from 'geojson';
+import type { ExpressionSpecification, LayerSpecification } from 'maplibre-gl';
+import type { MapMarker, MapPolyline, MarkerIcon } from '../../data/model/map_shapes';
+
+export const MARKER_SOURCE = 'app-markers';
+export const LINE_SOURCE = 'app-lines';
+export const MARKER_LAYER = 'app-markers';
+export const LABEL_LAYER = 'app-marker-labels';
+export const LABEL_BOX_IMAGE = 'app-label-box';
+export const DEFAULT_PIN_IMAGE = 'app-default-pin';
+export const LINE_LAYER = 'app-lines';
+
+/** Drawn pictures stand at this many pixels per logical pixel, whatever the screen. */
+export const markerPixelRatio = (): number => Math.max(globalThis.devicePixelRatio || 1, 2);
+
+/** 0xAARRGGBB as a colour the renderer reads, with an extra opacity. */
+export function argbToCss(argb: number, opacity = 1): string {
+  const a = ((argb >>> 24) & 255) / 255;
+  return `rgba(${(argb >>> 16) & 255}, ${(argb >>> 8) & 255}, ${argb & 255}, ${+(a * opacity).toFixed(4)})`;
+}
+
+/** The renderer's name for a marker's picture: drawn pictures by their key, assets by address. */
+export function imageIdOf(icon: MarkerIcon): string {
+  if (icon === null) return DEFAULT_PIN_IMAGE;
+  if (typeof icon === 'string') return `url:${icon}`;
+  return 'symbol' in icon ? icon.symbol.key : icon.key;
+}
+
+interface Size {
+  width: number;
+  height: number;
+}
+
+/**
+ * The offset, in logical pixels, that puts the marker's anchor on its point when the picture is
+ * centred there; the renderer turns the offset with the picture, so it turns about the anchor.
+ */
+function anchorOffset(anchor: readonly [number, number], size: Size | null): [number, number] {
+  if (!size) return [0, 0];
+  return [(0.5 - anchor[0]) * size.width, (0.5 - anchor[1]) * size.height];
+}
+
+function unturned(x: number, y: number, degrees: number): [number, number] {
+  const a = (-degrees * Math.PI) / 180;
+  return [x * Math.cos(a) - y * Math.sin(a), x * Math.sin(a) + y * Math.cos(a)];
+}
+
+export type Feature = GeoFeature<Point | LineString>;
+
+/**
+ * One point feature per marker (two for a labelled one: the turned symbol and its label); `sizeOf`
+ * gives a picture's size in logical pixels when it is known.
+ */
+export function markerFeatures(
+  markers: readonly MapMarker[],
+  sizeOf: (icon: MarkerIcon) => Size | null,
+): Feature[] {
+  const features: Feature[] = [];
+  const ratio = markerPixelRatio();
+  markers.forEach((m, order) => {
+    if (!m.visible) return;
+    const point: Point = { type: 'Point', coordinates: [m.position.longitude, m.position.latitude] };
+    const icon = m.icon;
+    if (icon !== null && typeof icon === 'object' && 'symbol' in icon) {
+      // The picture the Part draws is s × s: the label box centred at (s/2, 20), the symbol at
+      // (s/2, s/2 + 20); the anchor stands for the whole picture.
+      const s = icon.size / ratio;
+      const base = anchorOffset(m.anchor, { width: s, height: s });
+      features.push({
+        type: 'Feature',
+        geometry: point,
+        properties: {
+          id: m.markerId,
+          icon: icon.symbol.key,
+          // The renderer turns the offset with the picture; turn it back so the symbol turns about
+          // its own centre.
+          off: unturned(base[0], base[1] + 20 / ratio, icon.rotation),
+          rot: icon.rotation,
+          z: m.zIndex * 1e6 + order,
+          alpha: m.alpha,
+        },
+      });
+      features.push({
+        type: 'Feature',
+        geometry: point,
+        properties: {
+          id: m.markerId,
+          label: icon.label,
+          // The label's centre, in ems of its text size (s/4 pixels).
+          toff: [0, (base[1] + 20 / ratio - s / 2) / (s / 4)],
+          ts: s / 4,
+          z: m.zIndex * 1e6 + order,
+          alpha: m.alpha,
+        },
+      });
+      return;
+    }
+    const [ox, oy] = anchorOffset(m.anchor, sizeOf(icon));
+    features.push({
+      type: 'Feature',
+      geometry: point,
+      properties: {
+        id: m.markerId,
+        icon: imageIdOf(icon),
+        off: [ox, oy],
+        rot: m.rotation,
+        z: m.zIndex * 1e6 + order,
+        alpha: m.alpha,
+        flat: m.flat,
+      },
+    });
+  });
+  return features;
+}
+
+export function lineFeatures(lines: readonly MapPolyline[]): Feature[] {
+  return lines
+    .filter((l) => l.visible && l.points.length > 0)
+    .map((l, order) => ({
+      type: 'Feature',
+      geometry: {
+        type: 'LineString',
+        // A one-point line still shows as a dot.
+        coordinates:
+          l.points.length === 1
+            ? [
+                [l.points[0]!.longitude, l.points[0]!.latitude],
+                [l.points[0]!.longitude, l.points[0]!.latitude],
+              ]
+            : l.points.map((p) => [p.longitude, p.latitude]),
+      },
+      properties: {
+        id: l.polylineId,
+        color: argbToCss(l.color, l.opacity),
+        // Widths are device pixels on the phone; the map draws in logical pixels.
+        width: l.width / 2,
+        cap: l.startCap,
+        join: l.jointType === 'mitered' ? 'miter' : l.jointType,
+        z: l.zIndex * 1e6 + order,
+      },
+    }));
+}
+
+const num = (key: string): ExpressionSpecification => ['number', ['get', key], 0];
+
+/** The layers that draw the app's lines and markers above the base map. */
+export function overlayLayers(): LayerSpecification[] {
+  const lines: LayerSpecification = {
+    id: LINE_LAYER,
+    type: 'line',
+    source: LINE_SOURCE,
+    layout: {
+      'line-cap': ['coalesce', ['get', 'cap'], 'round'] as ExpressionSpecification,
+      'line-join': ['coalesce', ['get', 'join'], 'round'] as ExpressionSpecification,
+      'line-sort-key': num('z'),
+    },
+    paint: { 'line-color': ['get', 'color'], 'line-width': num('width') },
+  };
+  return [
+    lines,
+    {
+      id: LABEL_LAYER,
+      type: 'symbol',
+      source: MARKER_SOURCE,
+      filter: ['has', 'label'],
+      layout: {
+        'text-field': ['get', 'label'],
+        'text-font': ['sans-serif'],
+        'text-size': num('ts'),
+        'text-offset': ['array', 'number', 2, ['get', 'toff']] as ExpressionSpecification,
+        'text-allow-overlap': true,
+        'text-ignore-placement': true,
+        'icon-image': LABEL_BOX_IMAGE,
+        'icon-text-fit': 'both',
+        'icon-text-fit-padding': [2, 4, 2, 4],
+        'icon-allow-overlap': true,
+        'icon-ignore-placement': true,
+        'symbol-sort-key': num('z'),
+        'symbol-z-order': 'source',
+      },
+      paint: { 'text-color': '#ffffff', 'text-opacity': num('alpha'), 'icon-opacity': num('alpha') },
+    },
+    {
+      id: MARKER_LAYER,
+      type: 'symbol',
+      source: MARKER_SOURCE,
+      filter: ['has', 'icon'],
+      layout: {
+        'icon-image': ['get', 'icon'],
+        'icon-offset': ['array', 'number', 2, ['get', 'off']] as ExpressionSpecification,
+        'icon-rotate': num('rot'),
+        'icon-rotation-alignment': ['case', ['==', ['get', 'flat'], true], 'map', 'viewport'],
+        'icon-allow-overlap': true,
+        'icon-ignore-placement': true,
+        'symbol-sort-key': num('z'),
+        'symbol-z-order': 'source',
+      },
+      paint: { 'icon-opacity': num('alpha') },
+    },
+  ];
+}
