@@ -118,6 +118,6 @@ export const CameraUpdates = {
 
 /** The part of a map view's controller that the location service drives. */
 export interface MapViewController {
-  /** Animates to a position (or any camera update); resolves when the camera has arrived. */
-  animateCamera(camera: CameraPosition | CameraUpdate): Promise<void>;
+  /** Animates to a position; resolves when the camera has arrived. */
+  animateCamera(camera: CameraPosition): Promise<void>;
 }
