@@ -8,6 +8,7 @@ import { LandingBinding } from '../modules/landing/bindings/landing_binding';
 import { LoadingScreenBinding } from '../modules/loading_screen/bindings/loading_screen_binding';
 import { MotionPermissionBinding } from '../modules/motion_permission/bindings/motion_permission_binding';
 import { NoConnectivityBinding, NoConnectivityView } from '../modules/no_connectivity';
+import { NotificationsBinding } from '../modules/notifications';
 import { OnboardingBinding } from '../modules/onboarding/bindings/onboarding_binding';
 import { PermissionsBinding } from '../modules/permissions/bindings/permissions_binding';
 import { ProfileBinding } from '../modules/profile/bindings/profile_binding';
@@ -196,6 +197,24 @@ export class AppPages {
           import('../modules/devices_scan/views/devices_wifi_scan_view').then((m) => m.DevicesWifiScanView),
         ),
         binding: DevicesWifiScanBinding,
+        durationMs: transitionDuration,
+      },
+      {
+        name: Routes.NOTIFICATIONS,
+        page: page(() =>
+          import('../modules/notifications/views/notifications_view').then((m) => m.NotificationsView),
+        ),
+        binding: NotificationsBinding,
+        durationMs: transitionDuration,
+      },
+      {
+        name: Routes.NOTIFICATION_DETAIL,
+        page: page(() =>
+          import('../modules/notifications/views/notification_detail_view').then(
+            (m) => m.NotificationDetailView,
+          ),
+        ),
+        binding: NotificationsBinding,
         durationMs: transitionDuration,
       },
       {

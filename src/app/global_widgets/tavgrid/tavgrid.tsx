@@ -48,6 +48,8 @@ export interface TavgridProps {
   itemCount?: number;
   /** Guess of a row's height before it is measured. */
   estimatedRowHeight?: number;
+  /** Extra class of the scrolling element (a pull-to-refresh finds its scroll host by it). */
+  className?: string;
 }
 
 const asList = (children: ReactNode): ReactNode[] | null => {
@@ -102,6 +104,7 @@ export const Tavgrid = observer(function Tavgrid({
   emptyContent,
   itemCount = 0,
   estimatedRowHeight = 72,
+  className,
 }: TavgridProps) {
   const outgoing = useRef(new OutgoingSlots<ActiveItem>()).current;
   // Counts every change of the pending removals, so rows that show slots rebuild on it.
@@ -158,7 +161,12 @@ export const Tavgrid = observer(function Tavgrid({
   if (!hasCards) return <>{emptyContent ?? null}</>;
 
   return (
-    <div ref={setScrollElement} className="tavgrid" data-testid="tavgrid" data-columns={columns}>
+    <div
+      ref={setScrollElement}
+      className={className ? `tavgrid ${className}` : 'tavgrid'}
+      data-testid="tavgrid"
+      data-columns={columns}
+    >
       <div className="tavgrid-body" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => (
           <div

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { DevicesView } from '../devices';
 import { DashDrawer } from '../drawer/views/dash_drawer';
 import { NoConnectivityView } from '../no_connectivity';
+import { NotificationsView } from '../notifications';
 import { SettingsView } from '../settings';
 import { UserListView } from '../user';
 import { MenuItemNames } from './controllers/menu_item_names';
@@ -16,6 +17,7 @@ import { emptyTabPage } from './widgets/empty_tab_page';
 const TAB_PAGES: Partial<Record<MenuItemNames, ComponentType>> = {
   [MenuItemNames.dashDrawer]: DashDrawer,
   [MenuItemNames.settingsView]: SettingsView,
+  [MenuItemNames.notificationsView]: NotificationsView,
   [MenuItemNames.userView]: UserListView,
   [MenuItemNames.devicesView]: DevicesView,
 };
