@@ -2,7 +2,11 @@
 import { spawn } from 'node:child_process';
 
 const children = [
-  spawn(process.execPath, ['node_modules/.bin/tsx', 'devserver/main.ts'], { stdio: 'inherit' }),
+  spawn(process.execPath, ['node_modules/.bin/tsx', 'devserver/main.ts'], {
+    stdio: 'inherit',
+    // A fleet big enough for paging, filters and search; tests start the server without it.
+    env: { DEVSERVER_VEHICLES: '60', ...process.env },
+  }),
   spawn(
     process.execPath,
     ['node_modules/.bin/vite', '--host', '127.0.0.1', '--port', '5173', '--strictPort'],

@@ -7,11 +7,13 @@ import { fileStore } from './fleet_records/file_store';
 import { refuseUnknownPaths } from './fleet_records/unexpected';
 import { fleetState, signedInUser, type FleetState } from './fleet_records/fleet_state';
 import {
+  GENERATED_VEHICLE_FROM,
   VEHICLE_BY_ID_KEYS,
   VEHICLE_GROUPS,
   VEHICLE_KEYS,
   VEHICLE_PICTURES,
   VEHICLE_TYPES,
+  generatedVehicles,
   groupOf,
   livePosition,
   routeAnswer,
@@ -165,6 +167,20 @@ const vehicles: DevModule = (app, ctx) => {
   for (const f of VEHICLE_PICTURES) files.seed(f);
 
   const live = (): Json[] => state.vehicles.filter((v) => v.isDeleted !== true);
+
+  // Control (loopback only): the fleet size, demo vehicles first, generated ones after them.
+  app.post('/__control/fleet', async (req, reply) => {
+    const body = req.body as { vehicles?: unknown } | null;
+    const count = body?.vehicles;
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 10_000) {
+      return badRequest(reply, '"vehicles" must be a whole number from 0 to 10000.');
+    }
+    state.vehicles = [
+      ...state.vehicles.filter((v) => (v.vehicleId as number) < GENERATED_VEHICLE_FROM),
+      ...generatedVehicles(count),
+    ];
+    return { vehicles: state.vehicles.length };
+  });
   const find = (id: string): Json | undefined =>
     /^\d+$/.test(id) ? live().find((v) => v.vehicleId === Number(id)) : undefined;
 

@@ -97,8 +97,61 @@ export function vehicleRow(id: number, name: string, fields: Json, createdAt: Da
   };
 }
 
-export function buildVehiclesSeed(): Json[] {
-  return VEHICLES.map((v, i) => vehicleRow(v.id, v.name, DETAILS[v.id] ?? {}, atLocal(-400 + i * 30, 10)));
+/** The first id of the generated vehicles that follow the demo ones. */
+export const GENERATED_VEHICLE_FROM = 2001;
+
+/** Names by type (box truck, cargo van, pickup), in mixed letter case for the A-Z order. */
+const GENERATED_NAMES = [
+  ['Box Truck', 'reefer', 'Flatbed'],
+  ['cargo van', 'Van', 'Sprinter van'],
+  ['Pickup', 'tow truck', 'Utility pickup'],
+];
+const VIN_LETTERS = 'ABCDEFGHJKLMNPRSTUVWXYZ0123456789';
+
+/**
+ * `count` generated vehicles after the demo ones: mixed types and groups, every fifth from the 26th inactive,
+ * every third without a picture, one in "No group" (DEVSERVER_VEHICLES, or the control API).
+ */
+export function generatedVehicles(count: number): Json[] {
+  const rows: Json[] = [];
+  for (let n = 0; n < count; n++) {
+    const id = GENERATED_VEHICLE_FROM + n;
+    const type = VEHICLE_TYPES[n % VEHICLE_TYPES.length]!;
+    const group = n % 4 === 3 ? null : VEHICLE_GROUPS[n % VEHICLE_GROUPS.length]!;
+    const vin = Array.from(
+      { length: 17 },
+      (_, k) => VIN_LETTERS[(id * 7 + k * 13) % VIN_LETTERS.length],
+    ).join('');
+    const fields: Json = {
+      vehicleTypeId: type.id,
+      vehicleGroupId: group?.id ?? null,
+      imageId: n % 3 === 2 ? -1 : n % 2 === 0 ? 30812 : 30042,
+      vehicleModel: `Model ${100 + (n % 9)}`,
+      vehicleColor: ['White', 'Blue', 'Red', 'Silver'][n % 4],
+      vehicleProdYear: 2005 + (n % 19),
+      vehicleVINNo: vin,
+      vehicleLicensePlate: `IL ${id} ${type.name.slice(0, 3).toUpperCase()}`,
+      vehicleDescription: n % 6 === 0 ? null : `${type.name} of the ${group?.name ?? 'spare'} pool`,
+      qrCode: `TZ-${id}`,
+      routeId: null,
+      // Inactive ones only after the first page, so the first page shows twenty cards.
+      vehicleActive: !(n >= 25 && n % 5 === 4),
+    };
+    const names = GENERATED_NAMES[n % VEHICLE_TYPES.length]!;
+    const name = `${names[Math.floor(n / VEHICLE_TYPES.length) % names.length]} ${id}`;
+    const row = vehicleRow(id, name, fields, atLocal(-300 + n, 9));
+    // The backend's own name for vehicles outside every group.
+    if (n === 3) row.vehicleGroupName = 'No group';
+    rows.push(row);
+  }
+  return rows;
+}
+
+export function buildVehiclesSeed(extra = Number(process.env.DEVSERVER_VEHICLES ?? 0)): Json[] {
+  const demo = VEHICLES.map((v, i) =>
+    vehicleRow(v.id, v.name, DETAILS[v.id] ?? {}, atLocal(-400 + i * 30, 10)),
+  );
+  return [...demo, ...generatedVehicles(Number.isInteger(extra) && extra > 0 ? extra : 0)];
 }
 
 /** Which driver sits in which vehicle at start: the n-th driver in the n-th vehicle. */
@@ -229,6 +282,21 @@ export function livePosition(vehicleId: number, now: number): LivePosition {
       lastUpdated: new Date(now - 25_000),
       totalDistance: 96_012.4,
       totalTime: 4_102_200,
+    };
+  }
+  if (vehicleId >= GENERATED_VEHICLE_FROM) {
+    const n = vehicleId - GENERATED_VEHICLE_FROM;
+    const status = (['P', 'I', 'O', 'M'] as const)[n % 4]!;
+    return {
+      status,
+      statusOrder: { M: 1, I: 2, P: 3, O: 5 }[status],
+      speed: status === 'M' ? 30 + (n % 40) : 0,
+      lat: 41.88 + ((n * 37) % 100) / 400 - 0.12,
+      lng: -87.63 + ((n * 53) % 100) / 300 - 0.17,
+      heading: (n * 45) % 360,
+      lastUpdated: status === 'O' ? atLocal(-1, 8, 5) : new Date(now - 60_000 * (1 + (n % 30))),
+      totalDistance: 10_000 + n * 1234.5,
+      totalTime: 3_600 * (n + 1),
     };
   }
   return {

@@ -148,10 +148,12 @@ export interface ShowCaseViewProps {
   onTap?: (() => void) | null;
   /** Every step highlights a circle. */
   targetShape?: 'circle';
+  /** Takes the full width of its parent (a card or a field) instead of its child's own width. */
+  fill?: boolean;
 }
 
 /** One step of a screen's feature tour, highlighting `child`. It starts nothing and stores nothing. */
-export function ShowCaseView({ showcaseKey, title, description, child, onTap }: ShowCaseViewProps) {
+export function ShowCaseView({ showcaseKey, title, description, child, onTap, fill }: ShowCaseViewProps) {
   const ref = useRef<HTMLSpanElement>(null);
   const onTapRef = useRef(onTap);
   useEffect(() => {
@@ -168,7 +170,11 @@ export function ShowCaseView({ showcaseKey, title, description, child, onTap }: 
     [showcaseKey, title, description],
   );
   return (
-    <span ref={ref} style={{ display: 'inline-flex' }} data-showcase={showcaseKey.debugLabel || undefined}>
+    <span
+      ref={ref}
+      style={fill ? { display: 'flex', width: '100%' } : { display: 'inline-flex' }}
+      data-showcase={showcaseKey.debugLabel || undefined}
+    >
       {child}
     </span>
   );

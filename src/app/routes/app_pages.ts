@@ -15,6 +15,7 @@ import { ProfileBinding } from '../modules/profile/bindings/profile_binding';
 import { PushNotificationPermissionBinding } from '../modules/push_notification_permission/bindings/push_notification_permission_binding';
 import { RoleSelectorBinding } from '../modules/role_selector/bindings/role_selector_binding';
 import { SettingsBinding, SettingsView } from '../modules/settings';
+import { ListvehicleView, VehicleBinding, VehicleDetailBinding } from '../modules/vehicle';
 import { AddDeviceBinding } from '../modules/add_device';
 import { DevicesBinding, DevicesView } from '../modules/devices';
 import { DevicesWifiScanBinding } from '../modules/devices_scan';
@@ -157,6 +158,41 @@ export class AppPages {
         ),
         binding: MotionPermissionBinding,
         durationMs: 'default',
+      },
+      {
+        name: Routes.LISTVEHICLE,
+        // Built with the manager's "Assets" tab anyway, so it is not loaded apart.
+        page: () => createElement(ListvehicleView),
+        binding: VehicleBinding,
+        durationMs: transitionDuration,
+      },
+      {
+        name: Routes.ADDVEHICLE,
+        page: page(() => import('../modules/vehicle/views/add_vehicle_view').then((m) => m.AddVehicleView)),
+        binding: VehicleBinding,
+        durationMs: transitionDuration,
+      },
+      {
+        name: Routes.STEP_ONE_FORM,
+        page: page(() =>
+          import('../modules/vehicle/views/step_one_vehicle_form').then((m) => m.StepOneVehicleForm),
+        ),
+        binding: VehicleBinding,
+        durationMs: transitionDuration,
+      },
+      {
+        name: Routes.STEP_TWO_FORM,
+        page: page(() =>
+          import('../modules/vehicle/views/step_two_vehicle_form').then((m) => m.StepTwoVehicleForm),
+        ),
+        binding: VehicleBinding,
+        durationMs: transitionDuration,
+      },
+      {
+        name: Routes.VEHICLE_DETAIL,
+        page: page(() => import('../modules/vehicle/views/vehicle_detail').then((m) => m.VehicleDetail)),
+        binding: VehicleDetailBinding,
+        durationMs: transitionDuration,
       },
       {
         name: Routes.USERLIST,

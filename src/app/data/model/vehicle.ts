@@ -58,11 +58,13 @@ export class Vehicle extends record('Vehicle', 'A', {
       vehicleColor?: string | null;
       vehicleDescription?: string | null;
       vehicleGroupId?: number | null;
+      vehicleGroupName?: string | null;
       vehicleLicensePlate?: string | null;
       vehicleModel?: string | null;
       vehicleProdYear?: number | null;
       vehicleShortName?: string | null;
       vehicleTypeId?: number | null;
+      vehicleTypeName?: string | null;
       vehicleVINNo?: string | null;
     } = {},
   ): this {

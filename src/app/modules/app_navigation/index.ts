@@ -6,3 +6,4 @@ export {
 } from './controllers/app_navigation_controller';
 export { MenuItemNames, ROLE_LISTS } from './controllers/menu_item_names';
 export { PageRoute, ShellScreen } from './controllers/page_route';
+export { pushRoute, replaceRoute, offAllRoute } from './open_route';

@@ -4,6 +4,7 @@ import { DashDrawer } from '../drawer/views/dash_drawer';
 import { NoConnectivityView } from '../no_connectivity';
 import { NotificationsView } from '../notifications';
 import { SettingsView } from '../settings';
+import { ListvehicleView } from '../vehicle';
 import { UserListView } from '../user';
 import { MenuItemNames } from './controllers/menu_item_names';
 import type { ShellPages } from './controllers/shell_pages';
@@ -17,6 +18,7 @@ import { emptyTabPage } from './widgets/empty_tab_page';
 const TAB_PAGES: Partial<Record<MenuItemNames, ComponentType>> = {
   [MenuItemNames.dashDrawer]: DashDrawer,
   [MenuItemNames.settingsView]: SettingsView,
+  [MenuItemNames.listvehicleView]: ListvehicleView,
   [MenuItemNames.notificationsView]: NotificationsView,
   [MenuItemNames.userView]: UserListView,
   [MenuItemNames.devicesView]: DevicesView,

@@ -20,3 +20,6 @@ export { registerVehicleDetailsController } from './bindings/vehicle_details_fac
 export { VehicleDetailBinding } from './bindings/vehicle_detail_binding';
 export { ActionButton, type ActionButtonProps } from './widgets/action_button';
 export { CardVehicleSkeleton } from './widgets/card_vehicle_skeleton';
+export { VehicleBinding } from './bindings/vehicle_binding';
+export { ListvehicleView } from './views/listvehicle_view';
+export { VehicleCard } from './widgets/vehicle_card';

@@ -118,7 +118,12 @@ export class VehicleController implements Lifecycle {
     this.disposers.push(this.listScroll.addListener(() => this.scrollListener()));
     this.getVehicle().catch((e: unknown) => console.warn('first page of vehicles failed', e));
     this.showcaseFinished = box.readBool('assetsShowCaseFinished') ?? false;
-    this.disposers.push(everWorker(() => this.allVehicles, () => this.applyVehicleFilters()));
+    this.disposers.push(
+      everWorker(
+        () => this.allVehicles,
+        () => this.applyVehicleFilters(),
+      ),
+    );
   }
 
   onClose(): void {
@@ -287,6 +292,8 @@ export class VehicleController implements Lifecycle {
     const text = image ?? '';
     if (imageId === NO_IMAGE_ID && text.length === 0) return Promise.resolve(null);
     if (imageId === INLINE_IMAGE_ID) return Promise.resolve(inlineImageDataUrl(text));
+    // Stored files have positive ids; -1 and the like mean "no picture" and would only get a 404.
+    if (imageId < 1) return Promise.resolve(null);
     const cached = this.imageCache.get(imageId);
     if (cached !== undefined) return Promise.resolve(cached);
     let pending = this.pendingImages.get(imageId);
@@ -333,7 +340,8 @@ export class VehicleController implements Lifecycle {
     this.allVehicles = list;
   }
 
-  private setLoading(value: boolean): void {
+  /** The busy state of the list; the edit form holds it while it saves. */
+  setLoading(value: boolean): void {
     this.isLoading = value;
   }
 

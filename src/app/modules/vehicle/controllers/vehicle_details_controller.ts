@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import type { Lifecycle } from '../../../core/di/lifecycle';
 import { observableController } from '../../../core/state/observable';
 import type { RoutesId } from '../../../data/model/routes_id';
+import type { Vehicle } from '../../../data/model/vehicle';
 import type { VehicleDetails } from '../../../data/model/vehicle_details';
 import type { RecordVehicleSource } from '../../../data/model/video_model';
 import type { MapService } from '../../../data/service/map_service';
@@ -83,9 +84,12 @@ export class VehicleDetailsController implements Lifecycle {
   isLoadingRoute = true;
   address = '';
   vehicleRoute: RoutesId | null = null;
+  /** Counts saved edits: the selected vehicle is a plain field, so rows re-draw on this. */
+  editRevision = 0;
   /** The page shown in the action bar. */
   currentPage = 0;
-  declare speed: number;
+  /** The details' speed as loaded (km/h). */
+  speed = 0;
   readonly createdFormat = 'MMM d, y - hh:mm a';
 
   constructor(
@@ -102,7 +106,6 @@ export class VehicleDetailsController implements Lifecycle {
       vehicleController,
       vehicleService,
       videoRecordsService,
-      speed: 0,
     });
   }
 
@@ -172,17 +175,23 @@ export class VehicleDetailsController implements Lifecycle {
     }
   }
 
+  /** The selected vehicle, read so that a saved edit re-draws what shows it. */
+  get vehicle(): Vehicle | null {
+    void this.editRevision;
+    return this.vehicleController.selectedVehicle;
+  }
+
   get isVehicleOnline(): boolean {
     return ONLINE.has(this.vehicleDetails?.status ?? '');
   }
 
   get group(): string {
-    const name = this.vehicleController.selectedVehicle?.vehicleGroupName;
+    const name = this.vehicle?.vehicleGroupName;
     return !name || name === 'No group' ? '-' : name;
   }
 
   get year(): string {
-    const year = this.vehicleController.selectedVehicle?.vehicleProdYear;
+    const year = this.vehicle?.vehicleProdYear;
     return year == null ? '-' : String(year);
   }
 
@@ -200,17 +209,18 @@ export class VehicleDetailsController implements Lifecycle {
   }
 
   get dateCreated(): string {
-    const at = this.vehicleController.selectedVehicle?.vehicleCreationDate;
+    const at = this.vehicle?.vehicleCreationDate;
     return at ? format(at.toDate(), this.createdFormat) : '-';
   }
 
   /** The name over the detail: the live name, else the short name. */
   get title(): string {
-    return this.vehicleDetails?.vehicleName ?? this.vehicleController.selectedVehicle?.vehicleShortName ?? '';
+    return this.vehicleDetails?.vehicleName ?? this.vehicle?.vehicleShortName ?? '';
   }
 
   /** The edit form's save: the detail shows the new name at once. */
   renameVehicle(name: string | null): void {
+    this.editRevision += 1;
     if (this.vehicleDetails && name !== null) {
       this.vehicleDetails = this.vehicleDetails.copyWith({ vehicleName: name });
     }

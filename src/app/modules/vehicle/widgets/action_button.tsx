@@ -35,7 +35,11 @@ export function ActionButton({ text, icon, color, onTap }: ActionButtonProps) {
               justifyContent: 'center',
             }}
           >
-            <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 30, color: color ?? AppColors.primary }} />
+            <IonIcon
+              icon={icon}
+              aria-hidden="true"
+              style={{ fontSize: 30, color: color ?? AppColors.primary }}
+            />
           </span>
         </InkWell>
       </div>

@@ -1,0 +1,61 @@
+import { observer } from 'mobx-react-lite';
+import { useFind } from '../../../core/di/use_find';
+import { r } from '../../../core/theme/screen_metrics';
+import { theme } from '../../../core/theme/themes';
+import { CustomAppBar } from '../../../global_widgets/custom_appbar';
+import { CustomTextButton } from '../../../global_widgets/custom_text_button';
+import { Routes } from '../../../routes/app_routes';
+import { validateNotEmpty } from '../../../utils/forms';
+import { errorMessage } from '../../../utils/snack_bars';
+import { pushRoute } from '../../app_navigation';
+import { FormVehicleController } from '../controllers/form_vehicle_controller';
+import {
+  FormScreen,
+  showPickerSheet,
+  VehicleFormBody,
+  VehicleFormPlaceholder,
+  type FieldSpec,
+} from '../widgets/vehicle_form_parts';
+
+const TITLES = ['Name', 'License plate', 'Description', 'Asset type', 'Asset group'];
+
+function fields(c: FormVehicleController): FieldSpec[] {
+  return [
+    { title: 'Name', controller: c.nameText, required: true, validator: validateNotEmpty },
+    { title: 'License plate', controller: c.licensePlateText },
+    { title: 'Description', controller: c.descriptionText },
+    {
+      title: 'Asset type',
+      controller: c.typeText,
+      onPick: () => showPickerSheet('Asset type', c.types.nameList, (i) => c.chooseType(i), r(300)),
+    },
+    {
+      title: 'Asset group',
+      controller: c.groupText,
+      onPick: () => showPickerSheet('Asset group', c.groups.nameList, (i) => c.chooseGroup(i), r(300)),
+    },
+  ];
+}
+
+/** "Asset edit", step one: name, plate, description, type and group. */
+export const StepOneVehicleForm = observer(function StepOneVehicleForm() {
+  const c = useFind(FormVehicleController);
+  const next = (): void => {
+    if (c.isValidFormUpdateVehicleStepOne()) void pushRoute(Routes.STEP_TWO_FORM);
+    else errorMessage('Please', 'Shortname and type Vehicle is required.');
+  };
+  return (
+    <FormScreen>
+      <CustomAppBar
+        isBackButton
+        title={<span style={theme.text('titleLarge')}>Asset edit</span>}
+        actions={[<CustomTextButton key="next" text="Next" onPressed={c.isLoading ? null : next} />]}
+      />
+      {c.isLoading ? (
+        <VehicleFormPlaceholder titles={TITLES} />
+      ) : (
+        <VehicleFormBody fields={fields(c)} formKey={c.stepOneFormKey} />
+      )}
+    </FormScreen>
+  );
+});

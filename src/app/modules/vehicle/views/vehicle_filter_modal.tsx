@@ -1,0 +1,81 @@
+import { arrowDownOutline, arrowUpOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { h, r, sp } from '../../../core/theme/screen_metrics';
+import { FONT_FAMILY } from '../../../core/theme/themes';
+import { AlphabeticSortBy } from '../../../global_widgets/alphabetic_sort_by';
+import { customModalBottomSheet } from '../../../global_widgets/custom_modal_bottom_sheet';
+import { SortRadio } from '../../../global_widgets/sort_radio';
+import { TavimorFilterChip } from '../../../global_widgets/tavimor_filter_chip';
+import type { VehicleController } from '../controllers/vehicle_controller';
+
+const heading = { fontFamily: FONT_FAMILY, fontSize: sp(18), fontWeight: 700 } as const;
+const label = { fontFamily: FONT_FAMILY, fontSize: sp(14), fontWeight: 600 } as const;
+
+const ORDERS: Array<[string, number, string]> = [
+  ['A - Z', 0, arrowDownOutline],
+  ['Z - A', 1, arrowUpOutline],
+];
+
+const _FilterContent = observer(function _FilterContent({ c }: { c: VehicleController }) {
+  return (
+    <div style={{ padding: `${h(8)}px ${r(16)}px`, display: 'flex', flexDirection: 'column', gap: h(10) }}>
+      <span style={heading}>Filter by:</span>
+      <span style={label}>Status:</span>
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: r(8) }}>
+        {c.statusLabels.map((s) => (
+          <TavimorFilterChip
+            key={s}
+            label={s}
+            selected={s in c.pendingStatusChips}
+            onSelected={(on) => c.selecteFilterOptionByStatus(on, s)}
+          />
+        ))}
+      </div>
+      <span style={label}>State:</span>
+      <div style={{ display: 'flex', gap: r(8), overflowX: 'auto' }}>
+        {c.stateLabels.map((s) => (
+          <TavimorFilterChip
+            key={s}
+            label={s}
+            selected={s in c.pendingStateChips}
+            onSelected={(on) => c.selecteFilterOptionByState(on, s)}
+          />
+        ))}
+      </div>
+      <span style={heading}>Order by:</span>
+      {ORDERS.map(([text, value, icon]) => (
+        <AlphabeticSortBy
+          key={text}
+          icon={icon}
+          text={text}
+          trailing={
+            <SortRadio
+              label={text}
+              value={value}
+              groupValue={c.pendingSortOrder}
+              onChanged={(v) => c.setPendingSortOrder(v)}
+            />
+          }
+        />
+      ))}
+    </div>
+  );
+});
+
+/** "Set Filters": chips and order; closing it in any way drops the choices not applied. */
+export function showVehicleFilterModal(c: VehicleController): void {
+  customModalBottomSheet(<_FilterContent c={c} />, {
+    title: 'Set Filters',
+    enableHeader: true,
+    btmBtnSection: true,
+    twoBtmBtnSection: true,
+    auxBtmBtnTxt: 'Reset',
+    auxBtmBtnOnTap: () => c.pressReset(),
+    mainBtmBtnTxt: 'Show Results',
+    onPressedResults: (sheet) => {
+      c.applyVehicleFilters();
+      sheet.close(true);
+    },
+    onValue: () => c.resetFilters(),
+  });
+}
