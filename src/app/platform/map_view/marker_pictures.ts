@@ -274,3 +274,20 @@ export function getAssetMarkerLabelled(item: AssetIconInput, size: number, label
   );
   return { symbol, label, size, rotation: headingKey(item.status, item.heading) };
 }
+
+/**
+ * The drivers map's marker: a ring in the duty-status colour with the initials, or with the number
+ * of drivers when it stands for a group (the count replaces the initials).
+ */
+export function getDriverClusterBitmap(
+  size: number,
+  color: number,
+  initials: string,
+  count: string | null = null,
+): MarkerBitmap {
+  const text = count ?? initials;
+  return drawn(`drivermap|${size}|${color}|${count === null ? 'i' : 'n'}|${text}`, size, (ctx) => {
+    threeDiscs(ctx, size, color, size / 2, size / 2, [2, 2.2, 2.8]);
+    centredText(ctx, text, size / 3, 400, size / 2, size / 2);
+  });
+}

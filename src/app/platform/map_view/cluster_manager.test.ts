@@ -1,0 +1,201 @@
+import { describe, expect, it } from 'vitest';
+import { LatLng } from '../../data/model/lat_lng';
+import type { LatLngBounds, MapMarker } from '../../data/model/map_shapes';
+import {
+  Cluster,
+  ClusterManager,
+  enlargeRegion,
+  nextZoomLevel,
+  precisionForZoom,
+  regionContains,
+} from './cluster_manager';
+import { FakeMapController } from './fake';
+import { geohash } from './geohash';
+
+const LIVE_LEVELS = [1.0, 5.25, 8.25, 11.5, 16.5, 20.0];
+
+interface Item {
+  id: string;
+  location: LatLng;
+}
+const item = (id: string, lat: number, lng: number): Item => ({ id, location: new LatLng(lat, lng) });
+
+const bounds = (s: number, w: number, n: number, e: number): LatLngBounds => ({
+  southwest: new LatLng(s, w),
+  northeast: new LatLng(n, e),
+});
+
+function manager(items: Item[], published: Set<MapMarker>[]) {
+  return new ClusterManager<Item>(
+    {
+      levels: LIVE_LEVELS,
+      extraPercent: 0.2,
+      stopClusteringZoom: 7.5,
+      itemId: (i) => i.id,
+      markerBuilder: (c) => Promise.resolve({ markerId: c.id } as MapMarker),
+      updateMarkers: (m) => published.push(m),
+    },
+    items,
+  );
+}
+
+async function clustersAt(items: Item[], zoom: number): Promise<Cluster<Item>[]> {
+  const m = manager(items, []);
+  const map = new FakeMapController({ target: new LatLng(41.88, -87.63), zoom, bearing: 0, tilt: 0 });
+  map.layOut(412, 915);
+  // A world-wide view, so that the region keeps every item.
+  map.getVisibleRegion = () => Promise.resolve(bounds(-80, -179, 80, 179));
+  m.setMap(map);
+  m.onCameraMove({ target: map.camera.target, zoom, bearing: 0, tilt: 0 });
+  return m.clusters();
+}
+
+describe('geohash clustering', () => {
+  it('computes the standard geohash', () => {
+    expect(geohash(57.64911, 10.40744, 11)).toBe('u4pruydqqvj');
+    expect(geohash(-25.382708, -49.265506, 6)).toBe('6gkzwg');
+  });
+
+  // Chicago (dp3...) and Milwaukee (dp9...) share one character; Austin (9v6...) shares none.
+  const items = [
+    item('chi-1', 41.88, -87.63),
+    item('aus', 30.27, -97.74),
+    item('chi-2', 41.89, -87.62),
+    item('mke', 43.04, -87.91),
+  ];
+
+  it.each([
+    { zoom: 3, precision: 1, groups: [['chi-1', 'chi-2', 'mke'], ['aus']] },
+    { zoom: 6, precision: 2, groups: [['chi-1', 'chi-2', 'mke'], ['aus']] },
+    { zoom: 7.5, precision: null, groups: [['chi-1'], ['aus'], ['chi-2'], ['mke']] },
+    { zoom: 12, precision: null, groups: [['chi-1'], ['aus'], ['chi-2'], ['mke']] },
+  ])(
+    'at zoom $zoom groups by $precision characters, in the order of first items',
+    async ({ zoom, precision, groups }) => {
+      if (precision !== null) expect(precisionForZoom(LIVE_LEVELS, zoom)).toBe(precision);
+      const clusters = await clustersAt(items, zoom);
+      expect(clusters.map((c) => c.items.map((i) => i.id))).toEqual(groups);
+    },
+  );
+
+  it('keeps places that share the prefix together, wherever they are', async () => {
+    const clusters = await clustersAt([...items, item('det', 42.33, -83.05)], 6);
+    expect(geohash(42.33, -83.05, 2)).toBe('dp');
+    expect(clusters.map((c) => c.items.length)).toEqual([4, 1]);
+    expect(precisionForZoom(LIVE_LEVELS, 0.5)).toBe(1);
+  });
+
+  it('gives a cluster the mean place and an id that keeps two items at one place apart', async () => {
+    const clusters = await clustersAt([item('a', 41.88, -87.63), item('b', 41.88, -87.63)], 9);
+    expect(clusters.map((c) => c.id)).toEqual(['41.88_-87.63_1_a', '41.88_-87.63_1_b']);
+    const group = new Cluster([item('a', 40, -80), item('b', 42, -82)], 'a');
+    expect([group.location.latitude, group.location.longitude, group.id]).toEqual([41, -81, '41_-81_2_a']);
+  });
+
+  it.each([
+    { zoom: 3, target: 5.25 },
+    { zoom: 6, target: 8.25 },
+    { zoom: 5.25, target: 8.25 },
+    { zoom: 13, target: 16.5 },
+  ])('a tap on a group at zoom $zoom zooms to $target', ({ zoom, target }) => {
+    expect(nextZoomLevel(LIVE_LEVELS, zoom)).toBe(target);
+  });
+});
+
+describe('the enlarged region', () => {
+  it.each([
+    {
+      name: 'an ordinary region',
+      region: bounds(40, -90, 50, -80),
+      expected: [38, -92, 52, -78],
+      inside: [[51.9, -78.1]],
+      outside: [
+        [52.1, -85],
+        [45, -77.9],
+      ],
+    },
+    {
+      name: 'a region across the antimeridian',
+      region: bounds(-10, 170, 10, -170),
+      expected: [-14, 166, 14, -166],
+      inside: [
+        [0, 179.9],
+        [0, -179.9],
+        [0, 167],
+        [0, -167],
+      ],
+      outside: [
+        [0, 165],
+        [0, -165],
+        [0, 0],
+      ],
+    },
+    {
+      name: 'a region near the north pole',
+      region: bounds(75, -10, 88, 10),
+      expected: [72.4, -14, 90, 14],
+      inside: [[89.9, 0]],
+      outside: [[72.3, 0]],
+    },
+    {
+      name: 'a region near the south pole',
+      region: bounds(-88, 0, -60, 20),
+      expected: [-90, -4, -54.4, 24],
+      inside: [[-89.9, 10]],
+      outside: [[-54, 10]],
+    },
+  ])('$name', ({ region, expected, inside, outside }) => {
+    const r = enlargeRegion(region, 0.2);
+    const got = [r.southwest.latitude, r.southwest.longitude, r.northeast.latitude, r.northeast.longitude];
+    got.forEach((v, i) => expect(v).toBeCloseTo(expected[i]!, 6));
+    for (const [lat, lng] of inside) expect(regionContains(r, new LatLng(lat!, lng!))).toBe(true);
+    for (const [lat, lng] of outside) expect(regionContains(r, new LatLng(lat!, lng!))).toBe(false);
+  });
+
+  it('covers every longitude once it is wider than the world', () => {
+    const r = enlargeRegion(bounds(-90, -180, 90, 179.999999), 0.2);
+    for (const lng of [-180, -90, 0, 90, 179.99]) expect(regionContains(r, new LatLng(0, lng))).toBe(true);
+  });
+});
+
+describe('ClusterManager', () => {
+  it('publishes nothing before the map is known, then the items in view', async () => {
+    const published: Set<MapMarker>[] = [];
+    const m = manager([item('a', 41.88, -87.63), item('far', -33, 151)], published);
+    await m.updateMap();
+    expect(published.map((s) => s.size)).toEqual([0]);
+    const map = new FakeMapController({ target: new LatLng(41.88, -87.63), zoom: 12, bearing: 0, tilt: 0 });
+    map.layOut();
+    m.setMap(map);
+    await new Promise((r) => setTimeout(r, 0));
+    expect([...published.at(-1)!].map((mk) => mk.markerId)).toEqual(['41.88_-87.63_1_a']);
+  });
+
+  it('drops a computation that a newer one overtook', async () => {
+    const published: Set<MapMarker>[] = [];
+    let release: () => void = () => undefined;
+    const slow = new Promise<void>((r) => (release = r));
+    let calls = 0;
+    const m = new ClusterManager<Item>({
+      levels: LIVE_LEVELS,
+      extraPercent: 0.2,
+      stopClusteringZoom: 7.5,
+      itemId: (i) => i.id,
+      markerBuilder: async (c) => {
+        if (calls++ === 0) await slow;
+        return { markerId: c.id } as MapMarker;
+      },
+      updateMarkers: (s) => published.push(s),
+    });
+    const map = new FakeMapController({ target: new LatLng(0, 0), zoom: 12, bearing: 0, tilt: 0 });
+    map.layOut();
+    m.setMap(map);
+    await new Promise((r) => setTimeout(r, 0));
+    const first = m.setItems([item('old', 0, 0)]);
+    const second = m.setItems([item('new', 0, 0)]);
+    await second;
+    release();
+    await first;
+    expect([...published.at(-1)!].map((mk) => mk.markerId)).toEqual(['0_0_1_new']);
+  });
+});
