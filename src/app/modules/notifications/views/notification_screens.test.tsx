@@ -1,0 +1,62 @@
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { di } from '../../../core/di/container';
+import { nav } from '../../../core/nav/nav';
+import { Notifications } from '../../../data/model/notification_model';
+import { NotificationController, type NotificationSource } from '../controllers/notification_controller';
+import { _NotificationCard } from '../widgets/notification_card';
+import { NotificationDetailView } from './notification_detail_view';
+
+const source = {
+  getNotifications: () => Promise.resolve([]),
+  getNotificationsCount: () => Promise.resolve(0),
+} as unknown as NotificationSource;
+let c: NotificationController;
+beforeEach(() => {
+  c = new NotificationController(source);
+  di.put(NotificationController, c);
+  vi.spyOn(nav, 'push').mockResolvedValue(undefined);
+});
+afterEach(() => {
+  cleanup();
+  di.delete(NotificationController);
+});
+
+describe('notification card', () => {
+  it.each([
+    ['no topic and no date', {}, [' - ', ' - ']],
+    ['markup in the topic stays text', { topic: '<b>Sensor</b> Alarm' }, ['<b>Sensor</b> Alarm', ' - ']],
+  ])('%s', (_case, fields, [title, subtitle]) => {
+    render(
+      <_NotificationCard c={c} n={Notifications.fromMap(fields)} position={0} onTap={() => undefined} />,
+    );
+    const card = screen.getByRole('button', { name: /./ });
+    expect(card.textContent).toContain(title);
+    expect(card.textContent).toContain(subtitle);
+    expect(card.querySelector('b')).toBeNull();
+  });
+});
+
+describe('notification detail', () => {
+  it.each([
+    ['no message', null, ['Description', ' - ']],
+    [
+      'a message of two lines',
+      'Van 42 left\nGeofence: North Yard',
+      ['Description', 'Van 42 left', 'Geofence', 'North Yard'],
+    ],
+  ])('%s', async (_case, message, texts) => {
+    await c.goNotificationDetail({
+      notification: Notifications.fromMap({
+        topic: 'Geofence Exit',
+        notificationDate: '2025-06-09T23:30:00',
+        message,
+      }),
+    });
+    render(<NotificationDetailView />);
+    expect(screen.getByTestId('notification-detail-date').textContent).toBe('Mon, Jun 9, 2025');
+    expect(screen.getByText('INFORMATION')).toBeTruthy();
+    for (const text of texts)
+      expect(screen.getAllByText(text, { normalizer: (s) => s }).length).toBeGreaterThan(0);
+  });
+});
