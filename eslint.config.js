@@ -15,6 +15,8 @@ const sharedLayers = [
   'src/widgets/**',
 ];
 
+const MAP_RENDERER = { name: 'maplibre-gl', message: 'Maps go through MapView (src/app/platform/map_view).' };
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'android', 'node_modules', 'test-results', 'playwright-report', 'public'] },
   js.configs.recommended,
@@ -42,6 +44,19 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
+        {
+          paths: [MAP_RENDERER],
+          patterns: [{ group: ['**/modules/**'], message: 'Shared layers never import a screen module.' }],
+        },
+      ],
+    },
+  },
+  {
+    // The one place that speaks to the map renderer.
+    files: ['src/app/platform/map_view/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
         { patterns: [{ group: ['**/modules/**'], message: 'Shared layers never import a screen module.' }] },
       ],
     },
@@ -52,6 +67,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          paths: [MAP_RENDERER],
           patterns: [
             {
               regex: '^\\.\\./\\.\\./(?!\\.\\.)[^/]+/(controllers|views|widgets)/',

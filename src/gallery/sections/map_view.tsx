@@ -7,6 +7,7 @@ import {
   getAssetMarkerLabelled,
   getClusterMarkerIcon,
   getDriverMarkerIcon,
+  getOwnPositionArrowIcon,
   vehicleStatusColor,
 } from '../../app/platform/map_view/marker_pictures';
 import { Demo, Row } from '../demo';
@@ -98,6 +99,7 @@ function MapDemo() {
         setTapped('cluster'),
       ),
       marker('pin', 41.8801, -87.6198, null, () => setTapped('pin')),
+      marker('own', 41.8841, -87.6318, getOwnPositionArrowIcon(64), () => setTapped('own')),
     ];
   }, []);
   const go = (name: string) => {

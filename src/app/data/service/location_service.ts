@@ -24,7 +24,8 @@ import { permissions, type Permissions } from '../../platform/permissions';
 import { Geocoding } from '../model/geocoding';
 import { decodeJson } from '../model/json';
 import { LatLng } from '../model/lat_lng';
-import type { CameraPosition, MapMarker, MapPolyline, MapViewController } from '../model/map_shapes';
+import type { CameraPosition, MapMarker, MapPolyline, MapViewController, MarkerIcon } from '../model/map_shapes';
+import { getOwnPositionArrowIcon } from '../../platform/map_view/marker_pictures';
 import { maxSpeedKmh, type SpeedLimit } from '../model/speed_limit';
 import { Telemetry } from '../model/telemetry';
 import { DBProvider } from '../provider/db_provider';
@@ -92,8 +93,15 @@ export interface LocationServiceDeps {
   audio?: () => AudioPlayer;
   store?: KeyValueStore;
   devicePixelRatio?: number;
-  /** Loads a marker image and gives its address once loaded. */
-  loadImage?: (asset: string) => Promise<string>;
+  /** Loads a marker image and gives it once loaded. */
+  loadImage?: (asset: string) => Promise<MarkerIcon>;
+}
+
+/** The own-position arrows are drawn by the app; other pictures are loaded from the assets. */
+function loadMarkerImage(asset: string): Promise<MarkerIcon> {
+  if (asset === ARROW_ICON) return Promise.resolve(getOwnPositionArrowIcon(96));
+  if (asset === ARROW_ICON_MEDIUM) return Promise.resolve(getOwnPositionArrowIcon(64));
+  return loadImageAsset(asset);
 }
 
 function loadImageAsset(asset: string): Promise<string> {
@@ -140,7 +148,7 @@ export class LocationService implements Lifecycle {
   logTimer: LogTimer = inactiveTimer;
   lastTelemetry: Telemetry | null = null;
   positionSubscription: PositionSubscription | null = null;
-  locationIcon: string | null = null;
+  locationIcon: MarkerIcon = null;
 
   readonly db: DBProvider;
   /** Resolves when the start sequence of `onInit` has run. */
@@ -152,7 +160,7 @@ export class LocationService implements Lifecycle {
   private readonly audio: () => AudioPlayer;
   private readonly store: KeyValueStore;
   private readonly devicePixelRatio: number;
-  private readonly loadImage: (asset: string) => Promise<string>;
+  private readonly loadImage: (asset: string) => Promise<MarkerIcon>;
 
   private watcher1: Disposer | null = null;
   private watcher2: Disposer | null = null;
@@ -179,7 +187,7 @@ export class LocationService implements Lifecycle {
     this.store = deps.store ?? box;
     this.devicePixelRatio =
       deps.devicePixelRatio ?? (typeof window === 'undefined' ? 1 : window.devicePixelRatio);
-    this.loadImage = deps.loadImage ?? loadImageAsset;
+    this.loadImage = deps.loadImage ?? loadMarkerImage;
     makeObservable<this>(this, {
       isTracking: observable,
       trackedImei: observable,
@@ -234,7 +242,7 @@ export class LocationService implements Lifecycle {
     );
     const arrow = this.devicePixelRatio > 2.5 ? ARROW_ICON : ARROW_ICON_MEDIUM;
     this.loadImage(arrow).then(
-      (url) => runInAction(() => (this.locationIcon = url)),
+      (icon) => runInAction(() => (this.locationIcon = icon)),
       () => undefined, // the map's default marker stands in
     );
     this.loadImage(MARK_MINI).catch(() => undefined);

@@ -291,3 +291,29 @@ export function getDriverClusterBitmap(
     centredText(ctx, text, size / 3, 400, size / 2, size / 2);
   });
 }
+
+/** The own-position arrow, pointing up (north, or the way the driver faces when the map turns). */
+export function drawOwnPositionArrow(ctx: MarkerCanvas, s: number): void {
+  const c = s / 2;
+  disc(ctx, c, c, s / 2.2, 0x332e7dec);
+  ctx.fillStyle = cssColor(WHITE);
+  ctx.beginPath();
+  ctx.moveTo(c, s * 0.08);
+  ctx.lineTo(s * 0.8, s * 0.86);
+  ctx.lineTo(c, s * 0.68);
+  ctx.lineTo(s * 0.2, s * 0.86);
+  ctx.closePath();
+  ctx.fill();
+  ctx.fillStyle = cssColor(0xff2e7dec);
+  ctx.beginPath();
+  ctx.moveTo(c, s * 0.16);
+  ctx.lineTo(s * 0.72, s * 0.78);
+  ctx.lineTo(c, s * 0.62);
+  ctx.lineTo(s * 0.28, s * 0.78);
+  ctx.closePath();
+  ctx.fill();
+}
+
+export function getOwnPositionArrowIcon(size: number): MarkerBitmap {
+  return drawn(`own-arrow|${size}`, size, (ctx) => drawOwnPositionArrow(ctx, size));
+}
