@@ -7,6 +7,7 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/my_app';
 import { startUp } from './app/start_up';
 import { pushStartUpHooks } from './app/data/service/push_notification_service';
+import { installDevRouteOpener } from './app/core/nav/dev_route_opener';
 
 /** Development builds show the component gallery at "?gallery" instead of the app. */
 const showGallery =
@@ -23,6 +24,7 @@ async function main(): Promise<void> {
     return;
   }
   await startUp(pushStartUpHooks);
+  installDevRouteOpener();
   const el = document.getElementById('root');
   if (!el) throw new Error('The page has no #root element.');
   createRoot(el).render(

@@ -20,7 +20,7 @@ import { AddDeviceBinding } from '../modules/add_device';
 import { DevicesBinding, DevicesView } from '../modules/devices';
 import { DevicesWifiScanBinding } from '../modules/devices_scan';
 import { QrScannerBindingCopy } from '../modules/qr_scanner_copy';
-import { AddUserBinding, UserlistBinding } from '../modules/user';
+import { AddUserBinding, UserListView, UserlistBinding } from '../modules/user';
 import { Routes } from './app_routes';
 
 /** Most routes animate over 400 milliseconds. */
@@ -196,7 +196,8 @@ export class AppPages {
       },
       {
         name: Routes.USERLIST,
-        page: page(() => import('../modules/user/views/user_list_view').then((m) => m.UserListView)),
+        // Built with the shell's pages anyway, so it is not loaded apart.
+        page: () => createElement(UserListView),
         binding: UserlistBinding,
         durationMs: transitionDuration,
       },

@@ -43,6 +43,7 @@ export const AddDeviceView = observer(function AddDeviceView() {
   return (
     <div
       data-testid="add-device"
+      data-last-scanned-code={c.lastScannedCode}
       style={{
         position: 'absolute',
         inset: 0,
