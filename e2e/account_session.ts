@@ -37,12 +37,14 @@ export async function signInToShell(
   page: Page,
   context: BrowserContext,
   role: 'manager' | 'driver' | 'installer' = 'manager',
+  /** A demo user other than the role's first one. */
+  username?: string,
 ): Promise<void> {
   const identity = (await (await fetch(`${DEVSERVER}/__control/identity`)).json()) as {
     issuer: string;
     users: Array<{ username: string; role: string; password: string }>;
   };
-  const user = identity.users.find((u) => u.role === role)!;
+  const user = identity.users.find((u) => (username ? u.username === username : u.role === role))!;
   // The identity provider's pages have no icon; the browser's request for one is not the app's.
   await page.route(`${identity.issuer}/favicon.ico`, (r) => r.fulfill({ status: 204 }));
   await context.grantPermissions(['geolocation', 'notifications']);

@@ -15,6 +15,10 @@ import { ProfileBinding } from '../modules/profile/bindings/profile_binding';
 import { PushNotificationPermissionBinding } from '../modules/push_notification_permission/bindings/push_notification_permission_binding';
 import { RoleSelectorBinding } from '../modules/role_selector/bindings/role_selector_binding';
 import { SettingsBinding, SettingsView } from '../modules/settings';
+import { DvirBinding, DVIRView } from '../modules/dvir';
+import { DvirDefectsBinding } from '../modules/dvir_defects/bindings/dvir_defects_binding';
+import { DvirDetailBinding } from '../modules/dvir_detail/bindings/dvir_detail_binding';
+import { DvirEditBinding } from '../modules/dvir_edit/bindings/dvir_edit_binding';
 import { ListvehicleView, VehicleBinding, VehicleDetailBinding } from '../modules/vehicle';
 import { AddDeviceBinding } from '../modules/add_device';
 import { DevicesBinding, DevicesView } from '../modules/devices';
@@ -253,6 +257,35 @@ export class AppPages {
         ),
         binding: NotificationsBinding,
         durationMs: transitionDuration,
+      },
+      {
+        name: Routes.DVIR,
+        // Built with the shell's pages anyway, so it is not loaded apart.
+        page: () => createElement(DVIRView),
+        binding: DvirBinding,
+        durationMs: 'default',
+      },
+      {
+        name: Routes.DVIR_DETAIL,
+        page: page(() =>
+          import('../modules/dvir_detail/views/dvir_detail_view').then((m) => m.DvirDetailView),
+        ),
+        binding: DvirDetailBinding,
+        durationMs: 'default',
+      },
+      {
+        name: Routes.DVIR_DEFECTS,
+        page: page(() =>
+          import('../modules/dvir_defects/views/dvir_defects_view').then((m) => m.DvirDefectsView),
+        ),
+        binding: DvirDefectsBinding,
+        durationMs: 'default',
+      },
+      {
+        name: Routes.DVIR_EDIT,
+        page: page(() => import('../modules/dvir_edit/views/dvir_edit_view').then((m) => m.DvirEditView)),
+        binding: DvirEditBinding,
+        durationMs: 'default',
       },
       {
         name: Routes.LOADING_SCREEN,

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { DevicesView } from '../devices';
 import { DashDrawer } from '../drawer/views/dash_drawer';
+import { DVIRView } from '../dvir';
 import { NoConnectivityView } from '../no_connectivity';
 import { NotificationsView } from '../notifications';
 import { SettingsView } from '../settings';
@@ -18,6 +19,7 @@ import { emptyTabPage } from './widgets/empty_tab_page';
 const TAB_PAGES: Partial<Record<MenuItemNames, ComponentType>> = {
   [MenuItemNames.dashDrawer]: DashDrawer,
   [MenuItemNames.settingsView]: SettingsView,
+  [MenuItemNames.dvirView]: DVIRView,
   [MenuItemNames.listvehicleView]: ListvehicleView,
   [MenuItemNames.notificationsView]: NotificationsView,
   [MenuItemNames.userView]: UserListView,

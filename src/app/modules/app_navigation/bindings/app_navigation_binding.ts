@@ -24,6 +24,7 @@ import { QrScannerService } from '../../../utils/qr_scanner_service';
 import { AddDeviceController, registerAddDevice } from '../../add_device';
 import { putDevicesController } from '../../devices';
 import { DrawerViewController } from '../../drawer';
+import { registerDvirController } from '../../dvir';
 import { NotificationController } from '../../notifications';
 import { NoConnectivityController } from '../../no_connectivity';
 import { SettingsController } from '../../settings';
@@ -58,7 +59,7 @@ export class AppNavigationBinding implements Binding {
     registerUserController(di);
     di.put(AuthController, new AuthController(di.find(AuthService), di.find(UserService)));
     di.lazyPut(DVIRService, () => new DVIRService(api()));
-    // DVIRController (lazy) joins here.
+    registerDvirController(di);
     di.lazyPut(SettingsController, () => new SettingsController(di.find(ProfileService)));
     di.lazyPut(LoggerService, () => new LoggerService());
     di.lazyPut(LocationService, () => {

@@ -1,0 +1,134 @@
+import type { Lifecycle } from '../../../core/di/lifecycle';
+import { observableController } from '../../../core/state/observable';
+import type { Dvir } from '../../../data/model/dvir_model';
+import type { DVIRService } from '../../../data/service/dvir_service';
+import { localDateTimeText } from '../../../data/service/request_parts';
+import { FormKey } from '../../../global_widgets/form_key';
+import { TextEditingController } from '../../../global_widgets/text_editing_controller';
+import { errorMessage } from '../../../utils/snack_bars';
+import { reportText, type DVIRController } from '../../dvir';
+
+export type DvirEditService = Pick<DVIRService, 'updateDvir'>;
+
+/** A report field shown as form text: "" when absent, "any" values as their text. */
+const formText = (value: unknown): string => {
+  const text = reportText(value);
+  return text === '-' && value !== '-' ? '' : text;
+};
+
+/**
+ * The edit form of the selected report. It works on a copy: the hub's report changes only once the
+ * backend took the update.
+ */
+export class DvirEditController implements Lifecycle {
+  editedDvir: Dvir | null = null;
+  /** 1 Yes, 0 No. */
+  safeAnswer = 0;
+  /** An update is being sent. */
+  isSending = false;
+  declare readonly driverTextController: TextEditingController;
+  declare readonly vehicleTextController: TextEditingController;
+  declare readonly organizationTextController: TextEditingController;
+  declare readonly dateTimeTextController: TextEditingController;
+  declare readonly addressTextController: TextEditingController;
+  declare readonly locationDescriptionTextController: TextEditingController;
+  declare readonly notesTextController: TextEditingController;
+  declare readonly formKey: FormKey;
+  declare readonly hub: DVIRController;
+  declare readonly dvirService: DvirEditService;
+
+  constructor(hub: DVIRController, dvirService: DvirEditService) {
+    observableController(this);
+    Object.assign(this, {
+      hub,
+      dvirService,
+      driverTextController: new TextEditingController(),
+      vehicleTextController: new TextEditingController(),
+      organizationTextController: new TextEditingController(),
+      dateTimeTextController: new TextEditingController(),
+      addressTextController: new TextEditingController(),
+      locationDescriptionTextController: new TextEditingController(),
+      notesTextController: new TextEditingController(),
+      formKey: new FormKey(),
+    });
+  }
+
+  onInit(): void {
+    const selected = this.hub.selectedDvir;
+    this.editedDvir = selected ? selected.copyWith({}) : null;
+    this.getStatus(String(this.editedDvir?.isVehicleSafe ?? null));
+    this.assignDvir();
+  }
+
+  /** "true" → 1, "false" → 0; any other text keeps the answer. */
+  getStatus(text: string): number {
+    if (text === 'true') this.safeAnswer = 1;
+    else if (text === 'false') this.safeAnswer = 0;
+    return this.safeAnswer;
+  }
+
+  assignDvir(): void {
+    const d = this.editedDvir;
+    this.driverTextController.setText(formText(d?.driverName));
+    this.vehicleTextController.setText(formText(d?.vehicleName));
+    this.organizationTextController.setText(formText(d?.companyName));
+    this.dateTimeTextController.setText(d?.timeStr ? localDateTimeText(d.timeStr) : '');
+    this.addressTextController.setText(formText(d?.address));
+    this.locationDescriptionTextController.setText(formText(d?.locationDescription));
+    this.notesTextController.setText(formText(d?.notes));
+  }
+
+  setSafeAnswer(value: number): void {
+    this.safeAnswer = value;
+  }
+
+  isValidFormUpdate(): boolean {
+    return this.formKey.validate();
+  }
+
+  /**
+   * The update body: the report's own keys, with the three editable texts (a text left as it was
+   * keeps the report's value, so nothing is turned into "") and the safe answer.
+   */
+  buildUpdate(): Dvir | null {
+    const d = this.editedDvir;
+    if (!d) return null;
+    const edited = (controller: TextEditingController, value: unknown): unknown =>
+      controller.text === formText(value) ? value : controller.text;
+    const body = d.copyWith({});
+    body.companyName = edited(this.organizationTextController, d.companyName) as string | null;
+    body.locationDescription = edited(
+      this.locationDescriptionTextController,
+      d.locationDescription,
+    ) as Dvir['locationDescription'];
+    body.notes = edited(this.notesTextController, d.notes) as Dvir['notes'];
+    body.isVehicleSafe = this.safeAnswer === 1;
+    return body;
+  }
+
+  /** Sends the update; true once the backend took it (the hub then holds it and reloads). */
+  async updateDVIR(): Promise<boolean> {
+    if (this.isSending || !this.isValidFormUpdate()) return false;
+    const body = this.buildUpdate();
+    if (!body) return false;
+    this.isSending = true;
+    const answer = await this.dvirService.updateDvir(body);
+    const status = answer?.statusCode;
+    const saved = status !== undefined && status >= 200 && status < 300;
+    if (saved) {
+      this.hub.selectedDvir = body;
+      await this.hub.reloadRange();
+    } else {
+      errorMessage(
+        'Error',
+        status === 403 ? 'This report can no longer be edited.' : 'The report could not be updated.',
+      );
+    }
+    this.finish();
+    return saved;
+  }
+
+  private finish(): void {
+    this.isSending = false;
+  }
+}
