@@ -23,8 +23,8 @@ import { LocationService } from '../../../data/service/location_service';
 import { QrScannerService } from '../../../utils/qr_scanner_service';
 import { AddDeviceController, registerAddDevice } from '../../add_device';
 import { putDevicesController } from '../../devices';
+import { registerDriverController } from '../../driver';
 import { DrawerViewController } from '../../drawer';
-import { registerDvirController } from '../../dvir';
 import { NotificationController } from '../../notifications';
 import { NoConnectivityController } from '../../no_connectivity';
 import { SettingsController } from '../../settings';
@@ -55,11 +55,11 @@ export class AppNavigationBinding implements Binding {
     di.lazyPut(LiveVideoService, () => new LiveVideoService(api()));
     di.lazyPut(NotificationService, () => new NotificationService(api()));
     di.put(NoConnectivityController, new NoConnectivityController(di.find(ConnectivityService)));
-    // DriverController (lazy) joins here.
+    registerDriverController(di);
     registerUserController(di);
     di.put(AuthController, new AuthController(di.find(AuthService), di.find(UserService)));
     di.lazyPut(DVIRService, () => new DVIRService(api()));
-    registerDvirController(di);
+    // DVIRController (lazy) joins here.
     di.lazyPut(SettingsController, () => new SettingsController(di.find(ProfileService)));
     di.lazyPut(LoggerService, () => new LoggerService());
     di.lazyPut(LocationService, () => {

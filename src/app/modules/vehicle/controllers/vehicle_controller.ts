@@ -9,7 +9,8 @@ import { GlobalKey } from '../../../global_widgets/showcase_widget';
 import { TavgridScrollController } from '../../../global_widgets/tavgrid/tavgrid_scroll_controller';
 import { TextEditingController } from '../../../global_widgets/text_editing_controller';
 import { box } from '../../../platform/key_value';
-import { imageDataUrl, inlineImageDataUrl } from '../../../utils/image_data';
+import { inlineImageDataUrl } from '../../../utils/image_data';
+import { PictureCache } from '../../../utils/picture_cache';
 import { matchesJsonText, sortByCapitalizedName } from '../../../utils/text_rules';
 import { vehicleStatusLabel } from './vehicle_status';
 
@@ -76,11 +77,12 @@ export class VehicleController implements Lifecycle {
   declare readonly firstCardKey: GlobalKey;
   declare readonly firstCardToggleKey: GlobalKey;
   declare private searchTimer: ReturnType<typeof setTimeout> | null;
-  declare private readonly pendingImages: Map<number, Promise<VehicleImage | null>>;
+  declare private readonly pictures: PictureCache;
   declare private disposers: Disposer[];
 
   constructor(appNavigationController: VehicleShell, vehicleService: VehicleListService) {
     observableController(this);
+    const pictures = new PictureCache((id) => vehicleService.getVehicleImage(id));
     // Plain references: services, keys, caches and timers are not screen state.
     Object.assign(this, {
       appNavigationController,
@@ -89,14 +91,14 @@ export class VehicleController implements Lifecycle {
       selectedVehicleImage: null,
       listScroll: new TavgridScrollController(),
       searchText: new TextEditingController(),
-      imageCache: new Map<number, VehicleImage>(),
+      pictures,
+      imageCache: pictures.images,
       addKey: new GlobalKey('addVehicle'),
       filterKey: new GlobalKey('filterVehicle'),
       searchKey: new GlobalKey('searchVehicle'),
       firstCardKey: new GlobalKey('firstVehicleCard'),
       firstCardToggleKey: new GlobalKey('firstVehicleCardToggle'),
       searchTimer: null,
-      pendingImages: new Map<number, Promise<VehicleImage | null>>(),
       disposers: [],
     });
   }
@@ -294,21 +296,7 @@ export class VehicleController implements Lifecycle {
     if (imageId === INLINE_IMAGE_ID) return Promise.resolve(inlineImageDataUrl(text));
     // Stored files have positive ids; -1 and the like mean "no picture" and would only get a 404.
     if (imageId < 1) return Promise.resolve(null);
-    const cached = this.imageCache.get(imageId);
-    if (cached !== undefined) return Promise.resolve(cached);
-    let pending = this.pendingImages.get(imageId);
-    if (!pending) {
-      pending = this.vehicleService
-        .getVehicleImage(imageId)
-        .then((bytes) => {
-          const picture = imageDataUrl(bytes);
-          if (picture) this.imageCache.set(imageId, picture);
-          return picture;
-        })
-        .finally(() => this.pendingImages.delete(imageId));
-      this.pendingImages.set(imageId, pending);
-    }
-    return pending;
+    return this.pictures.get(imageId);
   }
 
   /** True when the live map knows a last position of the vehicle. */

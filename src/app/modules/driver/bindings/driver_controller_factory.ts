@@ -1,0 +1,12 @@
+import type { Container } from '../../../core/di/container';
+import { DriverService } from '../../../data/service/driver_service';
+import { ProfileService } from '../../../data/service/profile_service';
+import { DriverController } from '../controllers/driver_controller';
+
+/**
+ * The one driver hub, lazily; the first registration wins. It needs nothing of the location
+ * service, which the quick-creation road does not register.
+ */
+export function registerDriverController(di: Container): void {
+  di.lazyPut(DriverController, () => new DriverController(di.find(DriverService), di.find(ProfileService)));
+}
