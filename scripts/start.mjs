@@ -1,5 +1,11 @@
 // Starts the development backend and the app side by side; Ctrl+C stops both.
 import { spawn } from 'node:child_process';
+import { startVideoLab, videoLabAvailable } from './video_gateway.mjs';
+
+// Live video needs the video lab (janus and ffmpeg); without them the rest runs as usual.
+const withVideo = videoLabAvailable();
+if (withVideo) process.env.DEVSERVER_VIDEO_LAB = '1';
+else console.log('  Live video needs the janus and ffmpeg programs (apt-get install janus ffmpeg).');
 
 const children = [
   spawn(process.execPath, ['node_modules/.bin/tsx', 'devserver/main.ts'], {
@@ -25,7 +31,18 @@ children[1].stdout.on('data', (chunk) => {
   }
 });
 
+let lab = null;
+if (withVideo) {
+  startVideoLab({ wsPort: 8989 })
+    .then((l) => {
+      lab = l;
+      console.log(`  Video gateway at ${l.url}`);
+    })
+    .catch((e) => console.log(`  The video gateway did not start: ${e.message}`));
+}
+
 const stop = () => {
+  lab?.stop();
   for (const c of children) c.kill('SIGTERM');
 };
 process.on('SIGINT', stop);

@@ -19,11 +19,15 @@ export function PlayerLayers({
 }) {
   return (
     <>
-      {showVideo && (
-        <div className="tz-player-layer video">
-          <RtcVideoView renderer={renderer} />
-        </div>
-      )}
+      {/* Kept in place while hidden: the renderer's first frame needs an element to reach. */}
+      <div
+        className="tz-player-layer video"
+        data-testid="player-video"
+        data-visible={showVideo}
+        style={showVideo ? undefined : { opacity: 0 }}
+      >
+        <RtcVideoView renderer={renderer} />
+      </div>
       {showLoading && (
         <div className="tz-player-layer" data-testid="player-loading">
           <VideoPlayerLoadingStatus iconSize={r(40)} titleSize={16} messageSize={11} color="#212121" />

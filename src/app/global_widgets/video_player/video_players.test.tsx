@@ -39,7 +39,7 @@ class Flags extends ChangeNotifier {
 }
 
 const layers = () => ({
-  video: view.queryByTestId('rtc-video') !== null,
+  video: view.getByTestId('player-video').dataset.visible === 'true',
   loading: view.queryByTestId('player-loading') !== null,
   error: view.queryByTestId('player-error') !== null,
 });
@@ -192,7 +192,7 @@ describe('status panels', () => {
 
   it('portrait uses the small body size whatever the title size; landscape the given size', () => {
     screen.setSize(375, 812);
-    const sizes = () => view.getAllByText('Title').map((el) => (el).style.fontSize);
+    const sizes = () => view.getAllByText('Title').map((el) => el.style.fontSize);
     const ui = render(
       <>
         <VideoPlayerErrorScreen iconSize={40} titleSize={16} messageSize={11} title="Title" message="m" />

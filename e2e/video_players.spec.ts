@@ -1,0 +1,114 @@
+import type { Locator, Page, WebSocket } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
+import { signInToShell, shoot } from './account_session';
+import { expect, test } from './fixtures';
+
+const labAvailable = ['janus', 'ffmpeg'].every((p) => spawnSync('which', [p]).status === 0);
+
+test.use({
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      '--allow-loopback-in-peer-connection',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  },
+});
+
+/** The centre pixel of what a locator shows, read from a screenshot inside the page. */
+async function centreColour(page: Page, target: Locator): Promise<[number, number, number]> {
+  const png = (await target.screenshot()).toString('base64');
+  return page.evaluate(async (data) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${data}`;
+    await img.decode();
+    const c = document.createElement('canvas');
+    c.width = img.width;
+    c.height = img.height;
+    const ctx = c.getContext('2d')!;
+    ctx.drawImage(img, 0, 0);
+    const [r, g, b] = ctx.getImageData(Math.floor(img.width / 2), Math.floor(img.height / 2), 1, 1).data;
+    return [r!, g!, b!] as [number, number, number];
+  }, png);
+}
+
+const dominant = ([r, g, b]: [number, number, number]): string => {
+  if (r > 150 && g < 100 && b < 100) return 'red';
+  if (g > 100 && r < 100 && b < 100) return 'green';
+  if (b > 150 && r < 100 && g < 100) return 'blue';
+  return `rgb(${r},${g},${b})`;
+};
+
+test.describe('video players on the lab gateway', () => {
+  test.skip(!labAvailable, 'the video lab needs janus and ffmpeg');
+
+  test('live tiles, a recording from the vehicle and a playlist at 412x915', async ({ page, context }) => {
+    test.setTimeout(120_000);
+    const sockets: WebSocket[] = [];
+    page.on('websocket', (ws) => {
+      if (ws.url().includes(':38989/janus')) sockets.push(ws);
+    });
+    await signInToShell(page, context, 'manager');
+    await page.goto('/?gallery#video_players');
+    const section = page.locator('[data-section="video_players"]');
+    await section.scrollIntoViewIfNeeded();
+    // Other sections' floating parts may lie over the demo's buttons; they are pressed directly.
+    await section.getByRole('button', { name: 'Connect the video demo' }).dispatchEvent('click');
+
+    // 12:1 shows moving frames within 5 s.
+    const front = section.locator('[data-tile="12:1"] [data-testid="janus-video-player"]');
+    await expect(front).toHaveAttribute('data-first-frame', 'true', { timeout: 5_000 });
+    const a = await front.screenshot();
+    await page.waitForTimeout(600);
+    const b = await front.screenshot();
+    expect(a.equals(b)).toBe(false);
+
+    // 14:2 never connects: the error panel after about four polls, "Try again" starts over.
+    const cargo = section.locator('[data-tile="14:2"]');
+    await expect(cargo.getByText('Oops! Camera unavailable')).toBeVisible({ timeout: 8_000 });
+    const before = sockets.length;
+    await cargo.getByRole('button', { name: 'Try again' }).dispatchEvent('click');
+    await expect(cargo.getByTestId('player-loading')).toBeVisible();
+    await expect(cargo.getByText('Oops! Camera unavailable')).toHaveCount(0);
+    await expect.poll(() => sockets.length).toBeGreaterThan(before);
+
+    // The recording from the vehicle plays, silent until its sound is resumed.
+    const recording = section.locator('[data-tile="recording"]');
+    await expect(recording.getByTestId('janus-record-player')).toHaveAttribute('data-playing', 'true', {
+      timeout: 15_000,
+    });
+    const audioOn = () =>
+      recording.locator('video').evaluate((v) => {
+        const s = (v as HTMLVideoElement).srcObject as MediaStream | null;
+        return [s?.getAudioTracks()[0]?.enabled ?? null, (v as HTMLVideoElement).muted];
+      });
+    expect(await audioOn()).toEqual([false, true]);
+    await recording.getByRole('button', { name: 'Sound recording' }).dispatchEvent('click');
+    expect(await audioOn()).toEqual([true, false]);
+
+    // Two stored clips play in order: the colour changes and the change is reported once.
+    const playlist = section.locator('[data-tile="playlist"]');
+    const video = playlist.locator('video');
+    await expect
+      .poll(async () => video.evaluate((v) => (v as HTMLVideoElement).currentTime), { timeout: 10_000 })
+      .toBeGreaterThan(0.2);
+    const first = dominant(await centreColour(page, video));
+    await expect(playlist).toHaveAttribute('data-changes', '1', { timeout: 12_000 });
+    await page.waitForTimeout(500);
+    const second = dominant(await centreColour(page, video));
+    expect(second).not.toBe(first);
+    await shoot(page, 'video-players-412');
+
+    // Leaving closes every gateway socket.
+    await section.getByRole('button', { name: 'Leave the video demo' }).dispatchEvent('click');
+    await expect.poll(() => sockets.filter((s) => !s.isClosed()).length, { timeout: 10_000 }).toBe(0);
+  });
+});
