@@ -1,3 +1,4 @@
+import { searchableCopy } from './search_text';
 import { f, record } from './codec';
 import { encodeJson, type JsonObject } from './json';
 
@@ -60,19 +61,9 @@ const HARDWARE = {
   videoRecordingTypeId: f.int(),
 } as const;
 
-/** The JSON text of a device without its credentials: the password and any user info in the stream address. */
+/** The JSON text of a device without its credentials: the password and any credential in a text. */
 function searchText(map: JsonObject): string {
-  const out: JsonObject = {};
-  for (const [key, value] of Object.entries(map)) {
-    if (key === 'password') continue;
-    out[key] = key === 'rtspUrl' && typeof value === 'string' ? withoutUserInfo(value) : value;
-  }
-  return encodeJson(out);
-}
-
-/** "rtsp://user:secret@host/x" → "rtsp://host/x". */
-function withoutUserInfo(url: string): string {
-  return url.replace(/^([a-z][a-z0-9+.-]*:\/\/)[^/@]*@/i, '$1');
+  return encodeJson(searchableCopy(map));
 }
 
 /** An assigned device with its full details, as the installer's device list shows it. */

@@ -1,8 +1,6 @@
+import { searchableCopy } from './search_text';
 import { f, record, writeFields } from './codec';
 import type { JsonObject, JsonValue } from './json';
-
-/** Keys that carry a secret: never part of a search text. */
-const SECRET_KEYS = new Set(['oldPassword', 'newPassword']);
 
 /** A map printed as "{key: value, ...}", the form the user list searches in. */
 function printed(map: JsonObject): string {
@@ -14,8 +12,9 @@ function printed(map: JsonObject): string {
         : typeof v === 'object'
           ? printed(v)
           : String(v);
-  const entries = Object.entries(map).filter(([k]) => !SECRET_KEYS.has(k));
-  return `{${entries.map(([k, v]) => `${k}: ${show(v)}`).join(', ')}}`;
+  return `{${Object.entries(map)
+    .map(([k, v]) => `${k}: ${show(v)}`)
+    .join(', ')}}`;
 }
 
 /** The signed-in user's profile, and an entry of the company's user list. */
@@ -84,9 +83,9 @@ export class User extends record(
     return super.copyWith({ ...rest, useSIPref: useSiPref });
   }
 
-  /** The lower-cased text the user list's search looks in (the password fields left out). */
+  /** The lower-cased text the user list's search looks in (secret fields and credentials left out). */
   get searchText(): string {
-    return printed(this.toJson()).toLowerCase();
+    return printed(searchableCopy(this.toJson())).toLowerCase();
   }
 
   /** The same profile without the password fields (what is kept once a password change was sent). */

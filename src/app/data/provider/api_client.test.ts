@@ -20,6 +20,7 @@ import { ConnectivityService } from '../service/connectivity_service';
 import { ApiClient } from './api_client';
 import { NO_CONNECTION_TEXT } from './api_response';
 import { ApiRoutes } from './api_routes';
+import { pathSegment } from '../service/request_parts';
 
 let server: DevServer;
 let reports: FakeErrorReporting;
@@ -431,6 +432,13 @@ describe('401 renewal', () => {
     expect(client.canShowSessionExpired).toBe(true);
     await refused();
     expect(countNotices()).toBe(2);
+  });
+
+  it('a path with a lone surrogate fails inside the verb: reported, thrown, nothing sent', async () => {
+    await online();
+    await expect(new ApiClient().getData(`vehicles/${pathSegment('12\uD800')}`)).rejects.toThrow(TypeError);
+    expect(reports.captured).toHaveLength(1);
+    expect(server.ctx.log).toEqual([]);
   });
 
   it('a 401 without a stored refresh token is reported and thrown by the verb', async () => {

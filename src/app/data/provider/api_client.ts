@@ -10,7 +10,7 @@ import { reportError } from '../../utils/report_error';
 import { infoMessage } from '../../utils/snack_bars';
 import type { Lifecycle } from '../../core/di/lifecycle';
 import { type ApiResponse } from './api_response';
-import { apiBaseFor, box, environmentOf } from './api_routes';
+import { apiBaseFor, box, environmentOf, hasLoneSurrogate } from './api_routes';
 import { fetchTransport, type HttpRequest, type Transport } from './api_transport';
 import { clearSessionKeys, goToLanding, storeSession } from './api_session';
 
@@ -200,6 +200,8 @@ export class ApiClient implements Lifecycle {
   }
 
   private build(method: string, path: string, payload: Payload): HttpRequest {
+    if (hasLoneSurrogate(path))
+      throw new TypeError('The request path holds a character no address can carry.');
     const { body, contentType } = encode(payload);
     const headers = new Headers();
     if (contentType) headers.set('content-type', contentType);

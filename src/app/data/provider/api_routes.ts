@@ -20,3 +20,10 @@ export const ApiRoutes: Record<Environment, string> = {
 export function apiBaseFor(environment: Environment): string {
   return ApiRoutes[environment];
 }
+
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+/** Whether a text holds half of a UTF-16 pair alone: no request address can carry it. */
+export function hasLoneSurrogate(text: string): boolean {
+  return LONE_SURROGATE.test(text);
+}

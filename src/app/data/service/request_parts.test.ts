@@ -14,11 +14,17 @@ describe('path segments', () => {
     ['50%', '50%25'],
     ['a;b', 'a%3Bb'],
     ['...', '...'],
-  ])('%s → %s', (value, segment) => {
+    ['../../users', '..%2F..%2Fusers'],
+    ['%2e%2e', '%252e%252e'],
+    ['12\u0000', '12%00'],
+    ['a\uD83D\uDE9Aa', 'a%F0%9F%9A%9Aa'],
+    // A lone half of a pair is left for the verb to refuse (and report).
+    ['a\uD800b', 'a\uD800b'],
+  ])('%j → %j', (value, segment) => {
     expect(pathSegment(value)).toBe(segment);
   });
 
-  it.each(['.', '..'])('refuses %s', (value) => {
+  it.each(['', '.', '..'])('refuses %j', (value) => {
     expect(() => pathSegment(value)).toThrow(TypeError);
   });
 });
@@ -46,7 +52,9 @@ describe('range texts', () => {
 
   it('writes the plain local form with a space and milliseconds', () => {
     expect(localDateTimeText(DateTime.local(2025, 6, 18, 7, 5, 9, 30))).toBe('2025-06-18 07:05:09.030');
-    expect(localDateTimeText(DateTime.local(2025, 6, 18, 7, 5, 9, 30, 250))).toBe('2025-06-18 07:05:09.030250');
+    expect(localDateTimeText(DateTime.local(2025, 6, 18, 7, 5, 9, 30, 250))).toBe(
+      '2025-06-18 07:05:09.030250',
+    );
     const utc = DateTime.utc(2025, 6, 18, 12);
     expect(localDateTimeText(utc)).toBe(localDateTimeText(utc.toLocal()));
   });

@@ -1,17 +1,25 @@
 import type { ApiResponse } from '../provider/api_response';
+import { hasLoneSurrogate } from '../provider/api_routes';
 import type { DateTime } from '../model/date_time';
 import { decodeJson, type JsonValue } from '../model/json';
 
 /**
  * A value as one path segment: everything that could end the segment, start a query or reach
- * another path ("/", "?", "#", "%", spaces) is percent-encoded; "." and ".." are refused, since
- * they would name another path. Ordinary ids ("812", "12:1", "2025-06-18") come out unchanged.
+ * another path ("/", "?", "#", "%", spaces) is percent-encoded; "", "." and ".." are refused, since
+ * they would name another path. Ordinary ids ("812", "12:1", "2025-06-18") come out unchanged. A
+ * lone surrogate is left in place for the request to refuse, inside the verb that reports it.
  */
 export function pathSegment(value: string | number): string {
   const text = String(value);
-  if (text === '.' || text === '..') throw new TypeError(`${JSON.stringify(text)} cannot be a path segment`);
+  if (text === '' || text === '.' || text === '..') {
+    throw new TypeError(`${JSON.stringify(text)} cannot be a path segment`);
+  }
   // What encodeURIComponent escapes but a segment may hold as it is (sub-delims but ";", and ":", "@").
-  return encodeURIComponent(text).replace(/%(24|26|2B|2C|3D|3A|40)/g, (m) => decodeURIComponent(m));
+  const encode = (part: string): string =>
+    encodeURIComponent(part).replace(/%(24|26|2B|2C|3D|3A|40)/g, (m) => decodeURIComponent(m));
+  if (!hasLoneSurrogate(text)) return encode(text);
+  // Code point by code point: whole pairs are encoded, a lone half stays as it is.
+  return Array.from(text, (c) => (hasLoneSurrogate(c) ? c : encode(c))).join('');
 }
 
 /** A value of a query parameter: "&", "=", "#", "+", spaces and the like are percent-encoded. */
