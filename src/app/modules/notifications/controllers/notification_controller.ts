@@ -109,7 +109,7 @@ export class NotificationController implements Lifecycle {
     this.endDate = now;
     this.pickerStartDate = now;
     this.pickerEndDate = now;
-    observableController(this);
+    observableController(this, ['startDate', 'endDate', 'pickerStartDate', 'pickerEndDate']);
     Object.assign(this, {
       service,
       searchController: new TextEditingController(),

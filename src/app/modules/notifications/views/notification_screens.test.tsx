@@ -1,11 +1,13 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { di } from '../../../core/di/container';
 import { nav } from '../../../core/nav/nav';
 import { Notifications } from '../../../data/model/notification_model';
 import { NotificationController, type NotificationSource } from '../controllers/notification_controller';
 import { _NotificationCard } from '../widgets/notification_card';
+import { DateTime } from '../../../data/model/date_time';
 import { NotificationDetailView } from './notification_detail_view';
+import { NotificationsView } from './notifications_view';
 
 const source = {
   getNotifications: () => Promise.resolve([]),
@@ -58,5 +60,13 @@ describe('notification detail', () => {
     expect(screen.getByText('INFORMATION')).toBeTruthy();
     for (const text of texts)
       expect(screen.getAllByText(text, { normalizer: (s) => s }).length).toBeGreaterThan(0);
+  });
+});
+
+describe('notifications app bar', () => {
+  it('follows the range when the month view moves it', async () => {
+    render(<NotificationsView />);
+    await act(() => c.updateDates(DateTime.local(2025, 6, 10)));
+    expect(screen.getByTestId('notifications-range').textContent).toBe('06/01/2025  -  07/12/2025');
   });
 });

@@ -1,0 +1,180 @@
+import { DateTime } from '../../../data/model/date_time';
+import type { Events } from '../../../data/model/events_model';
+import { LatLng } from '../../../data/model/lat_lng';
+import type { LatLngBounds } from '../../../data/model/map_shapes';
+import type { RecordStartEndTime } from '../../../data/model/video_model';
+import type { Track, TrackDetail } from '../../../data/model/track_model';
+import { TimelineEvent, timeOfDay } from '../../../../widgets/timeline_view';
+
+/** The trip bars' colour. */
+export const TRIP_COLOR = '#FF7738';
+
+const localDayStart = (d: DateTime): DateTime => {
+  const l = d.toLocal();
+  return DateTime.local(l.year, l.month, l.day);
+};
+
+/**
+ * One trip as a bar of the shown day. A trip of no length lasts one second; a trip begun the day
+ * before starts at 00:00 and one that ends on a later day ends at 23:59:59, by calendar date.
+ */
+export function tripToTimelineEvent(trip: Track, day: DateTime): TimelineEvent {
+  const dayStart = localDayStart(day);
+  const dayEnd = DateTime.local(dayStart.year, dayStart.month, dayStart.day, 23, 59, 59);
+  let start = trip.startTime.toLocal();
+  let end = trip.endTime.toLocal();
+  if (start.isAtSameMomentAs(end)) end = end.addMilliseconds(1000);
+  if (start.isBefore(dayStart)) start = dayStart;
+  if (end.isAfter(dayEnd)) end = dayEnd;
+  if (end.isBefore(start)) end = start;
+  return new TimelineEvent({
+    start: timeOfDay(start.hour, start.minute),
+    end: timeOfDay(end.hour, end.minute),
+    color: TRIP_COLOR,
+  });
+}
+
+/** The path point nearest in time to `t`; on a tie the later one. Null without points. */
+export function nearestPointIndex(points: readonly TrackDetail[], t: DateTime): number {
+  let best = -1;
+  let bestGap = Infinity;
+  points.forEach((p, i) => {
+    const gap = Math.abs(p.time.millisecondsSinceEpoch - t.millisecondsSinceEpoch);
+    if (gap <= bestGap) {
+      best = i;
+      bestGap = gap;
+    }
+  });
+  return best;
+}
+
+/** The initial great-circle bearing from point 1 to point 2, degrees clockwise from north, [0, 360). */
+export function angleFromCoordinate(lat1: number, lon1: number, lat2: number, lon2: number): number {
+  const rad = Math.PI / 180;
+  const p1 = lat1 * rad;
+  const p2 = lat2 * rad;
+  const dl = (lon2 - lon1) * rad;
+  const theta = Math.atan2(
+    Math.sin(dl) * Math.cos(p2),
+    Math.cos(p1) * Math.sin(p2) - Math.sin(p1) * Math.cos(p2) * Math.cos(dl),
+  );
+  return (theta * 57.29577951308232 + 360) % 360;
+}
+
+/** The time the path points are compared with: the UTC clock of `t`, read as a local time. */
+export function pathClock(t: DateTime): DateTime {
+  const u = t.toUtc();
+  return DateTime.local(u.year, u.month, u.day, u.hour, u.minute, u.second, u.millisecond);
+}
+
+export type PinKind = 'overspeed' | 'idle' | 'ignition' | 'oil' | 'sensor';
+
+/** The pin of an event by its sensor name (and, for "Generic Sensor", its string value). */
+export function pinKind(e: Pick<Events, 'sensorName' | 'stringValue'>): PinKind {
+  switch (e.sensorName) {
+    case 'Overspeed':
+      return 'overspeed';
+    case 'Idle Monitor':
+      return 'idle';
+    case 'Ignition':
+      return 'ignition';
+    case 'Generic Sensor':
+      return e.stringValue === 'OilVolume' ? 'oil' : 'sensor';
+    default:
+      return 'sensor';
+  }
+}
+
+/** The event named this is never shown. */
+export const DROPPED_SENSOR = 'Overspeed Period';
+
+/** The whole number nearest to x, halves away from zero. */
+export const nearest = (x: number): number => Math.sign(x) * Math.round(Math.abs(x));
+
+/** A number as the shortest text that reads back the same, ".0" after a whole one; "-" when absent. */
+export function numberText(x: number | null | undefined): string {
+  if (x === null || x === undefined || !Number.isFinite(x)) return '-';
+  return Number.isInteger(x) ? `${x}.0` : String(x);
+}
+
+const onOff = (e: Pick<Events, 'isEnabled'>): string => (e.isEnabled === true ? 'On' : 'Off');
+
+const anyText = (v: unknown): string => {
+  if (v === null || v === undefined) return '-';
+  return typeof v === 'string' ? v : JSON.stringify(v);
+};
+
+/**
+ * The value text of an event card. "Overspeed": the measured speed (`value2`) and the excess over
+ * the limit (`value`), in km/h or mph; absent numbers read "-" where they are printed as they are
+ * and count as 0 in the excess and the mph figures.
+ */
+export function getEventValue(
+  e: Pick<Events, 'sensorName' | 'stringValue' | 'value' | 'value2' | 'isEnabled'>,
+  useSI: boolean,
+): string {
+  switch (e.sensorName) {
+    case 'Overspeed': {
+      const speed = e.value2 ?? 0;
+      const excess = nearest(speed - (e.value ?? 0));
+      if (useSI) return `${numberText(e.value2)} Kmh (${numberText(excess)} Kmh)`;
+      return `${numberText(nearest(speed / 1.609))} Mph (${numberText(nearest(excess / 1.609))} Mph)`;
+    }
+    case 'Idle Monitor':
+    case 'Ignition':
+    case 'Hard Accelerating':
+      return onOff(e);
+    case 'Generic Sensor':
+      return `${anyText(e.stringValue)} (${numberText(e.value)})`;
+    case 'Driving Eco Score':
+    case 'Fuel Level':
+    case 'Coolant Level':
+      return numberText(e.value);
+    default:
+      return '-';
+  }
+}
+
+/** Whether a recording covers a moment: start <= t <= end, full date and time. */
+export function recordCovers(r: Pick<RecordStartEndTime, 'startTime' | 'endTime'>, t: DateTime): boolean {
+  return !t.isBefore(r.startTime) && !t.isAfter(r.endTime);
+}
+
+/** The first recording in list order that covers `t`, or -1. */
+export function recordIndexAt(records: readonly RecordStartEndTime[], t: DateTime): number {
+  return records.findIndex((r) => recordCovers(r, t));
+}
+
+/** South-west and north-east corners around every point. */
+export function boundsFromLatLngList(points: readonly LatLng[]): LatLngBounds {
+  let s = Infinity;
+  let w = Infinity;
+  let n = -Infinity;
+  let e = -Infinity;
+  for (const p of points) {
+    s = Math.min(s, p.latitude);
+    n = Math.max(n, p.latitude);
+    w = Math.min(w, p.longitude);
+    e = Math.max(e, p.longitude);
+  }
+  return { southwest: new LatLng(s, w), northeast: new LatLng(n, e) };
+}
+
+/**
+ * A file name from a source name: path separators and ".." removed, kept to a plain base name;
+ * the source id when nothing is left.
+ */
+export function clipFileName(sourceName: string | null | undefined, sourceId: string): string {
+  const clean = (text: string): string =>
+    text
+      .replace(/[/\\]/g, '')
+      .replace(/\.\.+/g, '')
+      .replace(/[:*?"<>|]/g, '')
+      .split('')
+      .filter((c) => c.charCodeAt(0) >= 32)
+      .join('')
+      .trim()
+      .replace(/^\.+/, '');
+  const base = clean(sourceName ?? '') || clean(sourceId) || 'clip';
+  return `${base}.mp4`;
+}
