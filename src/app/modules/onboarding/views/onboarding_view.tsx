@@ -6,7 +6,7 @@ import { h, sp, w } from '../../../core/theme/screen_metrics';
 import { FONT_FAMILY } from '../../../core/theme/themes';
 import { CustomTextButton } from '../../../global_widgets/custom_text_button';
 import { LAST_PAGE, ONBOARDING_PAGES, OnboardingController } from '../controllers/onboarding_controller';
-import { PageController, bounceIn, easeInBack } from '../controllers/page_controller';
+import { PageController, bounceIn, easeInBack } from '../../../global_widgets/page_view/page_controller';
 import {
   FleetManagementPicture,
   IsFreePicture,
