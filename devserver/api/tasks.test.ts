@@ -33,8 +33,10 @@ const newTask = (extra: Task = {}): Task => ({
 
 describe('tasks of a range', () => {
   it('selects tasks by their local start, for local texts with a space', async () => {
-    expect(await tasksOf(localDay())).toHaveLength(6);
-    expect(await tasksOf(localDay(1))).toHaveLength(2);
+    // Seven start today; the one without a start is listed for every range.
+    expect(await tasksOf(localDay())).toHaveLength(8);
+    expect(await tasksOf(localDay(1))).toHaveLength(3);
+    expect((await tasksOf(localDay(1))).filter((t) => t.fromTime === null)).toHaveLength(1);
     expect((await call(server, 'GET', '/api/todos?beginDate=soon&endDate=later')).status).toBe(400);
   });
 });
@@ -71,7 +73,8 @@ describe('creating and changing tasks', () => {
     const after = (await call(server, 'GET', `/api/drivers/todo/tasks/${String(task!.id)}/history`))
       .json as Task[];
     expect(after).toHaveLength(before.length + 1);
-    expect(after.at(-1)).toMatchObject({ type: 'StatusChanged', subject: 'Status changed to Started' });
+    expect(after.at(-1)).toMatchObject({ type: 'U', subject: 'T' });
+    expect(before[0]).toMatchObject({ type: 'C', subject: 'T' });
   });
 
   it('answers 404 for an unknown task and its history', async () => {

@@ -2,7 +2,14 @@ import type { DevModule } from '../context';
 import { localText, wallClock, within } from './fleet_records/clock';
 import { badRequest, copy, isObject, isText, notFound, type Json } from './fleet_records/check';
 import { COMPANY, demoGuid } from './fleet_records/demo';
-import { STATUS_NAMES, buildTasksSeed, entry } from './fleet_records/tasks_seed';
+import {
+  CHANGED,
+  CREATED,
+  STATUS_NAMES,
+  TASK_SUBJECT,
+  buildTasksSeed,
+  entry,
+} from './fleet_records/tasks_seed';
 
 const STATUSES = new Set(Object.keys(STATUS_NAMES));
 const TYPES = new Set(['S', 'D', 'P', 'R']);
@@ -40,10 +47,12 @@ const blankToNull = (v: unknown): unknown => (v === '' ? null : (v ?? null));
 
 /** The company's to-do tasks with their history. */
 const tasks: DevModule = (app, ctx) => {
-  let state = buildTasksSeed();
+  // DEVSERVER_TASKS=N adds N tasks spread over today (benchmarks).
+  const extra = Math.max(0, Math.floor(Number(process.env.DEVSERVER_TASKS ?? 0)) || 0);
+  let state = buildTasksSeed(extra);
   let created = 0;
   ctx.resetHooks.push(() => {
-    state = buildTasksSeed();
+    state = buildTasksSeed(extra);
     created = 0;
   });
 
@@ -52,9 +61,12 @@ const tasks: DevModule = (app, ctx) => {
     const from = wallClock(q.beginDate);
     const to = wallClock(q.endDate);
     if (!from || !to) return badRequest(reply, 'beginDate and endDate must be date-times.');
+    // A task without a start belongs to no day: every range lists it.
     const hits = state.tasks.filter((t) => {
+      if (t.isDeleted === true) return false;
+      if (t.fromTime === null || t.fromTime === undefined) return true;
       const at = clockOf(t.fromTime);
-      return t.isDeleted !== true && at !== null && within(at, from, to);
+      return at !== null && within(at, from, to);
     });
     return copy(hits);
   });
@@ -96,7 +108,9 @@ const tasks: DevModule = (app, ctx) => {
         availableToDriverIds: b.availableToDriverIds,
       };
       state.tasks.push(task);
-      state.history.set(id, [entry(now, null, null, 'Created', 'Task created', 'Dispatcher')]);
+      state.history.set(id, [
+        entry(now, b.latitude as number, b.longitude as number, CREATED, TASK_SUBJECT, 'Dispatcher'),
+      ]);
       return copy(task);
     }
     const task = state.tasks.find((t) => t.id === b.id);
@@ -109,14 +123,8 @@ const tasks: DevModule = (app, ctx) => {
       task[key] = key.startsWith('contact') ? blankToNull(b[key]) : b[key];
     }
     const log = state.history.get(task.id as string) ?? [];
-    if (before !== task.status) {
-      const subject = `Status changed to ${STATUS_NAMES[task.status as string]!}`;
-      log.push(
-        entry(now, task.latitude as number, task.longitude as number, 'StatusChanged', subject, 'Driver'),
-      );
-    } else {
-      log.push(entry(now, null, null, 'Updated', 'Task updated', 'Dispatcher'));
-    }
+    const author = before !== task.status ? 'Driver' : 'Dispatcher';
+    log.push(entry(now, task.latitude as number, task.longitude as number, CHANGED, TASK_SUBJECT, author));
     state.history.set(task.id as string, log);
     return copy(task);
   });

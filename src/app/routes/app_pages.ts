@@ -15,6 +15,7 @@ import { ProfileBinding } from '../modules/profile/bindings/profile_binding';
 import { PushNotificationPermissionBinding } from '../modules/push_notification_permission/bindings/push_notification_permission_binding';
 import { RoleSelectorBinding } from '../modules/role_selector/bindings/role_selector_binding';
 import { SettingsBinding, SettingsView } from '../modules/settings';
+import { ToDoBinding, ToDoView } from '../modules/to_do';
 import { DvirBinding, DVIRView } from '../modules/dvir';
 import { DvirDefectsBinding } from '../modules/dvir_defects/bindings/dvir_defects_binding';
 import { DvirDetailBinding } from '../modules/dvir_detail/bindings/dvir_detail_binding';
@@ -75,6 +76,14 @@ export class AppPages {
         // Built with the shell's pages anyway, so it is not loaded apart.
         page: () => createElement(SettingsView),
         binding: SettingsBinding,
+        transition: 'right',
+        durationMs: transitionDuration,
+      },
+      {
+        name: Routes.TO_DO,
+        // Built with the shell's pages anyway, so it is not loaded apart.
+        page: () => createElement(ToDoView),
+        binding: ToDoBinding,
         transition: 'right',
         durationMs: transitionDuration,
       },

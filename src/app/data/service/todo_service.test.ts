@@ -24,7 +24,8 @@ const dayEnd = localDateTimeText(DateTime.local(now.year, now.month, now.day, 23
 describe('task list', () => {
   it("sends the screens' texts percent-encoded and reads today's tasks without drivers", async () => {
     const tasks = await service.getTodo(dayStart, dayEnd);
-    expect(tasks).toHaveLength(6);
+    // Seven start today; the one without a start is listed for every range.
+    expect(tasks).toHaveLength(8);
     expect(tasks.every((t) => t.driver === null)).toBe(true);
     expect(tasks[0]?.toJson()).toMatch(/,"driver":\{\}\}$/);
     const [sent] = await backend.requests('/api/todos');
@@ -58,7 +59,7 @@ describe('changes and history', () => {
     const answer = await service.updateTask(waiting.copyWith('S'));
     expect(answer.statusCode).toBe(200);
     const history = await service.getTaskHistory(waiting.id!);
-    expect(history.at(-1)?.subject).toBe('Status changed to Started');
+    expect([history.at(-1)?.type, history.at(-1)?.subject]).toEqual(['U', 'T']);
     const [sent] = await backend.requests('/api/drivers/todo/tasks');
     expect(sent?.body).toMatchObject({ id: waiting.id, status: 'S' });
   });

@@ -57,8 +57,7 @@ export function showCalendarEventsDialog<T>(
       <div className="tz-calendar-dialog-dock">
         <div
           className="tz-calendar-dialog"
-          role="dialog"
-          aria-label={title}
+          data-testid="calendar-dialog"
           style={{
             width: Math.min(screen.width - 2 * r(40), 360),
             borderRadius: r(12),

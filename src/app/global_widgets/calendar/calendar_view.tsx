@@ -85,8 +85,7 @@ function CalendarViewInner<T>({
         title: e.title,
         start: e.start,
         end: e.end ?? undefined,
-        backgroundColor: argb(e.color),
-        borderColor: argb(e.color),
+        color: argb(e.color),
         textColor: '#FFFFFF',
         extendedProps: { source: e } satisfies EventSource<T>,
       })),
@@ -143,6 +142,8 @@ function CalendarViewInner<T>({
         eventClick={eventClick}
         dateClick={dateClick}
         dayMaxEvents
+        // Month cells draw each title on its event's colour, not as a dot.
+        eventDisplay="block"
         moreLinkClick={(info) => {
           // The day's dialog lists them all, in place of the calendar's own popover.
           onCellTap?.(events.eventsOn(info.date), startOfLocalDay(info.date));

@@ -5,6 +5,7 @@ import { DVIRView } from '../dvir';
 import { NoConnectivityView } from '../no_connectivity';
 import { NotificationsView } from '../notifications';
 import { SettingsView } from '../settings';
+import { ToDoView } from '../to_do';
 import { ListvehicleView } from '../vehicle';
 import { UserListView } from '../user';
 import { MenuItemNames } from './controllers/menu_item_names';
@@ -19,6 +20,7 @@ import { emptyTabPage } from './widgets/empty_tab_page';
 const TAB_PAGES: Partial<Record<MenuItemNames, ComponentType>> = {
   [MenuItemNames.dashDrawer]: DashDrawer,
   [MenuItemNames.settingsView]: SettingsView,
+  [MenuItemNames.toDoView]: ToDoView,
   [MenuItemNames.dvirView]: DVIRView,
   [MenuItemNames.listvehicleView]: ListvehicleView,
   [MenuItemNames.notificationsView]: NotificationsView,

@@ -13,3 +13,4 @@ export { dayRange, type TaskRange } from './controllers/task_ranges';
 export { registerToDoController } from './bindings/to_do_controller_factory';
 export { ToDoBinding } from './bindings/to_do_binding';
 export { TodoTaskCard, ExpandedContentTaskCard, type TodoTaskCardProps } from './widgets/todo_task_card';
+export { ToDoView } from './views/to_do_view';

@@ -28,6 +28,7 @@ import { DrawerViewController } from '../../drawer';
 import { NotificationController } from '../../notifications';
 import { NoConnectivityController } from '../../no_connectivity';
 import { SettingsController } from '../../settings';
+import { registerToDoController } from '../../to_do';
 import { registerUserController } from '../../user';
 import { registerVehicleController } from '../../vehicle';
 import { AppNavigationController } from '../controllers/app_navigation_controller';
@@ -76,7 +77,8 @@ export class AppNavigationBinding implements Binding {
     di.lazyPut(ConnectivityService, () => new ConnectivityService());
     // LiveGpsController (lazy) joins here.
     di.lazyPut(TodoService, () => new TodoService(api()));
-    // ToDoDetailController, DriverMapController and ToDoController (lazy) join here.
+    // ToDoDetailController and DriverMapController (lazy) join here.
+    registerToDoController(di);
     di.lazyPut(DrawerViewController, () => {
       di.find(AuthController);
       return new DrawerViewController(di.find(AppNavigationController), di.find(ProfileService));

@@ -223,7 +223,15 @@ export class ToDoController implements Lifecycle {
     this.pixelRatio =
       options.devicePixelRatio ?? (typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1);
     this.dateLabelController = new TextEditingController(dateLabelText(now));
-    observableController(this);
+    observableController(this, [
+      'rangeStart',
+      'rangeEnd',
+      'pickerStart',
+      'pickerEnd',
+      'reloadDay',
+      'routeOrigin',
+      'routeDestination',
+    ]);
     Object.assign(this, {
       appNavigationController,
       todoService,

@@ -174,7 +174,12 @@ export const TodoTaskCard = observer(function TodoTaskCard({
     <_ExpandButtonView c={c} index={index} tourKey={index === 0 && expandTourKey ? expandTourKey : ownKey} />
   ) : null;
   return (
-    <div data-testid="task-card" data-task-id={task.id ?? ''} data-current={isCurrent}>
+    <div
+      data-testid="task-card"
+      data-task-id={task.id ?? ''}
+      data-current={isCurrent}
+      style={{ width: '100%' }}
+    >
       <TavgridItem
         leading={
           <div

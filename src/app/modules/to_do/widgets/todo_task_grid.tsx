@@ -53,6 +53,7 @@ export const TodoTaskGrid = observer(function TodoTaskGrid({
             showcaseKey={tourKeyOf(c, item.index)}
             title="Task"
             description="Click here to see the task details"
+            fill
             child={card}
           />
         );

@@ -1,0 +1,173 @@
+import type { Page } from '@playwright/test';
+import { forgetRequests, shoot, signInToShell } from './account_session';
+import { DEVSERVER, expect, test } from './fixtures';
+
+const cards = (page: Page) => page.getByTestId('task-card');
+const sheet = (page: Page, title: string) => page.getByRole('dialog', { name: title });
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const day = (offset: number): Date => {
+  const d = new Date();
+  d.setDate(d.getDate() + offset);
+  return d;
+};
+const us = (d: Date) => `${pad(d.getMonth() + 1)}/${pad(d.getDate())}/${d.getFullYear()}`;
+const plain = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+/** The "todos" queries that reached the backend, as [beginDate, endDate]. */
+async function todoRanges(): Promise<string[][]> {
+  const sent = (await (await fetch(`${DEVSERVER}/__control/requests?path=/api/todos`)).json()) as {
+    url: string;
+  }[];
+  return sent.map((r) => {
+    const q = new URL(r.url, DEVSERVER).searchParams;
+    return [q.get('beginDate') ?? '', q.get('endDate') ?? ''];
+  });
+}
+
+async function openTasks(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Tasks' }).click();
+  await expect(page.getByTestId('to-do-view')).toBeVisible();
+  await expect(cards(page).first()).toBeVisible();
+}
+
+async function openOptions(page: Page): Promise<void> {
+  if ((await page.getByRole('button', { name: 'Close options' }).count()) > 0) return;
+  await page.getByRole('button', { name: 'Options' }).click();
+}
+
+async function chooseView(page: Page, name: string): Promise<void> {
+  await openOptions(page);
+  if ((await page.getByRole('button', { name: 'Close views' }).count()) === 0)
+    await page.getByRole('button', { name: 'Views' }).click();
+  await page.getByTestId('tasks-view-options').getByRole('button', { name, exact: true }).click();
+}
+
+test.describe('tasks on a phone', () => {
+  test('manager: today, filters, search, date range and the calendars', async ({ page, context }) => {
+    await signInToShell(page, context);
+    await openTasks(page);
+    // Today's seven without the cancelled one, and the task without a start that every range lists.
+    await expect(cards(page)).toHaveCount(7);
+    const width = await cards(page)
+      .first()
+      .evaluate((e) => e.getBoundingClientRect().width);
+    expect(width).toBe(412);
+    await expect(page.getByTestId('tasks-title-dates')).toHaveText(`${us(day(0))}  -  ${us(day(0))}`);
+    await expect(page.getByRole('button', { name: 'Add' })).toBeVisible();
+    await shoot(page, 'tasks-list');
+
+    // Only "Confirm" applies the chip.
+    await openOptions(page);
+    await page.getByRole('button', { name: 'Filters' }).click();
+    const filters = sheet(page, 'Set filters');
+    await expect(filters.getByText('Sort by:')).toBeVisible();
+    await filters.getByRole('button', { name: 'Cancelled' }).click();
+    await shoot(page, 'tasks-filter-sheet');
+    await filters.getByRole('button', { name: 'Confirm' }).click();
+    await expect(filters).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(1);
+    await expect(cards(page).getByTestId('task-type')).toHaveText('Pickup');
+    // Confirm slid the option icons back.
+    await openOptions(page);
+    await page.getByRole('button', { name: 'Filters' }).click();
+    await sheet(page, 'Set filters').getByRole('button', { name: 'Reset' }).click();
+    await sheet(page, 'Set filters').getByRole('button', { name: 'Confirm' }).click();
+    await expect(cards(page)).toHaveCount(7);
+
+    // The search narrows the list once the typing pauses.
+    await page.getByPlaceholder('Search').fill('pallets');
+    await expect(cards(page)).toHaveCount(3);
+    for (const text of await cards(page).getByTestId('task-description').allTextContents())
+      expect(text.toLowerCase()).toContain('pallets');
+    await page.getByRole('button', { name: 'Clear search' }).click();
+    await expect(cards(page)).toHaveCount(7);
+
+    // Yesterday to today: the list, the title and the query follow.
+    await forgetRequests();
+    await page.getByRole('button', { name: 'Choose date' }).click();
+    const dates = sheet(page, 'Choose date');
+    await expect(dates.getByTestId('date-start')).toHaveAttribute('aria-pressed', 'true');
+    await expect(dates.getByRole('button', { name: 'Show Results' })).toBeInViewport();
+    await shoot(page, 'tasks-date-sheet');
+    const dayWheel = dates.getByRole('spinbutton', { name: 'Day' });
+    await dayWheel.hover();
+    await page.mouse.wheel(0, -60);
+    await expect(dates.getByTestId('date-start')).not.toContainText(String(day(0).getDate()) + ',');
+    await expect(page.getByTestId('tasks-title-dates')).toHaveText(`${us(day(-1))}  -  ${us(day(0))}`);
+    await dates.getByRole('button', { name: 'Show Results' }).click();
+    await expect(dates).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(7 + 1);
+    expect((await todoRanges()).at(-1)).toEqual([
+      `${plain(day(-1))} 00:00:00.000`,
+      `${plain(day(0))} 23:59:59.999`,
+    ]);
+    await shoot(page, 'tasks-two-days');
+
+    // The calendars show the events; a month page turn loads its 42 days.
+    await chooseView(page, 'Month');
+    await expect(page.getByTestId('calendar-month')).toBeVisible();
+    await expect(page.getByTestId('calendar-title')).toHaveText(
+      day(0).toLocaleString('en-US', { month: 'long', year: 'numeric' }),
+    );
+    await expect(page.getByTestId('calendar-month').getByText('Deliver pallets #104').first()).toBeVisible();
+    await shoot(page, 'tasks-month');
+    await chooseView(page, 'Week');
+    await expect(page.getByTestId('calendar-week')).toBeVisible();
+    await expect(page.getByTestId('calendar-week').getByText('Deliver pallets #104')).toBeAttached();
+    await shoot(page, 'tasks-week');
+    await chooseView(page, 'Day');
+    await expect(page.getByTestId('calendar-day').getByText('Deliver pallets #104')).toBeVisible();
+    await shoot(page, 'tasks-day');
+    await page.getByTestId('calendar-day').getByText('Deliver pallets #104').click();
+    const dialog = page.getByRole('dialog', {
+      name: day(0).toLocaleString('en-US', { month: 'long', day: 'numeric' }),
+    });
+    await expect(dialog.getByText('Deliver pallets #104')).toBeVisible();
+    await shoot(page, 'tasks-event-dialog');
+    // A tap outside closes it.
+    await page.mouse.click(8, 8);
+    await expect(dialog).toHaveCount(0);
+
+    await chooseView(page, 'Month');
+    await expect(page.getByTestId('calendar-month')).toBeVisible();
+    await forgetRequests();
+    await page.getByRole('button', { name: 'Next page' }).click();
+    await expect.poll(async () => (await todoRanges()).length).toBe(1);
+    const next = new Date(day(0).getFullYear(), day(0).getMonth() + 1, 1);
+    const first = new Date(next.getFullYear(), next.getMonth(), 1 - next.getDay());
+    const last = new Date(first.getFullYear(), first.getMonth(), first.getDate() + 41);
+    expect((await todoRanges())[0]).toEqual([`${plain(first)} 00:00:00.000`, `${plain(last)} 23:59:59.999`]);
+    await expect(page.getByTestId('tasks-title-dates')).toHaveText(`${us(day(-1))}  -  ${us(day(0))}`);
+
+    // Back to the list after the month page: the range is loaded again.
+    await forgetRequests();
+    await chooseView(page, 'List');
+    await expect.poll(async () => (await todoRanges()).length).toBe(1);
+    await expect(cards(page)).toHaveCount(8);
+  });
+
+  test('driver: no "Add"', async ({ page, context }) => {
+    await signInToShell(page, context, 'driver');
+    await openTasks(page);
+    await expect(page.getByRole('button', { name: 'Add' })).toHaveCount(0);
+  });
+});
+
+test.describe('tasks on a tablet', () => {
+  test('portrait beside the side column, landscape in two columns with cards expanded', async ({
+    page,
+    context,
+  }) => {
+    await page.setViewportSize({ width: 1024, height: 1366 });
+    await signInToShell(page, context);
+    await page.getByText('Tasks', { exact: true }).first().click();
+    await expect(cards(page).first()).toBeVisible();
+    await shoot(page, 'tasks-tablet-portrait');
+    await page.setViewportSize({ width: 1366, height: 1024 });
+    await expect(page.getByTestId('expanded-task-card').first()).toBeVisible();
+    const boxes = await cards(page).evaluateAll((els) => els.map((e) => e.getBoundingClientRect().left));
+    expect(new Set(boxes.map(Math.round)).size).toBe(2);
+    await shoot(page, 'tasks-tablet-landscape');
+  });
+});

@@ -1,0 +1,49 @@
+import { reaction } from 'mobx';
+import { describe, expect, it } from 'vitest';
+import { observableController } from './observable';
+
+class Stamp {
+  constructor(readonly at: number) {}
+}
+class Service {}
+
+class Screen {
+  count = 0;
+  day = new Stamp(1);
+  other = new Stamp(1);
+  service = new Service();
+  constructor() {
+    observableController(this, ['day']);
+  }
+}
+
+describe('observableController', () => {
+  it('observes plain state and the named value fields, not other class instances', () => {
+    const s = new Screen();
+    const seen: string[] = [];
+    const stop = [
+      reaction(
+        () => s.count,
+        () => seen.push('count'),
+      ),
+      reaction(
+        () => s.day,
+        () => seen.push('day'),
+      ),
+      reaction(
+        () => s.other,
+        () => seen.push('other'),
+      ),
+      reaction(
+        () => s.service,
+        () => seen.push('service'),
+      ),
+    ];
+    s.count = 1;
+    s.day = new Stamp(2);
+    s.other = new Stamp(2);
+    s.service = new Service();
+    stop.forEach((d) => d());
+    expect(seen).toEqual(['count', 'day']);
+  });
+});
