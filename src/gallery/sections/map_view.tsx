@@ -98,7 +98,7 @@ function MapDemo() {
       marker('cluster', 41.8741, -87.6358, getClusterMarkerIcon(vehicleStatusColor('O'), size, '12'), () =>
         setTapped('cluster'),
       ),
-      marker('pin', 41.8801, -87.6198, null, () => setTapped('pin')),
+      marker('pin', CENTRE.latitude, CENTRE.longitude, null, () => setTapped('pin')),
       marker('own', 41.8841, -87.6318, getOwnPositionArrowIcon(64), () => setTapped('own')),
     ];
   }, []);

@@ -10,7 +10,7 @@ import {
   regionContains,
 } from './cluster_manager';
 import { FakeMapController } from './fake';
-import { geohash } from './geohash';
+import { geohash, geohashCode } from './geohash';
 
 const LIVE_LEVELS = [1.0, 5.25, 8.25, 11.5, 16.5, 20.0];
 
@@ -54,6 +54,20 @@ describe('geohash clustering', () => {
   it('computes the standard geohash', () => {
     expect(geohash(57.64911, 10.40744, 11)).toBe('u4pruydqqvj');
     expect(geohash(-25.382708, -49.265506, 6)).toBe('6gkzwg');
+    // The short and the long way and the number form agree, also on the edges of the world.
+    const BASE32 = '0123456789bcdefghjkmnpqrstuvwxyz';
+    for (const [lat, lng] of [
+      [90, 179.9999],
+      [-90, -180],
+      [0, 0],
+      [41.88, -87.63],
+      [-33.87, 151.21],
+    ] as const) {
+      const text = geohash(lat, lng, 6);
+      expect(text).toBe(geohash(lat, lng, 7).slice(0, 6));
+      const code = geohashCode(lat, lng);
+      expect([0, 1, 2, 3, 4, 5].map((k) => BASE32[(code >>> (25 - 5 * k)) & 31]).join('')).toBe(text);
+    }
   });
 
   // Chicago (dp3...) and Milwaukee (dp9...) share one character; Austin (9v6...) shares none.

@@ -1,6 +1,6 @@
 import { LatLng } from '../../data/model/lat_lng';
 import type { CameraPosition, LatLngBounds, MapMarker } from '../../data/model/map_shapes';
-import { geohash } from './geohash';
+import { geohashCode } from './geohash';
 import type { MapController } from './map_types';
 
 /** Anything with a place on the map. */
@@ -11,12 +11,16 @@ export interface ClusterItem {
 /** Items grouped under one marker. */
 export class Cluster<T extends ClusterItem> {
   readonly location: LatLng;
-  readonly id: string;
+  private text: string | null = null;
 
   constructor(
     readonly items: readonly T[],
-    firstItemId: string,
+    private readonly firstItemId: string,
   ) {
+    if (items.length === 1) {
+      this.location = items[0]!.location;
+      return;
+    }
     let lat = 0;
     let lng = 0;
     for (const item of items) {
@@ -24,8 +28,12 @@ export class Cluster<T extends ClusterItem> {
       lng += item.location.longitude;
     }
     this.location = new LatLng(lat / items.length, lng / items.length);
-    // The first item's id keeps two single items at one place apart.
-    this.id = `${this.location.latitude}_${this.location.longitude}_${items.length}_${firstItemId}`;
+  }
+
+  /** The place, the count and the first item's id, which keeps two single items at one place apart. */
+  get id(): string {
+    this.text ??= `${this.location.latitude}_${this.location.longitude}_${this.items.length}_${this.firstItemId}`;
+    return this.text;
   }
 
   get count(): number {
@@ -105,7 +113,8 @@ export function regionContains(region: LatLngBounds, point: LatLng): boolean {
  */
 export class ClusterManager<T extends ClusterItem> {
   private items: readonly T[] = [];
-  private readonly hashes = new WeakMap<T, string>();
+  /** The geohash of each item (as `geohashCode`), by its place in `items`, computed once when first needed. */
+  private hashes: Array<number | undefined> = [];
   private map: MapController | null = null;
   private zoom = 0;
   private generation = 0;
@@ -117,16 +126,12 @@ export class ClusterManager<T extends ClusterItem> {
     this.items = items;
   }
 
-  /** The geohash of an item, computed once at the finest length any level needs. */
-  private hashOf(item: T): string {
-    let hash = this.hashes.get(item);
+  private hashAt(index: number): number {
+    let hash = this.hashes[index];
     if (hash === undefined) {
-      hash = geohash(
-        item.location.latitude,
-        item.location.longitude,
-        Math.max(1, this.settings.levels.length),
-      );
-      this.hashes.set(item, hash);
+      const { latitude, longitude } = this.items[index]!.location;
+      hash = geohashCode(latitude, longitude);
+      this.hashes[index] = hash;
     }
     return hash;
   }
@@ -145,6 +150,7 @@ export class ClusterManager<T extends ClusterItem> {
 
   setItems(items: readonly T[]): Promise<void> {
     this.items = items;
+    this.hashes = [];
     return this.updateMap();
   }
 
@@ -153,14 +159,21 @@ export class ClusterManager<T extends ClusterItem> {
     const map = this.map;
     if (!map) return [];
     const region = enlargeRegion(await map.getVisibleRegion(), this.settings.extraPercent);
-    const kept = this.items.filter((item) => regionContains(region, item.location));
     const idOf = (item: T): string => this.settings.itemId(item);
-    if (this.zoom >= this.settings.stopClusteringZoom)
-      return kept.map((item) => new Cluster([item], idOf(item)));
-    const n = precisionForZoom(this.settings.levels, this.zoom);
-    const groups = new Map<string, T[]>();
-    for (const item of kept) {
-      const key = this.hashOf(item).slice(0, n);
+    const items = this.items;
+    if (this.zoom >= this.settings.stopClusteringZoom) {
+      const singles: Cluster<T>[] = [];
+      for (const item of items)
+        if (regionContains(region, item.location)) singles.push(new Cluster([item], idOf(item)));
+      return singles;
+    }
+    // Six characters tell every level of any of the app's maps apart.
+    const shift = 5 * (6 - Math.min(6, precisionForZoom(this.settings.levels, this.zoom)));
+    const groups = new Map<number, T[]>();
+    for (let i = 0; i < items.length; i++) {
+      const item = items[i]!;
+      if (!regionContains(region, item.location)) continue;
+      const key = this.hashAt(i) >>> shift;
       const group = groups.get(key);
       if (group) group.push(item);
       else groups.set(key, [item]);

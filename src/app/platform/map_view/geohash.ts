@@ -1,7 +1,49 @@
 const BASE32 = '0123456789bcdefghjkmnpqrstuvwxyz';
 
+/**
+ * The first six characters of a point's geohash as one number, five bits a character, the first
+ * character highest: grouping by n characters is grouping by `code >>> (5 * (6 - n))`.
+ */
+export function geohashCode(latitude: number, longitude: number): number {
+  const lon = Math.min(32767, Math.floor(((longitude + 180) / 360) * 32768));
+  const lat = Math.min(32767, Math.floor(((latitude + 90) / 180) * 32768));
+  let code = 0;
+  for (let i = 14; i >= 0; i--) code = (code << 2) | (((lon >> i) & 1) << 1) | ((lat >> i) & 1);
+  return code;
+}
+
 /** The standard geohash of a point, `precision` characters long. */
 export function geohash(latitude: number, longitude: number, precision: number): string {
+  return precision <= 6
+    ? shortHash(latitude, longitude, precision)
+    : longHash(latitude, longitude, precision);
+}
+
+/**
+ * Up to 6 characters each coordinate fits in 15 bits: cutting it into 2^bits steps is the halving
+ * the standard describes, done with whole numbers.
+ */
+function shortHash(latitude: number, longitude: number, precision: number): string {
+  const bits = precision * 5;
+  const lonBits = (bits + 1) >> 1;
+  const latBits = bits >> 1;
+  const lon = Math.min((1 << lonBits) - 1, Math.floor(((longitude + 180) / 360) * (1 << lonBits)));
+  const lat = Math.min((1 << latBits) - 1, Math.floor(((latitude + 90) / 180) * (1 << latBits)));
+  let out = '';
+  let value = 0;
+  let lonLeft = lonBits;
+  let latLeft = latBits;
+  for (let i = 0; i < bits; i++) {
+    value = (value << 1) | (i & 1 ? (lat >> --latLeft) & 1 : (lon >> --lonLeft) & 1);
+    if (i % 5 === 4) {
+      out += BASE32[value];
+      value = 0;
+    }
+  }
+  return out;
+}
+
+function longHash(latitude: number, longitude: number, precision: number): string {
   let latMin = -90;
   let latMax = 90;
   let lonMin = -180;
