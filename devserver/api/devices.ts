@@ -14,9 +14,20 @@ const project = (d: Json, keys: readonly string[]): Json =>
 const devices: DevModule = (app, ctx) => {
   let state = buildDevicesSeed();
   let nextId = 8001;
+  // Control (loopback only): the next N device creations are refused as duplicate IMEIs.
+  let duplicates = 0;
   ctx.resetHooks.push(() => {
     state = buildDevicesSeed();
     nextId = 8001;
+    duplicates = 0;
+  });
+  app.post('/__control/devices/duplicate_imei', async (req, reply) => {
+    const times = (req.body as { times?: unknown } | null)?.times;
+    if (typeof times !== 'number' || !Number.isInteger(times) || times < 0) {
+      return badRequest(reply, '"times" must be a whole number from 0.');
+    }
+    duplicates = times;
+    return { times };
   });
   const live = (): Json[] => state.filter((d) => d.isDeleted !== true);
 
@@ -44,7 +55,8 @@ const devices: DevModule = (app, ctx) => {
     if (typeof b.isActive !== 'boolean' || !isInt(b.priority)) {
       return badRequest(reply, '"isActive" and "priority" are required.');
     }
-    if (live().some((d) => d.deviceIMEI === b.deviceIMEI)) {
+    if (duplicates > 0 || live().some((d) => d.deviceIMEI === b.deviceIMEI)) {
+      if (duplicates > 0) duplicates--;
       // The app looks for this exact text to try again with another IMEI.
       return reply
         .code(400)

@@ -5,6 +5,10 @@ export class FakeLocalNotifications implements LocalNotificationsLayer {
   channels: NotificationChannel[] = [];
   defaultIcon = '';
   readonly shown: LocalNotice[] = [];
+  allowed = false;
+  /** What the next permission question answers. */
+  answer = true;
+  requests = 0;
   private listeners = new Set<(key: string, id: number) => void>();
 
   initialize(defaultIcon: string, channels: NotificationChannel[]): Promise<void> {
@@ -16,6 +20,16 @@ export class FakeLocalNotifications implements LocalNotificationsLayer {
   show(notice: LocalNotice): Promise<void> {
     this.shown.push(notice);
     return Promise.resolve();
+  }
+
+  isAllowed(): Promise<boolean> {
+    return Promise.resolve(this.allowed);
+  }
+
+  requestPermission(): Promise<boolean> {
+    this.requests++;
+    this.allowed = this.answer;
+    return Promise.resolve(this.allowed);
   }
 
   onAction(listener: (actionKey: string, noticeId: number) => void): () => void {

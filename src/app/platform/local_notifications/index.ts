@@ -19,6 +19,10 @@ export interface LocalNotice {
 export interface LocalNotificationsLayer {
   initialize(defaultIcon: string, channels: NotificationChannel[]): Promise<void>;
   show(notice: LocalNotice): Promise<void>;
+  /** Whether the app may show notifications. */
+  isAllowed(): Promise<boolean>;
+  /** Asks the user to allow notifications (alert, sound, badge, vibration, light); the new answer. */
+  requestPermission(): Promise<boolean>;
   /** Calls `listener` with the key of the action button the user pressed. */
   onAction(listener: (actionKey: string, noticeId: number) => void): () => void;
 }
@@ -69,6 +73,15 @@ class CapacitorLocalNotifications implements LocalNotificationsLayer {
         },
       ],
     });
+  }
+
+  async isAllowed(): Promise<boolean> {
+    return (await LocalNotifications.checkPermissions()).display === 'granted';
+  }
+
+  async requestPermission(): Promise<boolean> {
+    // One system question covers alert, sound, badge, vibration and light.
+    return (await LocalNotifications.requestPermissions()).display === 'granted';
   }
 
   onAction(listener: (actionKey: string, noticeId: number) => void): () => void {

@@ -1,0 +1,52 @@
+import type { Container } from '../../../core/di/container';
+import type { Binding } from '../../../core/di/lifecycle';
+import { DBProvider } from '../../../data/provider/db_provider';
+import { ApiClient } from '../../../data/provider/api_client';
+import { AuthController } from '../../../data/service/auth_controller';
+import { AuthService } from '../../../data/service/auth_service';
+import { ConnectivityService } from '../../../data/service/connectivity_service';
+import { DeviceService } from '../../../data/service/device_service';
+import { LocationService } from '../../../data/service/location_service';
+import { LoggerService } from '../../../data/service/logger_service';
+import { MapService } from '../../../data/service/map_service';
+import { TelemetryUploadCycle } from '../../../data/service/telemetry_upload_cycle';
+import { TodoService } from '../../../data/service/todo_service';
+import { UploadTelemetryService } from '../../../data/service/upload_telemetry_service';
+import { UserService } from '../../../data/service/user_service';
+import { VehicleService } from '../../../data/service/vehicle_service';
+import { ProfileService } from '../../../data/service/profile_service';
+import { SettingsController } from '../../settings';
+import { registerToDoController } from '../../to_do';
+import { registerDriverMapController } from './driver_map_controller_factory';
+
+/**
+ * "/driver-map" and driver mode's other routes. Inside the shell every type is registered already
+ * and kept; opened alone the route brings what the trip state needs.
+ */
+export class DriverMapBinding implements Binding {
+  dependencies(di: Container): void {
+    di.lazyPut(ApiClient, () => new ApiClient());
+    const api = (): ApiClient => di.find(ApiClient);
+    di.lazyPut(AuthService, () => new AuthService(api()));
+    di.lazyPut(UserService, () => new UserService(api()));
+    di.lazyPut(VehicleService, () => new VehicleService(api()));
+    di.lazyPut(AuthController, () => new AuthController(di.find(AuthService), di.find(UserService)));
+    di.lazyPut(DeviceService, () => new DeviceService(api()));
+    di.lazyPut(MapService, () => new MapService(api()));
+    di.lazyPut(TodoService, () => new TodoService(api()));
+    di.lazyPut(ConnectivityService, () => new ConnectivityService());
+    di.lazyPut(SettingsController, () => new SettingsController(di.find(ProfileService)));
+    di.lazyPut(LoggerService, () => new LoggerService());
+    di.lazyPut(
+      LocationService,
+      () => new LocationService(di.find(LoggerService), di.find(MapService), di.find(SettingsController)),
+    );
+    di.lazyPut(UploadTelemetryService, () => new UploadTelemetryService());
+    di.lazyPut(
+      TelemetryUploadCycle,
+      () => new TelemetryUploadCycle(DBProvider.db, di.find(UploadTelemetryService)),
+    );
+    registerDriverMapController(di);
+    registerToDoController(di);
+  }
+}
