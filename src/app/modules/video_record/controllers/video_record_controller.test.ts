@@ -1,0 +1,423 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { di } from '../../../core/di/container';
+import { DateTime } from '../../../data/model/date_time';
+import { RecordStartEndTime, RecordVehicleSource } from '../../../data/model/video_model';
+import type { ApiResponse } from '../../../data/provider/api_response';
+import type { GpsHistoryDeviceService } from '../../../data/service/gps_history_device_service';
+import { LiveRecordingService } from '../../../data/service/live_recording_service';
+import type { LiveVideoCamerasService } from '../../../data/service/live_video_cameras_service';
+import type { LocationService } from '../../../data/service/location_service';
+import type { VideoRecordsService } from '../../../data/service/video_records_service';
+import { downloader, type Downloader } from '../../../platform/downloader';
+import { FakeDownloader } from '../../../platform/downloader/fake';
+import { mediaEngine, type MediaEngine } from '../../../platform/media_engine';
+import { FakeMediaEngine } from '../../../platform/media_engine/fake';
+import { share, type ShareFiles } from '../../../platform/share';
+import { FakeShare } from '../../../platform/share/fake';
+import { videoGateway, type VideoGatewayPlatform } from '../../../platform/video_gateway';
+import { ScriptedGateway } from '../../../platform/video_gateway/fake';
+import { RecordingStatusScreen } from '../../../utils/enums';
+import { errorMessage, infoMessage } from '../../../utils/snack_bars';
+import type { VehicleController, VehicleDetailsController } from '../../vehicle';
+import { counterText, statusFrom } from './recording_rules';
+import { VideoRecordController } from './video_record_controller';
+
+vi.mock('../../../utils/snack_bars', () => ({
+  errorMessage: vi.fn(),
+  infoMessage: vi.fn(),
+  warningMessage: vi.fn(),
+}));
+vi.mock('../../../utils/report_error', () => ({ reportError: vi.fn(() => Promise.resolve()) }));
+
+const source = (id: string, name = 'Front') =>
+  RecordVehicleSource.fromMap({ id, name, type: 'Kimbrocam', callSupported: false, hasAudio: 1 });
+const rec = (name: string, hour: number, isDownloaded = true) =>
+  RecordStartEndTime.fromMap({
+    sourceId: '12:1',
+    recordName: name,
+    startTime: `2025-06-18T${String(hour).padStart(2, '0')}:00:00`,
+    endTime: `2025-06-18T${String(hour).padStart(2, '0')}:30:00`,
+    isDownloaded,
+    isManual: false,
+  });
+const answer = (statusCode: number) => ({ statusCode }) as ApiResponse;
+
+let engine: FakeMediaEngine;
+let loads: FakeDownloader;
+let shares: FakeShare;
+let gateway: ScriptedGateway;
+const originals: {
+  engine?: MediaEngine;
+  downloader?: Downloader;
+  share?: ShareFiles;
+  gateway?: VideoGatewayPlatform;
+} = {};
+let records: {
+  getRecordVehicleSource: ReturnType<typeof vi.fn>;
+  getRecordsByDate: ReturnType<typeof vi.fn>;
+  getRecordURL: ReturnType<typeof vi.fn>;
+  getTimeZone: ReturnType<typeof vi.fn>;
+};
+let live: {
+  startManualRecordData: ReturnType<typeof vi.fn>;
+  stopManualRecordData: ReturnType<typeof vi.fn>;
+  checkLiveRecordData: ReturnType<typeof vi.fn>;
+};
+let ports: ReturnType<typeof vi.fn>;
+let controllers: VideoRecordController[] = [];
+
+function build(options: { vehicle?: boolean } = {}): VideoRecordController {
+  const c = new VideoRecordController({
+    vehicleController: {
+      selectedVehicle: options.vehicle === false ? null : { vehicleId: 812 },
+    } as unknown as VehicleController,
+    vehicleDetailsController: {} as VehicleDetailsController,
+    videoRecordsService: records as unknown as VideoRecordsService,
+    gpsHistoryDeviceService: {
+      getTracksVehicle: vi.fn().mockResolvedValue([]),
+    } as unknown as GpsHistoryDeviceService,
+    liveRecordingService: live as unknown as LiveRecordingService,
+    liveVideoCamerasService: { getPorts: ports } as unknown as LiveVideoCamerasService,
+    locationService: {} as LocationService,
+  });
+  controllers.push(c);
+  return c;
+}
+const settle = (ms = 0) => vi.advanceTimersByTimeAsync(ms);
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+  vi.stubEnv('VITE_VIDEO_GATEWAY_URL', 'ws://127.0.0.1:38989/janus');
+  vi.stubEnv('VITE_DEV_SETTINGS', 'true');
+  vi.mocked(infoMessage).mockClear();
+  vi.mocked(errorMessage).mockClear();
+  engine = new FakeMediaEngine();
+  loads = new FakeDownloader();
+  shares = new FakeShare();
+  gateway = new ScriptedGateway();
+  originals.engine = mediaEngine.current;
+  originals.downloader = downloader.current;
+  originals.share = share.current;
+  originals.gateway = videoGateway.current;
+  mediaEngine.current = engine;
+  downloader.current = loads;
+  share.current = shares;
+  videoGateway.current = gateway;
+  records = {
+    getRecordVehicleSource: vi.fn().mockResolvedValue([source('12:1'), source('12:2', 'Cabin')]),
+    getRecordsByDate: vi.fn().mockResolvedValue([rec('a', 7), rec('b', 8), rec('c', 9)]),
+    getRecordURL: vi.fn((_: string, r: RecordStartEndTime) =>
+      Promise.resolve(r.recordName === 'b' ? '' : `http://127.0.0.1/media/${r.recordName}.mp4`),
+    ),
+    getTimeZone: vi.fn().mockResolvedValue(-5),
+  };
+  live = {
+    startManualRecordData: vi.fn().mockResolvedValue(answer(200)),
+    stopManualRecordData: vi.fn().mockResolvedValue(answer(200)),
+    checkLiveRecordData: vi.fn().mockResolvedValue({}),
+  };
+  ports = vi.fn().mockResolvedValue([5004, 5006, 5008]);
+  di.reset();
+  const recording = new LiveRecordingService({} as never);
+  recording.startLiveRecordData = vi.fn().mockResolvedValue(undefined);
+  di.put(LiveRecordingService, recording);
+});
+
+afterEach(async () => {
+  for (const c of controllers) {
+    c.onClose();
+    await c.closing;
+  }
+  controllers = [];
+  mediaEngine.current = originals.engine!;
+  downloader.current = originals.downloader!;
+  share.current = originals.share!;
+  videoGateway.current = originals.gateway!;
+  vi.unstubAllEnvs();
+  vi.useRealTimers();
+  di.reset();
+});
+
+const started = async (options?: { vehicle?: boolean }) => {
+  const c = build(options);
+  c.onInit();
+  await settle();
+  await c.started;
+  await settle();
+  return c;
+};
+
+describe('start-up and playlist', () => {
+  it('the double start-up load gives one ordered playlist without the address-less recording', async () => {
+    const c = await started();
+    expect(records.getRecordsByDate).toHaveBeenCalledTimes(1);
+    const player = engine.players[0]!;
+    expect(engine.players).toHaveLength(1);
+    expect(player.items).toEqual(['http://127.0.0.1/media/a.mp4', 'http://127.0.0.1/media/c.mp4']);
+    expect(player.calls.filter((x) => x === 'open')).toHaveLength(1);
+    expect(c.recordUrls).toEqual(player.items);
+    expect(c.isLoading).toBe(false);
+    expect(c.selectedDate.hour + c.selectedDate.minute + c.selectedDate.millisecond).toBe(0);
+  });
+
+  it('a failed time-zone request still ends loading', async () => {
+    records.getTimeZone.mockRejectedValue(new Error('not an integer'));
+    const c = await started();
+    expect(c.isLoading).toBe(false);
+    expect(records.getRecordVehicleSource).toHaveBeenCalled();
+  });
+
+  it('without a vehicle nothing loads and loading ends', async () => {
+    const c = await started({ vehicle: false });
+    expect(records.getRecordVehicleSource).not.toHaveBeenCalled();
+    expect(c.isLoading).toBe(false);
+  });
+
+  it('an older recordings answer is dropped', async () => {
+    let first!: (v: RecordStartEndTime[]) => void;
+    records.getRecordsByDate.mockReturnValueOnce(
+      new Promise((r) => {
+        first = r;
+      }),
+    );
+    const c = build();
+    c.onInit();
+    await settle();
+    records.getRecordsByDate.mockResolvedValueOnce([rec('cabin', 10)]);
+    c.forwardSourceItem();
+    await settle();
+    first([rec('old', 6)]);
+    await settle();
+    await c.started;
+    expect(c.recordsByDateList.map((r) => r.recordName)).toEqual(['cabin']);
+  });
+
+  it('several day steps within 2 s reload once, for the last day', async () => {
+    const c = await started();
+    records.getRecordsByDate.mockClear();
+    for (const d of [17, 16, 15]) {
+      c.setSettings(DateTime.local(2025, 6, d, 13, 45));
+      await settle(500);
+    }
+    expect(c.isLoading).toBe(true);
+    await settle(2000);
+    expect(records.getRecordsByDate.mock.calls).toEqual([['12:1', '2025-06-15']]);
+    expect(c.isLoading).toBe(false);
+  });
+
+  it('a day change without sources ends loading', async () => {
+    records.getRecordVehicleSource.mockResolvedValue([]);
+    const c = await started();
+    c.setSettings(DateTime.local(2025, 6, 17));
+    await settle(2500);
+    expect(c.isLoading).toBe(false);
+    expect(c.getStatusFromValidations()).toBe(RecordingStatusScreen.noCameraVideoStatus);
+  });
+
+  it('source paging stops at both ends', async () => {
+    const c = await started();
+    c.backSourceItem();
+    expect(c.selectedSourceIndex).toBe(0);
+    c.forwardSourceItem();
+    c.forwardSourceItem();
+    expect([c.selectedSourceIndex, c.selectedRecordSource?.id]).toEqual([1, '12:2']);
+  });
+});
+
+describe('timeline selection', () => {
+  it('ignores the first report, then plays a stored recording at its playlist position', async () => {
+    const c = await started();
+    const player = engine.players[0]!;
+    await c.onTimeSelected(DateTime.local(2025, 6, 18, 9, 10), 2, null);
+    expect(c.isTimelineArmed).toBe(true);
+    expect(player.calls).not.toContain('jump 1');
+    await c.onTimeSelected(DateTime.local(2025, 6, 18, 9, 10), 2, null);
+    // Recording 2 is playlist item 1: recording 1 has no address.
+    expect(player.calls).toContain('jump 1');
+    expect(c.selectedVideoUrl).toBe('http://127.0.0.1/media/c.mp4');
+    expect(c.getStatusFromValidations()).toBe(RecordingStatusScreen.none);
+  });
+
+  it('a recording still on the vehicle starts one live recording, however often it is reported', async () => {
+    records.getRecordsByDate.mockResolvedValue([rec('a', 7, false)]);
+    const c = await started();
+    await c.onTimeSelected(DateTime.local(2025, 6, 18, 7, 5), 0, null);
+    await c.onTimeSelected(DateTime.local(2025, 6, 18, 7, 5), 0, null);
+    await settle();
+    await c.onTimeSelected(DateTime.local(2025, 6, 18, 7, 6), 0, null);
+    await settle();
+    expect(ports).toHaveBeenCalledTimes(1);
+    expect(ports).toHaveBeenCalledWith('12');
+    expect(c.activeLiveRecord?.startTime).toBe('20250618T070000Z');
+    expect(c.getStatusFromValidations()).toBe(RecordingStatusScreen.noVideoDownloadedStatus);
+  });
+
+  it('a failed live recording offers "Try again" and says so', async () => {
+    records.getRecordsByDate.mockResolvedValue([rec('a', 7, false)]);
+    ports.mockRejectedValue(new Error('no list'));
+    const c = await started();
+    await c.onTimeSelected(null, null, null);
+    await c.onTimeSelected(DateTime.local(2025, 6, 18, 7, 5), 0, null);
+    await settle();
+    expect([c.liveFailed, c.isLiveLoading]).toEqual([true, false]);
+    expect(infoMessage).toHaveBeenCalledWith('Oops,', 'Looks like the video is not available');
+  });
+});
+
+describe('status rules', () => {
+  const base = {
+    isLoading: false,
+    noVideoAtTime: false,
+    hasRecordings: true,
+    isRecordDownloaded: true,
+    hasSources: true,
+  };
+  it.each([
+    [{ isLoading: true }, RecordingStatusScreen.loadingStatus],
+    [{ noVideoAtTime: true }, RecordingStatusScreen.noVideoAtTimeStatus],
+    [{ noVideoAtTime: true, hasRecordings: false }, RecordingStatusScreen.noCameraVideoStatus],
+    [{ hasRecordings: false, hasSources: false }, RecordingStatusScreen.noCameraVideoStatus],
+    [{ isRecordDownloaded: false }, RecordingStatusScreen.noVideoDownloadedStatus],
+    [{ hasSources: false }, RecordingStatusScreen.noCameraStatus],
+    [{}, RecordingStatusScreen.none],
+  ])('%j gives %s', (over, status) => {
+    expect(statusFrom({ ...base, ...over })).toBe(status);
+  });
+});
+
+describe('manual recording', () => {
+  it('counts 00:01, 01:00 and stops at 10:00', async () => {
+    const c = await started();
+    c.handleManualRecord();
+    await settle();
+    expect(c.isManualRecording).toBe(true);
+    const seen: Record<number, string> = {};
+    for (const t of [1, 60, 600, 660]) {
+      await settle((t - (Object.keys(seen).length ? Number(Object.keys(seen).at(-1)) : 0)) * 1000);
+      seen[t] = c.recordingCounter;
+    }
+    expect(seen).toEqual({ 1: '00:01', 60: '01:00', 600: '10:00', 660: '10:00' });
+    expect(counterText(599)).toBe('09:59');
+  });
+
+  it.each([
+    [200, false, ['Recording stopped', 'Saved Successfully']],
+    [500, false, ['Recording stopped', 'Server Error']],
+    [409, true, ['Recording failed', 'Recording failed']],
+  ])('a stop answered %i leaves recording %s', async (status, still, snack) => {
+    const c = await started();
+    c.handleManualRecord();
+    await settle(3000);
+    live.stopManualRecordData.mockResolvedValue(answer(status));
+    c.handleManualRecord();
+    await settle();
+    expect(c.isManualRecording).toBe(still);
+    expect(c.recordingCounter).toBe('00:00');
+    expect(infoMessage).toHaveBeenLastCalledWith(...snack);
+  });
+
+  it("sends one request at a time with the recording's times and name", async () => {
+    let reply!: (a: ApiResponse) => void;
+    live.startManualRecordData.mockReturnValueOnce(
+      new Promise((r) => {
+        reply = r;
+      }),
+    );
+    const c = await started();
+    await c.onTimeSelected(null, null, null);
+    await c.onTimeSelected(DateTime.local(2025, 6, 18, 7, 5), 0, null);
+    c.handleManualRecord();
+    c.handleManualRecord();
+    expect(live.startManualRecordData).toHaveBeenCalledTimes(1);
+    expect(live.startManualRecordData).toHaveBeenCalledWith('12:1', {
+      startTime: '2025-06-18T07:00:00',
+      endTime: '2025-06-18T07:30:00',
+      fileName: 'a',
+    });
+    reply(answer(200));
+    await settle();
+    expect(live.stopManualRecordData).not.toHaveBeenCalled();
+  });
+
+  it('a refused start says so', async () => {
+    live.startManualRecordData.mockResolvedValue(answer(409));
+    const c = await started();
+    c.handleManualRecord();
+    await settle();
+    expect(c.isManualRecording).toBe(false);
+    expect(infoMessage).toHaveBeenCalledWith('Recording failed', 'Try to recharge the video');
+  });
+
+  it('closing the screen stops a manual recording and cancels a download', async () => {
+    const c = await started();
+    c.handleManualRecord();
+    await settle();
+    c.selectedVideoUrl = 'http://127.0.0.1/media/a.mp4';
+    void c.downloadVideo();
+    c.onClose();
+    await c.closing;
+    expect(live.stopManualRecordData).toHaveBeenCalledTimes(1);
+    expect(c.isDownloading).toBe(false);
+    await settle();
+    expect(shares.shared).toHaveLength(0);
+  });
+});
+
+describe('download', () => {
+  const downloading = async (total = 100, name = 'Front') => {
+    records.getRecordVehicleSource.mockResolvedValue([source('12:1', name)]);
+    loads.total = total;
+    const c = await started();
+    c.selectedVideoUrl = 'http://127.0.0.1/media/a.mp4';
+    const done = c.downloadVideo();
+    return { c, done, d: loads.downloads[0]! };
+  };
+
+  it('a known size follows the progress and shares the file once it is complete', async () => {
+    const { c, done, d } = await downloading(100);
+    d.chunk(40);
+    expect([c.isDownloading, c.downloadProgress]).toEqual([true, 0.4]);
+    d.chunk(60);
+    expect(shares.shared).toHaveLength(0);
+    d.finish();
+    await done;
+    expect(shares.shared.map((f) => f.map((x) => x.path))).toEqual([['Front.mp4']]);
+    expect(c.isDownloading).toBe(false);
+  });
+
+  it('an unknown size keeps the progress at 0 and still shares at the end', async () => {
+    const { c, done, d } = await downloading(-1);
+    d.chunk(40);
+    expect(c.downloadProgress).toBe(0);
+    d.finish();
+    await done;
+    expect(shares.shared).toHaveLength(1);
+  });
+
+  it('a cancelled download ends quietly and shares nothing', async () => {
+    const { c, done } = await downloading();
+    c.cancelDownload();
+    await done;
+    expect([c.isDownloading, c.downloadProgress, shares.shared.length]).toEqual([false, 0, 0]);
+    expect(errorMessage).not.toHaveBeenCalled();
+  });
+
+  it('a failed download ends the busy flag and says so', async () => {
+    const { c, done, d } = await downloading();
+    d.fail();
+    await done;
+    expect(c.isDownloading).toBe(false);
+    expect(errorMessage).toHaveBeenCalledTimes(1);
+    expect(shares.shared).toHaveLength(0);
+  });
+
+  it.each([
+    ['Front', 'Front.mp4'],
+    ['../x', '__x.mp4'],
+    ['a/b', 'a_b.mp4'],
+    ['', 'clip.mp4'],
+  ])('source %j downloads to %s', async (name, file) => {
+    const { d } = await downloading(100, name);
+    expect(d.target).toEqual({ folder: 'documents', path: file, mimeType: 'video/mp4' });
+  });
+});
