@@ -11,7 +11,7 @@ const children = [
   spawn(process.execPath, ['node_modules/.bin/tsx', 'devserver/main.ts'], {
     stdio: 'inherit',
     // A fleet big enough for paging, filters and search; tests start the server without it.
-    env: { DEVSERVER_VEHICLES: '60', ...process.env },
+    env: { DEVSERVER_VEHICLES: '60', DEVSERVER_DRIVERS: '40', ...process.env },
   }),
   spawn(
     process.execPath,

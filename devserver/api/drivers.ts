@@ -4,6 +4,7 @@ import { utcText } from './fleet_records/clock';
 import { COMPANY, VEHICLES } from './fleet_records/demo';
 import { refuseUnknownPaths } from './fleet_records/unexpected';
 import { fleetState, signedInUser, type FleetState } from './fleet_records/fleet_state';
+import { GENERATED_DRIVER_PREFIX, generatedDrivers } from './fleet_records/drivers_generated';
 import {
   DRIVER_GROUPS,
   HOS_RULES,
@@ -48,12 +49,13 @@ function withLastPosition(state: FleetState, d: Json, index: number, now: number
   const base = VEHICLES.find((x) => x.id === lastVehicleId);
   const p = lastVehicleId !== undefined ? livePosition(lastVehicleId, now) : undefined;
   const moving = seat !== undefined && p?.status === 'M';
+  const own = typeof d._lat === 'number' && typeof d._lng === 'number';
   return {
     driver: driverJson(state, d),
-    gpsTime: p ? utcText(p.lastUpdated) : null,
-    gpsLat: p?.lat ?? base?.lat ?? null,
-    gpsLng: p?.lng ?? base?.lon ?? null,
-    elogDriverStatus: moving ? DUTY[0] : (DUTY[1 + (index % 3)] ?? ''),
+    gpsTime: p ? utcText(p.lastUpdated) : own ? utcText(new Date(now - (index % 50) * 60_000)) : null,
+    gpsLat: own ? d._lat : (p?.lat ?? base?.lat ?? null),
+    gpsLng: own ? d._lng : (p?.lng ?? base?.lon ?? null),
+    elogDriverStatus: typeof d._duty === 'string' ? d._duty : moving ? DUTY[0] : (DUTY[1 + (index % 3)] ?? ''),
     lastVehicle: v
       ? {
           vehicleId: v.vehicleId,
@@ -114,6 +116,20 @@ const drivers: DevModule = (app, ctx) => {
   refuseUnknownPaths(app, ['driver_groups', 'core']);
 
   const findDriver = (id: string): Json | undefined => state.drivers.find((d) => d.id === id);
+
+  // Control (loopback only): generated drivers after the demo ones, each with a place on the map.
+  app.post('/__control/drivers', async (req, reply) => {
+    const count = (req.body as { drivers?: unknown } | null)?.drivers;
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 50_000) {
+      return badRequest(reply, '"drivers" must be a whole number from 0 to 50000.');
+    }
+    const kept = state.drivers.filter((d) => !(d.id as string).startsWith(GENERATED_DRIVER_PREFIX));
+    for (const id of state.history.keys()) if (id.startsWith(GENERATED_DRIVER_PREFIX)) state.history.delete(id);
+    const extra = generatedDrivers(count, state.vehicles);
+    state.drivers = [...kept, ...extra.drivers];
+    for (const [id, list] of extra.history) state.history.set(id, list);
+    return { drivers: state.drivers.length };
+  });
 
   const seat = (driverId: string, vehicleId: number): void => {
     for (const [v, d] of state.seats) if (d === driverId) state.seats.delete(v);

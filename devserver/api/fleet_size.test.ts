@@ -61,3 +61,35 @@ describe('fleet size', () => {
     expect((await setFleet(body)).status).toBe(400);
   });
 });
+
+describe('generated drivers', () => {
+  const setDrivers = (drivers: unknown): Promise<Response> =>
+    fetch(`${server.origin}/__control/drivers`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ drivers }),
+    });
+
+  it('follow the three demo drivers, placed over several cities with every duty status', async () => {
+    expect(await api('drivers/assigned')).toHaveLength(3);
+    expect((await setDrivers(40)).status).toBe(200);
+    const all = await api('drivers/assigned');
+    expect(all).toHaveLength(43);
+    expect(all.slice(0, 3).map((d) => d.userName)).toEqual(['Maria Lopez', 'James Carter', 'Aisha Khan']);
+    expect(Object.keys(all[5]!)).not.toContain('_lat');
+    const placed = await api('drivers/with_last_position');
+    const generated = placed.slice(3);
+    expect(generated.every((p) => typeof p.gpsLat === 'number' && typeof p.gpsLng === 'number')).toBe(true);
+    const lats = new Set(generated.map((p) => Math.round(p.gpsLat as number)));
+    expect(lats.size).toBeGreaterThanOrEqual(4);
+    const duty = new Set(generated.map((p) => p.elogDriverStatus));
+    expect([...duty]).toEqual(expect.arrayContaining(['D - Driving', 'On duty', 'Sb - Sleeper berth', 'SB', 'Off']));
+    const noHistory = all[3 + 3]!.id as string;
+    expect(await api(`drivers/logs/drivers/${noHistory}/vehicles_history`)).toEqual([]);
+    expect(generated.some((p) => (p.driver as Record<string, unknown>).imageId === -1)).toBe(true);
+  });
+
+  it('refuses a count that is no whole number', async () => {
+    expect((await setDrivers(-2)).status).toBe(400);
+  });
+});

@@ -12,6 +12,13 @@ import {
   type DemoUserRow,
 } from './people_seed';
 import { buildSeatsSeed, buildVehiclesSeed } from './vehicles_seed';
+import { generatedDrivers } from './drivers_generated';
+
+/** How many generated drivers follow the demo ones (DEVSERVER_DRIVERS; tests start without). */
+const driversSetting = (): number => {
+  const n = Number(process.env.DEVSERVER_DRIVERS ?? 0);
+  return Number.isInteger(n) && n > 0 ? n : 0;
+};
 
 /**
  * The state the vehicle, driver and account endpoints share: vehicles, who sits in which vehicle,
@@ -33,11 +40,13 @@ export interface FleetState {
 }
 
 function seed(): FleetState {
+  const vehicles = buildVehiclesSeed();
+  const extra = generatedDrivers(driversSetting(), vehicles);
   return {
-    vehicles: buildVehiclesSeed(),
+    vehicles,
     seats: buildSeatsSeed(),
-    drivers: buildDriversSeed(),
-    history: buildVehicleHistorySeed(),
+    drivers: [...buildDriversSeed(), ...extra.drivers],
+    history: new Map([...buildVehicleHistorySeed(), ...extra.history]),
     users: buildUsersSeed(),
     roles: ROLES.map((r) => ({ ...r, modules: r.modules.map((m) => [...m] as typeof m) })),
     passwords: new Map(),

@@ -15,6 +15,7 @@ import { ProfileBinding } from '../modules/profile/bindings/profile_binding';
 import { PushNotificationPermissionBinding } from '../modules/push_notification_permission/bindings/push_notification_permission_binding';
 import { RoleSelectorBinding } from '../modules/role_selector/bindings/role_selector_binding';
 import { SettingsBinding, SettingsView } from '../modules/settings';
+import { DriverDetailBinding, DriversViewBinding, DriverView } from '../modules/driver';
 import { ToDoBinding, ToDoView } from '../modules/to_do';
 import { DvirBinding, DVIRView } from '../modules/dvir';
 import { DvirDefectsBinding } from '../modules/dvir_defects/bindings/dvir_defects_binding';
@@ -171,6 +172,22 @@ export class AppPages {
         ),
         binding: MotionPermissionBinding,
         durationMs: 'default',
+      },
+      {
+        name: Routes.DRIVERS_VIEW,
+        // Built with the manager's "Drivers" tab anyway, so it is not loaded apart.
+        page: () => createElement(DriverView),
+        binding: DriversViewBinding,
+        transition: 'right',
+        durationMs: transitionDuration,
+      },
+      {
+        name: Routes.DETAIL_DRIVER,
+        page: page(() =>
+          import('../modules/driver/views/driver_detail_view').then((m) => m.DriverDetailView),
+        ),
+        binding: DriverDetailBinding,
+        durationMs: transitionDuration,
       },
       {
         name: Routes.LISTVEHICLE,

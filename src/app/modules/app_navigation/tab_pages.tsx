@@ -5,6 +5,7 @@ import { DVIRView } from '../dvir';
 import { NoConnectivityView } from '../no_connectivity';
 import { NotificationsView } from '../notifications';
 import { SettingsView } from '../settings';
+import { DriverView } from '../driver';
 import { ToDoView } from '../to_do';
 import { ListvehicleView } from '../vehicle';
 import { UserListView } from '../user';
@@ -20,6 +21,7 @@ import { emptyTabPage } from './widgets/empty_tab_page';
 const TAB_PAGES: Partial<Record<MenuItemNames, ComponentType>> = {
   [MenuItemNames.dashDrawer]: DashDrawer,
   [MenuItemNames.settingsView]: SettingsView,
+  [MenuItemNames.driverView]: DriverView,
   [MenuItemNames.toDoView]: ToDoView,
   [MenuItemNames.dvirView]: DVIRView,
   [MenuItemNames.listvehicleView]: ListvehicleView,

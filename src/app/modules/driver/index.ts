@@ -12,3 +12,7 @@ export { dutyStatusColor } from './controllers/driver_status';
 export { initialsOf, normalise, PlaceDriver } from './controllers/driver_markers';
 export { registerDriverController } from './bindings/driver_controller_factory';
 export { DriverContent } from './widgets/driver_modal';
+export { DriverDetailController } from './controllers/driver_detail_controller';
+export { DriversViewBinding } from './bindings/drivers_view_binding';
+export { DriverDetailBinding } from './bindings/driver_detail_binding';
+export { DriverView } from './views/driver_view';

@@ -136,7 +136,9 @@ export class DriverController implements Lifecycle {
 
   /** "Add" on the drivers screen: the drivers module's own rights only. */
   get canAddDrivers(): boolean {
-    return ['Configuration_Drivers/All', 'Configuration_Drivers/Create'].some((p) => this.permissions.includes(p));
+    return ['Configuration_Drivers/All', 'Configuration_Drivers/Create'].some((p) =>
+      this.permissions.includes(p),
+    );
   }
 
   /** The detail's menu. */
@@ -155,7 +157,12 @@ export class DriverController implements Lifecycle {
       ),
     );
     void this.getDriverList();
-    this.disposers.push(everWorker(() => this.allDrivers, () => void this.applyDriverFilters()));
+    this.disposers.push(
+      everWorker(
+        () => this.allDrivers,
+        () => void this.applyDriverFilters(),
+      ),
+    );
     void this.getDriverWithLastPosition();
     this.showcaseFinished = box.readBool('driversShowCaseFinished') ?? false;
   }
@@ -293,7 +300,9 @@ export class DriverController implements Lifecycle {
   photoOf(driver: Driver): DriverImage | null {
     const id = driver.imageId;
     if (id === null || id === NO_PHOTO_ID) {
-      return typeof driver.image === 'string' && driver.image.length > 0 ? inlineImageDataUrl(driver.image) : null;
+      return typeof driver.image === 'string' && driver.image.length > 0
+        ? inlineImageDataUrl(driver.image)
+        : null;
     }
     return this.imageCache.get(id) ?? null;
   }
@@ -485,7 +494,9 @@ export class DriverController implements Lifecycle {
   async centerCamera(): Promise<void> {
     const first = this.driversWithLastPosition[0];
     const target =
-      first && first.gpsLat !== null && first.gpsLng !== null ? normalise(first.gpsLat, first.gpsLng) : DEFAULT_CENTER;
+      first && first.gpsLat !== null && first.gpsLng !== null
+        ? normalise(first.gpsLat, first.gpsLng)
+        : DEFAULT_CENTER;
     await this.mapController?.animateCamera({ target, zoom: 4, bearing: 0, tilt: 0 });
   }
 

@@ -19,7 +19,9 @@ function _Row({ title, value }: { title: string; value: string }) {
         insets={{ left: r(16), top: pad / 2, right: r(16), bottom: pad / 2 }}
         title={<span style={theme.text('bodyLarge', { fontSize: sp(14) })}>{title}</span>}
         value={
-          <span style={{ display: 'block', textAlign: 'right', fontSize: sp(14), color: '#8A8A8F' }}>{value}</span>
+          <span style={{ display: 'block', textAlign: 'right', fontSize: sp(14), color: '#8A8A8F' }}>
+            {value}
+          </span>
         }
       />
     </div>

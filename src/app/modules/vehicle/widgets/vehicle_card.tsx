@@ -1,11 +1,9 @@
-import { IonIcon } from '@ionic/react';
-import { chevronDown, chevronUp } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { argb } from '../../../core/theme/colors';
 import { r, screen } from '../../../core/theme/screen_metrics';
-import { theme } from '../../../core/theme/themes';
 import type { Vehicle } from '../../../data/model/vehicle';
+import { ExpandToggleButton } from '../../../global_widgets/expand_toggle_button';
 import { CustomCircleAvatar } from '../../../global_widgets/custom_circle_avatar';
 import { Hero } from '../../../global_widgets/hero';
 import { OnlineLedStatus } from '../../../global_widgets/online_led_status';
@@ -105,20 +103,7 @@ export const VehicleCard = observer(function VehicleCard({
                   showcaseKey={first ? c.firstCardToggleKey : toggleKey}
                   title={TOUR_TITLE}
                   description={TOUR_TEXT}
-                  child={
-                    <button
-                      type="button"
-                      aria-label={open ? 'Close card' : 'Open card'}
-                      aria-expanded={open}
-                      onClick={(e) => {
-                        e.stopPropagation();
-                        c.toggleExpanded(index);
-                      }}
-                      style={{ border: 'none', background: 'transparent', padding: r(12), cursor: 'pointer' }}
-                    >
-                      <IonIcon icon={open ? chevronUp : chevronDown} style={{ fontSize: theme.iconSize }} />
-                    </button>
-                  }
+                  child={<ExpandToggleButton open={open} onToggle={() => c.toggleExpanded(index)} />}
                 />
               )
             }
