@@ -1,0 +1,89 @@
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CamPagination } from './cam_pagination';
+import { GridCameraView, GridPageController } from './grid_camera_view';
+import { calculateMaxPage, getChildrenPerPage } from './grid_pages';
+
+afterEach(cleanup);
+
+describe('grid pages', () => {
+  it.each([
+    [5, 4, 1, [0, 1, 2, 3], 0],
+    [5, 4, 2, [4], 3],
+    [4, 4, 1, [0, 1, 2, 3], 0],
+    [6, 4, 2, [4, 5], 2],
+    [3, 1, 3, [2], 0],
+    [16, 16, 1, Array.from({ length: 16 }, (_, i) => i), 0],
+  ])('%i tiles, %i a page, page %i: %j and %i fillers', (n, per, page, indexes, fillers) => {
+    expect(getChildrenPerPage(n, per, page)).toEqual({ indexes, fillers });
+  });
+
+  it.each([
+    [3, 4, 1],
+    [3, 1, 3],
+    [0, 4, 1],
+    [6, 4, 2],
+    [16, 9, 2],
+  ])('%i sources at %i a page: %i pages on the pager', (n, per, max) => {
+    expect(calculateMaxPage(n, per)).toBe(max);
+  });
+
+  it('draws the pages with their fillers and reports global indexes', () => {
+    const onTap = vi.fn();
+    render(
+      <GridCameraView
+        gridSize={2}
+        aspectRatio={16 / 9}
+        pageController={new GridPageController()}
+        onPageChanged={() => undefined}
+        onTap={onTap}
+        onDoubleTap={() => undefined}
+      >
+        {Array.from({ length: 5 }, (_, i) => (
+          <span key={i}>tile {i}</span>
+        ))}
+      </GridCameraView>,
+    );
+    expect(screen.getByTestId('grid-camera-view').dataset.pages).toBe('2');
+    expect(screen.getAllByTestId('no-camera')).toHaveLength(3);
+    screen.getByText('tile 4').click();
+    expect(onTap).toHaveBeenCalledWith(4);
+  });
+
+  it('no tiles make no pages', () => {
+    render(
+      <GridCameraView
+        gridSize={2}
+        aspectRatio={16 / 9}
+        pageController={new GridPageController()}
+        onPageChanged={() => undefined}
+        onTap={() => undefined}
+        onDoubleTap={() => undefined}
+      >
+        {[]}
+      </GridCameraView>,
+    );
+    expect(screen.getByTestId('grid-camera-view').dataset.pages).toBe('0');
+  });
+});
+
+describe('CamPagination', () => {
+  it.each([
+    [1, 3, false, [], [2]],
+    [3, 3, false, [2], []],
+    [2, 3, false, [1], [3]],
+    [2, 3, true, [], []],
+    [1, 1, false, [], []],
+  ])('page %i of %i (disabled %s): back gives %j, forward %j', (page, total, disabled, back, forward) => {
+    const changed = vi.fn();
+    render(
+      <CamPagination currentPage={page} totalPages={total} isDisabled={disabled} onPageChanged={changed} />,
+    );
+    expect(screen.getByTestId('cam-page-text').textContent).toBe(` ${page}/${total} `);
+    screen.getByRole('button', { name: 'Previous page' }).click();
+    expect(changed.mock.calls.flat()).toEqual(back);
+    changed.mockClear();
+    screen.getByRole('button', { name: 'Next page' }).click();
+    expect(changed.mock.calls.flat()).toEqual(forward);
+  });
+});
