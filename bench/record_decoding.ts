@@ -65,17 +65,60 @@ function best(run: () => unknown): number {
   return fastest;
 }
 
-function report(name: string, text: string, read: (json: unknown) => unknown[]): void {
+type Row = Record<string, unknown>;
+
+/** The floor: `JSON.parse` and a plain mapping of the same fields, with the date-times read. */
+function handLastPositions(text: string): unknown[] {
+  return (JSON.parse(text) as Row[]).map((o) => ({
+    deviceIds: o.deviceIds, vehicleId: o.vehicleId, vehicleName: o.vehicleName, driverId: o.driverId,
+    driverName: o.driverName, driverHasExited: o.driverHasExited, status: o.status, statusOrder: o.statusOrder,
+    speed: o.speed, gpsLat: o.gpsLat, gpsLng: o.gpsLng, address: o.address, heading: o.heading,
+    totalDistance: o.totalDistance, totalTime: o.totalTime, deviceTypeId: o.deviceTypeId, lastGPSLat: o.lastGPSLat,
+    lastGPSLng: o.lastGPSLng, lastUpdated: new Date(o.lastUpdated as string), vehicleGroupId: o.vehicleGroupId,
+    vehicleGroupName: o.vehicleGroupName, vehicleGroupIsDeleted: o.vehicleGroupIsDeleted,
+    vehicleImageId: o.vehicleImageId, image: o.image, vehicleTypeName: o.vehicleTypeName,
+  })); // prettier-ignore
+}
+
+function handVehicles(text: string): unknown[] {
+  return (JSON.parse(text) as Row[]).map((o) => ({
+    wrongVin: o.wrongVin, active: o.active, vehicleId: o.vehicleId, imageId: o.imageId, image: o.image,
+    deviceIMEI: o.deviceIMEI, vehicleCreationDate: new Date(o.vehicleCreationDate as string),
+    vehicleActive: o.vehicleActive, vehicleDescription: o.vehicleDescription, vehicleShortName: o.vehicleShortName,
+    vehicleRegistrationNo: o.vehicleRegistrationNo, vehicleTankCapacity: o.vehicleTankCapacity,
+    vehicleTankEmptyVoltage: o.vehicleTankEmptyVoltage, vehicleTankFullVoltage: o.vehicleTankFullVoltage,
+    vehicleFuelSensorType: o.vehicleFuelSensorType, vehicleAdditionalParams: o.vehicleAdditionalParams,
+    vehicleModel: o.vehicleModel, vehicleColor: o.vehicleColor, vehicleProdYear: o.vehicleProdYear,
+    vehicleVINNo: o.vehicleVINNo, creatorUserId: o.creatorUserId, companyId: o.companyId, companyName: o.companyName,
+    vehicleGroupId: o.vehicleGroupId, vehicleGroupName: o.vehicleGroupName, vehicleTypeId: o.vehicleTypeId,
+    vehicleTypeName: o.vehicleTypeName, vehicleLicensePlate: o.vehicleLicensePlate, isDeleted: o.isDeleted,
+    qrCode: o.qrCode, trailerId: o.trailerId, hasElogDevices: o.hasElogDevices, routeId: o.routeId,
+    videoPreset: o.videoPreset,
+  })); // prettier-ignore
+}
+
+function report(
+  name: string,
+  text: string,
+  read: (json: unknown) => unknown[],
+  hand: (t: string) => unknown[],
+): void {
   const plain = best(() => JSON.parse(text));
   const decodeOnly = best(() => decodeJson(text));
   const records = best(() => read(decodeJson(text)));
-  const us = (ms: number): string => `${((ms * 1000) / COUNT).toFixed(2)} µs`;
-  console.log(
-    `${name.padEnd(13)} JSON.parse ${us(plain)}/item | decodeJson ${us(decodeOnly)}/item ` +
-      `(${(decodeOnly / plain).toFixed(1)}×) | decodeJson + records ${us(records)}/item ` +
-      `(${(records / plain).toFixed(1)}× JSON.parse)`,
-  );
+  const floor = best(() => hand(text));
+  const us = (ms: number): string => `${((ms * 1000) / COUNT).toFixed(2)} µs/item`;
+  const x = (ms: number): string => `${(ms / plain).toFixed(2)}× JSON.parse`;
+  console.log(`${name}: JSON.parse ${us(plain)}`);
+  console.log(`  reader alone              ${us(decodeOnly).padEnd(14)} ${x(decodeOnly)}   (goal ≤ 1.5×)`);
+  console.log(`  reader + records          ${us(records).padEnd(14)} ${x(records)}   (goal ≤ 3×)`);
+  console.log(`  JSON.parse + hand mapping ${us(floor).padEnd(14)} ${x(floor)}   (the floor)`);
 }
 
-report('LastPosition', JSON.stringify(lastPositions()), (json) => readListOf(LastPosition, json));
-report('Vehicle', JSON.stringify(vehicles()), (json) => readListOf(Vehicle, json));
+report(
+  'LastPosition',
+  JSON.stringify(lastPositions()),
+  (json) => readListOf(LastPosition, json),
+  handLastPositions,
+);
+report('Vehicle', JSON.stringify(vehicles()), (json) => readListOf(Vehicle, json), handVehicles);

@@ -369,9 +369,13 @@ interface Decl {
   fields: AnyField[];
   keys: string[];
   writeOrder: number[];
+  /** The record's own base class: builds an empty instance of any subclass (see `readInto`). */
+  base: new (init?: Record<string, unknown>) => object;
 }
 
 const DECL = Symbol('record declaration');
+/** Constructor argument of an instance the reader fills in: every field starts as null. */
+const BLANK: Record<string, unknown> = Object.freeze({});
 type Holder = { [DECL]: Decl; prototype: object };
 type RecordLike = Record<string | symbol, unknown>;
 
@@ -381,36 +385,66 @@ function declOf(cls: unknown): Decl {
   return decl;
 }
 
+const IDENTIFIER = /^[A-Za-z_$][\w$]*$/;
+const blanks = new WeakMap<object, () => RecordLike>();
+
+/**
+ * A maker of empty instances of `cls` with every field null. Where the field names are plain
+ * identifiers (always, for the declarations in this app) it is a constructor whose body assigns each
+ * field by name: the engine then keeps the fields inside the object and every instance shares one
+ * shape, which makes reading long lists several times cheaper than adding fields one by one. The
+ * body is made only from the record's own declared names, never from data.
+ */
+function blankOf(decl: Decl, cls: Holder): () => RecordLike {
+  let make = blanks.get(cls);
+  if (make) return make;
+  if (decl.names.every((n) => IDENTIFIER.test(n) && n !== '__proto__')) {
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval -- built from declared field names only
+    const Blank = new Function(
+      decl.names.map((n) => `this.${n} = null;`).join('\n'),
+    ) as unknown as new () => RecordLike;
+    Blank.prototype = cls.prototype;
+    make = () => new Blank();
+  } else {
+    make = () => Reflect.construct(decl.base, [BLANK], cls as unknown as typeof decl.base) as RecordLike;
+  }
+  blanks.set(cls, make);
+  return make;
+}
+
 function readInto(cls: Holder, json: unknown): RecordLike {
   const decl = cls[DECL];
   if (!isJsonObject(json))
     throw new RecordReadError(decl.name, '', `expected an object, got ${describeJson(json)}`);
-  const inst = Object.create(cls.prototype) as RecordLike;
+  // Built by the record's base constructor with every field present, so instances of one record
+  // share one shape with its fields in the object itself; `new.target` gives the subclass's
+  // prototype without running a subclass constructor.
+  const inst = blankOf(decl, cls)();
   const src = json as Record<string, unknown>;
   const at: Slot = { container: src, key: '' };
-  for (let i = 0; i < decl.fields.length; i++) {
-    const fd = decl.fields[i] as AnyField;
-    const name = decl.names[i] as string;
-    const key = decl.keys[i] as string;
-    const raw = src[key];
-    let value: unknown;
-    if (raw === null || raw === undefined) {
-      if (fd.presence === 'required')
-        throw new RecordReadError(decl.name, name, `expected ${fd.type.expected}, got ${describeJson(raw)}`);
-      value = fd.defaultValue ? fd.defaultValue() : null;
-    } else {
-      try {
-        at.key = key;
-        value = fd.type.read(raw, at);
-      } catch (e) {
-        if (e instanceof Mismatch)
-          throw new RecordReadError(decl.name, name + e.sub, `expected ${e.expected}, got ${e.got}`);
-        if (e instanceof RecordReadError) throw e.inside(`${decl.name}.${name}`);
-        throw e;
+  const { fields, names, keys } = decl;
+  let i = 0;
+  try {
+    for (; i < fields.length; i++) {
+      const fd = fields[i] as AnyField;
+      const key = keys[i] as string;
+      const raw = src[key];
+      if (raw === null || raw === undefined) {
+        if (fd.presence === 'required') throw new Mismatch(fd.type.expected, describeJson(raw));
+        if (fd.defaultValue) inst[names[i] as string] = fd.defaultValue();
+        continue;
       }
-      if (typeof raw === 'number' && fd.type === anyType) copyNumberLiteral(src, key, inst, name);
+      at.key = key;
+      inst[names[i] as string] = fd.type.read(raw, at);
+      if (typeof raw === 'number' && fd.type === anyType)
+        copyNumberLiteral(src, key, inst, names[i] as string);
     }
-    inst[name] = value;
+  } catch (e) {
+    const name = names[i] as string;
+    if (e instanceof Mismatch)
+      throw new RecordReadError(decl.name, name + e.sub, `expected ${e.expected}, got ${e.got}`);
+    if (e instanceof RecordReadError) throw e.inside(`${decl.name}.${name}`);
+    throw e;
   }
   return inst;
 }
@@ -453,6 +487,7 @@ export function record<const F extends FieldMap, S extends Style>(
     fields: names.map((n) => fields[n] as AnyField),
     keys: names.map((n) => (fields[n] as AnyField).jsonKey ?? n),
     writeOrder: names.map((_, i) => i),
+    base: Object,
   };
   if (options.writeOrder) {
     const order = options.writeOrder.map((n) => names.indexOf(n));
@@ -469,6 +504,10 @@ export function record<const F extends FieldMap, S extends Style>(
 
     constructor(init: Record<string, unknown> = {}) {
       const self = this as unknown as RecordLike;
+      if (init === BLANK) {
+        for (const n of decl.names) self[n] = null;
+        return;
+      }
       decl.fields.forEach((fd, i) => {
         const n = decl.names[i] as string;
         const given = init[n];
@@ -509,6 +548,7 @@ export function record<const F extends FieldMap, S extends Style>(
       return style === 'A' ? encodeJson(map) : map;
     }
   }
+  decl.base = Rec;
   return Rec as unknown as RecordClass<F, S>;
 }
 

@@ -49,6 +49,28 @@ describe('decodeJson', () => {
     expect([isRealLiteral(list, 0), isRealLiteral(list, 1)]).toEqual([false, true]);
   });
 
+  it.each([
+    ['{"a":45.0}', 'a', '45.0'],
+    ['{"a":1.50}', 'a', '1.50'],
+    ['{"a":1E3}', 'a', '1E3'],
+    ['{"a":-0}', 'a', '-0'],
+    ['{"a":9007199254740993}', 'a', '9007199254740993'],
+    ['{"a":0.30000000000000001}', 'a', '0.30000000000000001'],
+    ['{"s":"x:1.0, y","a":[2, 3.0]}', 'a', undefined],
+  ])('keeps what JSON.parse would lose in %s', (text, key, literal) => {
+    const obj = decodeJson(text) as JsonObject;
+    if (literal !== undefined) {
+      expect(numberLiteral(obj, key)).toBe(literal);
+      expect(encodeJson(obj)).toBe(text);
+    } else expect(isRealLiteral(obj.a as number[], 1)).toBe(true);
+  });
+
+  it('reads plain answers exactly as JSON.parse does, 17-digit reals and escapes included', () => {
+    const text = '[{"lat":41.878209999999996,"n":-87.62,"s":"a\\"b\\\\","k":{"x":null}},{"id":12}]';
+    expect(decodeJson(text)).toEqual(JSON.parse(text));
+    expect(encodeJson(decodeJson(text))).toBe(JSON.stringify(JSON.parse(text)));
+  });
+
   it('keeps the member order of integer-like keys', () => {
     const text = '{"12":{"a":1},"3":[],"x":1,"1":null}';
     expect(Object.keys(JSON.parse(text))).toEqual(['1', '3', '12', 'x']);

@@ -314,7 +314,83 @@ class Parser {
 }
 
 /** Decodes JSON text, keeping real literals and integer-like key order (see the file comment). */
+const INDEX_KEY = /^(?:0|[1-9]\d{0,9})$/;
+
+const isSpace = (c: number): boolean => c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+
+/** The index of the quote that ends the string opened at `open`, or -1. */
+function stringEnd(text: string, open: number): number {
+  let j = text.indexOf('"', open + 1);
+  while (j > 0 && text.charCodeAt(j - 1) === 0x5c) {
+    let backslashes = 0;
+    for (let k = j - 1; text.charCodeAt(k) === 0x5c; k--) backslashes++;
+    if (backslashes % 2 === 0) break;
+    j = text.indexOf('"', j + 1);
+  }
+  return j;
+}
+
+/**
+ * Whether `JSON.parse` reads `text` to exactly what the app's reader keeps: no number literal it
+ * would lose (a fraction ending in 0 such as "45.0", an exponent, "-0", a long literal `Number()`
+ * does not give back) and no integer-like key, whose order a JS object would change. One pass over
+ * the text; strings are skipped with `indexOf`.
+ */
+function plainParseKeepsAll(text: string): boolean {
+  const n = text.length;
+  let i = 0;
+  while (i < n) {
+    const c = text.charCodeAt(i);
+    if (c === 0x22) {
+      const end = stringEnd(text, i);
+      if (end < 0) return false;
+      const first = text.charCodeAt(i + 1);
+      if (end - i - 1 <= 10 && first >= 0x30 && first <= 0x39) {
+        let k = end + 1;
+        while (isSpace(text.charCodeAt(k))) k++;
+        if (text.charCodeAt(k) === 0x3a && INDEX_KEY.test(text.slice(i + 1, end))) return false;
+      }
+      i = end + 1;
+    } else if (c === 0x2d || (c >= 0x30 && c <= 0x39)) {
+      const start = i;
+      let fraction = false;
+      let last = c;
+      for (i++; i < n; i++) {
+        const d = text.charCodeAt(i);
+        if (d >= 0x30 && d <= 0x39) last = d;
+        else if (d === 0x2e) fraction = true;
+        else if (d === 0x65 || d === 0x45) return false;
+        else break;
+      }
+      if (fraction && last === 0x30) return false;
+      const length = i - start;
+      if (c === 0x2d && length === 2 && last === 0x30) return false;
+      if (length >= 16) {
+        const literal = text.slice(start, i);
+        if (String(Number(literal)) !== literal) return false;
+      }
+    } else i++;
+  }
+  return true;
+}
+
+/**
+ * Reads a JSON text. Most answers carry nothing `JSON.parse` would lose, and go through it (several
+ * times faster); the others, and every malformed text (for the error's position), through the
+ * app's own reader, which keeps number literals and key order.
+ */
 export function decodeJson(text: string): JsonValue {
+  if (plainParseKeepsAll(text)) {
+    try {
+      return JSON.parse(text) as JsonValue;
+    } catch {
+      // The own reader says where and why.
+    }
+  }
+  return decodeJsonSlowly(text);
+}
+
+function decodeJsonSlowly(text: string): JsonValue {
   const p = new Parser(text);
   const value = p.value(null, 0);
   p.skip();
