@@ -15,7 +15,7 @@ describe('events', () => {
     const events = (
       await call(server, 'GET', `/api/vehicle_details/42/events?startDate=${from}&endDate=${to}&priority=-1`)
     ).json as Array<Record<string, unknown>>;
-    expect(events.map((e) => e.sensorName)).toContain('Harsh braking');
+    expect(events.map((e) => e.sensorName)).toContain('Idle Monitor');
     expect(events.every((e) => String(e.time).startsWith(localDay()))).toBe(true);
     expect(Object.keys(events[0]!)).toHaveLength(15);
     expect(

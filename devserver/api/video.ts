@@ -2,7 +2,7 @@ import type { DevModule } from '../context';
 import { localText, wallClock } from './fleet_records/clock';
 import { badRequest, copy, isIntList, isObject, isText, notFound, type Json } from './fleet_records/check';
 import { vehicleById } from './fleet_records/demo';
-import { buildCameras, buildRecordings, type DemoCamera } from './fleet_records/video_seed';
+import { buildCameras, buildRecordings, isUnplayable, type DemoCamera } from './fleet_records/video_seed';
 import { clipFor, LiveRecordFeeds, sendClip } from './fleet_records/record_clips';
 
 /** "2025-06-18 00:00:00" as it arrives in a path (the app sends the space as "%20"). */
@@ -114,6 +114,7 @@ const video: DevModule = (app, ctx) => {
     const name = file.replace(/\.mp4$/, '');
     const rec = recordings.find((r) => r.sourceId === sourceId && r.recordName === name);
     if (!rec || !file.endsWith('.mp4')) return reply.code(404).send();
+    if (isUnplayable(rec)) return reply.type('video/mp4').send(Buffer.from('broken recording\n'));
     return sendClip(req, reply, clipFor(recordings, rec), clipsWithLength);
   });
 

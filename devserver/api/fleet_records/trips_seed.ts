@@ -4,6 +4,8 @@ import type { Json } from './check';
 
 export interface DemoTrip {
   trip: Json;
+  /** Where the trip began, for events of a trip without path points. */
+  from: [number, number];
   vehicleId: number;
   driverId: string;
   start: Date;
@@ -20,14 +22,18 @@ const ADDRESSES: Array<[string, number, number]> = [
   ['3000 N Clark St, Chicago, IL', 41.9362, -87.6447],
 ];
 
-/** [day offset, start hour, start minute, minutes, from address, to address] per vehicle. */
-const PLAN: Record<number, Array<[number, number, number, number, number, number]>> = {
+/**
+ * [day offset, start hour, start minute, minutes, from address, to address, no path] per vehicle.
+ * A trip marked "no path" has no path points (the tracker sent none), as happens on the backend.
+ */
+const PLAN: Record<number, Array<[number, number, number, number, number, number, boolean?]>> = {
   812: [
     [-2, 8, 0, 35, 0, 3],
     [-1, 7, 30, 40, 0, 4],
     [-1, 23, 40, 25, 4, 0],
     [0, 7, 12, 38, 0, 1],
     [0, 11, 5, 22, 1, 2],
+    [0, 15, 0, 12, 2, 3, true],
   ],
   42: [
     [-1, 9, 15, 30, 1, 5],
@@ -72,7 +78,8 @@ function pathOf(
       speed: Number(speed.toFixed(1)),
       speedLimit: limit,
       overspeedValue: speed > limit ? Number((speed - limit).toFixed(1)) : 0,
-      time: localText(new Date(start.getTime() + f * minutes * 60_000)),
+      // The backend writes path times as UTC clock text without a zone.
+      time: utcText(new Date(start.getTime() + f * minutes * 60_000)).slice(0, 19),
       trackId,
       gpsCoordinateId: 900_000 + pointSeq,
       interpolationIndex: 0,
@@ -86,13 +93,13 @@ export function buildTripsSeed(): DemoTrip[] {
   const trips: DemoTrip[] = [];
   let trackId = 70_000;
   VEHICLES.forEach((v: DemoVehicle, vi) => {
-    for (const [day, hour, minute, minutes, a, b] of PLAN[v.id] ?? []) {
+    for (const [day, hour, minute, minutes, a, b, noPath] of PLAN[v.id] ?? []) {
       const start = atLocal(day, hour, minute);
       const end = new Date(start.getTime() + minutes * 60_000);
       const [fromAddress, fromLat, fromLon] = ADDRESSES[a]!;
       const [toAddress, toLat, toLon] = ADDRESSES[b]!;
       const id = ++trackId;
-      const points = pathOf(id, [fromLat, fromLon], [toLat, toLon], start, minutes);
+      const points = noPath ? [] : pathOf(id, [fromLat, fromLon], [toLat, toLon], start, minutes);
       let distance = 0;
       for (let i = 1; i < points.length; i++) {
         const p = points[i - 1]!;
@@ -100,6 +107,7 @@ export function buildTripsSeed(): DemoTrip[] {
         distance += metres([p.lat as number, p.lon as number], [q.lat as number, q.lon as number]);
       }
       trips.push({
+        from: [fromLat, fromLon],
         vehicleId: v.id,
         driverId: DRIVERS[vi]!.id,
         start,
@@ -121,22 +129,34 @@ export function buildTripsSeed(): DemoTrip[] {
   return trips;
 }
 
-const SENSORS: Array<[id: number, name: string, at: number]> = [
-  [1, 'Ignition on', 0],
-  [14, 'Harsh braking', 0.35],
-  [15, 'Overspeed', 0.6],
-  [16, 'Harsh acceleration', 0.8],
-  [2, 'Ignition off', 1],
+/** [sensor id, name, share of the trip, string value, value] of the events along each trip. */
+const SENSORS: Array<
+  [id: number, name: string, at: number, stringValue: string | null, value: number | null]
+> = [
+  [1, 'Ignition', 0, null, null],
+  [3, 'Idle Monitor', 0.2, null, null],
+  [20, 'Generic Sensor', 0.35, 'OilVolume', 12.5],
+  [15, 'Overspeed', 0.6, null, null],
+  [16, 'Overspeed Period', 0.62, null, null],
+  [21, 'Generic Sensor', 0.75, 'Door', 1],
+  [30, 'Fuel Level', 0.85, null, 63.5],
+  [2, 'Ignition', 1, null, null],
 ];
 
-/** Sensor events along the demo trips. */
+/** Sensor events along the demo trips. "Overspeed" carries the limit in `value`, the speed in `value2`. */
 export function buildEventsSeed(trips: DemoTrip[]): Array<Json & { vehicleId: number }> {
   let id = 310_000;
   return trips.flatMap((t) =>
-    SENSORS.map(([sensorId, sensorName, at]) => {
-      const p = t.points[Math.round(at * (t.points.length - 1))]!;
+    SENSORS.map(([sensorId, sensorName, at, stringValue, value]) => {
+      const p = t.points[Math.round(at * (t.points.length - 1))] ?? {
+        lat: t.from[0],
+        lon: t.from[1],
+        speed: 0,
+        speedLimit: 0,
+      };
       const when = new Date(t.start.getTime() + at * (t.end.getTime() - t.start.getTime()));
       const v = VEHICLES.find((x) => x.id === t.vehicleId)!;
+      const overspeed = sensorName === 'Overspeed';
       return {
         vehicleId: t.vehicleId,
         id: ++id,
@@ -147,12 +167,13 @@ export function buildEventsSeed(trips: DemoTrip[]): Array<Json & { vehicleId: nu
         timeUtc: utcText(when),
         sensorId,
         sensorName,
-        isEnabled: true,
-        value: sensorName === 'Overspeed' ? p.speed : null,
-        value2: sensorName === 'Overspeed' ? p.speedLimit : null,
+        // Ignition on at the start, off at the end; the idle monitor is off.
+        isEnabled: sensorName === 'Ignition' ? at === 0 : sensorName !== 'Idle Monitor',
+        value: overspeed ? p.speedLimit : value,
+        value2: overspeed ? Math.max(Number(p.speed), Number(p.speedLimit) + 12.4) : null,
         eventLat: p.lat,
         eventLng: p.lon,
-        stringValue: sensorName.startsWith('Harsh') ? 'g-force 0.42' : null,
+        stringValue,
         tzOffset: -when.getTimezoneOffset() / 60,
       };
     }),

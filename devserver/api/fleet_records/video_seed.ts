@@ -106,13 +106,16 @@ export function buildRecordings(cameras: DemoCamera[]): Json[] {
   for (const cam of cameras) {
     for (const source of cam.sources) {
       const sid = source.id as string;
-      for (const t of trips.filter((x) => x.vehicleId === cam.camera.vehicleId)) {
+      // Trips without path points left no recording; today's last recorded trip is not stored yet.
+      const recorded = trips.filter((x) => x.vehicleId === cam.camera.vehicleId && x.points.length > 0);
+      const lastToday = recorded.filter((x) => x.start >= atLocal(0, 0)).at(-1);
+      for (const t of recorded) {
         out.push({
           sourceId: sid,
           recordName: `${sid.replace(':', '_')}_${compact(t.start)}`,
           startTime: localText(t.start),
           endTime: localText(t.end),
-          isDownloaded: t.start < atLocal(0, 0),
+          isDownloaded: t !== lastToday,
           isManual: false,
         });
       }
@@ -130,4 +133,14 @@ export function buildRecordings(cameras: DemoCamera[]): Json[] {
     }
   }
   return out.sort((a, b) => String(a.startTime).localeCompare(String(b.startTime)));
+}
+
+/**
+ * The recording whose stored file the player cannot read: the rear camera's of Truck 812's first
+ * trip today (its recorder wrote a broken file).
+ */
+export function isUnplayable(rec: Json): boolean {
+  return (
+    rec.sourceId === '12:3' && rec.isDownloaded === true && String(rec.startTime) >= localText(atLocal(0, 0))
+  );
 }

@@ -9,6 +9,8 @@ import { LoadingScreenBinding } from '../modules/loading_screen/bindings/loading
 import { MotionPermissionBinding } from '../modules/motion_permission/bindings/motion_permission_binding';
 import { NoConnectivityBinding, NoConnectivityView } from '../modules/no_connectivity';
 import { NotificationsBinding } from '../modules/notifications';
+import { EventsBinding } from '../modules/events';
+import { EventsVideoBinding } from '../modules/events_video';
 import { OnboardingBinding } from '../modules/onboarding/bindings/onboarding_binding';
 import { PermissionsBinding } from '../modules/permissions/bindings/permissions_binding';
 import { ProfileBinding } from '../modules/profile/bindings/profile_binding';
@@ -264,6 +266,20 @@ export class AppPages {
           import('../modules/devices_scan/views/devices_wifi_scan_view').then((m) => m.DevicesWifiScanView),
         ),
         binding: DevicesWifiScanBinding,
+        durationMs: transitionDuration,
+      },
+      {
+        name: Routes.EVENTS,
+        page: page(() => import('../modules/events/views/events_view').then((m) => m.EventsView)),
+        binding: EventsBinding,
+        durationMs: transitionDuration,
+      },
+      {
+        name: Routes.EVENTS_VIDEO,
+        page: page(() =>
+          import('../modules/events_video/views/events_video_view').then((m) => m.EventsVideoView),
+        ),
+        binding: EventsVideoBinding,
         durationMs: transitionDuration,
       },
       {

@@ -7,9 +7,14 @@ import { RecordStartEndTime, RecordVehicleSource } from '../../../data/model/vid
 import { FakeMapController } from '../../../platform/map_view/fake';
 import { permissions } from '../../../platform/permissions';
 import { FakePermissions } from '../../../platform/permissions/fake';
+import { downloader } from '../../../platform/downloader';
+import { FakeDownloader } from '../../../platform/downloader/fake';
+import { share } from '../../../platform/share';
+import { errorMessage } from '../../../utils/snack_bars';
 import { ARROW_ID, DAY_WORKER_MS, EventsController, SOURCE_WORKER_MS } from './events_controller';
 
 vi.mock('../../../utils/snack_bars', () => ({ errorMessage: vi.fn() }));
+vi.mock('../../../utils/report_error', () => ({ reportError: vi.fn(() => Promise.resolve()) }));
 vi.mock('../../../global_widgets/custom_alert', () => ({ permissionAlertDriver: () => ({ show: vi.fn() }) }));
 
 const pad = (n: number): string => String(n).padStart(2, '0');
@@ -354,5 +359,78 @@ describe('clips', () => {
     c.setSelectedTime(DateTime.parse(local(18, 7, 20)));
     await c.selectRecordURL();
     expect([c.recordUrl, c.isVideoLoading, c.isRecordDownloaded]).toEqual(['', false, false]);
+  });
+});
+
+describe('clip download', () => {
+  let fake: FakeDownloader;
+  let shared: string[];
+  const hostile = RecordVehicleSource.fromMap({
+    id: '12:1',
+    name: '../Front/..',
+    type: 'Kimbrocam',
+    callSupported: false,
+    hasAudio: 0,
+  });
+
+  beforeEach(async () => {
+    fake = new FakeDownloader();
+    downloader.current = fake;
+    shared = [];
+    share.current = { shareFiles: (files) => Promise.resolve(void shared.push(...files.map((f) => f.path))) };
+    c.onClose();
+    b.sources = [hostile];
+    c = build();
+    c.onInit();
+    await flush();
+    c.recordUrl = 'http://127.0.0.1/media/clip.mp4';
+    vi.mocked(errorMessage).mockClear();
+  });
+
+  it.each([
+    ['with a total', 100],
+    ['without a total', -1],
+  ])('completes at the end of the stream %s and shares the file once', async (_case, total) => {
+    fake.total = total;
+    const done = vi.fn();
+    const running = c.downloadVideo(done);
+    await flush();
+    const d = fake.downloads[0]!;
+    expect([d.target.folder, d.target.path]).toEqual(['documents', '__Front__.mp4']);
+    d.chunk(50);
+    expect(c.downloadProgress).toBe(total > 0 ? 0.5 : 0);
+    d.chunk(50);
+    expect(done).not.toHaveBeenCalled();
+    d.finish();
+    await running;
+    expect([done.mock.calls.length, shared, c.downloadProgress]).toEqual([1, ['__Front__.mp4'], 1]);
+  });
+
+  it('a cancel is silent, and a new download starts from zero into the same file', async () => {
+    const done = vi.fn();
+    const first = c.downloadVideo(done);
+    await flush();
+    fake.downloads[0]!.chunk(40);
+    c.cancelDownload();
+    await first;
+    expect([c.downloadProgress, done.mock.calls.length, vi.mocked(errorMessage).mock.calls.length]).toEqual([
+      0, 0, 0,
+    ]);
+    const again = c.downloadVideo(done);
+    await flush();
+    expect(c.downloadProgress).toBe(0);
+    expect(fake.downloads[1]!.target.path).toBe(fake.downloads[0]!.target.path);
+    fake.downloads[1]!.finish();
+    await again;
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failure says so and frees the screen, nothing is shared', async () => {
+    const failed = vi.fn();
+    const running = c.downloadVideo(vi.fn(), failed);
+    await flush();
+    fake.downloads[0]!.fail('connection lost');
+    await running;
+    expect([failed.mock.calls.length, vi.mocked(errorMessage).mock.calls.length, shared]).toEqual([1, 1, []]);
   });
 });

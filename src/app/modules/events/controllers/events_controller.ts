@@ -19,7 +19,10 @@ import type { GpsHistoryDeviceService } from '../../../data/service/gps_history_
 import type { VideoRecordsService } from '../../../data/service/video_records_service';
 import { permissionAlertDriver } from '../../../global_widgets/custom_alert';
 import { mapStyle, type MapController } from '../../../platform/map_view';
+import { downloader, DOWNLOAD_CANCELED } from '../../../platform/downloader';
 import { permissions } from '../../../platform/permissions';
+import { share } from '../../../platform/share';
+import { reportError } from '../../../utils/report_error';
 import { errorMessage } from '../../../utils/snack_bars';
 import {
   TimelineController,
@@ -30,6 +33,7 @@ import {
 import {
   angleFromCoordinate,
   boundsFromLatLngList,
+  clipFileName,
   DROPPED_SENSOR,
   getEventValue,
   nearestPointIndex,
@@ -62,7 +66,10 @@ export const MARKER_PICTURES = {
 
 /** What the events screen reads of the selected vehicle. */
 export interface EventsVehicle {
-  readonly selectedVehicle: { readonly vehicleId: number; readonly vehicleShortName?: string | null } | null;
+  readonly selectedVehicle: {
+    readonly vehicleId?: number | null;
+    readonly vehicleShortName?: string | null;
+  } | null;
 }
 
 export interface EventsVehicleDetails {
@@ -643,7 +650,54 @@ export class EventsController implements Lifecycle {
     this.selectSource(this.selectedSourceIndex - 1);
   }
 
+  setVideoLoading(value: boolean): void {
+    this.isVideoLoading = value;
+  }
+
   setDownloadProgress(value: number): void {
     this.downloadProgress = value;
+  }
+
+  /**
+   * Downloads the clip into the documents folder under the source's name, then shares it once.
+   * `onComplete` runs when the stream has ended, whether or not its length was known; `onFailed`
+   * when it failed for another reason than a cancel (which is silent).
+   */
+  async downloadVideo(onComplete: () => void, onFailed: () => void = () => undefined): Promise<void> {
+    const token = new AbortController();
+    this.cancelToken = token;
+    this.downloadProgress = 0;
+    const source = this.selectedRecordSource;
+    const url = this.recordUrl;
+    try {
+      if ((await permissions.current.status('storage')) !== 'granted') {
+        await permissions.current.request('storage').catch(() => undefined);
+      }
+      if (!source || !/^https?:\/\//i.test(url)) throw new Error('There is no clip to download');
+      const file = await downloader.current.download(
+        url,
+        { folder: 'documents', path: clipFileName(source.name, source.id), mimeType: 'video/mp4' },
+        {
+          signal: token.signal,
+          onProgress: (received, total) => {
+            if (total > 0 && !token.signal.aborted) this.setDownloadProgress(Math.min(1, received / total));
+          },
+        },
+      );
+      if (token.signal.aborted) return;
+      this.setDownloadProgress(1);
+      onComplete();
+      await share.current.shareFiles([file]).catch(() => undefined);
+    } catch (e) {
+      if (token.signal.aborted || (e instanceof Error && e.message.includes(DOWNLOAD_CANCELED))) return;
+      void reportError(e, e instanceof Error ? e.stack : undefined);
+      errorMessage('Download failed', 'The video could not be downloaded. Please try again.');
+      onFailed();
+    }
+  }
+
+  cancelDownload(): void {
+    this.cancelToken.abort(new Error(DOWNLOAD_CANCELED));
+    this.downloadProgress = 0;
   }
 }

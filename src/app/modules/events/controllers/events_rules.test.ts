@@ -150,10 +150,10 @@ describe('play button and lookup agree on the covering recording', () => {
 describe('clip file names', () => {
   it.each([
     ['Front', '12:1', 'Front.mp4'],
-    ['../../etc/passwd', '12:1', 'etcpasswd.mp4'],
-    ['a\\b/c', '12:1', 'abc.mp4'],
-    ['..', '12:1', '121.mp4'],
-    ['', '12:2', '122.mp4'],
+    ['../../etc/passwd', '12:1', '____etc_passwd.mp4'],
+    ['a\\b/c', '12:1', 'a_b_c.mp4'],
+    ['..', '12:1', '12_1.mp4'],
+    ['', '12:2', '12_2.mp4'],
     [null, '', 'clip.mp4'],
     ['.hidden', '1', 'hidden.mp4'],
   ])('%j from source %j gives %j', (name, id, file) => {

@@ -4,6 +4,7 @@ import { LatLng } from '../../../data/model/lat_lng';
 import type { LatLngBounds } from '../../../data/model/map_shapes';
 import type { RecordStartEndTime } from '../../../data/model/video_model';
 import type { Track, TrackDetail } from '../../../data/model/track_model';
+import { safeFileName } from '../../../platform/files';
 import { TimelineEvent, timeOfDay } from '../../../../widgets/timeline_view';
 
 /** The trip bars' colour. */
@@ -160,21 +161,7 @@ export function boundsFromLatLngList(points: readonly LatLng[]): LatLngBounds {
   return { southwest: new LatLng(s, w), northeast: new LatLng(n, e) };
 }
 
-/**
- * A file name from a source name: path separators and ".." removed, kept to a plain base name;
- * the source id when nothing is left.
- */
+/** The clip's file name: the source name as one safe base name, the source id when none is left. */
 export function clipFileName(sourceName: string | null | undefined, sourceId: string): string {
-  const clean = (text: string): string =>
-    text
-      .replace(/[/\\]/g, '')
-      .replace(/\.\.+/g, '')
-      .replace(/[:*?"<>|]/g, '')
-      .split('')
-      .filter((c) => c.charCodeAt(0) >= 32)
-      .join('')
-      .trim()
-      .replace(/^\.+/, '');
-  const base = clean(sourceName ?? '') || clean(sourceId) || 'clip';
-  return `${base}.mp4`;
+  return `${safeFileName(sourceName ?? '', safeFileName(sourceId))}.mp4`;
 }
