@@ -86,7 +86,8 @@ const AlertDialogView = observer(function AlertDialogView({
           }}
         >
           {options.buttons.map((b, i) => (
-            <span key={i} style={{ display: 'inline-flex' }}>
+            // Buttons shrink with the dialog: scaled up on a tablet they would not fit its 400 px.
+            <span key={i} style={{ display: 'inline-flex', flex: '0 1 auto', minWidth: 0 }}>
               {renderSheetContent(b, dialog)}
             </span>
           ))}

@@ -29,6 +29,11 @@ const DialogButton = observer(function DialogButton({
       splashColor="rgba(255, 255, 255, 0.5)"
       style={{
         width: r(width),
+        maxWidth: '100%',
+        minWidth: 0,
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
         height: r(44),
         borderRadius: r(8),
         background,

@@ -43,6 +43,12 @@ export class CheckInternetConnection {
     return this.stream;
   }
 
+  /** Runs a fresh check now and gives the status it found (listeners hear it too). */
+  async recheck(): Promise<ConnectionStatus> {
+    await this.check();
+    return this.latest;
+  }
+
   /** Stops following connectivity changes. */
   dispose(): void {
     this.stopWatching?.();

@@ -56,11 +56,24 @@ export function ScrollArea(props: ScrollAreaProps) {
     paint();
     let observer: ResizeObserver | undefined;
     if (typeof ResizeObserver !== 'undefined') {
-      observer = new ResizeObserver(() => position.setDimensions(measure(), extentRef.current));
+      observer = new ResizeObserver(() => {
+        position.setDimensions(measure(), extentRef.current);
+        paint();
+      });
       observer.observe(outer);
     }
+    // The snap depends on where the strip stands on screen: a page that slid in (its animation
+    // measured mid-way) or a layout change above can leave it at a half pixel, which shows as a
+    // light seam through the bars. Snap again when such a movement ends.
+    const resnap = (): void => paint();
+    document.addEventListener('animationend', resnap, true);
+    document.addEventListener('transitionend', resnap, true);
+    window.addEventListener('resize', resnap);
     return () => {
       observer?.disconnect();
+      document.removeEventListener('animationend', resnap, true);
+      document.removeEventListener('transitionend', resnap, true);
+      window.removeEventListener('resize', resnap);
       stopPaint();
       position.detach();
     };

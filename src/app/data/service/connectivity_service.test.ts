@@ -108,15 +108,17 @@ describe('ConnectivityService status', () => {
     expect(service.isOnline).toBe(true);
   });
 
-  it('checkInternetStatus answers at once with the latest check', async () => {
+  it('checkInternetStatus runs a fresh check instead of answering from the last one', async () => {
     const service = await start({ access_token: 'A' }, [HOME]);
     net.change(false);
     await settle();
+    const before = net.lookups;
     net.reachable = true;
-    expect(await service.checkInternetStatus()).toBe(false);
-    net.change(true);
-    await settle();
     expect(await service.checkInternetStatus()).toBe(true);
+    expect(net.lookups).toBe(before + 1);
+    net.reachable = false;
+    expect(await service.checkInternetStatus()).toBe(false);
+    expect(service.isOnline).toBe(false);
   });
 
   it('a change to a network without internet access ends offline', async () => {

@@ -44,13 +44,19 @@ export class ConnectivityService implements Lifecycle {
    */
   redirectToDefaultRoute(): void {
     const target = box.readText('access_token') ? Routes.LOADING_SCREEN : Routes.LANDING;
+    // The watcher and "Try again" may both see the same return online: open the target once.
+    if (nav.currentName === target && nav.stack.length === 1) return;
     if (nav.hasRoute(target)) nav.offAll(target);
   }
 
-  /** The latest known status, at once. */
-  checkInternetStatus(): Promise<boolean> {
-    this.setOnline(this.connection.internetStatus.value === ConnectionStatus.online);
-    return Promise.resolve(this.isOnline);
+  /**
+   * A fresh check, not the last known status: "Try again" on the offline screen must show that it
+   * is checking, then stay or leave on what the check found.
+   */
+  async checkInternetStatus(): Promise<boolean> {
+    const status = await this.connection.recheck();
+    this.setOnline(status === ConnectionStatus.online);
+    return this.isOnline;
   }
 
   private setOnline(online: boolean): void {

@@ -5,6 +5,7 @@ import { theme } from '../../core/theme/themes';
 import { customModalBottomSheet } from '../../global_widgets/custom_modal_bottom_sheet';
 import { TwoRotatingArc } from '../../global_widgets/two_rotating_arc';
 import { WarningPicture } from './widgets/warning_picture';
+import { breakLongWords } from '../../core/theme/text_fit';
 
 /** What the logout sheet needs of the session controller. */
 export interface LogoutSession {
@@ -35,7 +36,7 @@ const _Content = observer(function _Content({
         padding: `${r(16)}px ${r(16)}px 0`,
       }}
     >
-      <div style={theme.text('titleLarge', { textAlign: 'center' })}>
+      <div style={theme.text('titleLarge', { textAlign: 'center', alignSelf: 'stretch', ...breakLongWords })}>
         {`${profile.user?.firstName ?? ''}, you are about to close your session`}
       </div>
       <WarningPicture height={r(112)} />

@@ -20,6 +20,7 @@ import { useObjectUrl } from '../use_object_url';
 import { CustomNavBarWidget } from '../widgets/custom_nav_bar_widget';
 import truckPicture from '../widgets/truck_1.svg';
 import './app_navigation_view.css';
+import { clampLines } from '../../../core/theme/text_fit';
 
 const ORANGE = '#FF7738';
 const GREY = '#BEC2CE';
@@ -97,7 +98,7 @@ const _NameLine = observer(function _NameLine({ c }: { c: AppNavigationControlle
   return (
     <div
       data-testid="side-name"
-      style={theme.text('titleMedium', { textAlign: 'center', marginBottom: r(4) })}
+      style={theme.text('titleMedium', { textAlign: 'center', marginBottom: r(4), ...clampLines(2) })}
     >
       {`${user?.firstName ?? ''} ${user?.lastName ?? ''}`}
     </div>

@@ -12,6 +12,7 @@ import { DrawerViewController } from '../controllers/drawer_view_controller';
 import { openHelpPage } from '../help_page';
 import { NotificationsDot } from '../widgets/notifications_dot';
 import userPicture from '../widgets/user_large_1.svg';
+import { ellipsis } from '../../../core/theme/text_fit';
 
 function SkeletonLine() {
   const [length] = useState(() => screen.width / 8 + Math.random() * (screen.width / 1.4 - screen.width / 8));
@@ -69,8 +70,8 @@ const _UserInformationCard = observer(function _UserInformationCard({ c }: { c: 
       <_Avatar c={c} />
       <div style={{ width: r(16) }} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: r(4), minWidth: 0 }}>
-        <span style={theme.text('titleLarge')}>{user.firstName ?? ''}</span>
-        <span style={theme.text('titleLarge')}>{user.lastName ?? ''}</span>
+        <span style={theme.text('titleLarge', ellipsis)}>{user.firstName ?? ''}</span>
+        <span style={theme.text('titleLarge', ellipsis)}>{user.lastName ?? ''}</span>
       </div>
     </div>
   );

@@ -11,7 +11,8 @@ import { SPLASH_DURATION_MS, SplashAnimation } from '../widgets/splash_animation
 import { TavimorTitle } from '../widgets/tavimor_title';
 
 const _Splash = observer(function _Splash({ c }: { c: LoadingScreenController }) {
-  const size = Math.min(r(500), screen.width, screen.height * 0.6);
+  // The time-out card stands below the title: the splash makes room for it.
+  const size = Math.min(r(500), screen.width, screen.height * (c.timedOut ? 0.3 : 0.6));
   return <SplashAnimation value={c.animationController.value} size={size} />;
 });
 
@@ -23,10 +24,8 @@ const _TimedOut = observer(function _TimedOut({ c }: { c: LoadingScreenControlle
       role="alert"
       data-testid="loading-timed-out"
       style={{
-        position: 'absolute',
-        left: w(16),
-        right: w(16),
-        bottom: r(24),
+        alignSelf: 'stretch',
+        margin: `${r(24)}px ${w(16)}px 0`,
         background: AppColors.white,
         borderRadius: r(16),
         padding: r(16),

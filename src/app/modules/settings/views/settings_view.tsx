@@ -20,13 +20,20 @@ import { InfoCard } from '../../../global_widgets/info_card';
 import { Routes } from '../../../routes/app_routes';
 import { ProfilePhoto } from '../../profile';
 import { SettingsController } from '../controllers/settings_controller';
+import { ellipsis } from '../../../core/theme/text_fit';
 
 /** Below this logical width the settings are a screen of their own, with a back button. */
 const WIDE_FROM = 500;
 const GREY = '#8A8A8F';
 
 function _Arrow() {
-  return <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: r(18), color: GREY }} />;
+  return (
+    <IonIcon
+      icon={chevronForward}
+      aria-hidden="true"
+      style={{ fontSize: r(18), color: GREY, flexShrink: 0 }}
+    />
+  );
 }
 
 function _Title({ text }: { text: string }) {
@@ -78,8 +85,10 @@ const _UserCard = observer(function _UserCard({ c }: { c: SettingsController }) 
         cursor: 'pointer',
       }}
     >
-      <ProfilePhoto image={c.profileService.userImage} radius={r(32)} />
-      <span style={theme.text('titleLarge', { flex: '1 1 auto', minWidth: 0 })}>
+      <span style={{ flexShrink: 0, display: 'inline-flex' }}>
+        <ProfilePhoto image={c.profileService.userImage} radius={r(32)} />
+      </span>
+      <span style={theme.text('titleLarge', { flex: '1 1 auto', ...ellipsis })}>
         {`${user?.firstName ?? ''} ${user?.lastName ?? ''}`}
       </span>
       <_Arrow />
