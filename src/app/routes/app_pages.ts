@@ -27,6 +27,7 @@ import { ListvehicleView, VehicleBinding, VehicleDetailBinding } from '../module
 import { AddDeviceBinding } from '../modules/add_device';
 import { DevicesBinding, DevicesView } from '../modules/devices';
 import { DevicesWifiScanBinding } from '../modules/devices_scan';
+import { DriverMapBinding, DriverMapView } from '../modules/driver_map';
 import { QrScannerBindingCopy } from '../modules/qr_scanner_copy';
 import { AddUserBinding, UserListView, UserlistBinding } from '../modules/user';
 import { Routes } from './app_routes';
@@ -328,6 +329,13 @@ export class AppPages {
         page: page(() => import('../modules/dvir_edit/views/dvir_edit_view').then((m) => m.DvirEditView)),
         binding: DvirEditBinding,
         durationMs: 'default',
+      },
+      {
+        name: Routes.DRIVER_MAP,
+        // Built with the drivers' Home tab anyway, so it is not loaded apart.
+        page: () => createElement(DriverMapView),
+        binding: DriverMapBinding,
+        durationMs: transitionDuration,
       },
       {
         name: Routes.LOADING_SCREEN,

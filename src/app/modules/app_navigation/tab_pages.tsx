@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { DevicesView } from '../devices';
 import { DashDrawer } from '../drawer/views/dash_drawer';
+import { DriverMapView } from '../driver_map';
 import { DVIRView } from '../dvir';
 import { NoConnectivityView } from '../no_connectivity';
 import { NotificationsView } from '../notifications';
@@ -21,6 +22,7 @@ import { emptyTabPage } from './widgets/empty_tab_page';
 const TAB_PAGES: Partial<Record<MenuItemNames, ComponentType>> = {
   [MenuItemNames.dashDrawer]: DashDrawer,
   [MenuItemNames.settingsView]: SettingsView,
+  [MenuItemNames.driverMapView]: DriverMapView,
   [MenuItemNames.driverView]: DriverView,
   [MenuItemNames.toDoView]: ToDoView,
   [MenuItemNames.dvirView]: DVIRView,

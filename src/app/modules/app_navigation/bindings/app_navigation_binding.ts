@@ -25,6 +25,7 @@ import { AddDeviceController, registerAddDevice } from '../../add_device';
 import { putDevicesController } from '../../devices';
 import { registerDriverController } from '../../driver';
 import { DrawerViewController } from '../../drawer';
+import { registerDriverMapController } from '../../driver_map';
 import { NotificationController } from '../../notifications';
 import { NoConnectivityController } from '../../no_connectivity';
 import { SettingsController } from '../../settings';
@@ -77,7 +78,8 @@ export class AppNavigationBinding implements Binding {
     di.lazyPut(ConnectivityService, () => new ConnectivityService());
     // LiveGpsController (lazy) joins here.
     di.lazyPut(TodoService, () => new TodoService(api()));
-    // ToDoDetailController and DriverMapController (lazy) join here.
+    // ToDoDetailController (lazy) joins here.
+    registerDriverMapController(di);
     registerToDoController(di);
     di.lazyPut(DrawerViewController, () => {
       di.find(AuthController);

@@ -70,7 +70,12 @@ describe('the vehicle choice and its phone device, against the development backe
     expect(new Set(tried).size).toBe(3);
     expect(chosen?.imei).toBe(tried[2]);
     expect([c.isImeiDuplicated, c.hasDeviceError, c.isBusy]).toEqual([false, false, false]);
-    expect((await posts())[0]!.body).toMatchObject({ vehicleId: 812, deviceTypeId: 26, isActive: true, priority: 4 });
+    expect((await posts())[0]!.body).toMatchObject({
+      vehicleId: 812,
+      deviceTypeId: 26,
+      isActive: true,
+      priority: 4,
+    });
   });
 
   it('three duplicates: the device error', async () => {

@@ -9,7 +9,12 @@ import { openMemorySqlAdapter } from '../../../data/provider/memory_sql_adapter'
 import { TelemetryUploadCycle } from '../../../data/service/telemetry_upload_cycle';
 import { FakeMapController } from '../../../platform/map_view/fake';
 import { reportError } from '../../../utils/report_error';
-import { BOX_AUTO_CLOSE_MS, DriverMapController, MAX_FIT_CHECKS, TELEMETRY_PERIOD_MS } from './driver_map_controller';
+import {
+  BOX_AUTO_CLOSE_MS,
+  DriverMapController,
+  MAX_FIT_CHECKS,
+  TELEMETRY_PERIOD_MS,
+} from './driver_map_controller';
 import { fakeDeps, fakeLocation, fakeTasks } from './driver_map_test_support';
 
 vi.mock('../../../utils/report_error', () => ({ reportError: vi.fn(() => Promise.resolve()) }));
@@ -51,7 +56,9 @@ const tick = () => vi.advanceTimersByTimeAsync(TELEMETRY_PERIOD_MS);
 const times = (posts: JsonObject[][]) => posts.map((rows) => rows.map((r) => r.time));
 
 describe('DriverMapController: tracking and the 5-second upload', () => {
-  beforeEach(() => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] }));
+  beforeEach(() =>
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] }),
+  );
   afterEach(async () => {
     vi.useRealTimers();
     for (const db of dbs.splice(0)) await db.close();
@@ -152,7 +159,12 @@ describe('DriverMapController: re-routing', () => {
   it('off route at 1 Hz with a 3 s route server: one request at a time, isBusy cleared', async () => {
     const { loc } = fakeLocation();
     const tasks = fakeTasks();
-    tasks.destinationPoint = AddressPoint.fromMap({ place_id: 1, lat: '41.9', lon: '-87.6', display_name: 'Yard' });
+    tasks.destinationPoint = AddressPoint.fromMap({
+      place_id: 1,
+      lat: '41.9',
+      lon: '-87.6',
+      display_name: 'Yard',
+    });
     let inFlight = 0;
     let most = 0;
     let calls = 0;
@@ -195,7 +207,10 @@ describe('DriverMapController: re-routing', () => {
       fakeDeps({
         location: loc,
         tasks,
-        maps: { getSearchAddress: () => Promise.resolve([]), getCoordinate: () => Promise.reject(new Error('500')) },
+        maps: {
+          getSearchAddress: () => Promise.resolve([]),
+          getCoordinate: () => Promise.reject(new Error('500')),
+        },
       }),
     );
     await c.reroute();
@@ -213,7 +228,10 @@ describe('DriverMapController: re-routing', () => {
     const regions = vi.spyOn(map, 'getVisibleRegion');
     await c.centerCamera();
     expect(regions).toHaveBeenCalledTimes(MAX_FIT_CHECKS * 2);
-    expect(c.boundsFromLatLngList()).toEqual({ southwest: new LatLng(41, -88), northeast: new LatLng(42, -87) });
+    expect(c.boundsFromLatLngList()).toEqual({
+      southwest: new LatLng(41, -88),
+      northeast: new LatLng(42, -87),
+    });
   });
 });
 
@@ -267,7 +285,9 @@ describe('DriverMapController: camera modes and the sliding box', () => {
 
   it('"Start Now" without the location permission opens the settings; with a vehicle attached nothing opens', async () => {
     let settings = 0;
-    const c = new DriverMapController(fakeDeps({ openLocationSettings: () => Promise.resolve(void settings++) }));
+    const c = new DriverMapController(
+      fakeDeps({ openLocationSettings: () => Promise.resolve(void settings++) }),
+    );
     const open = vi.fn();
     await c.startNowAction(open);
     expect([settings, open.mock.calls.length, c.startNowRequested]).toEqual([1, 0, true]);

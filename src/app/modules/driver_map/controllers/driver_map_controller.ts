@@ -196,6 +196,8 @@ export class DriverMapController implements Lifecycle {
   isBlinkOn = false;
   notificationsAllowed = false;
   notificationRequestShown = false;
+  /** The notification permission has been read (the request sheet waits for it). */
+  notificationsKnown = false;
   routeStartIcon: MarkerIcon = null;
   destinationIcon: MarkerIcon = null;
   /** Telemetry rows were posted by this many ticks (for the screen's tests and benchmarks). */
@@ -221,8 +223,12 @@ export class DriverMapController implements Lifecycle {
     Object.assign(this, { deps, pictures: new Map<number, string | null>() });
   }
 
-  private get location(): DriverModeLocation {
+  get location(): DriverModeLocation {
     return this.deps.location;
+  }
+
+  get isOnline(): boolean {
+    return this.deps.connectivity.isOnline;
   }
 
   /** The own-position arrow, drawn by the location service for this screen's pixel ratio. */
@@ -255,6 +261,7 @@ export class DriverMapController implements Lifecycle {
             this.deps.store.readBool('notification_permission_requested') ?? false,
           );
           this.setFlag('notificationsAllowed', answer);
+          this.setFlag('notificationsKnown', true);
         })
         .catch((e: unknown) => console.warn('the notification permission could not be read', e));
       await this.getVehicleAndDeviceList();
@@ -329,6 +336,7 @@ export class DriverMapController implements Lifecycle {
       | 'isLocationGranted'
       | 'notificationRequestShown'
       | 'notificationsAllowed'
+      | 'notificationsKnown'
       | 'isBusy'
       | 'isBoxOpen'
       | 'showJumpToTop'
@@ -583,6 +591,13 @@ export class DriverMapController implements Lifecycle {
     if (!this.location.isFollowingUser && this.location.isNorthUp) return;
     runInAction(() => (this.location.isNorthUp = !this.location.isNorthUp));
     await this.location.moveCamera(this.location.latestPosition);
+  }
+
+  /** The centre button: the camera fits the route and stops following. */
+  centerOnRoute(): void {
+    this.showCenterButton = false;
+    this.location.isFollowingUser = false;
+    void this.centerCamera();
   }
 
   /** The map was taken over by a gesture. */
@@ -902,7 +917,7 @@ export class DriverMapController implements Lifecycle {
 
   /** The notification sheet comes up once per installation: the flag is stored before it shows. */
   takeNotificationRequest(): boolean {
-    if (this.notificationsAllowed || this.notificationRequestShown) return false;
+    if (!this.notificationsKnown || this.notificationsAllowed || this.notificationRequestShown) return false;
     void this.deps.store.write('notification_permission_requested', true);
     this.notificationRequestShown = true;
     return true;
