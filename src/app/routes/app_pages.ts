@@ -24,6 +24,7 @@ import { DvirDefectsBinding } from '../modules/dvir_defects/bindings/dvir_defect
 import { DvirDetailBinding } from '../modules/dvir_detail/bindings/dvir_detail_binding';
 import { DvirEditBinding } from '../modules/dvir_edit/bindings/dvir_edit_binding';
 import { ListvehicleView, VehicleBinding, VehicleDetailBinding } from '../modules/vehicle';
+import { LiveGpsBinding, LiveMapView } from '../modules/live_gps';
 import { AddDeviceBinding } from '../modules/add_device';
 import { DevicesBinding, DevicesView } from '../modules/devices';
 import { DevicesWifiScanBinding } from '../modules/devices_scan';
@@ -219,6 +220,13 @@ export class AppPages {
           import('../modules/vehicle/views/step_two_vehicle_form').then((m) => m.StepTwoVehicleForm),
         ),
         binding: VehicleBinding,
+        durationMs: transitionDuration,
+      },
+      {
+        name: Routes.LIVE_GPS,
+        // Built with the shell's pages anyway (the Home tab), so it is not loaded apart.
+        page: () => createElement(LiveMapView),
+        binding: LiveGpsBinding,
         durationMs: transitionDuration,
       },
       {

@@ -9,6 +9,7 @@ import { SettingsView } from '../settings';
 import { DriverView } from '../driver';
 import { ToDoView } from '../to_do';
 import { ListvehicleView } from '../vehicle';
+import { LiveMapView } from '../live_gps';
 import { UserListView } from '../user';
 import { MenuItemNames } from './controllers/menu_item_names';
 import type { ShellPages } from './controllers/shell_pages';
@@ -20,6 +21,7 @@ import { emptyTabPage } from './widgets/empty_tab_page';
  * an empty page. The entries' controllers are registered by the shell's binding.
  */
 const TAB_PAGES: Partial<Record<MenuItemNames, ComponentType>> = {
+  [MenuItemNames.liveMapView]: LiveMapView,
   [MenuItemNames.dashDrawer]: DashDrawer,
   [MenuItemNames.settingsView]: SettingsView,
   [MenuItemNames.driverMapView]: DriverMapView,

@@ -54,7 +54,8 @@ export interface ClusterSettings<T extends ClusterItem> {
   stopClusteringZoom: number;
   /** Names an item, for the cluster's id. */
   itemId: (item: T) => string;
-  markerBuilder: (cluster: Cluster<T>) => Promise<MapMarker>;
+  /** Builds one cluster's marker; `all` is every cluster of this computation. */
+  markerBuilder: (cluster: Cluster<T>, all: readonly Cluster<T>[]) => Promise<MapMarker>;
   updateMarkers: (markers: Set<MapMarker>) => void;
 }
 
@@ -185,7 +186,7 @@ export class ClusterManager<T extends ClusterItem> {
   async updateMap(): Promise<void> {
     const generation = ++this.generation;
     const clusters = await this.clusters();
-    const markers = await Promise.all(clusters.map((c) => this.settings.markerBuilder(c)));
+    const markers = await Promise.all(clusters.map((c) => this.settings.markerBuilder(c, clusters)));
     // A later computation has already published, or will: this one is out of date.
     if (generation !== this.generation) return;
     this.settings.updateMarkers(new Set(markers));

@@ -32,6 +32,7 @@ import { SettingsController } from '../../settings';
 import { registerToDoController } from '../../to_do';
 import { registerUserController } from '../../user';
 import { registerVehicleController } from '../../vehicle';
+import { registerLiveGpsController } from '../../live_gps';
 import { AppNavigationController } from '../controllers/app_navigation_controller';
 import { AuthController } from '../../../data/service/auth_controller';
 import { buildAppNavigationController } from './app_navigation_controller_factory';
@@ -76,7 +77,7 @@ export class AppNavigationBinding implements Binding {
     di.find(AddDeviceController);
     putDevicesController(di);
     di.lazyPut(ConnectivityService, () => new ConnectivityService());
-    // LiveGpsController (lazy) joins here.
+    registerLiveGpsController(di);
     di.lazyPut(TodoService, () => new TodoService(api()));
     // ToDoDetailController (lazy) joins here.
     registerDriverMapController(di);

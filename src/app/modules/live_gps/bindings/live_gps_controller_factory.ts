@@ -1,0 +1,39 @@
+import type { Container } from '../../../core/di/container';
+import { nav } from '../../../core/nav/nav';
+import { DriverService } from '../../../data/service/driver_service';
+import { MapService } from '../../../data/service/map_service';
+import { VehicleService } from '../../../data/service/vehicle_service';
+import { clipboard } from '../../../platform/clipboard';
+import { Routes } from '../../../routes/app_routes';
+import { DriverController } from '../../driver';
+import { SettingsController } from '../../settings';
+import { VehicleController } from '../../vehicle';
+import { LiveGpsController } from '../controllers/live_gps_controller';
+import { modalDriverDetail, showAssetDetailModal } from '../views/pop_up_vehicle_detail';
+
+/** The one live map controller, lazily; the first registration wins. */
+export function registerLiveGpsController(di: Container): void {
+  di.lazyPut(LiveGpsController, () => {
+    const vehicles = di.find(VehicleService);
+    const vehicleController = di.find(VehicleController);
+    return new LiveGpsController({
+      vehicleService: vehicles,
+      driverService: di.find(DriverService),
+      vehicleController,
+      mapService: di.find(MapService),
+      settings: di.find(SettingsController),
+      images: vehicles,
+      findVehicles: (name) => vehicles.getVehicleByQuery(name),
+      openVehicleDetail: (vehicle) => {
+        vehicleController.selectedVehicle = vehicle as VehicleController['selectedVehicle'];
+        void nav.push(Routes.VEHICLE_DETAIL);
+      },
+      openDriverDetail: (entry) => {
+        di.find(DriverController).goDriverDetail(entry.driver);
+        void nav.push(Routes.DETAIL_DRIVER);
+      },
+      copyText: (text) => clipboard.current.writeText(text),
+      popUps: { vehicle: showAssetDetailModal, driver: modalDriverDetail },
+    });
+  });
+}

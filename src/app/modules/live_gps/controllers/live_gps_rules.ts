@@ -1,0 +1,91 @@
+import type { DriverWithLastPosition } from '../../../data/model/driver';
+import { LatLng } from '../../../data/model/lat_lng';
+import { PlaceAsset, PlaceDriver } from '../../../data/model/place';
+import type { LastPosition } from '../../../data/model/vehicle_details';
+import { getColorStatusDriver } from '../../../utils/status';
+
+/** The status chips, in this order. */
+export const STATUS_OPTIONS = ['Offline', 'Parking', 'Driving', 'Idling', 'Unsynced'] as const;
+
+const STATUS_NAMES: Record<string, string> = {
+  O: 'Offline',
+  P: 'Parking',
+  I: 'Idling',
+  M: 'Driving',
+  U: 'Unsynced',
+};
+
+/**
+ * A position's status letter, upper-cased once here so that chips, the hiding of "U", the marker
+ * and the pop-up all read the same letter.
+ */
+export const statusLetter = (p: LastPosition): string => (p.status ?? '').toUpperCase();
+
+/** The name of a status letter (upper-cased first); one blank for any other letter. */
+export const getVehicleStatus = (letter: string | null | undefined): string =>
+  STATUS_NAMES[(letter ?? '').toUpperCase()] ?? ' ';
+
+/**
+ * The positions that pass the applied chips: all when none is ticked, else those whose status name
+ * is ticked; "U" vehicles only while "Unsynced" is ticked.
+ */
+export function filterPositions(
+  positions: readonly LastPosition[],
+  applied: ReadonlySet<string>,
+): LastPosition[] {
+  return positions.filter((p) => {
+    const letter = statusLetter(p);
+    if (applied.size > 0 && !applied.has(getVehicleStatus(letter))) return false;
+    return applied.has('Unsynced') || letter !== 'U';
+  });
+}
+
+/** Vehicles whose name holds the trimmed text, in any case; blanks find nothing. */
+export function searchByName<T>(items: readonly T[], text: string, nameOf: (item: T) => string | null): T[] {
+  const q = text.trim().toLowerCase();
+  if (!q) return [];
+  return items.filter((item) => (nameOf(item) ?? '').toLowerCase().includes(q));
+}
+
+/** The live map's item for a position; none without coordinates (it cannot be placed). */
+export function placeOfPosition(p: LastPosition): PlaceAsset | null {
+  if (p.gpsLat === null || p.gpsLng === null) return null;
+  return new PlaceAsset(
+    p.vehicleName ?? '',
+    new LatLng(p.gpsLat, p.gpsLng),
+    p,
+    statusLetter(p),
+    p.heading ?? 0,
+  );
+}
+
+export function placeOfDriver(d: DriverWithLastPosition): PlaceDriver | null {
+  if (d.gpsLat === null || d.gpsLng === null) return null;
+  return new PlaceDriver(d.driver.userName ?? '', new LatLng(d.gpsLat, d.gpsLng), d, d.elogDriverStatus);
+}
+
+const DUTY = /\b(On|Off|Sb|D)\b/i;
+
+/** A driver's colour: the duty-status word, upper-cased, looked up in the duty colours. */
+export function getDriverStatus(text: string | null | undefined): number {
+  const m = DUTY.exec(text ?? '');
+  return getColorStatusDriver(m ? (m[1] ?? '').toUpperCase() : '');
+}
+
+/** The first letters of the first two words of a name; empty words are skipped. */
+export function initials(name: string | null | undefined): string {
+  return (name ?? '')
+    .split(' ')
+    .filter((w) => w.length > 0)
+    .map((w) => w.charAt(0))
+    .join('')
+    .slice(0, 2);
+}
+
+/** A speed in the unit shown: km/h as it is, miles per hour rounded. */
+export const getCalculatedSpeed = (speed: number, unit: string): number =>
+  unit === 'Km/h' ? speed : Math.round(speed / 1.609);
+
+/** The map's stored type and its option index. */
+export const MAP_TYPES = ['normal', 'hybrid', 'terrain'] as const;
+export type StoredMapType = (typeof MAP_TYPES)[number];
