@@ -1,0 +1,517 @@
+import { makeAutoObservable, observable, observableRef, runInAction } from 'mobx';
+import type { Lifecycle } from '../../../core/di/lifecycle';
+import type { Camera, LiveVideoCamera } from '../../../data/model/camera_model';
+import { CameraStatus } from '../../../data/model/camera_model';
+import type { LastPosition, VehicleDetails } from '../../../data/model/vehicle_details';
+import type { RecordVehicleSource } from '../../../data/model/video_model';
+import type { LiveVideoCamerasService } from '../../../data/service/live_video_cameras_service';
+import { videoServiceAddresses } from '../../../data/service/live_video_cameras_service';
+import type { LiveVideoService } from '../../../data/service/live_video_service';
+import type { LocationService } from '../../../data/service/location_service';
+import type { VideoRecordsService } from '../../../data/service/video_records_service';
+import { calculateMaxPage, GridPageController } from '../../../global_widgets/camera_grid';
+import { LiveCameraMediaController } from '../../../global_widgets/video_player';
+import { fileStore } from '../../../platform/files';
+import { box } from '../../../platform/key_value';
+import { debugLog } from '../../../platform/platform';
+import { share } from '../../../platform/share';
+import { systemUi } from '../../../platform/system_ui';
+import { errorMessage } from '../../../utils/snack_bars';
+import type { VehicleController, VehicleDetailsController } from '../../vehicle';
+
+/** The positions list the live fleet map keeps; only its entries' vehicle ids are read here. */
+export interface LastPositionsSource {
+  lastPositions: LastPosition[];
+}
+
+export interface LiveCameraDeps {
+  vehicleController: VehicleController;
+  vehicleDetailsController: VehicleDetailsController;
+  videoRecordsService: VideoRecordsService;
+  liveVideoService: LiveVideoService;
+  liveVideoCamerasService: LiveVideoCamerasService;
+  liveGpsController: LastPositionsSource;
+  locationService: LocationService;
+  /** The vehicle details endpoint, polled every 2 s. */
+  vehicleService: { getVehicleDetails(vehicleId: number | null): Promise<VehicleDetails | null> };
+}
+
+export interface MapMarker {
+  id: string;
+  lat: number;
+  lng: number;
+}
+
+const CAMERA_KINDS = new Set(['QelIpCamera', 'Dravex', 'DravexHD', 'Kimbrocam']);
+export const DEFAULT_MAP_CENTER = { lat: 30.44039512408939, lng: -97.6199473865065 };
+const GPS_POLL_MS = 2000;
+const CALL_END_WAIT_MS = 1000;
+
+export type MapTypeName = 'normal' | 'satellite' | 'terrain';
+
+/**
+ * The live camera screen of the selected vehicle: its sources and their live tiles, the grid and
+ * its pages, sound, talk-back, snapshots and the 2-second position follow of the mini map.
+ */
+export class LiveCameraController implements Lifecycle {
+  readonly vehicleController: VehicleController;
+  readonly vehicleDetailsController: VehicleDetailsController;
+  readonly videoRecordsService: VideoRecordsService;
+  readonly liveVideoService: LiveVideoService;
+  readonly liveVideoCamerasService: LiveVideoCamerasService;
+  readonly liveGpsController: LastPositionsSource;
+  readonly locationService: LocationService;
+  readonly vehicleService: LiveCameraDeps['vehicleService'];
+  mapController: unknown = null;
+  pageController = new GridPageController();
+  camera: Camera | null = null;
+  gridSizeIndex = 0;
+  previousGridSizeIndex = 0;
+  selectedCameraIndex = 0;
+  currentPage = 1;
+  maxPage = 1;
+  isCallBusy = false;
+  isBlinkOn = false;
+  isLoading = true;
+  hasFirstFrame = false;
+  isMapTouched = false;
+  isCameraOnline = false;
+  hasLiveCameraData = false;
+  isMuted = true;
+  isSpeaking = false;
+  isInAudioCall = false;
+  sources: RecordVehicleSource[] = [];
+  /** Entry i belongs to source i; null where that source's answer was refused. */
+  liveCameras: Array<LiveVideoCamera | null> = [];
+  mediaControllers = observable.map<string, LiveCameraMediaController>({}, { deep: false });
+  tileOptions: Array<Record<string, boolean>> = [];
+  readonly mapCenter = DEFAULT_MAP_CENTER;
+  markers: MapMarker[] = [];
+  speed = 0;
+  latitude: number | null = null;
+  vehicleIndex = 0;
+  readonly gridSizes = ['1', '4', '9', '16'];
+  readonly mapTypes = [
+    { image: 'assets/images/default.png', text: 'Default' },
+    { image: 'assets/images/satellite.png', text: 'Satellite' },
+    { image: 'assets/images/terrain.png', text: 'Terrain' },
+  ];
+  readonly mapDetails = [
+    { image: 'assets/images/traffic.png', text: 'Traffic' },
+    { image: 'assets/images/3d.png', text: '3D' },
+  ];
+  mapType: MapTypeName = 'normal';
+  mapTypeIndex = 0;
+  mapDetailIndex = 10;
+  isTrafficEnabled = false;
+  isBuildingsEnabled = false;
+  showGridOptions = false;
+  /** The tile whose media controller holds the call; push-to-talk and end act on it. */
+  callTile: string | null = null;
+  /** The last vehicle position, for the mini map's camera. */
+  vehiclePosition: { lat: number; lng: number; heading: number } | null = null;
+
+  started: Promise<void> = Promise.resolve();
+  private gpsTimer: ReturnType<typeof setInterval> | null = null;
+  private blinkTimer: ReturnType<typeof setInterval> | null = null;
+  private gpsInFlight = false;
+  private gpsSeq = 0;
+  private gpsShown = 0;
+  private closed = false;
+  private readonly listeners = new Map<string, () => void>();
+
+  constructor(deps: LiveCameraDeps) {
+    this.vehicleController = deps.vehicleController;
+    this.vehicleDetailsController = deps.vehicleDetailsController;
+    this.videoRecordsService = deps.videoRecordsService;
+    this.liveVideoService = deps.liveVideoService;
+    this.liveVideoCamerasService = deps.liveVideoCamerasService;
+    this.liveGpsController = deps.liveGpsController;
+    this.locationService = deps.locationService;
+    this.vehicleService = deps.vehicleService;
+    makeAutoObservable<
+      this,
+      'gpsTimer' | 'blinkTimer' | 'gpsInFlight' | 'gpsSeq' | 'gpsShown' | 'closed' | 'listeners'
+    >(
+      this,
+      {
+        vehicleController: false,
+        vehicleDetailsController: false,
+        videoRecordsService: false,
+        liveVideoService: false,
+        liveVideoCamerasService: false,
+        liveGpsController: false,
+        locationService: false,
+        vehicleService: false,
+        mapController: false,
+        pageController: false,
+        mediaControllers: false,
+        gridSizes: false,
+        mapTypes: false,
+        mapDetails: false,
+        mapCenter: false,
+        started: false,
+        gpsTimer: false,
+        blinkTimer: false,
+        gpsInFlight: false,
+        gpsSeq: false,
+        gpsShown: false,
+        closed: false,
+        listeners: false,
+        camera: observableRef,
+        sources: observableRef,
+        liveCameras: observableRef,
+        tileOptions: observableRef,
+        markers: observableRef,
+        vehiclePosition: observableRef,
+      },
+      { autoBind: true },
+    );
+  }
+
+  get selectedWindowDivisions(): number {
+    return Number(this.gridSizes[this.gridSizeIndex] ?? '1');
+  }
+
+  get selectedSource(): RecordVehicleSource | null {
+    return this.sources[this.selectedCameraIndex] ?? null;
+  }
+
+  get selectedMediaController(): LiveCameraMediaController | null {
+    return this.mediaControllers.get(String(this.selectedCameraIndex)) ?? null;
+  }
+
+  get isFullScreen(): boolean {
+    return typeof window !== 'undefined' && window.innerWidth > window.innerHeight;
+  }
+
+  /** The microphone item: enabled only for a talk-back source once a picture shows. */
+  get micEnabled(): boolean {
+    return this.sources.length > 0 && this.selectedSource?.hasAudio === 2 && this.hasFirstFrame;
+  }
+
+  onInit(): void {
+    this.started = this.startUp();
+  }
+
+  private async startUp(): Promise<void> {
+    void systemUi.current.lockPortrait();
+    this.gpsTimer = setInterval(() => void this.getGps(), GPS_POLL_MS);
+    this.blinkTimer = setInterval(() => runInAction(() => (this.isBlinkOn = !this.isBlinkOn)), 1000);
+    try {
+      const id = this.vehicleController.selectedVehicle?.vehicleId ?? null;
+      const sources = await this.videoRecordsService.getRecordVehicleSource(id ?? '');
+      if (this.closed) return;
+      runInAction(() => {
+        this.sources = sources;
+        this.calculateMaxPage();
+      });
+      const first = sources[0];
+      if (first && CAMERA_KINDS.has(first.type)) {
+        runInAction(() => {
+          this.hasLiveCameraData = true;
+          this.isLoading = true;
+        });
+        const live = await this.getLiveCamerasData();
+        runInAction(() => (this.liveCameras = live));
+      }
+      const camera = await this.getCamerasData();
+      runInAction(() => (this.camera = camera));
+      void this.cameraStatus();
+      runInAction(
+        () =>
+          (this.tileOptions = sources.map(() => ({ screenshot: false, audio_call: false, volume: true }))),
+      );
+      this.vehicleData();
+    } catch (e) {
+      debugLog(`live camera start-up ended early: ${e instanceof Error ? e.message : String(e)}`);
+    } finally {
+      // Any failed step ends loading: the screen shows what it has, or the no-camera panel.
+      runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  onClose(): void {
+    this.closed = true;
+    if (this.gpsTimer) clearInterval(this.gpsTimer);
+    if (this.blinkTimer) clearInterval(this.blinkTimer);
+    this.gpsTimer = this.blinkTimer = null;
+    for (const stop of this.listeners.values()) stop();
+    this.listeners.clear();
+    // Disposing a client ends its call and releases its microphone, even mid-start.
+    for (const c of this.mediaControllers.values()) c.dispose();
+    this.mediaControllers.clear();
+    this.callTile = null;
+    this.isInAudioCall = false;
+    this.isCallBusy = false;
+    this.mapController = null;
+    void systemUi.current.lockPortrait();
+  }
+
+  async getCamerasData(): Promise<Camera | null> {
+    const source = this.selectedSource ?? this.sources[0];
+    if (!source) {
+      runInAction(() => (this.isLoading = false));
+      return null;
+    }
+    runInAction(() => (this.isLoading = true));
+    return this.liveVideoService.getCameraData(source.cameraId);
+  }
+
+  /** The camera's status; its body carries the camera's credentials, so only to a secure origin. */
+  async cameraStatus(): Promise<boolean> {
+    const source = this.selectedSource ?? this.sources[0];
+    const camera = this.camera;
+    if (!source || !camera) return false;
+    const origin = videoServiceAddresses().cameraStatusOrigin;
+    if (import.meta.env.VITE_DEV_SETTINGS !== 'true' && !origin.startsWith('https://')) return false;
+    const status = CameraStatus.fromMap({
+      camid: source.cameraId,
+      ip: camera.ip ?? '',
+      port: camera.port === null || camera.port === undefined ? 'null' : String(camera.port),
+      username: camera.username ?? '',
+      password: camera.password ?? '',
+      typeid: camera.cameraType ?? 0,
+    });
+    const online = await this.liveVideoCamerasService.cameraStatus(status);
+    runInAction(() => (this.isCameraOnline = online));
+    return online;
+  }
+
+  /** Every source's live data at once, placed by index; one refused answer leaves only its tile without data. */
+  async getLiveCamerasData(): Promise<Array<LiveVideoCamera | null>> {
+    void this.liveVideoService.getSettingCameraData().catch(() => undefined);
+    const answers = await Promise.allSettled(
+      this.sources.map((s) => this.liveVideoService.getLiveCameraData(s.id)),
+    );
+    void this.liveVideoService.getSettingCameraData().catch(() => undefined);
+    return answers.map((a) => (a.status === 'fulfilled' ? a.value : null));
+  }
+
+  vehicleData(): number {
+    const id = this.vehicleController.selectedVehicle?.vehicleId;
+    this.vehicleIndex = this.liveGpsController.lastPositions.findIndex((p) => p.vehicleId === id);
+    return this.vehicleIndex;
+  }
+
+  calculateMaxPage(): void {
+    this.maxPage = calculateMaxPage(this.sources.length, this.selectedWindowDivisions);
+  }
+
+  /** One position poll; a poll still waiting makes the tick skip, and an older answer never wins. */
+  async getGps(): Promise<void> {
+    if (this.gpsInFlight || this.closed) return;
+    this.gpsInFlight = true;
+    const seq = ++this.gpsSeq;
+    let details: VehicleDetails | null = null;
+    try {
+      const id = this.vehicleController.selectedVehicle?.vehicleId ?? null;
+      details = await this.vehicleService.getVehicleDetails(id);
+    } catch {
+      details = null;
+    } finally {
+      this.gpsInFlight = false;
+    }
+    if (this.closed || seq < this.gpsShown) return;
+    this.gpsShown = seq;
+    runInAction(() => {
+      const lat = details?.gpsLat ?? 0;
+      const lng = details?.gpsLng ?? 0;
+      this.latitude = lat;
+      debugLog(`message: ${details?.gpsLat ?? 'null'}`);
+      // The live map may have loaded its list since the last poll: the entry is looked up each time.
+      this.vehicleData();
+      const entry = this.liveGpsController.lastPositions[this.vehicleIndex];
+      if (entry && lat !== 0) this.markers = [{ id: String(entry.vehicleId), lat, lng }];
+      if (!this.isMapTouched && lat !== 0)
+        this.vehiclePosition = { lat, lng, heading: details?.heading ?? 0 };
+      this.speed = Math.trunc(details?.speed ?? 0);
+    });
+  }
+
+  changeMapType(index: number): void {
+    this.mapTypeIndex = index;
+    const type = (['normal', 'satellite', 'terrain'] as const)[index];
+    if (!type) return;
+    void box.write('mapType', type);
+    this.mapType = type;
+  }
+
+  changeMapDetail(index: number): void {
+    if (index !== 0 && index !== 1) return;
+    if (this.mapDetailIndex === index) {
+      void box.write('detail', '');
+      if (index === 0) this.isTrafficEnabled = false;
+      else this.isBuildingsEnabled = false;
+      this.mapDetailIndex = 10;
+      return;
+    }
+    this.mapDetailIndex = index;
+    void box.write('detail', index === 0 ? 'traffic' : '3d');
+    this.isTrafficEnabled = index === 0;
+    this.isBuildingsEnabled = index === 1;
+  }
+
+  // ---- grid ----
+
+  /** Plays the selected tile's page (creating its clients on the first visit) and pauses the rest. */
+  syncStreams(): void {
+    if (this.closed || this.tileOptions.length === 0) return;
+    for (const c of this.mediaControllers.values()) {
+      void c.pauseVideo().catch(() => undefined);
+      c.pauseAudio();
+    }
+    const n = this.selectedWindowDivisions;
+    const page = Math.floor(this.selectedCameraIndex / n);
+    for (let t = page * n; t < Math.min(page * n + n, this.sources.length); t++) {
+      const key = String(t);
+      const existing = this.mediaControllers.get(key);
+      if (existing) void existing.resumeVideo().catch(() => undefined);
+      else this.createMediaController(t);
+    }
+    if (!this.isMuted) this.selectedMediaController?.resumeAudio();
+  }
+
+  private createMediaController(t: number): void {
+    const source = this.sources[t];
+    if (!source) return;
+    const data = this.hasLiveCameraData ? (this.liveCameras[t] ?? null) : null;
+    const client = new LiveCameraMediaController(data, source);
+    const key = String(t);
+    this.listeners.set(
+      key,
+      client.addListener(() => {
+        if (client.hasFirstFrame && !this.closed && !this.hasFirstFrame)
+          runInAction(() => (this.hasFirstFrame = true));
+      }),
+    );
+    this.mediaControllers.set(key, client);
+  }
+
+  onPageChanged(page: number): void {
+    this.currentPage = page + 1;
+    this.selectedCameraIndex = page * this.selectedWindowDivisions;
+    this.syncStreams();
+  }
+
+  onTap(index: number): void {
+    this.selectedCameraIndex = index;
+    this.syncStreams();
+  }
+
+  onDoubleTap(index: number): void {
+    if (this.gridSizeIndex !== 0) {
+      this.previousGridSizeIndex = this.gridSizeIndex;
+      this.gridSizeIndex = 0;
+      this.currentPage = index + 1;
+      this.calculateMaxPage();
+      this.pageController.jumpToPage(index);
+      this.selectedCameraIndex = index;
+    } else {
+      this.gridSizeIndex = this.previousGridSizeIndex;
+      const page = Math.floor(index / this.selectedWindowDivisions);
+      this.pageController.jumpToPage(page);
+      this.selectedCameraIndex = index;
+      this.calculateMaxPage();
+      this.currentPage = page + 1;
+    }
+    this.syncStreams();
+  }
+
+  /** The "Screen grid" choice; false when it is the grid already shown (the sheet stays). */
+  setGridSize(k: number): boolean {
+    if (k === this.gridSizeIndex) return false;
+    this.gridSizeIndex = k;
+    this.calculateMaxPage();
+    const page = Math.floor(this.selectedCameraIndex / this.selectedWindowDivisions);
+    this.pageController.jumpToPage(page);
+    this.currentPage = page + 1;
+    this.previousGridSizeIndex = 0;
+    this.showGridOptions = false;
+    this.syncStreams();
+    return true;
+  }
+
+  // ---- sound, talk-back, snapshot ----
+
+  unmute(): void {
+    this.isMuted = false;
+    this.selectedMediaController?.resumeAudio();
+  }
+
+  mute(): void {
+    this.isMuted = true;
+    this.selectedMediaController?.pauseAudio();
+  }
+
+  /** Starts the call on the selected tile; a refusal leaves the call idle and says why. */
+  async startCall(): Promise<void> {
+    if (this.isCallBusy || this.isInAudioCall) return;
+    const key = String(this.selectedCameraIndex);
+    const client = this.mediaControllers.get(key);
+    if (!client) return;
+    this.isCallBusy = true;
+    this.callTile = key;
+    try {
+      await client.startAudioCall();
+      if (this.closed) return;
+      runInAction(() => (this.isInAudioCall = true));
+    } catch (e) {
+      runInAction(() => (this.callTile = null));
+      if (!this.closed) {
+        const text = e instanceof Error ? e.message : '';
+        errorMessage(
+          'Talk-back failed',
+          /Permission|NotAllowed|denied/i.test(text)
+            ? 'The microphone is needed to talk to the driver.'
+            : 'The call could not be started.',
+        );
+      }
+    } finally {
+      runInAction(() => (this.isCallBusy = false));
+    }
+  }
+
+  /** Ends the call on the tile that holds it; only the audio, so the picture plays on. */
+  async endCall(): Promise<void> {
+    if (this.isCallBusy || !this.isInAudioCall) return;
+    this.isCallBusy = true;
+    await new Promise((resolve) => setTimeout(resolve, CALL_END_WAIT_MS));
+    const client = this.callTile === null ? undefined : this.mediaControllers.get(this.callTile);
+    try {
+      await client?.hangupAudio();
+    } catch {
+      // The bridge is gone either way.
+    } finally {
+      runInAction(() => {
+        this.isInAudioCall = false;
+        this.isCallBusy = false;
+        this.isSpeaking = false;
+        this.callTile = null;
+      });
+    }
+  }
+
+  onTalkStart(): void {
+    const client = this.callTile === null ? undefined : this.mediaControllers.get(this.callTile);
+    if (!client) return;
+    this.isSpeaking = true;
+    void client.setMuted(false).catch(() => undefined);
+  }
+
+  onTalkEnd(): void {
+    const client = this.callTile === null ? undefined : this.mediaControllers.get(this.callTile);
+    this.isSpeaking = false;
+    if (client) void client.setMuted(true).catch(() => undefined);
+  }
+
+  /** The selected tile's frame, kept in the app's private cache and handed to the share sheet. */
+  async takeSnapshot(): Promise<Uint8Array | null> {
+    return (await this.selectedMediaController?.takeSnapshot()) ?? null;
+  }
+
+  async shareSnapshot(bytes: Uint8Array): Promise<void> {
+    const file = await fileStore.current.write('cache', `snapshots/${Date.now()}.png`, bytes, 'image/png');
+    await share.current.shareFiles([file]);
+  }
+}
