@@ -221,7 +221,8 @@ class PictureCache {
   }
 }
 
-const pictureCache = new PictureCache(3000);
+// A 120-pixel picture is 57 kB: a few hundred kept drawn is what a busy map reuses.
+const pictureCache = new PictureCache(400);
 
 /** How many pictures are kept drawn. */
 export const cachedPictureCount = (): number => pictureCache.size;
