@@ -1,0 +1,127 @@
+import { act, cleanup, fireEvent, render, screen as view } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { di } from '../../../core/di/container';
+import { User } from '../../../data/model/user';
+import { ProfileService } from '../../../data/service/profile_service';
+import { OverlayHost } from '../../../global_widgets/overlay/overlay_host';
+import { overlays } from '../../../global_widgets/overlay/overlay_store';
+import { box } from '../../../platform/key_value';
+import { MemoryBackend } from '../../../platform/key_value/fake';
+import { FakeLocalNotifications } from '../../../platform/local_notifications/fake';
+import { useFakeMapEngine } from '../../../platform/map_view/fake';
+import { SettingsController } from '../../settings';
+import { DriverMapController } from '../controllers/driver_map_controller';
+import { fakeDeps, fakeLocation } from '../controllers/driver_map_test_support';
+import { BANNER_SWITCH_MS, DriverMapView } from './driver_map_view';
+
+vi.mock('../../../utils/report_error', () => ({ reportError: vi.fn(() => Promise.resolve()) }));
+
+interface Options {
+  online?: boolean;
+  role?: string;
+  allowed?: boolean;
+  stored?: Record<string, unknown>;
+}
+
+async function shown({ online = true, role = 'driver', allowed = true, stored = {} }: Options = {}) {
+  box.useBackend(new MemoryBackend({ user_role: role, ...stored }));
+  await box.open();
+  const { loc } = fakeLocation();
+  const notifications = new FakeLocalNotifications();
+  notifications.allowed = allowed;
+  const connectivity = { isOnline: online };
+  const c = new DriverMapController(
+    fakeDeps({ location: loc, connectivity, store: box, notifications: () => notifications }),
+  );
+  const profile = { user: User.fromJson({ firstName: 'Maria', lastName: 'Lopez' }), userImage: null, isProfileLoaded: true };
+  di.put(ProfileService, profile as unknown as ProfileService);
+  di.put(SettingsController, { useSI: false } as unknown as SettingsController);
+  di.put(DriverMapController, c);
+  render(
+    <>
+      <DriverMapView />
+      <OverlayHost />
+    </>,
+  );
+  await act(() => c.ready);
+  return { c, loc, notifications };
+}
+
+describe('DriverMapView', () => {
+  let engine: ReturnType<typeof useFakeMapEngine>;
+  beforeEach(() => {
+    engine = useFakeMapEngine();
+  });
+  afterEach(() => {
+    cleanup();
+    overlays.closeAll();
+    di.reset();
+    engine.restore();
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['a driver online', 'driver', true, true, true],
+    ['a driver offline', 'driver', false, true, false],
+    ['a manager', 'manager', true, false, false],
+  ])('"Start Now" for %s', async (_name, role, online, present, usable) => {
+    const { c } = await shown({ role, online });
+    const button = view.queryByRole('button', { name: 'Start Now' });
+    expect(button !== null).toBe(present);
+    expect(view.queryByTestId('offline-band') !== null).toBe(!online);
+    if (button) fireEvent.click(button);
+    expect(c.startNowRequested).toBe(usable);
+  });
+
+  it('a negative speed shows 0', async () => {
+    const { loc } = await shown();
+    act(() => {
+      loc.speedKmh = -3.7;
+    });
+    expect(view.getByTestId('speed')).toHaveAttribute('data-speed', '0');
+  });
+
+  it('the banner turns to the driving message 1.75 s after it comes up', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await shown();
+    expect(view.getByTestId('not-tracking-banner')).toHaveTextContent('You are not tracking');
+    await act(() => vi.advanceTimersByTimeAsync(BANNER_SWITCH_MS - 1));
+    expect(view.getByTestId('not-tracking-banner')).toHaveTextContent('You are not tracking');
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(view.getByTestId('not-tracking-banner')).toHaveTextContent('You are driving. Please start tracking.');
+  });
+
+  it('tracking shows the vehicle bar and the sliding box instead of the banner and the panel', async () => {
+    const { loc } = await shown();
+    act(() => {
+      loc.isTracking = true;
+    });
+    expect(view.queryByTestId('not-tracking-banner')).toBeNull();
+    expect(view.getByTestId('vehicle-bar')).toBeInTheDocument();
+    expect(view.getByTestId('sliding-box')).toHaveAttribute('data-open', 'false');
+    fireEvent.click(view.getByRole('button', { name: 'Open box' }));
+    expect(view.getByTestId('sliding-box')).toHaveAttribute('data-open', 'true');
+  });
+
+  it('the notification sheet comes up once, and not again after a restart', async () => {
+    const first = await shown({ allowed: false });
+    expect(await view.findByText('Notifications are disabled')).toBeInTheDocument();
+    expect(box.readBool('notification_permission_requested')).toBe(true);
+    fireEvent.click(view.getByText('Remind me later'));
+    expect(first.notifications.requests).toBe(0);
+    cleanup();
+    overlays.closeAll();
+    di.reset();
+    await shown({ allowed: false, stored: { notification_permission_requested: true } });
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(view.queryByText('Notifications are disabled')).toBeNull();
+  });
+
+  it('"Enable" asks the platform and keeps the answer', async () => {
+    const { c, notifications } = await shown({ allowed: false });
+    fireEvent.click(await view.findByText('Enable'));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(notifications.requests).toBe(1);
+    expect(c.notificationsAllowed).toBe(true);
+  });
+});
