@@ -8,3 +8,4 @@ export type { MapController, MapGestures, MapType, MapViewProps } from './map_ty
 export { mapStyle, mapStyleRules, type StyleRule } from './map_style';
 export { toRendererZoom, fromRendererZoom } from './zoom';
 export { zoomForBounds } from './camera_updates';
+export { boundsFromLatLngList, fitCamera, fitPoints, type FitOptions } from './camera_fit';

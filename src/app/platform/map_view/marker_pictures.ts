@@ -318,3 +318,28 @@ export function drawOwnPositionArrow(ctx: MarkerCanvas, s: number): void {
 export function getOwnPositionArrowIcon(size: number): MarkerBitmap {
   return drawn(`own-arrow|${size}`, size, (ctx) => drawOwnPositionArrow(ctx, size));
 }
+
+/** A trip's start (A, green) or end (B, red) pin with its letter, its tip at the bottom middle. */
+export function drawTrackPoint(ctx: MarkerCanvas, s: number, letter: string, color: number): void {
+  const c = s / 2;
+  const r = s * 0.36;
+  ctx.fillStyle = cssColor(color);
+  ctx.beginPath();
+  ctx.arc(c, r + 2, r, Math.PI * 0.8, Math.PI * 0.2);
+  ctx.lineTo(c, s - 1);
+  ctx.closePath();
+  ctx.fill();
+  disc(ctx, c, r + 2, r * 0.72, WHITE);
+  ctx.font = `700 ${r}px ${FONT_FAMILY}`;
+  ctx.textBaseline = 'top';
+  ctx.textAlign = 'left';
+  ctx.fillStyle = cssColor(color);
+  const w = ctx.measureText(letter).width;
+  const h = textHeight(ctx, letter, r);
+  ctx.fillText(letter, c - w / 2, r + 2 - h / 2);
+}
+
+export function getTrackPointIcon(letter: 'A' | 'B', size = 72): MarkerBitmap {
+  const color = letter === 'A' ? 0xff17a167 : 0xffcf1131;
+  return drawn(`track-point|${letter}|${size}`, size, (ctx) => drawTrackPoint(ctx, size, letter, color));
+}

@@ -1,0 +1,24 @@
+import type { Container } from '../../../core/di/container';
+import type { Binding } from '../../../core/di/lifecycle';
+import { ApiClient } from '../../../data/provider/api_client';
+import { GpsHistoryDeviceService } from '../../../data/service/gps_history_device_service';
+import { VehicleService } from '../../../data/service/vehicle_service';
+import { VehicleController } from '../../vehicle';
+import { GpsHistoryController } from '../controllers/gps_history_controller';
+
+/** "/gps-history": the vehicle list and detail controllers come from the vehicle detail's route. */
+export class GpsHistoryBinding implements Binding {
+  dependencies(di: Container): void {
+    const api = (): ApiClient => di.find(ApiClient);
+    di.lazyPut(GpsHistoryDeviceService, () => new GpsHistoryDeviceService(api()));
+    di.lazyPut(VehicleService, () => new VehicleService(api()));
+    di.lazyPut(
+      GpsHistoryController,
+      () =>
+        new GpsHistoryController({
+          trackService: di.find(GpsHistoryDeviceService),
+          vehicleController: di.find(VehicleController),
+        }),
+    );
+  }
+}

@@ -1,0 +1,2 @@
+// GPS history of a vehicle: the route's binding (its page loads with the route).
+export { GpsHistoryBinding } from './bindings/gps_history_binding';

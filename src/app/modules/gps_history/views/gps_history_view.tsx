@@ -1,0 +1,128 @@
+import { carOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useFind } from '../../../core/di/use_find';
+import { h, r, sp } from '../../../core/theme/screen_metrics';
+import { theme } from '../../../core/theme/themes';
+import type { Track } from '../../../data/model/track_model';
+import { AppBarTitleSubtitle } from '../../../global_widgets/appbar_title_subtitle';
+import { ArrowDatePicker } from '../../../global_widgets/arrow_date_picker';
+import { CustomAppBar } from '../../../global_widgets/custom_appbar';
+import { customModalBottomSheet } from '../../../global_widgets/custom_modal_bottom_sheet';
+import { GpsHistoryCard } from '../../../global_widgets/gps_history_card';
+import { GpsHistoryCardSkeleton } from '../../../global_widgets/gps_history_card_skeleton';
+import { NoItemMessage } from '../../../global_widgets/no_items_message';
+import { MapView } from '../../../platform/map_view';
+import { cssColor } from '../../../platform/map_view/marker_pictures';
+import { SecondaryVehicleInformationItem } from '../../live_gps';
+import { SettingsController } from '../../settings';
+import { VehicleDetailsController, vehicleStatusColor } from '../../vehicle';
+import { LocationService } from '../../../data/service/location_service';
+import { GpsHistoryController } from '../controllers/gps_history_controller';
+import { dateTimeText, trackDistanceText } from '../controllers/gps_history_rules';
+
+/** "Track Information": the trip's addresses, times and distance. */
+export function showCardInfoModal(useSI: boolean, miles: number, track: Track): void {
+  (document.activeElement as HTMLElement | null)?.blur();
+  customModalBottomSheet(
+    () => (
+      <div
+        style={{ display: 'flex', flexDirection: 'column', gap: r(12), padding: r(16) }}
+        data-testid="track-information"
+      >
+        <SecondaryVehicleInformationItem text="Start Adress" value={track.startAddress} />
+        <SecondaryVehicleInformationItem text="Start Time" value={dateTimeText(track.startTime)} />
+        <SecondaryVehicleInformationItem
+          text="Track Distance"
+          value={trackDistanceText(useSI, track.trackDistance, miles)}
+        />
+        <SecondaryVehicleInformationItem text="End Time" value={dateTimeText(track.endTime)} />
+        <SecondaryVehicleInformationItem text="End Address" value={track.endAddress || '-'} />
+      </div>
+    ),
+    { title: 'Track Information', enableHeader: true },
+  );
+}
+
+const _BodyMap = observer(function BodyMap({ c }: { c: GpsHistoryController }) {
+  const location = useFind(LocationService);
+  return (
+    <div style={{ flex: 4, minHeight: 0, borderRadius: `0 0 ${r(20)}px ${r(20)}px`, overflow: 'hidden' }}>
+      <MapView
+        testId="gps-history-map"
+        initialCameraPosition={{
+          target: location.initialLatLng,
+          zoom: 10,
+          bearing: location.latestPosition.heading || 0,
+          tilt: 0,
+        }}
+        markers={c.markers}
+        polylines={c.polylines}
+        onMapCreated={(map) => c.onHistorytMapInitialize(map)}
+      />
+    </div>
+  );
+});
+
+const _ListBuilder = observer(function ListBuilder({ c }: { c: GpsHistoryController }) {
+  const settings = useFind(SettingsController);
+  if (c.isLoading) return <GpsHistoryCardSkeleton />;
+  if (c.tracks.length === 0) return <NoItemMessage text="Sorry... No tracks found" icon={carOutline} />;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: h(8), padding: r(8) }}>
+      {c.tracks.map((t) => (
+        <GpsHistoryCard
+          key={t.trackId}
+          source={t.startAddress}
+          destination={t.endAddress || '-'}
+          onTap={() => void c.getCoordinateDateTracks(t.trackId)}
+          onInfoTap={() => showCardInfoModal(settings.useSI, t.trackDistance / 1.609, t)}
+        />
+      ))}
+    </div>
+  );
+});
+
+/** The GPS history of the selected vehicle: the map above, the day and its trips below. */
+export const GpsHistoryView = observer(function GpsHistoryView() {
+  const c = useFind(GpsHistoryController);
+  const details = useFind(VehicleDetailsController);
+  return (
+    <div
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
+      data-testid="gps-history-view"
+    >
+      <CustomAppBar
+        isBackButton
+        title={
+          <AppBarTitleSubtitle
+            isOnline={details.isVehicleOnline}
+            showStatus
+            isLoading={false}
+            statusColor={cssColor(vehicleStatusColor(c.statusLetter))}
+            title={c.vehicleShortName}
+            subtitle="GPS History"
+          />
+        }
+      />
+      <_BodyMap c={c} />
+      <div style={{ flex: 5, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <ArrowDatePicker
+          date={c.selectedDate}
+          onPrevious={(d) => c.selectDay(d)}
+          onNext={(d) => c.selectDay(d)}
+          onSelected={(d) => c.selectDay(d)}
+        />
+        <div
+          style={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            ...theme.text('bodyMedium', { fontSize: sp(14) }),
+          }}
+        >
+          <_ListBuilder c={c} />
+        </div>
+      </div>
+    </div>
+  );
+});
