@@ -55,7 +55,8 @@ function withLastPosition(state: FleetState, d: Json, index: number, now: number
     gpsTime: p ? utcText(p.lastUpdated) : own ? utcText(new Date(now - (index % 50) * 60_000)) : null,
     gpsLat: own ? d._lat : (p?.lat ?? base?.lat ?? null),
     gpsLng: own ? d._lng : (p?.lng ?? base?.lon ?? null),
-    elogDriverStatus: typeof d._duty === 'string' ? d._duty : moving ? DUTY[0] : (DUTY[1 + (index % 3)] ?? ''),
+    elogDriverStatus:
+      typeof d._duty === 'string' ? d._duty : moving ? DUTY[0] : (DUTY[1 + (index % 3)] ?? ''),
     lastVehicle: v
       ? {
           vehicleId: v.vehicleId,
@@ -124,7 +125,8 @@ const drivers: DevModule = (app, ctx) => {
       return badRequest(reply, '"drivers" must be a whole number from 0 to 50000.');
     }
     const kept = state.drivers.filter((d) => !(d.id as string).startsWith(GENERATED_DRIVER_PREFIX));
-    for (const id of state.history.keys()) if (id.startsWith(GENERATED_DRIVER_PREFIX)) state.history.delete(id);
+    for (const id of state.history.keys())
+      if (id.startsWith(GENERATED_DRIVER_PREFIX)) state.history.delete(id);
     const extra = generatedDrivers(count, state.vehicles);
     state.drivers = [...kept, ...extra.drivers];
     for (const [id, list] of extra.history) state.history.set(id, list);
@@ -156,9 +158,12 @@ const drivers: DevModule = (app, ctx) => {
   app.get('/api/core/timezones/old_names', async () => [...TIMEZONES]);
   app.get('/api/drivers/license', async () => copy(LICENSES));
   app.get('/api/driver_groups', async () => copy(DRIVER_GROUPS));
-  app.get('/api/drivers/possible', async () =>
-    state.users.filter((u) => !findDriver(u.id)).map((u) => possibleDriverJson(u)),
-  );
+  app.get('/api/drivers/possible', async () => {
+    const now = Date.now();
+    return state.users
+      .filter((u) => !findDriver(u.id) && (state.listedFrom.get(u.id) ?? 0) <= now)
+      .map((u) => possibleDriverJson(u));
+  });
 
   app.get('/api/drivers/with_last_position', async () => {
     const now = Date.now();
@@ -193,6 +198,9 @@ const drivers: DevModule = (app, ctx) => {
       Object.assign(existing, row, { createdAt: existing.createdAt });
       return driverJson(state, existing);
     }
+    // A new driver is always one of the company's users.
+    if (!state.users.some((u) => u.id === b.id))
+      return badRequest(reply, `No user has the id ${String(b.id)}.`);
     row.createdAt = utcText(new Date());
     row.imageId = isInt(row.imageId) ? row.imageId : -1;
     state.drivers.push(row);

@@ -26,8 +26,25 @@ const users: DevModule = (app, ctx) => {
   refuseUnknownPaths(app, ['user', 'users_management', 'companies', 'roles_modules_permissions']);
   fileStore(app).seed(PROFILE_PICTURE);
   let invited = 0;
+  const defaultDelay = Number(process.env.DEVSERVER_INVITE_DELAY_MS ?? 1500);
+  let inviteDelay = defaultDelay;
   ctx.resetHooks.push(() => {
     invited = 0;
+    inviteDelay = defaultDelay;
+  });
+
+  // Control (loopback only): how long an invited user takes to be listed, and a company without
+  // the role "Driver".
+  app.post('/__control/invitations', async (req, reply) => {
+    const b = (req.body ?? {}) as { delayMs?: unknown; removeDriverRole?: unknown };
+    if (b.delayMs !== undefined) {
+      if (typeof b.delayMs !== 'number' || !Number.isInteger(b.delayMs) || b.delayMs < 0) {
+        return badRequest(reply, '"delayMs" must be a whole number from 0.');
+      }
+      inviteDelay = b.delayMs;
+    }
+    if (b.removeDriverRole === true) state.roles = state.roles.filter((r) => r.name !== 'Driver');
+    return { delayMs: inviteDelay, roles: state.roles.map((r) => r.name) };
   });
 
   // A photo uploaded to "files" and saved with the profile comes back as the profile's image.
@@ -117,6 +134,7 @@ const users: DevModule = (app, ctx) => {
         isActive: false,
         vehicleIds: [],
       });
+      state.listedFrom.set(id, Date.now() + inviteDelay);
       made.push({ item1: true, item2: id, item3: 'Invitation sent.' });
     }
     return made;

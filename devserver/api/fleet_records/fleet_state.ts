@@ -36,6 +36,8 @@ export interface FleetState {
   passwords: Map<string, string>;
   nextVehicleId: number;
   nextRoleId: number;
+  /** Invited users reach "drivers/possible" only from this time on (ms), as the backend lags. */
+  listedFrom: Map<string, number>;
   nextHistoryId: number;
 }
 
@@ -51,6 +53,7 @@ function seed(): FleetState {
     roles: ROLES.map((r) => ({ ...r, modules: r.modules.map((m) => [...m] as typeof m) })),
     passwords: new Map(),
     nextVehicleId: 1001,
+    listedFrom: new Map(),
     nextRoleId: 6,
     nextHistoryId: 900,
   };

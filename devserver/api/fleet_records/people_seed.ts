@@ -130,7 +130,7 @@ export function buildUsersSeed(): DemoUserRow[] {
   return [
     {
       id: MANAGER_SUB, email: 'manager@tavimor.test', firstName: 'Morgan', lastName: 'Reyes', roleIds: ['1'],
-      phone: '3125550100', useSIPref: false, imageId: PROFILE_PICTURE.id, isActive: true, vehicleIds: [],
+      phone: '3125550100', useSIPref: false, imageId: PROFILE_PICTURE.id, isActive: true, vehicleIds: [812, 42, 977],
     },
     {
       id: maria!.id, email: 'driver@tavimor.test', firstName: 'Maria', lastName: 'Lopez', roleIds: ['2'],
@@ -383,7 +383,8 @@ export function possibleDriverJson(u: DemoUserRow): Json {
   return {
     userGUID: u.id,
     id: u.id,
-    userName: u.email,
+    // The person's name, as the role selector compares it (a user's own userName is the sign-in name).
+    userName: `${u.firstName} ${u.lastName}`,
     email: u.email,
     phoneNumber: u.phone,
     firstName: u.firstName,

@@ -17,7 +17,13 @@ import { ProfileBinding } from '../modules/profile/bindings/profile_binding';
 import { PushNotificationPermissionBinding } from '../modules/push_notification_permission/bindings/push_notification_permission_binding';
 import { RoleSelectorBinding } from '../modules/role_selector/bindings/role_selector_binding';
 import { SettingsBinding, SettingsView } from '../modules/settings';
-import { DriverDetailBinding, DriversViewBinding, DriverView } from '../modules/driver';
+import {
+  DriverAssignVehiclesBinding,
+  DriverAttachVehicleBinding,
+  DriverDetailBinding,
+  DriversViewBinding,
+  DriverView,
+} from '../modules/driver';
 import { ToDoBinding, ToDoView } from '../modules/to_do';
 import { DvirBinding, DVIRView } from '../modules/dvir';
 import { DvirDefectsBinding } from '../modules/dvir_defects/bindings/dvir_defects_binding';
@@ -192,6 +198,28 @@ export class AppPages {
           import('../modules/driver/views/driver_detail_view').then((m) => m.DriverDetailView),
         ),
         binding: DriverDetailBinding,
+        durationMs: transitionDuration,
+      },
+      {
+        name: Routes.ADD_DRIVER,
+        page: page(() => import('../modules/driver/views/add_driver_view').then((m) => m.AddDriverView)),
+        binding: DriversViewBinding,
+        durationMs: transitionDuration,
+      },
+      {
+        name: Routes.ATTACH_VEHICLE,
+        page: page(() =>
+          import('../modules/driver/views/driver_attach_vehicle_view').then((m) => m.DriverAttachVehicleView),
+        ),
+        binding: DriverAttachVehicleBinding,
+        durationMs: transitionDuration,
+      },
+      {
+        name: Routes.ASSIGN_VEHICLES,
+        page: page(() =>
+          import('../modules/driver/views/driver_assign_vehicles_view').then((m) => m.DriverAssignVehiclesView),
+        ),
+        binding: DriverAssignVehiclesBinding,
         durationMs: transitionDuration,
       },
       {

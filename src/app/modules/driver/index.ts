@@ -16,3 +16,5 @@ export { DriverDetailController } from './controllers/driver_detail_controller';
 export { DriversViewBinding } from './bindings/drivers_view_binding';
 export { DriverDetailBinding } from './bindings/driver_detail_binding';
 export { DriverView } from './views/driver_view';
+export { DriverAttachVehicleBinding } from './bindings/driver_attach_vehicle_binding';
+export { DriverAssignVehiclesBinding } from './bindings/driver_assign_vehicles_binding';

@@ -4,6 +4,7 @@ import { ApiClient } from '../../../data/provider/api_client';
 import { DriverService } from '../../../data/service/driver_service';
 import { RoleService } from '../../../data/service/role_service';
 import { UserService } from '../../../data/service/user_service';
+import { registerAddDriverController } from './add_driver_factory';
 import { registerDriverController } from './driver_controller_factory';
 import { registerDriverDetailController } from './driver_detail_factory';
 
@@ -13,7 +14,7 @@ export class DriversViewBinding implements Binding {
     di.lazyPut(DriverService, () => new DriverService(di.find(ApiClient)));
     di.lazyPut(UserService, () => new UserService(di.find(ApiClient)));
     di.lazyPut(RoleService, () => new RoleService(di.find(ApiClient)));
-    // AddDriverController (lazy) joins here.
+    registerAddDriverController(di);
     registerDriverDetailController(di);
     // UpdateDriverController (lazy) joins here.
     registerDriverController(di);

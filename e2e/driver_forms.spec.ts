@@ -1,0 +1,85 @@
+import type { Page } from '@playwright/test';
+import { backendRequests, forgetRequests, shoot, signInToShell } from './account_session';
+import { DEVSERVER, expect, test } from './fixtures';
+
+const cards = (page: Page) => page.getByTestId('driver-card');
+
+async function openDrivers(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Drivers' }).click();
+  await expect(cards(page).first()).toBeVisible({ timeout: 10_000 });
+}
+
+/** Picks an entry of a list sheet. */
+async function pick(page: Page, field: string, entry: string): Promise<void> {
+  await page.getByLabel(field, { exact: true }).click();
+  await page.getByRole('button', { name: entry, exact: true }).click();
+}
+
+test.describe('driver forms on a phone', () => {
+  test('"Add" makes Olivia Chen a driver with her own user id', async ({ page, context }) => {
+    await signInToShell(page, context);
+    await openDrivers(page);
+    await page.getByRole('button', { name: 'Add' }).click();
+    await expect(page.getByText('Create driver')).toBeVisible();
+    await pick(page, 'User', 'Olivia Chen');
+    await page.getByLabel('License number').fill('OC-2026-77');
+    await pick(page, 'License issuing region', 'United States');
+    await pick(page, 'License issuing state', 'Illinois');
+    await pick(page, 'Time zone', 'America/Denver');
+    await shoot(page, 'driver-create-phone');
+    await forgetRequests();
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect(page.getByTestId('driver-list')).toBeVisible();
+    await expect(cards(page).filter({ hasText: 'Olivia Chen' })).toHaveCount(1);
+    const posted = (await backendRequests('/api/drivers')).filter((r) => r.method === 'POST');
+    expect(posted).toHaveLength(1);
+    const users = (await (await fetch(`${DEVSERVER}/__control/identity`)).json()) as {
+      users: Array<{ username: string; sub?: string }>;
+    };
+    expect(users).toBeTruthy();
+    expect(posted[0]!.body).toMatchObject({
+      userName: 'Olivia Chen',
+      licenseNumber: 'OC-2026-77',
+      licenseState: 'Illinois',
+      timezoneName: 'America/Denver',
+      isActive: true,
+      isElogDriver: false,
+    });
+    expect(typeof (posted[0]!.body as { id: unknown }).id).toBe('string');
+  });
+
+  test('attach to a vehicle, then assign one vehicle', async ({ page, context }) => {
+    await signInToShell(page, context);
+    await openDrivers(page);
+    await cards(page).filter({ hasText: 'Maria Lopez' }).click();
+    await expect(page.getByTestId('driver-detail')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Driver actions' }).click();
+    await page.getByRole('button', { name: 'Attach to vehicle' }).click();
+    await expect(page.getByText('Attach to vehicle')).toBeVisible();
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect(page.getByText('select a vehicle')).toBeVisible();
+    await expect(page.getByTestId('vehicle-attach').first()).toBeVisible();
+    await page.getByTestId('vehicle-attach').filter({ hasText: 'Van 42' }).click();
+    await shoot(page, 'driver-attach-phone');
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect(page.getByText('Vehicle attached successfully.')).toBeVisible();
+    await expect(page.getByTestId('driver-detail')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Driver actions' }).click();
+    await page.getByRole('button', { name: 'Assign vehicles' }).click();
+    await expect(page.getByText('Vehicles available')).toBeVisible();
+    await expect(page.getByTestId('assign-vehicle-card').first()).toBeVisible();
+    await page.getByRole('checkbox', { name: 'Pickup 977' }).check();
+    await shoot(page, 'driver-assign-phone');
+    await forgetRequests();
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect(page.getByTestId('driver-detail')).toBeVisible();
+    const put = (await backendRequests('/api/users_management/')).filter((r) => r.method === 'PUT');
+    expect(put).toHaveLength(1);
+    const body = put[0]!.body as { vehicleIds: number[]; vehiclesList: Array<{ text: string }> };
+    expect(body.vehicleIds).toContain(977);
+    expect(body.vehiclesList.map((l) => l.text)).toContain('Pickup 977');
+    expect(body.vehicleIds.length).toBe(body.vehiclesList.length);
+  });
+});

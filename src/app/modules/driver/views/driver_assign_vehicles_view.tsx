@@ -1,0 +1,103 @@
+import { observer } from 'mobx-react-lite';
+import { useFind } from '../../../core/di/use_find';
+import { nav } from '../../../core/nav/nav';
+import { AppColors } from '../../../core/theme/colors';
+import { r } from '../../../core/theme/screen_metrics';
+import { theme } from '../../../core/theme/themes';
+import { CustomAppBar } from '../../../global_widgets/custom_appbar';
+import { CustomCircleAvatar } from '../../../global_widgets/custom_circle_avatar';
+import { CustomTextButton } from '../../../global_widgets/custom_text_button';
+import { Tavgrid } from '../../../global_widgets/tavgrid/tavgrid';
+import { TavgridItem } from '../../../global_widgets/tavgrid/tavgrid_item';
+import { Routes } from '../../../routes/app_routes';
+import { capitalizeFirst } from '../../../utils/text_rules';
+import { CardVehicleSkeleton } from '../../vehicle';
+import { DriverAssignVehiclesController } from '../controllers/driver_assign_vehicles_controller';
+import truckPicture from '../widgets/truck_1.svg';
+import { VehicleSearchBand } from './vehicle_search_band';
+
+const VehicleCard = observer(function VehicleCard({
+  c,
+  index,
+}: {
+  c: DriverAssignVehiclesController;
+  index: number;
+}) {
+  const v = c.shownVehicles[index];
+  if (!v) return null;
+  const ticked = c.isAssigned(v.vehicleId);
+  return (
+    <div data-testid="assign-vehicle-card" style={{ width: '100%' }}>
+      <TavgridItem
+        leading={CustomCircleAvatar.svg(r(25), truckPicture)}
+        title={capitalizeFirst(v.vehicleShortName)}
+        subtitle={v.vehicleGroupName ?? ''}
+        trailing={
+          // Shown in landscape too: without it the wide layout could not change the assignment.
+          <input
+            type="checkbox"
+            aria-label={v.vehicleShortName}
+            checked={ticked}
+            onChange={(e) => c.toggle(v, e.target.checked)}
+            style={{
+              transform: `scale(${c.isPhoneMode() ? 1 : 1.4})`,
+              accentColor: AppColors.primary,
+              width: 20,
+              height: 20,
+              marginRight: r(16),
+            }}
+          />
+        }
+        isExpanded={false}
+      />
+    </div>
+  );
+});
+
+const AvailableVehicles = observer(function AvailableVehicles({ c }: { c: DriverAssignVehiclesController }) {
+  return (
+    <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <VehicleSearchBand c={c} />
+      {c.isLoading ? (
+        <CardVehicleSkeleton />
+      ) : (
+        <Tavgrid itemCount={c.shownVehicles.length} itemBuilder={(i) => <VehicleCard c={c} index={i} />} />
+      )}
+    </div>
+  );
+});
+
+/** "Vehicles available": the vehicles the driver may use, ticked. */
+export const DriverAssignVehiclesView = observer(function DriverAssignVehiclesView() {
+  const c = useFind(DriverAssignVehiclesController);
+  return (
+    <div
+      data-testid="driver-assign"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: AppColors.white,
+      }}
+    >
+      <CustomAppBar
+        isBackButton
+        title={<span style={theme.text('titleLarge')}>Vehicles available</span>}
+        actions={[
+          <CustomTextButton
+            key="done"
+            text="Done"
+            onPressed={
+              c.isSaving
+                ? null
+                : () =>
+                    void c.assignVehicleDriver().then((saved) => saved && nav.backUntil(Routes.DETAIL_DRIVER))
+            }
+          />,
+        ]}
+      />
+      <AvailableVehicles c={c} />
+    </div>
+  );
+});
