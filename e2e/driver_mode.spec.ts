@@ -99,3 +99,43 @@ test('Van 42 already has a phone device: no device is created', async ({ page, c
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByTestId('vehicle-bar')).toContainText('Van 42');
 });
+
+test('positions driven through 30 s offline all reach the backend, in order and once', async ({
+  page,
+  context,
+  problems,
+}) => {
+  test.setTimeout(150_000);
+  await context.setGeolocation({ latitude: 41.8916, longitude: -87.6079, accuracy: 5 });
+  await signInToShell(page, context, 'driver');
+  await expectBanner(page);
+  await startTrip(page, 'Van 42');
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByTestId('vehicle-bar')).toContainText('Van 42');
+  await forgetRequests();
+  let i = 0;
+  const drive = async (seconds: number) => {
+    for (let s = 0; s < seconds; s++) {
+      await moveTo(context, ++i);
+      await page.waitForTimeout(1000);
+    }
+  };
+  await drive(5);
+  await context.setOffline(true);
+  await drive(30);
+  await context.setOffline(false);
+  await drive(5);
+  // Every queued row drains once the posts get through again (10 rows every 5 s).
+  await expect
+    .poll(async () => (await telemetry()).length, { timeout: 40_000, intervals: [2000] })
+    .toBeGreaterThanOrEqual(35);
+  await page.waitForTimeout(6000);
+  const rows = await telemetry();
+  expect(new Set(rows.map((r) => r.imei))).toEqual(new Set([490154203237518]));
+  const stamps = rows.map((r) => r.time);
+  expect(new Set(stamps).size).toBe(stamps.length);
+  expect([...stamps].sort()).toEqual(stamps);
+  // The browser logs every request that could not leave while offline; that is this journey's point.
+  for (let k = problems.length - 1; k >= 0; k--)
+    if (problems[k]!.includes('ERR_INTERNET_DISCONNECTED')) problems.splice(k, 1);
+});
