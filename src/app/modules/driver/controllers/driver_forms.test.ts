@@ -1,0 +1,428 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { DateTime } from '../../../data/model/date_time';
+import {
+  Driver,
+  DriverGroup,
+  DriverPossible,
+  DriverVehicleHistory,
+  type DriverHosRule,
+} from '../../../data/model/driver';
+import { Role, UserManagementUserId } from '../../../data/model/user';
+import { VehicleAssignedAvailable, VehicleAvailable, VehicleById } from '../../../data/model/vehicle';
+import type { ApiResponse } from '../../../data/provider/api_response';
+import { errorMessage, infoMessage, warningMessage } from '../../../utils/snack_bars';
+import { AddDriverController, type AddDriverService } from './add_driver_controller';
+import { DriverAssignVehiclesController } from './driver_assign_vehicles_controller';
+import { DriverAttachController } from './driver_attach_controller';
+import { DriverDetailController } from './driver_detail_controller';
+
+vi.mock('../../../utils/snack_bars', () => ({
+  errorMessage: vi.fn(),
+  infoMessage: vi.fn(),
+  warningMessage: vi.fn(),
+}));
+vi.mock('../../../utils/report_error', () => ({ reportError: vi.fn(() => Promise.resolve()) }));
+
+const answer = (statusCode: number | undefined, body: unknown = null, text = ''): ApiResponse => ({
+  statusCode,
+  statusText: '',
+  headers: {},
+  bodyString: text || (body === null ? '' : JSON.stringify(body)),
+  body,
+});
+
+const LICENSES = [
+  {
+    region: 'United States',
+    values: [
+      { name: 'Illinois', value: 'IL' },
+      { name: 'Texas', value: 'TX' },
+    ],
+  },
+  { region: 'Canada', values: [{ name: 'Ontario', value: 'ON' }] },
+];
+
+const possible = (userGUID: string, userName: string, email: string) =>
+  DriverPossible.fromJson({ userGUID, userName, email, companyId: 1, name: userName });
+
+const settle = async (): Promise<void> => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
+beforeEach(() => {
+  vi.mocked(errorMessage).mockClear();
+  vi.mocked(infoMessage).mockClear();
+  vi.mocked(warningMessage).mockClear();
+  vi.useRealTimers();
+});
+
+describe('creating a driver', () => {
+  function build(
+    opts: { roles?: Role[]; createRole?: ApiResponse; invite?: ApiResponse; listedAt?: number } = {},
+  ) {
+    const posted: Array<Record<string, unknown>> = [];
+    const invitations: unknown[] = [];
+    let asks = 0;
+    const olivia = possible('u-olivia', 'Olivia Chen', 'olivia.chen@tavimor.test');
+    const invited = possible('u-new', 'Nora Diaz', 'nora@x.test');
+    const service: AddDriverService = {
+      getDriverPossibleList: () => {
+        asks++;
+        return Promise.resolve(
+          opts.listedAt !== undefined && asks >= opts.listedAt ? [olivia, invited] : [olivia],
+        );
+      },
+      getDriversGroup: () =>
+        Promise.resolve([DriverGroup.fromJson({ id: 3, companyId: 1, name: 'North Yard' })]),
+      getDriverLicenseRegionState: () => Promise.resolve(LICENSES),
+      getDriverTimezone: () => Promise.resolve(['America/Chicago', 'America/Denver']),
+      getDriverHosRule: () => Promise.resolve([] as DriverHosRule[]),
+      addDriver: (d: Driver) => {
+        posted.push(JSON.parse(d.toJson()) as Record<string, unknown>);
+        return Promise.resolve(answer(200, {}));
+      },
+    };
+    const roles = {
+      getRoles: vi.fn(() => Promise.resolve(opts.roles ?? [new Role({ id: '2', name: 'Driver' })])),
+      createRole: vi.fn(() => Promise.resolve(opts.createRole ?? answer(200, null, '"17"'))),
+    };
+    const users = {
+      inviteUser: vi.fn((inv: unknown) => {
+        invitations.push(inv);
+        return Promise.resolve(opts.invite ?? answer(200, [{ item1: true, item3: 'Invitation sent.' }]));
+      }),
+    };
+    const hub = { getDriverList: vi.fn(() => Promise.resolve()) };
+    const c = new AddDriverController(hub, service, roles, users);
+    return { c, posted, invitations, roles, hub, asks: () => asks };
+  }
+
+  it('a picked user with region and state: the user id, the state name, no group or date unless chosen', async () => {
+    const { c, posted, hub } = build();
+    await c.loadAll();
+    c.choosePossibleDriver(0);
+    c.licenseNumberText.setText('OC-1');
+    c.chooseLicenseRegion(0);
+    c.chooseLicenseState(1);
+    c.chooseTimezone(1);
+    expect(await c.submit()).toBe(true);
+    expect(posted[0]).toMatchObject({
+      id: 'u-olivia',
+      userName: 'Olivia Chen',
+      licenseState: 'Texas',
+      timezoneName: 'America/Denver',
+      driverGroupName: null,
+      licenseExpirationDate: null,
+      isElogDriver: false,
+      personalUse: false,
+      yardMoves: false,
+      hosRuleId: null,
+      isActive: true,
+    });
+    expect(hub.getDriverList).toHaveBeenCalledTimes(1);
+    expect(c.isSaving).toBe(false);
+  });
+
+  it('another region clears the chosen state; a chosen group and date are sent', async () => {
+    const { c, posted } = build();
+    await c.loadAll();
+    c.choosePossibleDriver(0);
+    c.licenseNumberText.setText('OC-1');
+    c.chooseLicenseRegion(0);
+    c.chooseLicenseState(1);
+    c.chooseLicenseRegion(1);
+    expect(c.licenseStateText.text).toBe('');
+    c.chooseDriverGroup(0);
+    c.setPendingExpiration(DateTime.local(2025, 6, 18));
+    c.commitExpiration();
+    expect(c.licenseExpirationText.text).toBe('2025-06-18 ');
+    c.chooseTimezone(0);
+    await c.submit();
+    expect(posted[0]).toMatchObject({ licenseState: null, driverGroupName: 'North Yard', driverGroupId: 3 });
+    expect(String(posted[0]!.licenseExpirationDate)).toMatch(/^2025-06-18/);
+  });
+
+  it('nothing chosen: the form is refused and nothing is sent', async () => {
+    const { c, posted } = build();
+    await c.loadAll();
+    expect(await c.submit()).toBe(false);
+    expect(posted).toHaveLength(0);
+  });
+
+  it('a refused creation shows the backend message and keeps the form', async () => {
+    const { c } = build();
+    c.driverService.addDriver = () => Promise.resolve(answer(400, { message: 'No user has the id x.' }));
+    await c.loadAll();
+    c.choosePossibleDriver(0);
+    c.licenseNumberText.setText('OC-1');
+    c.chooseTimezone(0);
+    expect(await c.submit()).toBe(false);
+    expect(errorMessage).toHaveBeenCalledWith('Error', 'No user has the id x.');
+    expect(c.licenseNumberText.text).toBe('OC-1');
+    expect(c.isSaving).toBe(false);
+  });
+
+  function invite(c: AddDriverController): void {
+    c.toggleInviting();
+    c.firstNameText.setText('Nora');
+    c.lastNameText.setText('Diaz');
+    c.emailText.setText('  nora@x.test ');
+    c.licenseNumberText.setText('ND-1');
+    c.chooseTimezone(0);
+  }
+
+  it.each<
+    [
+      string,
+      Parameters<typeof build>[0],
+      { made: boolean; roleCreated: boolean; invited: boolean; title?: string },
+    ]
+  >([
+    ['role present', { listedAt: 2 }, { made: true, roleCreated: false, invited: true }],
+    [
+      'role missing: made with nine rows',
+      { roles: [new Role({ id: '5', name: 'driver' })], listedAt: 2 },
+      {
+        made: true,
+        roleCreated: true,
+        invited: true,
+      },
+    ],
+    [
+      'role creation refused',
+      { roles: [], createRole: answer(500) },
+      { made: false, roleCreated: true, invited: false, title: 'Something went wrong' },
+    ],
+    [
+      'invitation refused with item3',
+      { invite: answer(400, [{ item1: false, item3: "Email 'x' is already taken." }]) },
+      {
+        made: false,
+        roleCreated: false,
+        invited: true,
+        title: "Email 'x' is already taken.",
+      },
+    ],
+    ['user listed at the second ask', { listedAt: 3 }, { made: true, roleCreated: false, invited: true }],
+    ['user never listed', {}, { made: false, roleCreated: false, invited: true, title: 'Invitation sent' }],
+  ])('invitation: %s', async (_, opts, expected) => {
+    vi.useFakeTimers();
+    const { c, posted, invitations, roles } = build(opts);
+    await c.loadAll();
+    invite(c);
+    const done = c.submit();
+    for (let i = 0; i < 5; i++) {
+      await settle();
+      await vi.advanceTimersByTimeAsync(2000);
+    }
+    expect(await done).toBe(expected.made);
+    expect(roles.createRole).toHaveBeenCalledTimes(expected.roleCreated ? 1 : 0);
+    if (expected.roleCreated) {
+      const role = roles.createRole.mock.calls[0]![0] as Role;
+      expect(role.name).toBe('Driver');
+      expect(role.modulesPermissions.map((m) => m.moduleId)).toEqual([43, 44, 38, 36, 35, 24, 21, 25, 17]);
+    }
+    expect(invitations).toHaveLength(expected.invited ? 1 : 0);
+    if (expected.invited) {
+      expect(invitations[0]).toMatchObject({ email: 'nora@x.test', firstName: 'Nora', lastName: 'Diaz' });
+      expect((invitations[0] as { role: string }).role).not.toBe('');
+    }
+    expect(posted.map((p) => p.id)).toEqual(expected.made ? ['u-new'] : []);
+    if (expected.title) expect(vi.mocked(errorMessage).mock.calls[0]?.[0]).toBe(expected.title);
+    expect(c.isSaving).toBe(false);
+  });
+});
+
+describe('the detail', () => {
+  function build(history: string[], deletion: () => Promise<ApiResponse>) {
+    const driver = Driver.fromMap({
+      id: 'd1',
+      userName: 'James Carter',
+      licenseState: 'IL',
+      licenseExpirationDate: '2026-02-03T00:00:00',
+    });
+    const vehicleCalls: number[] = [];
+    const hub = { selectedDriver: driver, getDriverList: vi.fn(() => Promise.resolve()) };
+    const c = new DriverDetailController(
+      hub,
+      {
+        getDriverVehicleHistory: () =>
+          Promise.resolve(
+            history.map((n) =>
+              DriverVehicleHistory.fromJson({ vehicleId: 42, vehicleName: n, time: '2026-01-01T00:00:00Z' }),
+            ),
+          ),
+        getDriverLicenseRegionState: () => Promise.resolve(LICENSES),
+        deleteDriver: deletion,
+      },
+      {
+        getVehicleById: (id) => {
+          vehicleCalls.push(id);
+          return Promise.resolve(
+            VehicleById.fromJson({
+              vehicleId: id,
+              vehicleTypeName: 'Cargo van',
+              vehicleCreationDate: '2025-01-01T00:00:00',
+              lastUpdated: '2025-01-01T00:00:00',
+            }),
+          );
+        },
+      },
+    );
+    return { c, hub, vehicleCalls, driver };
+  }
+
+  it('names the state and its region, and shows the expiration as "Feb 3, 2026"', async () => {
+    const { c, vehicleCalls, driver } = build(['Van 42'], () => Promise.resolve(answer(200)));
+    await c.load();
+    expect(driver.licenseState).toBe('Illinois');
+    expect(c.regionName).toBe('United States');
+    expect(c.licenseExpirationDate).toBe('Feb 3, 2026');
+    expect(c.currentVehicle?.vehicleTypeName).toBe('Cargo van');
+    expect(vehicleCalls).toEqual([42]);
+    // A second opening finds the name itself.
+    await c.load();
+    expect(driver.licenseState).toBe('Illinois');
+  });
+
+  it('an empty history asks for no vehicle', async () => {
+    const { c, vehicleCalls } = build([], () => Promise.resolve(answer(200)));
+    await c.load();
+    expect(vehicleCalls).toEqual([]);
+    expect(c.vehicleHistory).toEqual([]);
+  });
+
+  it.each<[string, () => Promise<ApiResponse>, boolean]>([
+    ['200', () => Promise.resolve(answer(200)), true],
+    ['500', () => Promise.resolve(answer(500)), false],
+    ['no status', () => Promise.resolve(answer(undefined)), false],
+    ['thrown', () => Promise.reject(new Error('down')), false],
+  ])('deletion answered %s', async (_, deletion, ok) => {
+    const { c, hub } = build([], deletion);
+    await c.load();
+    expect(await c.deleteDriver()).toBe(ok);
+    expect(hub.getDriverList).toHaveBeenCalledTimes(ok ? 1 : 0);
+    expect(errorMessage).toHaveBeenCalledTimes(ok ? 0 : 1);
+    expect(c.isLoading).toBe(false);
+  });
+});
+
+describe('attach and assign', () => {
+  const v = (vehicleId: number, vehicleShortName: string) =>
+    VehicleAvailable.fromJson({ vehicleId, vehicleShortName });
+  const driver = Driver.fromMap({ id: 'd1', userName: 'Maria Lopez' });
+
+  function attach(record: () => Promise<ApiResponse>) {
+    const hub = { selectedDriver: driver, getDriverList: vi.fn(() => Promise.resolve()) };
+    const c = new DriverAttachController(
+      { driverVehicleRecord: vi.fn(record) },
+      {
+        getVehiclesAvailable: () =>
+          Promise.resolve([v(812, 'Truck 812'), v(42, 'Van 42'), v(977, 'Pickup 977')]),
+        getVehicleAssignedAvailable: () =>
+          Promise.resolve(
+            VehicleAssignedAvailable.fromJson({ assignedIds: ['42', '812', '42', '5'], available: [] }),
+          ),
+      },
+      hub,
+    );
+    return { c, hub };
+  }
+
+  it('lists the assigned ones among the available, twice for a doubled id, searched by name', async () => {
+    const { c } = attach(() => Promise.resolve(answer(200)));
+    await c.load();
+    expect(c.shownVehicles.map((x) => x.vehicleId)).toEqual([812, 42, 42]);
+    c.searchText.setText('  VAN ');
+    c.applyVehicleFilters();
+    expect(c.shownVehicles.map((x) => x.vehicleShortName)).toEqual(['Van 42', 'Van 42']);
+    c.onClose();
+  });
+
+  it('nothing chosen only warns', async () => {
+    const { c } = attach(() => Promise.resolve(answer(200)));
+    await c.load();
+    const back = vi.fn();
+    expect(await c.done(back)).toBe(false);
+    expect(warningMessage).toHaveBeenCalledWith('Please', 'select a vehicle');
+    expect(back).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => Promise<ApiResponse>, boolean]>([
+    ['200', () => Promise.resolve(answer(200)), true],
+    ['201', () => Promise.resolve(answer(201)), true],
+    ['204', () => Promise.resolve(answer(204)), false],
+    ['400', () => Promise.resolve(answer(400)), false],
+    ['no answer', () => Promise.reject(new Error('offline')), false],
+  ])('attach answered %s', async (_, record, ok) => {
+    const { c, hub } = attach(record);
+    await c.load();
+    c.choose(42);
+    const order: string[] = [];
+    vi.mocked(infoMessage).mockImplementation(() => void order.push('info'));
+    vi.mocked(errorMessage).mockImplementation(() => void order.push('error'));
+    await c.done(() => order.push('back'));
+    expect(order).toEqual(['back', ok ? 'info' : 'error']);
+    expect(hub.getDriverList).toHaveBeenCalledTimes(ok ? 1 : 0);
+  });
+
+  function assign(put: () => Promise<ApiResponse>) {
+    const sent: UserManagementUserId[] = [];
+    const texts = ['id', 'userName', 'nickname', 'email', 'lastName', 'firstName', 'companyName', 'companyAddress',
+      'userCompanyAddress', 'companyCity', 'companyPostalCode', 'companyPhone', 'companyEmail', 'companyRegion',
+      'companyContactName', 'captiveLogin', 'vorlanCaptiveLogin', 'vorlanCaptivePassword', 'image']; // prettier-ignore
+    const fields = UserManagementUserId.fields as Record<string, unknown>;
+    const base: Record<string, unknown> = Object.fromEntries(texts.map((k) => [k, 'x']));
+    for (const k of Object.keys(fields)) {
+      if (k in base) continue;
+      base[k] = ['rolesList', 'roleIds', 'driversList', 'driverIds'].includes(k) ? [] : null;
+    }
+    Object.assign(base, {
+      companyId: 1,
+      isActive: true,
+      hasDriverEntry: true,
+      canBeImpersonated: false,
+      imageId: -1,
+    });
+    Object.assign(base, { hasExternalLogin: false });
+    const record = UserManagementUserId.fromJson({
+      ...base,
+      vehiclesList: [{ text: 'Van' }, { text: 'Van' }],
+      vehicleIds: [42, 43],
+    });
+    const c = new DriverAssignVehiclesController(
+      {
+        getAssignVehicleUser: () => Promise.resolve(record),
+        assignVehicleDriver: (r: UserManagementUserId) => {
+          sent.push(r);
+          return put();
+        },
+      },
+      { getVehiclesAvailable: () => Promise.resolve([v(42, 'Van'), v(43, 'Van'), v(977, 'Pickup 977')]) },
+      { selectedDriver: driver },
+    );
+    return { c, sent };
+  }
+
+  it('unticking keeps names with their ids; ticking appends; the PUT carries both lists', async () => {
+    const { c, sent } = assign(() => Promise.resolve(answer(200)));
+    await c.load();
+    c.toggle(v(43, 'Van'), false);
+    c.toggle(v(977, 'Pickup 977'), true);
+    expect(c.assignedVehicleIds).toEqual([42, 977]);
+    expect(c.assignedVehicleNames).toEqual(['Van', 'Pickup 977']);
+    expect(await c.assignVehicleDriver()).toBe(true);
+    const body = sent[0]!.toJson() as { vehicleIds: number[]; vehiclesList: Array<{ text: string }> };
+    expect(body.vehicleIds).toEqual([42, 977]);
+    expect(body.vehiclesList).toEqual([{ text: 'Van' }, { text: 'Pickup 977' }]);
+    c.onClose();
+  });
+
+  it('a refused PUT says so and stays', async () => {
+    const { c } = assign(() => Promise.resolve(answer(500)));
+    await c.load();
+    expect(await c.assignVehicleDriver()).toBe(false);
+    expect(errorMessage).toHaveBeenCalledTimes(1);
+    expect(c.isSaving).toBe(false);
+  });
+});
