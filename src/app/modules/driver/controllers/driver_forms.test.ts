@@ -84,7 +84,7 @@ describe('creating a driver', () => {
     };
     const roles = {
       getRoles: vi.fn(() => Promise.resolve(opts.roles ?? [new Role({ id: '2', name: 'Driver' })])),
-      createRole: vi.fn(() => Promise.resolve(opts.createRole ?? answer(200, null, '"17"'))),
+      createRole: vi.fn((_role: Role) => Promise.resolve(opts.createRole ?? answer(200, null, '"17"'))),
     };
     const users = {
       inviteUser: vi.fn((inv: unknown) => {
@@ -218,7 +218,7 @@ describe('creating a driver', () => {
     expect(await done).toBe(expected.made);
     expect(roles.createRole).toHaveBeenCalledTimes(expected.roleCreated ? 1 : 0);
     if (expected.roleCreated) {
-      const role = roles.createRole.mock.calls[0]![0] as Role;
+      const role = roles.createRole.mock.calls[0]![0];
       expect(role.name).toBe('Driver');
       expect(role.modulesPermissions.map((m) => m.moduleId)).toEqual([43, 44, 38, 36, 35, 24, 21, 25, 17]);
     }
