@@ -31,7 +31,7 @@ import { DvirDetailBinding } from '../modules/dvir_detail/bindings/dvir_detail_b
 import { DvirEditBinding } from '../modules/dvir_edit/bindings/dvir_edit_binding';
 import { ListvehicleView, VehicleBinding, VehicleDetailBinding } from '../modules/vehicle';
 import { LiveGpsBinding, LiveMapView } from '../modules/live_gps';
-import { GpsHistoryBinding } from '../modules/gps_history';
+import { DriverGpsHistoryBinding, GpsHistoryBinding } from '../modules/gps_history';
 import { AddDeviceBinding } from '../modules/add_device';
 import { DevicesBinding, DevicesView } from '../modules/devices';
 import { DevicesWifiScanBinding } from '../modules/devices_scan';
@@ -249,6 +249,14 @@ export class AppPages {
           import('../modules/vehicle/views/step_two_vehicle_form').then((m) => m.StepTwoVehicleForm),
         ),
         binding: VehicleBinding,
+        durationMs: transitionDuration,
+      },
+      {
+        name: Routes.DRIVE_GPS_HISTORY,
+        page: page(() =>
+          import('../modules/gps_history/views/driver_gps_history_view').then((m) => m.DriverGpsHistoryView),
+        ),
+        binding: DriverGpsHistoryBinding,
         durationMs: transitionDuration,
       },
       {

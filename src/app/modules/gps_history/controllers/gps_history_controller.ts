@@ -1,15 +1,15 @@
 import { runInAction } from 'mobx';
 import type { Lifecycle } from '../../../core/di/lifecycle';
 import { observableController } from '../../../core/state/observable';
-import { LatLng } from '../../../data/model/lat_lng';
-import type { CameraUpdate, MapMarker, MapPolyline, MarkerIcon } from '../../../data/model/map_shapes';
+import type { LatLng } from '../../../data/model/lat_lng';
+import type { MapMarker, MapPolyline } from '../../../data/model/map_shapes';
 import type { Track } from '../../../data/model/track_model';
 import type { LastPosition } from '../../../data/model/vehicle_details';
 import { addDay, isDateToday, isStartDate, subDay } from '../../../global_widgets/arrow_date_rules';
-import { fitCamera, fitPoints, mapStyle, type MapController } from '../../../platform/map_view';
-import { getTrackPointIcon } from '../../../platform/map_view/marker_pictures';
+import type { MapController } from '../../../platform/map_view';
 import { errorMessage } from '../../../utils/snack_bars';
 import { dayText } from './gps_history_rules';
+import { TripPath } from './trip_path';
 
 export const TRACK_POINT_A = 'assets/images/track_point_A_medium.png';
 export const TRACK_POINT_B = 'assets/images/track_point_B_medium.png';
@@ -26,42 +26,6 @@ export interface GpsHistoryDeps {
   now?: () => Date;
 }
 
-/** The trip line of a chosen trip. */
-export function tripLine(points: readonly LatLng[]): MapPolyline {
-  return {
-    polylineId: '1',
-    points,
-    color: 0xffff8952,
-    opacity: 1,
-    width: 5,
-    startCap: 'round',
-    endCap: 'square',
-    jointType: 'mitered',
-    geodesic: false,
-    patterns: [],
-    visible: true,
-    zIndex: 0,
-    consumeTapEvents: false,
-  };
-}
-
-export function trackMarker(id: string, point: LatLng, icon: MarkerIcon): MapMarker {
-  return {
-    markerId: id,
-    position: point,
-    icon,
-    anchor: [0.5, 1.0],
-    infoWindow: { title: '', anchor: [0.5, 0.0] },
-    rotation: 0,
-    alpha: 1,
-    flat: false,
-    draggable: false,
-    consumeTapEvents: false,
-    visible: true,
-    zIndex: 0,
-  };
-}
-
 /**
  * The trips of one vehicle by day and the path of the trip chosen. Only the latest day request
  * fills the list, and only the latest tapped trip is drawn.
@@ -71,18 +35,10 @@ export class GpsHistoryController implements Lifecycle {
   tracks: Track[] = [];
   selectedDate: Date;
   isDateStripOpen = false;
-  markers: MapMarker[] = [];
-  polylines: MapPolyline[] = [];
-  pathPoints: LatLng[] = [];
 
-  declare mapController: MapController | null;
-  declare cameraUpdate: CameraUpdate | null;
+  declare readonly path: TripPath;
   declare private readonly deps: GpsHistoryDeps;
   declare private dayRequest: number;
-  declare private pathRequest: number;
-  declare private closed: boolean;
-  declare startIcon: MarkerIcon;
-  declare endIcon: MarkerIcon;
 
   constructor(deps: GpsHistoryDeps) {
     const now = (deps.now ?? (() => new Date()))();
@@ -98,14 +54,12 @@ export class GpsHistoryController implements Lifecycle {
     );
     observableController(this, ['selectedDate']);
     Object.assign(this, {
-      mapController: null,
-      cameraUpdate: null,
+      path: new TripPath(
+        (id) => deps.trackService.getCoordinateByTrackId(id),
+        () => errorMessage('Oops, not routes found', 'There are not routes between your points.'),
+      ),
       deps,
       dayRequest: 0,
-      pathRequest: 0,
-      closed: false,
-      startIcon: null,
-      endIcon: null,
     });
   }
 
@@ -114,21 +68,28 @@ export class GpsHistoryController implements Lifecycle {
   }
 
   onInit(): void {
-    this.startIcon = getTrackPointIcon('A');
-    this.endIcon = getTrackPointIcon('B');
+    this.path.loadIcons();
     void this.getTracksVehicle(this.now());
   }
 
   onClose(): void {
-    this.closed = true;
-    this.mapController?.dispose();
-    this.mapController = null;
+    this.path.close();
   }
 
   onHistorytMapInitialize(controller: MapController): void {
-    this.mapController = controller;
-    void controller.setMapStyle(mapStyle);
-    if (this.cameraUpdate) void this.fit(this.cameraUpdate);
+    this.path.attachMap(controller);
+  }
+
+  get markers(): MapMarker[] {
+    return this.path.markers;
+  }
+
+  get polylines(): MapPolyline[] {
+    return this.path.polylines;
+  }
+
+  get pathPoints(): LatLng[] {
+    return this.path.pathPoints;
   }
 
   /** The selected vehicle's status letter in the last positions, for the lamp. */
@@ -161,42 +122,12 @@ export class GpsHistoryController implements Lifecycle {
     });
   }
 
-  async getCoordinateDateTracks(trackId: number): Promise<void> {
-    const request = ++this.pathRequest;
-    let points: LatLng[] | null;
-    try {
-      points = await this.deps.trackService.getCoordinateByTrackId(trackId);
-    } catch {
-      points = null;
-    }
-    if (request !== this.pathRequest || this.closed) return;
-    if (!points || points.length === 0) {
-      // The map keeps what it showed: an earlier path is not this trip's.
-      errorMessage('Oops, not routes found', 'There are not routes between your points.');
-      return;
-    }
-    runInAction(() => {
-      this.pathPoints = points;
-      this.markers = [
-        trackMarker('0', points[0]!, this.startIcon),
-        trackMarker('1', points[points.length - 1]!, this.endIcon),
-      ];
-      this.polylines = [tripLine(points)];
-      this.isLoading = false;
-    });
-    await this.centerCamera();
+  getCoordinateDateTracks(trackId: number): Promise<void> {
+    return this.path.show(trackId);
   }
 
-  async centerCamera(): Promise<void> {
-    this.cameraUpdate = fitPoints(this.pathPoints, 50);
-    if (this.mapController) await this.fit(this.cameraUpdate);
-  }
-
-  private fit(update: CameraUpdate): Promise<void> {
-    const map = this.mapController;
-    return map
-      ? fitCamera(map, update, { isClosed: () => this.closed || this.mapController !== map })
-      : Promise.resolve();
+  centerCamera(): Promise<void> {
+    return this.path.centerCamera();
   }
 
   get isDateToday(): boolean {

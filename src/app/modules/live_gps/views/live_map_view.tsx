@@ -7,6 +7,7 @@ import { h, r, sp, w } from '../../../core/theme/screen_metrics';
 import { theme } from '../../../core/theme/themes';
 import { CustomSearchBar } from '../../../global_widgets/custom_search_bar';
 import { CustomProgressIndicator } from '../../../global_widgets/custom_progress_indicator';
+import { usePageShown } from '../../../global_widgets/use_page_shown';
 import { LiveGpsController } from '../controllers/live_gps_controller';
 import { showHomeFilterModal } from './home_filter_modal';
 import { LiveGpsView } from './live_gps_view';
@@ -170,8 +171,13 @@ const _SearchingSection = observer(function _SearchingSection({ c }: { c: LiveGp
 /** The managers' live map page: search bar, map, search results and the loading veil. */
 export const LiveMapView = observer(function LiveMapView() {
   const c = useFind(LiveGpsController);
+  const root = useRef<HTMLDivElement>(null);
+  // A tab page kept hidden by the shell holds no map (drawing contexts are few) and no search field.
+  const shown = usePageShown(root);
+  if (!shown) return <div ref={root} style={{ height: '100%' }} data-testid="live-map-view-hidden" />;
   return (
     <div
+      ref={root}
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
       data-testid="live-map-view"
     >

@@ -1,0 +1,156 @@
+import { IonSkeletonText } from '@ionic/react';
+import { carOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { useFind } from '../../../core/di/use_find';
+import { h, r } from '../../../core/theme/screen_metrics';
+import { theme } from '../../../core/theme/themes';
+import type { Track } from '../../../data/model/track_model';
+import { LocationService } from '../../../data/service/location_service';
+import { AppBarTitleSubtitle } from '../../../global_widgets/appbar_title_subtitle';
+import { ArrowDatePicker } from '../../../global_widgets/arrow_date_picker';
+import { CustomAppBar } from '../../../global_widgets/custom_appbar';
+import { customModalBottomSheet } from '../../../global_widgets/custom_modal_bottom_sheet';
+import { GpsHistoryCard } from '../../../global_widgets/gps_history_card';
+import { GpsHistoryDriverCardSkeleton } from '../../../global_widgets/gps_history_card_skeleton';
+import { InfoCard } from '../../../global_widgets/info_card';
+import { NoItemMessage } from '../../../global_widgets/no_items_message';
+import { MapView } from '../../../platform/map_view';
+import { SecondaryVehicleInformationItem } from '../../live_gps';
+import { SettingsController } from '../../settings';
+import { DriverGpsHistoryController } from '../controllers/driver_gps_history_controller';
+import { dateTimeText, trackDistanceText } from '../controllers/gps_history_rules';
+
+/** "Track Information" without a header, closed with "Confirm". */
+export function showDriverGpsHistoryModal(useSI: boolean, miles: number, track: Track): void {
+  (document.activeElement as HTMLElement | null)?.blur();
+  customModalBottomSheet(
+    () => (
+      <div
+        style={{ display: 'flex', flexDirection: 'column', gap: r(12), padding: r(16) }}
+        data-testid="track-information"
+      >
+        <span style={theme.text('titleLarge')}>Track Information</span>
+        <SecondaryVehicleInformationItem text="Start Adress" value={track.startAddress} />
+        <SecondaryVehicleInformationItem text="Start Time" value={dateTimeText(track.startTime)} />
+        <SecondaryVehicleInformationItem
+          text="Track Distance"
+          value={trackDistanceText(useSI, track.trackDistance, miles)}
+        />
+        <SecondaryVehicleInformationItem text="End Time" value={dateTimeText(track.endTime)} />
+        <SecondaryVehicleInformationItem text="End Address" value={track.endAddress || '-'} />
+      </div>
+    ),
+    {
+      title: 'Track Information',
+      enableHeader: false,
+      btmBtnSection: true,
+      mainBtmBtnTxt: 'Confirm',
+      onPressedResults: (s) => s.close(),
+    },
+  );
+}
+
+function AssetName({ c, vehicleId }: { c: DriverGpsHistoryController; vehicleId: string }) {
+  const [name, setName] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    void c.getVehicleNameById(vehicleId).then((n) => {
+      if (live) setName(n);
+    });
+    return () => {
+      live = false;
+    };
+  }, [c, vehicleId]);
+  return (
+    <InfoCard
+      title={<span style={theme.text('bodyLarge')}>Asset Name</span>}
+      value={
+        <span data-testid="asset-name">{name === null ? 'Loading data...' : `${name} - ${vehicleId}`}</span>
+      }
+    />
+  );
+}
+
+const DriverTrips = observer(function DriverTrips({ c }: { c: DriverGpsHistoryController }) {
+  const settings = useFind(SettingsController);
+  if (c.isLoading) return <GpsHistoryDriverCardSkeleton />;
+  if (c.tracksByVehicle.size === 0) return <NoItemMessage text="No tracks on this date" icon={carOutline} />;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: h(8), padding: r(8) }}>
+      {[...c.tracksByVehicle.entries()].map(([vehicleId, trips]) => (
+        <div
+          key={vehicleId}
+          data-testid="vehicle-group"
+          style={{ display: 'flex', flexDirection: 'column', gap: h(8) }}
+        >
+          <AssetName c={c} vehicleId={vehicleId} />
+          {trips.map((t) => (
+            <GpsHistoryCard
+              key={t.trackId}
+              source={t.startAddress}
+              destination={t.endAddress}
+              onTap={() => void c.getCoordinateDateTracks(t.trackId)}
+              onInfoTap={() => showDriverGpsHistoryModal(settings.useSI, t.trackDistance / 1.609, t)}
+            />
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+});
+
+/** The GPS history of the driver whose detail is open, by vehicle. */
+export const DriverGpsHistoryView = observer(function DriverGpsHistoryView() {
+  const c = useFind(DriverGpsHistoryController);
+  const location = useFind(LocationService);
+  return (
+    <div
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
+      data-testid="driver-gps-history-view"
+    >
+      <CustomAppBar
+        isBackButton
+        title={
+          c.userName === null ? (
+            <IonSkeletonText animated style={{ width: r(120), height: r(16) }} />
+          ) : (
+            <AppBarTitleSubtitle
+              isOnline={false}
+              showStatus={false}
+              isLoading={false}
+              statusColor="#C0C0C0"
+              title={c.userName}
+              subtitle="GPS History"
+            />
+          )
+        }
+      />
+      <div style={{ flex: 4, minHeight: 0, borderRadius: `0 0 ${r(20)}px ${r(20)}px`, overflow: 'hidden' }}>
+        <MapView
+          testId="driver-gps-history-map"
+          initialCameraPosition={{
+            target: location.initialLatLng,
+            zoom: 10,
+            bearing: location.latestPosition.heading || 0,
+            tilt: 0,
+          }}
+          markers={c.markers}
+          polylines={c.polylines}
+          onMapCreated={(map) => c.onHistorytMapInitialize(map)}
+        />
+      </div>
+      <div style={{ flex: 5, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <ArrowDatePicker
+          date={c.selectedDate}
+          onPrevious={(d) => c.selectDay(d)}
+          onNext={(d) => c.selectDay(d)}
+          onSelected={(d) => c.selectDay(d)}
+        />
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <DriverTrips c={c} />
+        </div>
+      </div>
+    </div>
+  );
+});
