@@ -4,6 +4,8 @@ import { call, localDay } from './fleet_records/test_http';
 
 const REPORT = '000000d1-0000-4000-8000-000000000001';
 const DEFECT = '00000def-0000-4000-8000-000000000001';
+/** A report without defects and without a manager signature. */
+const UNSIGNED = '000000d1-0000-4000-8000-000000000002';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -78,9 +80,9 @@ describe('signatures', () => {
   it('has the driver signature of every report and no manager signature until one is posted', async () => {
     const driver = await call(server, 'GET', `/api/drivers/dvirs/driver_signature?dvirId=${REPORT}`);
     expect((driver.json as { signature: string }).signature).toMatch(/^iVBORw0KGgo/);
-    expect((await call(server, 'GET', `/api/drivers/dvirs/manager_signature?dvirId=${REPORT}`)).status).toBe(
-      404,
-    );
+    expect(
+      (await call(server, 'GET', `/api/drivers/dvirs/manager_signature?dvirId=${UNSIGNED}`)).status,
+    ).toBe(404);
   });
 
   it.each([
@@ -92,14 +94,14 @@ describe('signatures', () => {
   });
 
   it('restores the seed on reset', async () => {
-    await call(server, 'POST', `/api/drivers/dvirs/${REPORT}/signature`, {
+    await call(server, 'POST', `/api/drivers/dvirs/${UNSIGNED}/signature`, {
       signature: 'iVBORw0KGgo=',
       isManager: true,
     });
     await call(server, 'POST', '/__control/reset');
-    expect((await call(server, 'GET', `/api/drivers/dvirs/manager_signature?dvirId=${REPORT}`)).status).toBe(
-      404,
-    );
+    expect(
+      (await call(server, 'GET', `/api/drivers/dvirs/manager_signature?dvirId=${UNSIGNED}`)).status,
+    ).toBe(404);
   });
 });
 

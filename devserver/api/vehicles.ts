@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DevModule } from '../context';
 import { badRequest, copy, isInt, isObject, isText, notFound, type Json } from './fleet_records/check';
-import { utcText } from './fleet_records/clock';
+import { atLocal, utcText } from './fleet_records/clock';
 import { COMPANY } from './fleet_records/demo';
 import { fileStore } from './fleet_records/file_store';
 import { refuseUnknownPaths } from './fleet_records/unexpected';
@@ -20,6 +20,9 @@ import {
   typeName,
   vehicleRow,
 } from './fleet_records/vehicles_seed';
+
+/** The wizard's vehicle without a short name. */
+const UNNAMED_VEHICLE_ID = 1999;
 
 const project = (row: Json, keys: readonly string[]): Json =>
   Object.fromEntries(keys.map((k) => [k, copy(row[k] ?? null)]));
@@ -215,10 +218,13 @@ const vehicles: DevModule = (app, ctx) => {
     return Array.isArray(list) ? list.map((v) => project(v, VEHICLE_KEYS)) : list;
   });
 
-  // The inspection wizard's picker: the same vehicles in the by-id shape.
+  // The inspection wizard's picker: the same vehicles in the by-id shape, and a vehicle assigned to
+  // the company whose short name was never filled in.
   app.get('/api/vehicles/assigned/', async (req, reply) => {
     const list = assigned(req, reply);
-    return Array.isArray(list) ? list.map((v) => project(v, VEHICLE_BY_ID_KEYS)) : list;
+    if (!Array.isArray(list)) return list;
+    const unnamed = vehicleRow(UNNAMED_VEHICLE_ID, '', { vehicleTypeId: 1 }, atLocal(-30, 9, 0));
+    return [...list, { ...unnamed, vehicleShortName: null }].map((v) => project(v, VEHICLE_BY_ID_KEYS));
   });
 
   app.get('/api/vehicles/assigned_status', async (req, reply) => {

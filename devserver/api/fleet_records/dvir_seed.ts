@@ -192,6 +192,7 @@ export function buildDvirSeed(extra = Number(process.env.DEVSERVER_DVIRS ?? 0)):
     ids.map((id, i) => [id, { signature: signatureText(i), canEdit: false }]),
   );
   const managerSignatures = new Map<string, Json>([
+    [ids[0]!, { signature: signatureText(3), canEdit: false }],
     [ids[2]!, { signature: signatureText(9), canEdit: false }],
     [ids[3]!, { signature: signatureText(7), canEdit: false }],
     // Signed already, and the manager may sign it again.

@@ -29,6 +29,11 @@ import { DvirBinding, DVIRView } from '../modules/dvir';
 import { DvirDefectsBinding } from '../modules/dvir_defects/bindings/dvir_defects_binding';
 import { DvirDetailBinding } from '../modules/dvir_detail/bindings/dvir_detail_binding';
 import { DvirEditBinding } from '../modules/dvir_edit/bindings/dvir_edit_binding';
+import { DvirAddBinding } from '../modules/dvir_add/bindings/dvir_add_binding';
+import { DvirAddFinalBinding } from '../modules/dvir_add_final/bindings/dvir_add_final_binding';
+import { DvirAddInitBinding } from '../modules/dvir_add_init/bindings/dvir_add_init_binding';
+import { DvirDefectAddBinding } from '../modules/dvir_defect_add/bindings/dvir_defect_add_binding';
+import { DvirDefectEditBinding } from '../modules/dvir_defect_edit/bindings/dvir_defect_edit_binding';
 import { ListvehicleView, VehicleBinding, VehicleDetailBinding } from '../modules/vehicle';
 import { LiveGpsBinding, LiveMapView } from '../modules/live_gps';
 import { DriverGpsHistoryBinding, GpsHistoryBinding } from '../modules/gps_history';
@@ -380,6 +385,44 @@ export class AppPages {
         page: page(() => import('../modules/dvir_edit/views/dvir_edit_view').then((m) => m.DvirEditView)),
         binding: DvirEditBinding,
         durationMs: 'default',
+      },
+      {
+        name: Routes.DVIR_DEFECT_ADD,
+        page: page(() =>
+          import('../modules/dvir_defect_add/views/dvir_defect_add_view').then((m) => m.DvirDefectAddView),
+        ),
+        binding: DvirDefectAddBinding,
+        durationMs: 'default',
+      },
+      {
+        name: Routes.DVIR_DEFECT_EDIT,
+        page: page(() =>
+          import('../modules/dvir_defect_edit/views/dvir_defect_edit_view').then((m) => m.DvirDefectEditView),
+        ),
+        binding: DvirDefectEditBinding,
+        durationMs: 'default',
+      },
+      {
+        name: Routes.DVIR_ADD_INIT,
+        page: page(() =>
+          import('../modules/dvir_add_init/views/dvir_add_init_view').then((m) => m.DvirAddInitView),
+        ),
+        binding: DvirAddInitBinding,
+        durationMs: 'default',
+      },
+      {
+        name: Routes.DVIR_ADD,
+        page: page(() => import('../modules/dvir_add/views/dvir_add_view').then((m) => m.DvirAddView)),
+        binding: DvirAddBinding,
+        durationMs: 0,
+      },
+      {
+        name: Routes.DVIR_ADD_FINAL,
+        page: page(() =>
+          import('../modules/dvir_add_final/views/dvir_add_final_view').then((m) => m.DvirAddFinalView),
+        ),
+        binding: DvirAddFinalBinding,
+        durationMs: 0,
       },
       {
         name: Routes.DRIVER_MAP,

@@ -128,11 +128,12 @@ describe('photos and files', () => {
 
 describe('signatures and report update', () => {
   it('signs as manager, then reads the manager signature back', async () => {
-    expect(await service.getManagerSignature(REPORT)).toBeNull();
+    const unsigned = '000000d1-0000-4000-8000-000000000002';
+    expect(await service.getManagerSignature(unsigned)).toBeNull();
     const post = new ManagerSignaturePost({ signature: 'iVBORw0KGgo=', isManager: true });
-    expect((await service.postManagerSignature(post, REPORT)).statusCode).toBe(200);
-    expect((await service.getManagerSignature(REPORT))?.signature).toBe('iVBORw0KGgo=');
-    const [sent] = await backend.requests(`/api/drivers/dvirs/${REPORT}/signature`);
+    expect((await service.postManagerSignature(post, unsigned)).statusCode).toBe(200);
+    expect((await service.getManagerSignature(unsigned))?.signature).toBe('iVBORw0KGgo=');
+    const [sent] = await backend.requests(`/api/drivers/dvirs/${unsigned}/signature`);
     expect(sent?.body).toEqual({ signature: 'iVBORw0KGgo=', isManager: true });
   });
 

@@ -26,6 +26,8 @@ export interface CompressOptions {
 export interface CameraLayer {
   /** One picture from the camera or the gallery; null when the user cancels. */
   pickImage(source: ImageSource, options: PickOptions): Promise<ImageFile | null>;
+  /** Several pictures from the gallery, in the order picked; images only; [] when the user cancels. */
+  pickImages(options: Pick<PickOptions, 'quality'>): Promise<ImageFile[]>;
   /** A centred square of the picture as JPEG; null when cropping is cancelled. */
   cropSquare(image: ImageFile, quality: number): Promise<ImageFile | null>;
   /** The picture as a smaller JPEG without metadata, upright; null when it cannot be encoded. */

@@ -28,6 +28,24 @@ export class CapacitorCamera implements CameraLayer {
     return { path: photo.path ?? `${address}.${photo.format}`, data };
   }
 
+  async pickImages(options: Pick<PickOptions, 'quality'>): Promise<ImageFile[]> {
+    let picked;
+    try {
+      picked = await Camera.pickImages({ quality: options.quality, correctOrientation: true });
+    } catch (e) {
+      if (e instanceof Error && CANCELLED.test(e.message)) return [];
+      throw e;
+    }
+    const files: ImageFile[] = [];
+    for (const photo of picked.photos) {
+      const data = await (await fetch(photo.webPath)).blob();
+      // Only pictures are taken, whatever the gallery handed over.
+      if (!data.type.startsWith('image/')) continue;
+      files.push({ path: photo.path ?? `${photo.webPath}.${photo.format}`, data });
+    }
+    return files;
+  }
+
   cropSquare(image: ImageFile, quality: number): Promise<ImageFile | null> {
     return cropSquareOnCanvas(image, quality);
   }

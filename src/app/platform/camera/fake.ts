@@ -8,6 +8,9 @@ export class FakeCamera implements CameraLayer {
   readonly picks: Array<{ source: ImageSource; options: PickOptions }> = [];
   readonly compressions: CompressOptions[] = [];
   next: ImageFile | null = null;
+  /** Gallery picks still to hand out, one list per call; an empty queue plays a cancel. */
+  readonly nextMany: ImageFile[][] = [];
+  readonly multiPicks: Array<{ quality: number }> = [];
   cropResult: 'keep' | null = 'keep';
   compressResult: 'keep' | null = 'keep';
   fail: Error | null = null;
@@ -16,6 +19,12 @@ export class FakeCamera implements CameraLayer {
     this.picks.push({ source, options });
     if (this.fail) return Promise.reject(this.fail);
     return Promise.resolve(this.next);
+  }
+
+  pickImages(options: { quality: number }): Promise<ImageFile[]> {
+    this.multiPicks.push(options);
+    if (this.fail) return Promise.reject(this.fail);
+    return Promise.resolve(this.nextMany.shift() ?? []);
   }
 
   cropSquare(image: ImageFile): Promise<ImageFile | null> {

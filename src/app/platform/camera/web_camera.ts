@@ -29,6 +29,29 @@ export class WebCamera implements CameraLayer {
     });
   }
 
+  pickImages(): Promise<ImageFile[]> {
+    return new Promise((resolve) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = 'image/*';
+      input.multiple = true;
+      input.hidden = true;
+      input.dataset.testid = 'image-picker-input';
+      let done = false;
+      const finish = (files: File[]): void => {
+        if (done) return;
+        done = true;
+        input.remove();
+        // The file dialog's filter can be switched off by the user: only pictures are taken.
+        resolve(files.filter((f) => f.type.startsWith('image/')).map((f) => ({ path: f.name, data: f })));
+      };
+      input.addEventListener('change', () => finish(Array.from(input.files ?? [])));
+      input.addEventListener('cancel', () => finish([]));
+      document.body.appendChild(input);
+      input.click();
+    });
+  }
+
   cropSquare(image: ImageFile, quality: number): Promise<ImageFile | null> {
     return cropSquareOnCanvas(image, quality);
   }

@@ -1,0 +1,141 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DVIRService } from '../../../data/service/dvir_service';
+import { startTestBackend, type TestBackend } from '../../../data/service/service_test_backend';
+import { camera } from '../../../platform/camera';
+import { FakeCamera } from '../../../platform/camera/fake';
+import { permissions } from '../../../platform/permissions';
+import { FakePermissions } from '../../../platform/permissions/fake';
+import { errorMessage } from '../../../utils/snack_bars';
+import { DVIRController } from '../../dvir';
+import { DvirDefectAddController } from './dvir_defect_add_controller';
+import { uploadPath } from './defect_photos';
+
+vi.mock('../../../utils/snack_bars', () => ({
+  errorMessage: vi.fn(),
+  infoMessage: vi.fn(),
+  warningMessage: vi.fn(),
+}));
+vi.mock('../../../utils/report_error', () => ({ reportError: vi.fn(() => Promise.resolve()) }));
+
+const REPORT = '000000d1-0000-4000-8000-000000000001';
+const realCamera = camera.current;
+const realPermissions = permissions.current;
+
+let backend: TestBackend;
+let cam: FakeCamera;
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  await backend.reset();
+  vi.mocked(errorMessage).mockClear();
+  cam = new FakeCamera();
+  camera.current = cam;
+  permissions.current = new FakePermissions({ camera: 'granted' });
+});
+afterEach(() => {
+  camera.current = realCamera;
+  permissions.current = realPermissions;
+});
+
+const png = (name: string) => ({
+  path: name,
+  data: new Blob([new Uint8Array([137, 80, 78, 71, 1])], { type: 'image/png' }),
+});
+
+async function addForm() {
+  const service = new DVIRService(backend.client());
+  const hub = new DVIRController(service, { permissions: [] });
+  await hub.firstLoad();
+  hub.selectedDvir = hub.loadedDvirs.find((d) => d.id === REPORT)!;
+  const closed: number[] = [];
+  const c = new DvirDefectAddController(hub, service, { kind: 'report' }, { close: () => closed.push(1) });
+  await c.getItemAreas();
+  c.choice.selectItem(c.choice.itemNames.indexOf('Tires'));
+  c.descriptionController.setText('Sidewall bulge');
+  return { c, closed };
+}
+
+const uploads = async () => (await backend.requests('/api/files')).filter((r) => r.method === 'POST');
+const defectPosts = async () =>
+  (await backend.requests('/api/drivers/dvirs/defects')).filter((r) => r.method === 'POST');
+
+describe('defect add form, report mode', () => {
+  it.each([
+    [[], []],
+    [
+      ['a.png', 'b.jpg', 'c.png'],
+      [0, 1, 2],
+    ],
+  ])('posts the file ids in photo order (%j)', async (names, order) => {
+    const { c, closed } = await addForm();
+    if (names.length) cam.nextMany.push(names.map(png));
+    await c.photos.takeMultiImage();
+    expect(await c.done()).toBe(true);
+    const up = await uploads();
+    const [post] = await defectPosts();
+    const body = post!.body as {
+      fileIds: number[];
+      defectiveItem: string;
+      area: string;
+      dvirId: string;
+      id: unknown;
+    };
+    const ids = up.map((_, i) => i);
+    expect(order).toEqual(ids);
+    expect(body.fileIds).toHaveLength(names.length);
+    expect([body.defectiveItem, body.area, body.dvirId, body.id]).toEqual(['Tires', 'Left', REPORT, null]);
+    expect(closed).toEqual([1]);
+    expect(cam.multiPicks).toEqual(names.length ? [{ quality: 50 }] : [{ quality: 50 }]);
+  });
+
+  it('a refused second upload stops with every photo kept; the retry sends only the rest', async () => {
+    const { c, closed } = await addForm();
+    cam.nextMany.push([png('a.png'), png('b.png'), png('c.png')]);
+    await c.photos.takeMultiImage();
+    // The first upload passes; the backend refuses the second one.
+    let n = 0;
+    const service = c.dvirService;
+    const realUpdate = service.updateImage.bind(service);
+    vi.spyOn(service, 'updateImage').mockImplementation(async (f) => {
+      n++;
+      if (n === 2) await backend.fault({ path: '/api/files', method: 'POST', status: 500, times: 1 });
+      return realUpdate(f);
+    });
+    expect(await c.done()).toBe(false);
+    expect(c.photos.photos).toHaveLength(3);
+    expect(errorMessage).toHaveBeenCalledOnce();
+    expect(await defectPosts()).toHaveLength(0);
+    expect(c.isSending).toBe(false);
+    expect(await c.done()).toBe(true);
+    // First try: one stored, one refused. Retry: the second and the third.
+    expect(n).toBe(4);
+    const [post] = await defectPosts();
+    expect((post!.body as { fileIds: number[] }).fileIds).toHaveLength(3);
+    expect(closed).toEqual([1]);
+  });
+
+  it('needs an item; a refused defect keeps the form and says so; a second "Done" meanwhile sends nothing', async () => {
+    const { c, closed } = await addForm();
+    c.itemController.setText('');
+    expect(await c.done()).toBe(false);
+    c.choice.selectItem(0);
+    await backend.fault({ path: '/api/drivers/dvirs/defects', method: 'POST', status: 400, times: 1 });
+    const first = c.done();
+    expect(await c.done()).toBe(false);
+    expect(await first).toBe(false);
+    expect(closed).toEqual([]);
+    expect(await defectPosts()).toHaveLength(1);
+  });
+
+  it.each([
+    ['IMG_0001.JPG', 'image/jpeg', 'photo.JPG'],
+    ['../../etc/passwd', 'image/png', 'photo.png'],
+    ['pic.p?n g', 'image/webp', 'photo.webp'],
+    ['noextension', 'image/jpeg', 'photo.jpg'],
+  ])('uploads %j as %s', (path, type, expected) => {
+    expect(uploadPath({ path, data: new Blob([], { type }) })).toBe(expected);
+  });
+});

@@ -1,0 +1,156 @@
+import type { Lifecycle } from '../../../core/di/lifecycle';
+import { observableController } from '../../../core/state/observable';
+import type { FileClass } from '../../../data/model/dvir_defect';
+import type { DVIRService } from '../../../data/service/dvir_service';
+import { TextEditingController } from '../../../global_widgets/text_editing_controller';
+import { errorMessage } from '../../../utils/snack_bars';
+import type { DVIRController } from '../../dvir';
+import { DefectPhotos, ItemAreaChoice, getAreaName, type StoredThumbnail } from '../../dvir_defect_add';
+import type { DVIRDefectsController } from '../../dvir_defects';
+
+export type DefectEditService = Pick<DVIRService, 'getItemAreas' | 'updateImage' | 'updateDvirDefects'>;
+export type DefectEditList = Pick<DVIRDefectsController, 'selectedDefect' | 'defectImages' | 'getDvirImage'>;
+
+const isSuccess = (s: number | undefined): boolean => s !== undefined && s >= 200 && s < 300;
+
+/** The PNG/JPEG bytes of a stored photo as a thumbnail address. */
+const photoUrl = (bytes: Uint8Array, mimeType: string): string =>
+  typeof URL.createObjectURL === 'function'
+    ? URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeType || 'image/jpeg' }))
+    : '';
+
+/** The edit form of a filed defect: its texts, its stored photos kept or removed, new photos. */
+export class DvirDefectEditController implements Lifecycle {
+  storedPhotos: FileClass[] = [];
+  /** File id → thumbnail address; null until downloaded or when the download failed. */
+  storedUrls: Record<number, string | null> = {};
+  isSending = false;
+  declare readonly itemController: TextEditingController;
+  declare readonly descriptionController: TextEditingController;
+  declare readonly areaController: TextEditingController;
+  declare readonly notesController: TextEditingController;
+  declare readonly photos: DefectPhotos;
+  declare readonly choice: ItemAreaChoice;
+  declare readonly hub: DVIRController;
+  declare readonly list: DefectEditList;
+  declare readonly dvirService: DefectEditService;
+  declare private close: () => void;
+  declare private closed: boolean;
+
+  constructor(hub: DVIRController, list: DefectEditList, dvirService: DefectEditService, close: () => void) {
+    observableController(this);
+    const item = new TextEditingController();
+    const area = new TextEditingController();
+    Object.assign(this, {
+      hub,
+      list,
+      dvirService,
+      close,
+      closed: false,
+      itemController: item,
+      areaController: area,
+      descriptionController: new TextEditingController(),
+      notesController: new TextEditingController(),
+      photos: new DefectPhotos(),
+      choice: new ItemAreaChoice(item, area),
+    });
+  }
+
+  onInit(): void {
+    void this.start();
+  }
+
+  async start(): Promise<void> {
+    this.storedPhotos = this.list.defectImages.map((i) => i.file);
+    this.assignDvirVehicleDefect();
+    void this.loadStoredPhotos();
+    await this.getItemAreas();
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.photos.dispose();
+    for (const url of Object.values(this.storedUrls)) if (url) URL.revokeObjectURL(url);
+  }
+
+  getItemAreas(): Promise<void> {
+    return this.choice.load(this.dvirService);
+  }
+
+  getAreaName = getAreaName;
+
+  assignDvirVehicleDefect(): void {
+    const d = this.list.selectedDefect;
+    const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+    this.itemController.setText(text(d?.defectiveItem));
+    this.descriptionController.setText(text(d?.description));
+    this.areaController.setText(text(d?.area));
+    this.notesController.setText(text(d?.notes));
+  }
+
+  /** Each stored photo is downloaded once per form. */
+  private async loadStoredPhotos(): Promise<void> {
+    for (const file of this.storedPhotos) {
+      const bytes = await this.list.getDvirImage(file.id).catch(() => null);
+      if (this.closed) return;
+      this.setStoredUrl(file.id, bytes && bytes.length > 0 ? photoUrl(bytes, file.mimeType) : null);
+    }
+  }
+
+  get storedThumbnails(): StoredThumbnail[] {
+    return this.storedPhotos.map((f) => ({ key: f.id, url: this.storedUrls[f.id] ?? null }));
+  }
+
+  deleteImageDefects(index: number): void {
+    this.storedPhotos = this.storedPhotos.filter((_, i) => i !== index);
+  }
+
+  deleteImageTempDefects(index: number): void {
+    this.photos.remove(index);
+  }
+
+  /**
+   * Uploads the new photos and posts the changed defect: stored photos first, then the new ones.
+   * True once the backend took it; otherwise the form stays, with every photo.
+   */
+  async updateDvirVehicleDefect(): Promise<boolean> {
+    const selected = this.list.selectedDefect;
+    if (!selected) return false;
+    const ids = await this.photos.upload(this.dvirService);
+    if (ids === null) return false;
+    const changed = selected.copyWith({
+      area: this.areaController.text,
+      defectiveItem: this.itemController.text,
+      description: this.descriptionController.text,
+      notes: this.notesController.text,
+    });
+    changed.fileIds = [...this.storedPhotos.map((f) => f.id), ...ids];
+    const answer = await this.dvirService.updateDvirDefects(changed);
+    if (!isSuccess(answer?.statusCode)) {
+      errorMessage('Error', 'The defect could not be saved. Please try again.');
+      return false;
+    }
+    return true;
+  }
+
+  /** "Done": busy while it runs; after a saved change the reports reload and the detail shows. */
+  async done(): Promise<boolean> {
+    if (this.isSending) return false;
+    this.setSending(true);
+    const saved = await this.updateDvirVehicleDefect();
+    if (saved) {
+      await this.hub.reloadRange();
+      this.close();
+    }
+    this.setSending(false);
+    return saved;
+  }
+
+  private setSending(value: boolean): void {
+    this.isSending = value;
+  }
+
+  private setStoredUrl(id: number, url: string | null): void {
+    this.storedUrls = { ...this.storedUrls, [id]: url };
+  }
+}
