@@ -10,6 +10,7 @@ import { MemoryBackend } from '../../../platform/key_value/fake';
 import { Routes } from '../../../routes/app_routes';
 import { AppNavigationController } from '../controllers/app_navigation_controller';
 import { DrawerViewController } from '../../drawer';
+import { LiveGpsController } from '../../live_gps';
 import { shellPages } from '../tab_pages';
 import truckPicture from '../widgets/truck_1.svg';
 import { AppNavigationView } from './app_navigation_view';
@@ -32,6 +33,15 @@ async function showShell(width: number, permissions = ['Superuser/All']) {
   const c = new AppNavigationController(null, auth, { isOnline: true }, profile, shellPages);
   di.put(AppNavigationController, c);
   di.put(DrawerViewController, new DrawerViewController(c, profile));
+  // The Home tab's live map, with a backend that has no vehicles.
+  di.put(
+    LiveGpsController,
+    new LiveGpsController({
+      vehicleService: { getVehicleLastPosition: () => Promise.resolve([]) },
+      driverService: { driverWithLastPosition: () => Promise.resolve([]) },
+      vehicleController: { lastPositions: [], parkedOrDrivingPositions: [] },
+    }),
+  );
   act(() => void nav.push(Routes.APP_NAVIGATION));
   render(<NavigatorView />);
   return c;
