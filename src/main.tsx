@@ -5,7 +5,8 @@ import './app/core/theme/theme.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/my_app';
-import { startUp } from './app/start_up';
+import { startErrorReporting, startUp } from './app/start_up';
+import { sentryErrorReporting } from './app/platform/error_reporting';
 import { pushStartUpHooks } from './app/data/service/push_notification_service';
 import { installDevRouteOpener } from './app/core/nav/dev_route_opener';
 
@@ -14,6 +15,8 @@ const showGallery =
   import.meta.env.VITE_DEV_SETTINGS === 'true' && new URLSearchParams(window.location.search).has('gallery');
 
 async function main(): Promise<void> {
+  // Uncaught errors before error reporting has started are kept and sent once it has.
+  sentryErrorReporting.watchEarlyErrors(window);
   if (showGallery) {
     const { Gallery } = await import('./gallery/gallery');
     createRoot(document.getElementById('root')!).render(
@@ -32,6 +35,7 @@ async function main(): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
+  startErrorReporting();
 }
 
 void main();

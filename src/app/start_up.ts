@@ -52,9 +52,23 @@ export async function startUp(push: PushHooks): Promise<void> {
   startUpValues.notificationGranted = (await permissions.current.status('notification')) === 'granted';
   startUpValues.activityRecognitionGranted =
     (await permissions.current.status('activityRecognition')) === 'granted';
-  await errorReporting.current.init(import.meta.env.VITE_SENTRY_DSN);
+  // Error reporting starts after the first screen (`startErrorReporting`); this report waits for it.
   if (storeProblem) {
     console.warn(storeProblem.message);
     errorReporting.current.capture(storeProblem, storeProblem.stack);
   }
+}
+
+/**
+ * Starts error reporting once the first screen has been drawn, so its library is not part of what
+ * the first screen waits for. Errors captured before are sent then.
+ */
+export function startErrorReporting(): void {
+  const start = (): void => {
+    errorReporting.current.init(import.meta.env.VITE_SENTRY_DSN).catch((e: unknown) => {
+      console.warn('error reporting did not start', e instanceof Error ? e.message : '');
+    });
+  };
+  // Two frames: the first screen is on the glass before the library is fetched.
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(start, 0)));
 }

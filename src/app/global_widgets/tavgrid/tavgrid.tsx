@@ -57,6 +57,33 @@ const asList = (children: ReactNode): ReactNode[] | null => {
   return Array.isArray(children) ? (children as ReactNode[]) : [children];
 };
 
+/**
+ * Row heights without forcing a layout: a row coming on screen takes the height it had before (or
+ * the estimate); the resize observer then reports its real height after the browser's own layout.
+ * Reading `offsetHeight` on every mount instead costs a forced layout per row while scrolling.
+ */
+class RowHeights {
+  private readonly known = new Map<number, number>();
+  /** The first real row height: rows not yet on screen are guessed at it, so most need no correction. */
+  private first: number | null = null;
+
+  measure(el: Element, entry: ResizeObserverEntry | undefined, estimate: number): number {
+    const index = Number((el as HTMLElement).dataset.index);
+    if (entry) {
+      const box = entry.borderBoxSize?.[0];
+      const height = box ? box.blockSize : entry.contentRect.height;
+      this.known.set(index, height);
+      this.first ??= height;
+      return height;
+    }
+    return this.known.get(index) ?? this.typical(estimate);
+  }
+
+  typical(estimate: number): number {
+    return this.first ?? estimate;
+  }
+}
+
 /** Rows for a number of items laid out in a number of columns. */
 export const rowCount = (items: number, columns: number): number =>
   Math.floor(items / columns) + (items % columns > 0 ? 1 : 0);
@@ -110,6 +137,7 @@ export const Tavgrid = observer(function Tavgrid({
   // Counts every change of the pending removals, so rows that show slots rebuild on it.
   const [version, rebuild] = useReducer((n: number) => n + 1, 0);
   const scrollRef = useRef<HTMLDivElement | null>(null);
+  const rowHeights = useRef(new RowHeights()).current;
 
   useImperativeHandle(
     ref,
@@ -151,8 +179,9 @@ export const Tavgrid = observer(function Tavgrid({
   const virtualizer = useVirtualizer({
     count: hasCards ? rowCount(count, columns) : 0,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => estimatedRowHeight,
-    overscan: 4,
+    estimateSize: () => rowHeights.typical(estimatedRowHeight),
+    measureElement: (el, entry) => rowHeights.measure(el, entry, estimatedRowHeight),
+    overscan: 1,
     gap: space,
     paddingStart: space,
     paddingEnd: space,

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevServer, type DevServer } from '../../../../devserver/server';
 import { box } from '../key_value';
 import { MemoryBackend } from '../key_value/fake';
-import { errorReporting, scrub, scrubText } from './index';
+import { errorReporting, scrub, scrubText, sentryErrorReporting } from './index';
 
 const ACCESS = 'opaque-access-token-0123456789';
 const REFRESH = 'opaque-refresh-token-9876543210';
@@ -23,6 +23,10 @@ afterAll(async () => {
 describe('error reports', () => {
   it('arrive at the backend and carry no token, Authorization header or secret', async () => {
     const dsn = `${server.origin.replace('://', '://5f2c8e1a9b3d4c6e8f0a1b2c3d4e5f60@')}/1`;
+    // Reporting starts after the first screen: what happens before is kept and sent then.
+    sentryErrorReporting.watchEarlyErrors(window);
+    errorReporting.current.capture(new Error('captured before the start'));
+    window.dispatchEvent(new ErrorEvent('error', { error: new Error('thrown before the start') }));
     await errorReporting.current.init(dsn);
     const error = new Error(`request failed: Authorization: Bearer ${ACCESS}`);
     const stack = `at send (token=${REFRESH})\n  id ${JWT}`;
@@ -41,9 +45,12 @@ describe('error reports', () => {
       items: Array<{ header: { type: string } }>;
     }>;
     expect(reports.length).toBeGreaterThanOrEqual(2);
-    expect(
-      reports.some((r) => r.items.some((i) => i.header.type === 'event') && r.raw.includes('request failed')),
-    ).toBe(true);
+    for (const text of ['request failed', 'captured before the start', 'thrown before the start']) {
+      expect(
+        reports.some((r) => r.items.some((i) => i.header.type === 'event') && r.raw.includes(text)),
+        text,
+      ).toBe(true);
+    }
     for (const r of reports) {
       for (const secret of [ACCESS, REFRESH, JWT, 'Bearer opaque']) expect(r.raw).not.toContain(secret);
     }
