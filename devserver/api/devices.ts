@@ -43,6 +43,17 @@ const devices: DevModule = (app, ctx) => {
       .map((d) => project(copy(d), WITH_TYPE_KEYS));
   });
 
+  // A vehicle's devices of one type (driver mode's QR choice asks for its phone devices, type 26).
+  app.get('/api/devices/:vehicleId/:typeId', async (req, reply) => {
+    const { vehicleId, typeId } = req.params as { vehicleId: string; typeId: string };
+    if (!/^\d+$/.test(vehicleId) || !/^\d+$/.test(typeId)) {
+      return badRequest(reply, 'The vehicle and the device type must be numbers.');
+    }
+    return live()
+      .filter((d) => d.vehicleId === Number(vehicleId) && d.deviceTypeId === Number(typeId))
+      .map((d) => project(copy(d), EXTENDED_KEYS));
+  });
+
   app.post('/api/devices', async (req, reply) => {
     const b = req.body;
     if (!isObject(b)) return badRequest(reply, 'A device object is required.');

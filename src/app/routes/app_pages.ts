@@ -41,6 +41,7 @@ import { AddDeviceBinding } from '../modules/add_device';
 import { DevicesBinding, DevicesView } from '../modules/devices';
 import { DevicesWifiScanBinding } from '../modules/devices_scan';
 import { DriverMapBinding, DriverMapView } from '../modules/driver_map';
+import { QrScannerBinding } from '../modules/qr_scanner';
 import { QrScannerBindingCopy } from '../modules/qr_scanner_copy';
 import { AddUserBinding, UserListView, UserlistBinding } from '../modules/user';
 import { Routes } from './app_routes';
@@ -429,6 +430,12 @@ export class AppPages {
         // Built with the drivers' Home tab anyway, so it is not loaded apart.
         page: () => createElement(DriverMapView),
         binding: DriverMapBinding,
+        durationMs: transitionDuration,
+      },
+      {
+        name: Routes.QR_SCANNER,
+        page: page(() => import('../modules/qr_scanner/views/qr_scanner_view').then((m) => m.QrScannerView)),
+        binding: QrScannerBinding,
         durationMs: transitionDuration,
       },
       {

@@ -30,3 +30,9 @@ export interface BarcodeScannerLayer {
 }
 
 export const NORMAL_DETECTION_MS = 250;
+
+/** The first text a frame's codes carry; codes without text do not count. */
+export function firstCodeText(codes: readonly ScannedCode[]): string | null {
+  for (const code of codes) if (code.rawValue) return code.rawValue;
+  return null;
+}

@@ -8,7 +8,7 @@ export type {
   ScannerController,
   ScannerOptions,
 } from './barcode_scanner';
-export { NORMAL_DETECTION_MS } from './barcode_scanner';
+export { firstCodeText, NORMAL_DETECTION_MS } from './barcode_scanner';
 
 /** The Android WebView reads the camera the same way as the browser. */
 export const barcodeScanner: { current: BarcodeScannerLayer } = { current: new WebBarcodeScanner() };

@@ -899,6 +899,29 @@ export class DriverMapController implements Lifecycle {
     return true;
   }
 
+  /**
+   * The QR choice's "Confirm": the scanned vehicle (also when no loaded page holds it) with its
+   * device's IMEI becomes the trip's; the attach uses the scanned vehicle's id.
+   */
+  async confirmScannedVehicle(vehicle: Vehicle, imei: string): Promise<boolean> {
+    const number = imeiNumber(imei);
+    const id = vehicle.vehicleId;
+    if (number === null || id === null || id === undefined) return false;
+    runInAction(() => (this.selectedVehicle = vehicle));
+    try {
+      await this.deps.vehicles.attachMySelfToVehicle(id);
+    } catch (e) {
+      console.warn('the attach request failed', e);
+    }
+    await this.onStartTracking(number);
+    runInAction(() => {
+      this.isVehicleAttached = true;
+      this.isTrackingOn = true;
+      this.isBusy = false;
+    });
+    return true;
+  }
+
   /** The stop-tracking sheet's "Confirm". */
   async confirmStopTracking(): Promise<void> {
     runInAction(() => {

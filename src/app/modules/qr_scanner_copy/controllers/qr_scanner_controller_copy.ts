@@ -3,6 +3,7 @@ import { nav } from '../../../core/nav/nav';
 import { observableController } from '../../../core/state/observable';
 import {
   barcodeScanner,
+  firstCodeText,
   NORMAL_DETECTION_MS,
   type BarcodeScannerLayer,
   type ScannedCode,
@@ -10,12 +11,6 @@ import {
 } from '../../../platform/barcode_scanner';
 import { Routes } from '../../../routes/app_routes';
 import type { QrScannerService } from '../../../utils/qr_scanner_service';
-
-/** The first text a frame's codes carry; codes without text do not count. */
-export function firstCodeText(codes: readonly ScannedCode[]): string | null {
-  for (const code of codes) if (code.rawValue) return code.rawValue;
-  return null;
-}
 
 /** The code picker: reads one code, hands it to the scan state and goes back once. */
 export class QrScannerControllerCopy implements Lifecycle {
