@@ -55,6 +55,23 @@ test.describe('driver forms on a phone', () => {
     await expect(page.getByTestId('driver-detail')).toBeVisible();
 
     await page.getByRole('button', { name: 'Driver actions' }).click();
+    await page.getByRole('button', { name: 'Edit' }).click();
+    await expect(page.getByText('Update Driver')).toBeVisible();
+    await expect(page.getByLabel('License number')).not.toHaveValue('');
+    await page.getByLabel('License number').fill('ML-NEW-9');
+    await shoot(page, 'driver-update-phone');
+    await forgetRequests();
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect(page.getByTestId('driver-detail')).toBeVisible();
+    await expect(page.locator('[data-title="License number"]')).toContainText('ML-NEW-9');
+    const updated = (await backendRequests('/api/drivers')).filter((r) => r.method === 'POST');
+    expect(updated[0]!.body).toMatchObject({
+      licenseNumber: 'ML-NEW-9',
+      login: 'maria.lopez',
+      homeTerminal: 'North Yard',
+    });
+
+    await page.getByRole('button', { name: 'Driver actions' }).click();
     await page.getByRole('button', { name: 'Attach to vehicle' }).click();
     await expect(page.getByText('Attach to vehicle')).toBeVisible();
     await page.getByRole('button', { name: 'Done' }).click();

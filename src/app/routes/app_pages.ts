@@ -207,6 +207,12 @@ export class AppPages {
         durationMs: transitionDuration,
       },
       {
+        name: Routes.UPDATE_DRIVER,
+        page: page(() => import('../modules/driver/views/update_driver_view').then((m) => m.UpdateDriverView)),
+        binding: DriversViewBinding,
+        durationMs: transitionDuration,
+      },
+      {
         name: Routes.ADD_DRIVER,
         page: page(() => import('../modules/driver/views/add_driver_view').then((m) => m.AddDriverView)),
         binding: DriversViewBinding,

@@ -3,6 +3,9 @@ import type { Binding } from '../../../core/di/lifecycle';
 import { ApiClient } from '../../../data/provider/api_client';
 import { DriverService } from '../../../data/service/driver_service';
 import { RoleService } from '../../../data/service/role_service';
+import { DriverController } from '../controllers/driver_controller';
+import { DriverDetailController } from '../controllers/driver_detail_controller';
+import { UpdateDriverController } from '../controllers/update_driver_controller';
 import { UserService } from '../../../data/service/user_service';
 import { registerAddDriverController } from './add_driver_factory';
 import { registerDriverController } from './driver_controller_factory';
@@ -16,7 +19,15 @@ export class DriversViewBinding implements Binding {
     di.lazyPut(RoleService, () => new RoleService(di.find(ApiClient)));
     registerAddDriverController(di);
     registerDriverDetailController(di);
-    // UpdateDriverController (lazy) joins here.
+    di.lazyPut(
+      UpdateDriverController,
+      () =>
+        new UpdateDriverController(
+          di.find(DriverController),
+          di.find(DriverService),
+          di.find(DriverDetailController),
+        ),
+    );
     registerDriverController(di);
   }
 }

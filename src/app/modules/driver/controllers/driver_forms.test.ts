@@ -15,6 +15,7 @@ import { AddDriverController, type AddDriverService } from './add_driver_control
 import { DriverAssignVehiclesController } from './driver_assign_vehicles_controller';
 import { DriverAttachController } from './driver_attach_controller';
 import { DriverDetailController } from './driver_detail_controller';
+import { UpdateDriverController } from './update_driver_controller';
 
 vi.mock('../../../utils/snack_bars', () => ({
   errorMessage: vi.fn(),
@@ -423,6 +424,116 @@ describe('attach and assign', () => {
     await c.load();
     expect(await c.assignVehicleDriver()).toBe(false);
     expect(errorMessage).toHaveBeenCalledTimes(1);
+    expect(c.isSaving).toBe(false);
+  });
+});
+
+describe('updating a driver', () => {
+  function build(status = 200, extra: Record<string, unknown> = {}) {
+    const driver = Driver.fromMap({
+      id: 'd1',
+      userName: 'Maria Lopez',
+      login: 'maria.lopez',
+      homeTerminal: 'North Yard',
+      createdAt: '2025-03-01T09:00:00',
+      isTutorialShowed: true,
+      driverGroupName: 'North Yard',
+      driverGroupId: 3,
+      timezoneName: 'America/Chicago',
+      licenseNumber: 'L1',
+      licenseState: 'Illinois',
+      licenseExpirationDate: '2027-03-15T00:00:00',
+      isActive: true,
+      ...extra,
+    });
+    const posted: Array<Record<string, unknown>> = [];
+    const detail = {
+      licenseList: LICENSES,
+      regionName: 'United States',
+      regionIndex: 0,
+      stateNames: {} as Record<number, string>,
+      replaceDriver: vi.fn(),
+    };
+    const hub = { selectedDriver: driver, getDriverList: vi.fn(() => Promise.resolve()) };
+    const c = new UpdateDriverController(
+      hub,
+      {
+        getDriversGroup: () =>
+          Promise.resolve([
+            DriverGroup.fromJson({ id: 3, companyId: 1, name: 'North Yard' }),
+            DriverGroup.fromJson({ id: 4, companyId: 1, name: 'South Depot' }),
+          ]),
+        getDriverTimezone: () => Promise.resolve(['America/Chicago', 'America/Denver']),
+        addDriver: (d: Driver) => {
+          posted.push(JSON.parse(d.toJson()) as Record<string, unknown>);
+          return Promise.resolve(answer(status, status === 200 ? {} : { message: 'Unknown driver group.' }));
+        },
+      },
+      detail,
+    );
+    return { c, posted, detail, hub };
+  }
+
+  it('matched fields keep their ids; what the form does not edit is carried over', async () => {
+    const { c, posted, detail } = build();
+    c.onInit();
+    await settle();
+    c.licenseNumberText.setText('L2');
+    expect(await c.submit()).toBe(true);
+    expect(posted[0]).toMatchObject({
+      id: 'd1',
+      login: 'maria.lopez',
+      homeTerminal: 'North Yard',
+      isTutorialShowed: true,
+      driverGroupId: 3,
+      driverGroupName: 'North Yard',
+      timezoneName: 'America/Chicago',
+      licenseNumber: 'L2',
+      licenseState: 'Illinois',
+    });
+    expect(String(posted[0]!.createdAt)).toMatch(/^2025-03-01/);
+    expect(String(posted[0]!.licenseExpirationDate)).toMatch(/^2027-03-15/);
+    expect(detail.replaceDriver).toHaveBeenCalledTimes(1);
+  });
+
+  it('unmatched group and zone stay the driver own; picked ones are sent with their ids', async () => {
+    const unmatched = build(200, { driverGroupName: 'Gone', driverGroupId: 9, timezoneName: 'Europe/Oslo' });
+    unmatched.c.onInit();
+    await settle();
+    await unmatched.c.submit();
+    expect(unmatched.posted[0]).toMatchObject({
+      driverGroupName: 'Gone',
+      driverGroupId: 9,
+      timezoneName: 'Europe/Oslo',
+    });
+
+    const picked = build();
+    picked.c.onInit();
+    await settle();
+    picked.c.chooseDriverGroup(1);
+    picked.c.chooseTimezone(1);
+    picked.c.chooseLicenseRegion(1);
+    expect(picked.detail.stateNames).toEqual({ 0: 'Ontario' });
+    picked.c.chooseLicenseState(0);
+    await picked.c.submit();
+    expect(picked.posted[0]).toMatchObject({
+      driverGroupName: 'South Depot',
+      driverGroupId: 4,
+      timezoneName: 'America/Denver',
+      licenseState: 'Ontario',
+    });
+    expect(picked.detail.regionName).toBe('Canada');
+  });
+
+  it('a refused save says so and leaves the detail as it was', async () => {
+    const { c, detail, hub } = build(400);
+    c.onInit();
+    await settle();
+    expect(await c.submit()).toBe(false);
+    expect(errorMessage).toHaveBeenCalledWith('Error', 'Unknown driver group.');
+    expect(detail.replaceDriver).not.toHaveBeenCalled();
+    expect(detail.regionName).toBe('United States');
+    expect(hub.getDriverList).not.toHaveBeenCalled();
     expect(c.isSaving).toBe(false);
   });
 });

@@ -1,0 +1,169 @@
+import { IonSkeletonText } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useFind } from '../../../core/di/use_find';
+import { nav } from '../../../core/nav/nav';
+import { h, r, w } from '../../../core/theme/screen_metrics';
+import { theme } from '../../../core/theme/themes';
+import { DateTime } from '../../../data/model/date_time';
+import { CustomAppBar } from '../../../global_widgets/custom_appbar';
+import { customModalBottomSheet } from '../../../global_widgets/custom_modal_bottom_sheet';
+import { customModalBottomSheetCupertinoPicker } from '../../../global_widgets/custom_modal_bottom_sheet_cupertino';
+import { CustomScrollDatePicker } from '../../../global_widgets/custom_scroll_date_picker';
+import { CustomTextButton } from '../../../global_widgets/custom_text_button';
+import { CustomToggleSwitch } from '../../../global_widgets/custom_toggle_switch';
+import { showPickerSheet } from '../../../global_widgets/list_picker_sheet';
+import { TextFormTitle } from '../../../global_widgets/text_form_title';
+import { FormScreen, TitledField, type FieldSpec } from '../../../global_widgets/titled_form';
+import { validateNotEmpty } from '../../../utils/forms';
+import { UpdateDriverController } from '../controllers/update_driver_controller';
+
+const required = (v: string | null | undefined) => validateNotEmpty(v ?? '');
+
+export function showDriverGroupPickerModal(c: UpdateDriverController): void {
+  if (c.groups.entries.length === 0) return;
+  customModalBottomSheetCupertinoPicker(c.selectedDriverGroup ?? 0, c.groups.nameList, (p) =>
+    c.chooseDriverGroup(p),
+  );
+}
+
+export function showExpirationDatePickerModal(c: UpdateDriverController): void {
+  (document.activeElement as HTMLElement | null)?.blur?.();
+  const latest = new Date(Date.now() + 4000 * 86_400_000);
+  const start = c.expirationDate ?? c.driverToUpdate?.licenseExpirationDate ?? c.pendingExpirationDate;
+  customModalBottomSheet(
+    <div style={{ height: r(152) }}>
+      <CustomScrollDatePicker
+        selectedDate={start.toDate()}
+        maximumDate={latest}
+        onDateTimeChanged={(d) => c.setPendingExpiration(DateTime.fromDate(d))}
+      />
+    </div>,
+    {
+      title: 'License Expiration Date',
+      enableHeader: true,
+      btmBtnSection: true,
+      onPressedResults: (sheet) => {
+        c.commitExpiration();
+        sheet.close();
+      },
+    },
+  );
+}
+
+export function showLicenseIssueRegionPickerModal(c: UpdateDriverController): void {
+  showPickerSheet('License Issuing Region', c.regionNames, (p) => c.chooseLicenseRegion(p), r(300));
+}
+
+export function showLicenseIssuingStatePickerModal(c: UpdateDriverController): void {
+  showPickerSheet('License Issuing State', c.stateNames, (p) => c.chooseLicenseState(p), r(300));
+}
+
+export function showTimeZonePicker(c: UpdateDriverController): void {
+  showPickerSheet('Time Zone', c.timezones.nameList, (p) => c.chooseTimezone(p), r(300));
+}
+
+const _CustomForm = observer(function _CustomForm({ c }: { c: UpdateDriverController }) {
+  void c.listsRevision;
+  const fields: FieldSpec[] = [
+    { title: 'Driver group', controller: c.driverGroupText, onPick: () => showDriverGroupPickerModal(c) },
+    { title: 'License number', controller: c.licenseNumberText, required: true, validator: required },
+    // Set by its sheet only: a typed date could not be read back reliably.
+    {
+      title: 'License expiration',
+      controller: c.licenseExpirationText,
+      onPick: () => showExpirationDatePickerModal(c),
+    },
+    {
+      title: 'License issuing region',
+      controller: c.licenseRegionText,
+      onPick: () => showLicenseIssueRegionPickerModal(c),
+    },
+  ];
+  const state: FieldSpec = {
+    title: 'License issuing state',
+    controller: c.licenseStateText,
+    onPick: () => showLicenseIssuingStatePickerModal(c),
+  };
+  const zone: FieldSpec = {
+    title: 'Time zone',
+    controller: c.timezoneText,
+    required: true,
+    validator: required,
+    onPick: () => showTimeZonePicker(c),
+  };
+  return (
+    <div
+      data-testid="update-driver-form"
+      style={{
+        flex: '1 1 auto',
+        minHeight: 0,
+        overflowY: 'auto',
+        padding: w(16),
+        display: 'flex',
+        flexDirection: 'column',
+        gap: h(14),
+      }}
+    >
+      {fields.map((f) => (
+        <TitledField key={f.title} spec={f} formKey={c.formKey} />
+      ))}
+      {c.showLicenseState ? <TitledField spec={state} formKey={c.formKey} /> : null}
+      <TitledField spec={zone} formKey={c.formKey} />
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <TextFormTitle text="Is active" />
+        <CustomToggleSwitch
+          value={c.activeSwitch}
+          onToggle={(on) => c.setActive(on)}
+          duration={200}
+          label="Is active"
+        />
+      </div>
+    </div>
+  );
+});
+
+function _CustomFormSkeleton() {
+  const rows: Array<[string, boolean]> = [
+    ['Driver group name', false],
+    ['License number', true],
+    ['License expiration', false],
+    ['License issuing region', false],
+    ['License issuing state', false],
+    ['Time zone', true],
+  ];
+  return (
+    <div
+      data-testid="form-placeholder"
+      aria-busy="true"
+      style={{ padding: w(16), display: 'flex', flexDirection: 'column', gap: h(14) }}
+    >
+      {rows.map(([t, req]) => (
+        <div key={t} style={{ display: 'flex', flexDirection: 'column', gap: h(6) }}>
+          <TextFormTitle text={t} isRequired={req} />
+          <IonSkeletonText animated style={{ height: 32, borderRadius: 16, margin: 0 }} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** "Update Driver": licence, group, time zone and the active state of the selected driver. */
+export const UpdateDriverView = observer(function UpdateDriverView() {
+  const c = useFind(UpdateDriverController);
+  return (
+    <FormScreen>
+      <CustomAppBar
+        isBackButton
+        title={<span style={theme.text('titleLarge')}>Update Driver</span>}
+        actions={[
+          <CustomTextButton
+            key="done"
+            text="Done"
+            onPressed={c.isSaving ? null : () => void c.submit().then((saved) => saved && nav.back())}
+          />,
+        ]}
+      />
+      {c.isSaving ? <_CustomFormSkeleton /> : <_CustomForm c={c} />}
+    </FormScreen>
+  );
+});
