@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../../../data/model/date_time';
 import { Events } from '../../../data/model/events_model';
@@ -249,6 +250,15 @@ describe('picks on the timeline', () => {
     slow.open(b.paths.get(1)!);
     await first;
     expect([c.markers.length, c.polylines.size, c.events.length]).toEqual([0, 0, 0]);
+  });
+
+  it('moving the arrow keeps the one path line the map already has', async () => {
+    const stop = autorun(() => void c.polylineList);
+    await pick(7, 20);
+    const line = c.polylineList;
+    await pick(7, 30);
+    expect(c.polylineList).toBe(line);
+    stop();
   });
 
   it('the last point keeps the bearing computed last', async () => {

@@ -219,6 +219,16 @@ export class EventsController implements Lifecycle {
     });
   }
 
+  /** The path lines as one list that changes only with the lines, so the map keeps its line source. */
+  get polylineList(): MapPolyline[] {
+    return [...this.polylines.values()];
+  }
+
+  /** The markers as a list for the map. */
+  get markerList(): MapMarker[] {
+    return [...this.markers];
+  }
+
   get vehicleId(): number | null {
     return this.vehicleController.selectedVehicle?.vehicleId ?? null;
   }

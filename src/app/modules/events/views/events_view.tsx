@@ -70,8 +70,8 @@ const _MapSection = observer(function MapSection({ c }: { c: EventsController })
         testId="events-map"
         initialCameraPosition={{ target: location.initialLatLng, zoom: 10, tilt: 0, bearing: heading }}
         mapType="normal"
-        markers={[...c.markers]}
-        polylines={[...c.polylines.values()]}
+        markers={c.markerList}
+        polylines={c.polylineList}
         trafficEnabled={false}
         buildingsEnabled
         onMapCreated={(map) => void c.onTrackMapInitialize(map)}

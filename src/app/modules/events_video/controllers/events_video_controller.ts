@@ -51,22 +51,19 @@ export class EventsVideoController implements Lifecycle {
     this.hasFormatError = false;
   }
 
-  /** Starts a download; `closeSheet` closes what it was started from. */
+  /** Starts a download; `closeSheet` closes what it was started from, at once. */
   processDownloadConfirmation(closeSheet: () => void = () => undefined): void {
+    closeSheet();
     if (this.fadeTimer) clearTimeout(this.fadeTimer);
     this.isDownloadFading = false;
     this.isDownloading = true;
     void this.eventsController.downloadVideo(
       () => {
-        closeSheet();
         this.hideDownloadControl(() =>
           infoMessage('Download Finished!', 'The video was downloaded successfully.'),
         );
       },
-      () => {
-        closeSheet();
-        this.hideDownloadControl();
-      },
+      () => this.hideDownloadControl(),
     );
   }
 

@@ -1,0 +1,149 @@
+import type { Page } from '@playwright/test';
+import { appRoute, backendRequests, shoot, signInToShell } from './account_session';
+import { DEVSERVER, expect, test } from './fixtures';
+
+async function openEvents(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Assets' }).click();
+  await expect(page.getByTestId('vehicle-list')).toBeVisible();
+  await page.getByPlaceholder('Search').fill('812');
+  await page.getByText('Truck 812').click();
+  await expect(page.getByTestId('vehicle-detail')).toBeVisible();
+  await page.getByRole('button', { name: 'Events' }).click();
+  await expect(appRoute(page)).toHaveAttribute('data-route', '/events');
+  await expect(page.getByTestId('skeleton-timeline')).toHaveCount(0, { timeout: 15_000 });
+}
+
+/**
+ * Mouse drags along the timeline, later times coming in, until a trip's events are listed: the
+ * first trip of the day is reached, since each drag moves about a quarter of an hour and the
+ * list is given time to load before the next one.
+ */
+async function dragIntoTrip(page: Page, vertical = false): Promise<void> {
+  const strip = page.getByTestId('events-timeline');
+  const box = (await strip.boundingBox())!;
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  for (let i = 0; i < 80; i++) {
+    await page.mouse.move(cx, cy);
+    await page.mouse.down();
+    for (let s = 1; s <= 6; s++) {
+      await page.mouse.move(vertical ? cx : cx - s * 5, vertical ? cy - s * 5 : cy);
+    }
+    // Resting before the release leaves no speed: nothing flings.
+    await page.waitForTimeout(60);
+    await page.mouse.up();
+    try {
+      await expect(page.getByTestId('event-card').first()).toBeVisible({ timeout: 700 });
+      return;
+    } catch {
+      // Not inside a trip yet.
+    }
+  }
+  throw new Error('no trip reached on the timeline');
+}
+
+/** Waits until the map is still: two screenshots in a row alike (nothing loading or moving). */
+async function settleMap(page: Page): Promise<void> {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const shot = (await page.getByTestId('events-map').screenshot()).toString('base64');
+        const same = shot === last;
+        last = shot;
+        return same;
+      },
+      { intervals: [300, 300, 500, 500, 1000], timeout: 15_000 },
+    )
+    .toBe(true);
+}
+
+test.describe('events on a phone', () => {
+  test('trips, a picked trip on the map, a card, the clip, its download and the cameras', async ({
+    page,
+    context,
+  }) => {
+    await signInToShell(page, context);
+    await openEvents(page);
+    await expect
+      .poll(async () => (await backendRequests('/api/tracks/search/by_vehicle_tz/812/')).length)
+      .toBe(1);
+    await expect(page.getByText('Sorry... there is nothing here.')).toBeVisible();
+    await shoot(page, 'events-day');
+
+    await dragIntoTrip(page);
+    await expect(page.getByTestId('events-gauge')).toBeVisible();
+    await expect(page.getByTestId('event-card').first()).toContainText('Ignition');
+    await expect(page.getByTestId('event-card').filter({ hasText: 'Overspeed Period' })).toHaveCount(0);
+    const overspeed = page.getByTestId('event-card').filter({ hasText: 'Overspeed' });
+    await expect(overspeed).toContainText(/\d+\.\d (Mph|Kmh) \(\d+\.\d (Mph|Kmh)\)/);
+    expect((await backendRequests('/api/tracks/')).some((r) => r.path.endsWith('/path'))).toBe(true);
+    await settleMap(page);
+    await shoot(page, 'events-trip');
+
+    // A card moves the camera to its event and brings out the fit button.
+    await page.getByTestId('event-card').first().click();
+    await expect(page.getByTestId('events-fit-button')).toHaveAttribute('data-shown', 'true');
+
+    // The play button of a covered event opens its clip, which plays.
+    const play = page.getByTestId('event-card').first().getByTestId('event-play');
+    await expect(play).toBeEnabled();
+    await play.click();
+    await expect(appRoute(page)).toHaveAttribute('data-route', '/events-video');
+    await expect(page.getByTestId('events-video-title')).toHaveText('Truck 812 - Ignition');
+    await expect(page.getByTestId('cam-page')).toHaveText('1 / 3');
+    await expect(page.getByTestId('media-video-player')).toBeVisible();
+    const download = page.getByRole('button', { name: 'Download video' });
+    await expect(download).toBeEnabled({ timeout: 15_000 });
+    await shoot(page, 'events-clip');
+
+    // "Download video", "Continue": the file arrives and "Download Finished!" shows.
+    const arrived = page.waitForEvent('download');
+    await download.click();
+    await expect(page.getByText('You are about to download this video')).toBeVisible();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    expect((await arrived).suggestedFilename()).toBe('Front.mp4');
+    await expect(page.getByText('Download Finished!')).toBeVisible();
+
+    // Back during a slow download asks first; "Cancel" keeps the screen.
+    await fetch(`${DEVSERVER}/__control/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/media/records/*', delayMs: 8000, times: 10 }),
+    });
+    await expect(download).toBeEnabled({ timeout: 10_000 });
+    await download.click();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(page.getByTestId('download-progress')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByText('Going back will stop the video download')).toBeVisible();
+    await page.getByTestId('sheet-buttons').getByRole('button', { name: 'Cancel' }).click();
+    await expect(appRoute(page)).toHaveAttribute('data-route', '/events-video');
+    await page.getByRole('button', { name: 'Cancel the download' }).click();
+    await expect(page.getByText('Download Canceled!')).toBeVisible();
+
+    // The forward arrow moves to the next camera.
+    await page.getByRole('button', { name: 'Next camera' }).click();
+    await expect(page.getByTestId('cam-page')).toHaveText('2 / 3');
+    await shoot(page, 'events-clip-second-camera');
+  });
+});
+
+test.describe('events on a tablet', () => {
+  test('the vertical timeline and two columns of cards', async ({ page, context }) => {
+    await page.setViewportSize({ width: 1366, height: 1024 });
+    await signInToShell(page, context);
+    await page.getByTestId('side-menu-row').filter({ hasText: 'Assets' }).click();
+    await expect(page.getByTestId('vehicle-list')).toBeVisible();
+    await page.getByPlaceholder('Search').fill('812');
+    await page.getByText('Truck 812').click();
+    await page.getByRole('button', { name: 'Events' }).click();
+    await expect(appRoute(page)).toHaveAttribute('data-route', '/events');
+    await expect(page.getByTestId('events-timeline')).toHaveAttribute('data-axis', 'vertical');
+    await expect(page.getByTestId('skeleton-timeline')).toHaveCount(0, { timeout: 15_000 });
+    await dragIntoTrip(page, true);
+    await expect(page.getByTestId('events-view').getByTestId('tavgrid')).toHaveAttribute('data-columns', '2');
+    await settleMap(page);
+    await shoot(page, 'events-tablet');
+  });
+});
