@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { useFind } from '../../../core/di/use_find';
 import { r } from '../../../core/theme/screen_metrics';
 import { theme } from '../../../core/theme/themes';
@@ -37,6 +38,46 @@ export function DefectTextField({
   );
 }
 
+/** The page of a defect form: app bar with "Done" (busy while sending) over the scrolling form. */
+export function DefectFormFrame({
+  testId,
+  title,
+  isSending,
+  onDone,
+  children,
+}: {
+  testId: string;
+  title: ReactNode;
+  isSending: boolean;
+  onDone: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+    >
+      <CustomAppBar
+        isBackButton
+        title={title}
+        actions={[
+          <CustomTextButton
+            key="done"
+            text={isSending ? 'Sending…' : 'Done'}
+            onPressed={isSending ? null : onDone}
+          />,
+        ]}
+      />
+      <form
+        onSubmit={(e) => e.preventDefault()}
+        style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: r(16) }}
+      >
+        {children}
+      </form>
+    </div>
+  );
+}
+
 const _Title = observer(function _Title({ c }: { c: DvirDefectAddController }) {
   if (c.mode.kind !== 'wizard') return <span style={theme.text('titleLarge')}>Add defect</span>;
   return (
@@ -52,45 +93,31 @@ export const DvirDefectAddView = observer(function DvirDefectAddView() {
   const c = useFind(DvirDefectAddController);
   const description = <DefectTextField label="Description" controller={c.descriptionController} required />;
   return (
-    <div
-      data-testid="dvir-defect-add-view"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+    <DefectFormFrame
+      testId="dvir-defect-add-view"
+      title={<_Title c={c} />}
+      isSending={c.isSending}
+      onDone={() => void c.done()}
     >
-      <CustomAppBar
-        isBackButton
-        title={<_Title c={c} />}
-        actions={[
-          <CustomTextButton
-            key="done"
-            text={c.isSending ? 'Sending…' : 'Done'}
-            onPressed={c.isSending ? null : () => void c.done()}
-          />,
-        ]}
-      />
-      <form
-        onSubmit={(e) => e.preventDefault()}
-        style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: r(16) }}
-      >
-        {c.isWizard ? (
-          <>
-            <div style={{ marginBottom: r(16) }}>
-              <TextFormTitle text="Area" />
-              <CustomTextFormField controller={c.areaController} label="Area" enabled={false} readOnly />
-            </div>
-            {description}
-          </>
-        ) : (
-          <ItemAreaFields
-            choice={c.choice}
-            item={c.itemController}
-            area={c.areaController}
-            between={description}
-          />
-        )}
-        <DefectTextField label="Notes" controller={c.notesController} />
-        <TextFormTitle text="Images" />
-        <PhotoStrip photos={c.photos} />
-      </form>
-    </div>
+      {c.isWizard ? (
+        <>
+          <div style={{ marginBottom: r(16) }}>
+            <TextFormTitle text="Area" />
+            <CustomTextFormField controller={c.areaController} label="Area" enabled={false} readOnly />
+          </div>
+          {description}
+        </>
+      ) : (
+        <ItemAreaFields
+          choice={c.choice}
+          item={c.itemController}
+          area={c.areaController}
+          between={description}
+        />
+      )}
+      <DefectTextField label="Notes" controller={c.notesController} />
+      <TextFormTitle text="Images" />
+      <PhotoStrip photos={c.photos} />
+    </DefectFormFrame>
   );
 });

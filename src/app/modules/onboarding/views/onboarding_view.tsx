@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ComponentType, type PointerEvent } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { useFind } from '../../../core/di/use_find';
 import { AppColors } from '../../../core/theme/colors';
 import { h, sp, w } from '../../../core/theme/screen_metrics';
@@ -7,6 +7,7 @@ import { FONT_FAMILY } from '../../../core/theme/themes';
 import { CustomTextButton } from '../../../global_widgets/custom_text_button';
 import { LAST_PAGE, ONBOARDING_PAGES, OnboardingController } from '../controllers/onboarding_controller';
 import { PageController, bounceIn, easeInBack } from '../../../global_widgets/page_view/page_controller';
+import { PageView } from '../../../global_widgets/page_view/page_view';
 import {
   FleetManagementPicture,
   IsFreePicture,
@@ -54,53 +55,13 @@ function _View({ index }: { index: number }) {
 }
 
 /** The swipeable pages; the finger moves them, the rubber band shows the ends. */
-const _PageView = observer(function PageView({ pages }: { pages: PageController }) {
-  const viewport = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ x: number; from: number; lastX: number; lastT: number; v: number } | null>(null);
-  const width = (): number => viewport.current?.clientWidth || 1;
-  const onDown = (e: PointerEvent): void => {
-    if (e.button !== 0) return;
-    pages.stop();
-    drag.current = { x: e.clientX, from: pages.position, lastX: e.clientX, lastT: e.timeStamp, v: 0 };
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-  };
-  const onMove = (e: PointerEvent): void => {
-    const d = drag.current;
-    if (!d) return;
-    const dt = Math.max(1, e.timeStamp - d.lastT);
-    d.v = ((d.lastX - e.clientX) / width()) * (1000 / dt);
-    d.lastX = e.clientX;
-    d.lastT = e.timeStamp;
-    pages.drag(d.from + (d.x - e.clientX) / width());
-  };
-  const onUp = (): void => {
-    const d = drag.current;
-    drag.current = null;
-    if (d) void pages.settle(d.v);
-  };
+const _PageView = observer(function _PageView({ pages }: { pages: PageController }) {
   return (
-    <div
-      ref={viewport}
-      data-testid="onboarding-pages"
-      onPointerDown={onDown}
-      onPointerMove={onMove}
-      onPointerUp={onUp}
-      onPointerCancel={onUp}
-      style={{ flex: '1 1 auto', minHeight: 0, overflow: 'hidden', touchAction: 'pan-y', userSelect: 'none' }}
-    >
-      <div
-        style={{
-          display: 'flex',
-          height: '100%',
-          transform: `translateX(${-pages.position * 100}%)`,
-          willChange: 'transform',
-        }}
-      >
-        {ONBOARDING_PAGES.map((_, i) => (
-          <_View key={i} index={i} />
-        ))}
-      </div>
-    </div>
+    <PageView pages={pages} testId="onboarding-pages">
+      {ONBOARDING_PAGES.map((_, i) => (
+        <_View key={i} index={i} />
+      ))}
+    </PageView>
   );
 });
 
