@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { LatLng } from '../../../data/model/lat_lng';
 import type { CameraUpdate, MapMarker, MapPolyline, MarkerIcon } from '../../../data/model/map_shapes';
 import { fitCamera, fitPoints, mapStyle, type MapController } from '../../../platform/map_view';
@@ -61,7 +61,17 @@ export class TripPath {
   ) {
     makeAutoObservable<TripPath, 'loadPath' | 'onNoPath' | 'request' | 'closed'>(
       this,
-      { loadPath: false, onNoPath: false, request: false, closed: false, mapController: false },
+      {
+        loadPath: false,
+        onNoPath: false,
+        request: false,
+        closed: false,
+        mapController: false,
+        markers: observableRef,
+        polylines: observableRef,
+        pathPoints: observableRef,
+        cameraUpdate: observableRef,
+      },
       { autoBind: true },
     );
   }

@@ -144,7 +144,7 @@ export class LiveGpsController implements Lifecycle {
   declare private vehicleLoad: Promise<void> | null;
 
   constructor(deps: LiveGpsDeps) {
-    observableController(this);
+    observableController(this, ['markers', 'clusterItems']);
     Object.assign(this, {
       mapController: null,
       vehicleSearchController: new TextEditingController(),
