@@ -144,7 +144,13 @@ describe('account deletion', () => {
 describe('roles', () => {
   it('lists the roles and creates one, whose id comes back as text', async () => {
     const list = await roles.getRoles();
-    expect(list.map((r) => r.name)).toEqual(['Manager', 'Driver', 'Installer', 'Dispatcher']);
+    expect(list.map((r) => r.name)).toEqual([
+      'Manager',
+      'Driver',
+      'Installer',
+      'Dispatcher',
+      'Fleet inspector',
+    ]);
     const role = Role.fromJson({
       id: '0',
       name: 'Yard',
@@ -152,7 +158,7 @@ describe('roles', () => {
       modulesPermissions: [{ moduleId: 4, moduleName: 'Drivers_Todo', all: true }],
     });
     const answer = await roles.createRole(role);
-    expect([answer.statusCode, answer.bodyString]).toEqual([200, '5']);
+    expect([answer.statusCode, answer.bodyString]).toEqual([200, '6']);
     const [sent] = (await backend.requests('/api/roles_modules_permissions/roles')).filter(
       (r) => r.method === 'POST',
     );
