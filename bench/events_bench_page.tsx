@@ -5,6 +5,7 @@ import { LatLng } from '../src/app/data/model/lat_lng';
 import type { MapPolyline } from '../src/app/data/model/map_shapes';
 import { Track, TrackDetail } from '../src/app/data/model/track_model';
 import { EventsController } from '../src/app/modules/events/controllers/events_controller';
+import { tripLine } from '../src/app/modules/gps_history';
 import { MapView } from '../src/app/platform/map_view';
 
 export interface EventsFigures {
@@ -96,21 +97,7 @@ async function run(
   );
   c.trackDetails = points;
   c.trackLatLngs = points.map((p) => new LatLng(p.lat, p.lon));
-  c.polylines.set('1', {
-    polylineId: '1',
-    points: c.trackLatLngs,
-    color: 0xffff8952,
-    opacity: 1,
-    width: 5,
-    startCap: 'round',
-    endCap: 'square',
-    jointType: 'mitered',
-    geodesic: false,
-    patterns: [],
-    visible: true,
-    zIndex: 0,
-    consumeTapEvents: false,
-  });
+  c.polylines.set('1', tripLine(c.trackLatLngs));
   root.render(<Map c={c} fresh={fresh} />);
   await frames(30);
   const times: number[] = [];

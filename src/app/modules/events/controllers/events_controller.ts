@@ -6,19 +6,15 @@ import { debounceWorker, type Disposer } from '../../../core/state/debounce';
 import { DateTime } from '../../../data/model/date_time';
 import type { Events } from '../../../data/model/events_model';
 import { LatLng } from '../../../data/model/lat_lng';
-import {
-  CameraUpdates,
-  type CameraUpdate,
-  type MapMarker,
-  type MapPolyline,
-} from '../../../data/model/map_shapes';
+import type { CameraUpdate, MapMarker, MapPolyline } from '../../../data/model/map_shapes';
 import type { Track, TrackDetail } from '../../../data/model/track_model';
 import type { RecordStartEndTime, RecordVehicleSource } from '../../../data/model/video_model';
 import type { EventsService } from '../../../data/service/events_service';
 import type { GpsHistoryDeviceService } from '../../../data/service/gps_history_device_service';
 import type { VideoRecordsService } from '../../../data/service/video_records_service';
 import { permissionAlertDriver } from '../../../global_widgets/custom_alert';
-import { mapStyle, type MapController } from '../../../platform/map_view';
+import { fitCamera, fitPoints, mapStyle, type MapController } from '../../../platform/map_view';
+import { tripLine } from '../../gps_history';
 import { downloader, DOWNLOAD_CANCELED } from '../../../platform/downloader';
 import { permissions } from '../../../platform/permissions';
 import { share } from '../../../platform/share';
@@ -32,7 +28,6 @@ import {
 } from '../../../../widgets/timeline_view';
 import {
   angleFromCoordinate,
-  boundsFromLatLngList,
   clipFileName,
   DROPPED_SENSOR,
   getEventValue,
@@ -50,7 +45,6 @@ export const SOURCE_WORKER_MS = 1500;
 export const ADDRESS_WORKER_MS = 500;
 export const GPS_TRACK = 'gps';
 export const ARROW_ID = 'markerId';
-const PATH_COLOR = 0xffff8952;
 
 /** Our own marker pictures, by role. */
 export const MARKER_PICTURES = {
@@ -121,12 +115,6 @@ const startOfDay = (d: DateTime): DateTime => {
   const l = d.toLocal();
   return DateTime.local(l.year, l.month, l.day);
 };
-
-const nextFrame = (): Promise<void> =>
-  new Promise((done) => {
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => done());
-    else setTimeout(done, 16);
-  });
 
 /**
  * A vehicle's trips of one day on the timeline; the trip at the picked time on the map with its
@@ -426,21 +414,7 @@ export class EventsController implements Lifecycle {
       errorMessage('Oops, not routes found', 'There are not routes between your points.');
       return;
     }
-    const line: MapPolyline = {
-      polylineId: '1',
-      points: [...this.trackLatLngs],
-      color: PATH_COLOR,
-      opacity: 1,
-      width: 5,
-      startCap: 'round',
-      endCap: 'square',
-      jointType: 'mitered',
-      geodesic: false,
-      patterns: [],
-      visible: true,
-      zIndex: 0,
-      consumeTapEvents: false,
-    };
+    const line = tripLine([...this.trackLatLngs]);
     this.currentPolyline = line;
     void this.centerCamera();
     runInAction(() => this.polylines.set('1', line));
@@ -523,26 +497,17 @@ export class EventsController implements Lifecycle {
     });
   }
 
-  /** Fits the camera to the shown path. */
+  /** Fits the camera to the shown path, again while the map has no layout; stops with the map. */
   async centerCamera(): Promise<void> {
     if (this.trackLatLngs.length === 0) return;
-    const update = CameraUpdates.newLatLngBounds(boundsFromLatLngList(this.trackLatLngs), 50);
+    const update = fitPoints(this.trackLatLngs, 50);
     this.cameraUpdate = update;
     const map = this.mapController;
-    if (!map) return;
-    await map.animateCamera(update);
-    await this.check(update, map);
+    if (map) await this.check(update, map);
   }
 
-  /** Fits again, once a frame, until the map has laid out a region; stops with the map. */
-  async check(update: CameraUpdate, map: MapController): Promise<void> {
-    while (!this.closed && this.mapController === map) {
-      void map.animateCamera(update);
-      const a = await map.getVisibleRegion();
-      const b = await map.getVisibleRegion();
-      if (a.southwest.latitude !== -90 && b.southwest.latitude !== -90) return;
-      await nextFrame();
-    }
+  check(update: CameraUpdate, map: MapController): Promise<void> {
+    return fitCamera(map, update, { isClosed: () => this.closed || this.mapController !== map });
   }
 
   // ---- clips ----

@@ -1,7 +1,5 @@
 import { DateTime } from '../../../data/model/date_time';
 import type { Events } from '../../../data/model/events_model';
-import { LatLng } from '../../../data/model/lat_lng';
-import type { LatLngBounds } from '../../../data/model/map_shapes';
 import type { RecordStartEndTime } from '../../../data/model/video_model';
 import type { Track, TrackDetail } from '../../../data/model/track_model';
 import { safeFileName } from '../../../platform/files';
@@ -144,21 +142,6 @@ export function recordCovers(r: Pick<RecordStartEndTime, 'startTime' | 'endTime'
 /** The first recording in list order that covers `t`, or -1. */
 export function recordIndexAt(records: readonly RecordStartEndTime[], t: DateTime): number {
   return records.findIndex((r) => recordCovers(r, t));
-}
-
-/** South-west and north-east corners around every point. */
-export function boundsFromLatLngList(points: readonly LatLng[]): LatLngBounds {
-  let s = Infinity;
-  let w = Infinity;
-  let n = -Infinity;
-  let e = -Infinity;
-  for (const p of points) {
-    s = Math.min(s, p.latitude);
-    n = Math.max(n, p.latitude);
-    w = Math.min(w, p.longitude);
-    e = Math.max(e, p.longitude);
-  }
-  return { southwest: new LatLng(s, w), northeast: new LatLng(n, e) };
 }
 
 /** The clip's file name: the source name as one safe base name, the source id when none is left. */
