@@ -1,0 +1,29 @@
+import { expect, test } from './fixtures';
+import { appRoute, signInToShell } from './account_session';
+import { fakeCameraArgs, writeQrFeed } from './qr_feed';
+
+// A code no vehicle carries.
+test.use({
+  launchOptions: { executablePath: process.env.CHROMIUM_PATH, args: fakeCameraArgs(writeQrFeed('TZ-000')) },
+});
+
+test('an unknown code says "Vehicle not found", then the camera scans again', async ({
+  page,
+  context,
+  problems,
+}) => {
+  test.setTimeout(90_000);
+  await signInToShell(page, context, 'driver');
+  await context.grantPermissions(['geolocation', 'notifications', 'camera']);
+  await expect(page.getByTestId('not-tracking-banner')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Start Now' }).click();
+  await page.getByRole('button', { name: 'Scan QR Code' }).click();
+  await expect(appRoute(page)).toHaveAttribute('data-route', '/qr-scanner');
+  await expect(page.getByText('Vehicle not found').first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('qr-scanner')).toHaveAttribute('data-busy', 'true');
+  await expect(page.getByTestId('qr-scanner')).toHaveAttribute('data-busy', 'false', { timeout: 10_000 });
+  await expect(page.getByTestId('scanner-preview')).toBeVisible();
+  // The backend's 404 for the unknown code is logged by the browser; it is the answer asked for.
+  for (let k = problems.length - 1; k >= 0; k--)
+    if (problems[k]!.includes('status of 404')) problems.splice(k, 1);
+});
