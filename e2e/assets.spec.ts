@@ -42,8 +42,10 @@ async function openAssets(page: Page): Promise<void> {
 test.describe('assets on a phone', () => {
   test('list, paging, search, filters, detail and edit', async ({ page, context }) => {
     await setFleet(60);
+    // The Home tab's live map builds the vehicle list controller, whose first page is asked for as
+    // the shell starts: slow that one down.
+    await fault({ method: 'GET', path: '/api/vehicles/assigned', delayMs: 3000, times: 1 });
     await signInToShell(page, context);
-    await fault({ method: 'GET', path: '/api/vehicles/assigned', delayMs: 600, times: 1 });
     await openAssets(page);
     await expect(page.getByTestId('vehicle-list').getByLabel('Loading')).toBeVisible();
     await shoot(page, 'assets-skeleton-phone');

@@ -52,7 +52,7 @@ for (const viewport of [{ width: 412, height: 915 }]) {
         await expect(sheet.locator(`[data-caption="${caption}"]`)).toBeVisible();
       }
       await sheet.screenshot({ path: info.outputPath('track-information.png') });
-      await page.keyboard.press('Escape');
+      await sheet.getByRole('button', { name: 'Close' }).click();
       await expect(sheet).toHaveCount(0);
     } else {
       await expect(view.getByText('Sorry... No tracks found')).toBeVisible();
