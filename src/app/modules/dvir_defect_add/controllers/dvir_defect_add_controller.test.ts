@@ -55,7 +55,7 @@ async function addForm() {
   await c.getItemAreas();
   c.choice.selectItem(c.choice.itemNames.indexOf('Tires'));
   c.descriptionController.setText('Sidewall bulge');
-  return { c, closed };
+  return { c, closed, service };
 }
 
 const uploads = async () => (await backend.requests('/api/files')).filter((r) => r.method === 'POST');
@@ -63,18 +63,19 @@ const defectPosts = async () =>
   (await backend.requests('/api/drivers/dvirs/defects')).filter((r) => r.method === 'POST');
 
 describe('defect add form, report mode', () => {
-  it.each([
-    [[], []],
-    [
-      ['a.png', 'b.jpg', 'c.png'],
-      [0, 1, 2],
-    ],
-  ])('posts the file ids in photo order (%j)', async (names, order) => {
-    const { c, closed } = await addForm();
-    if (names.length) cam.nextMany.push(names.map(png));
+  it.each([[[]], [['a.png', 'b.jpg', 'c.png']]])('posts the file ids in photo order (%j)', async (names) => {
+    const { c, closed, service } = await addForm();
+    // Each photo's bytes name its place, so the stored files can be matched to the ids.
+    if (names.length)
+      cam.nextMany.push(
+        names.map((n, i) => ({
+          path: n,
+          data: new Blob([new Uint8Array([137, 80, 78, 71, i])], { type: 'image/png' }),
+        })),
+      );
     await c.photos.takeMultiImage();
     expect(await c.done()).toBe(true);
-    const up = await uploads();
+    expect(await uploads()).toHaveLength(names.length);
     const [post] = await defectPosts();
     const body = post!.body as {
       fileIds: number[];
@@ -83,12 +84,11 @@ describe('defect add form, report mode', () => {
       dvirId: string;
       id: unknown;
     };
-    const ids = up.map((_, i) => i);
-    expect(order).toEqual(ids);
-    expect(body.fileIds).toHaveLength(names.length);
     expect([body.defectiveItem, body.area, body.dvirId, body.id]).toEqual(['Tires', 'Left', REPORT, null]);
+    const stored = await Promise.all(body.fileIds.map((id) => service.getDvirImage(id)));
+    expect(stored.map((bytes) => bytes?.[4])).toEqual(names.map((_, i) => i));
     expect(closed).toEqual([1]);
-    expect(cam.multiPicks).toEqual(names.length ? [{ quality: 50 }] : [{ quality: 50 }]);
+    expect(cam.multiPicks).toEqual([{ quality: 50 }]);
   });
 
   it('a refused second upload stops with every photo kept; the retry sends only the rest', async () => {
