@@ -8,6 +8,7 @@ import { LocationService } from '../../../data/service/location_service';
 import { TodoService } from '../../../data/service/todo_service';
 import { VideoRecordsService } from '../../../data/service/video_records_service';
 import { registerToDoController } from '../../to_do';
+import { registerVideoRecordController } from '../../video_record';
 import {
   registerVehicleController,
   registerVehicleDetailsController,
@@ -28,6 +29,7 @@ export class EventsBinding implements Binding {
     di.find(LocationService);
     registerVehicleController(di);
     di.lazyPut(EventsService, () => new EventsService(api()));
+    registerVideoRecordController(di);
     di.lazyPut(TodoService, () => new TodoService(api()));
     di.lazyPut(DriverService, () => new DriverService());
     registerToDoController(di);
