@@ -3,6 +3,7 @@ import { AddressPoint } from '../../../data/model/address_point';
 import type { JsonObject } from '../../../data/model/json';
 import { LatLng } from '../../../data/model/lat_lng';
 import { Telemetry } from '../../../data/model/telemetry';
+import { Task } from '../../../data/model/task_model';
 import { Vehicle } from '../../../data/model/vehicle';
 import type { ApiResponse } from '../../../data/provider/api_response';
 import { DBProvider } from '../../../data/provider/db_provider';
@@ -387,5 +388,95 @@ describe('DriverMapController: the asset list', () => {
     expect(c.vehicleImageFor(3)).toBeNull();
     c.vehicleStatusList = [];
     expect(c.vehicleImageFor(1)).toMatch(/^data:image\/png/);
+  });
+});
+
+describe('DriverMapController: the task in progress', () => {
+  const task = () =>
+    Task.fromMap({
+      id: 't1',
+      description: 'Deliver pallets',
+      latitude: 41.9,
+      longitude: -87.6,
+      status: 'N',
+      type: 'D',
+      availableToDriverIds: [],
+    });
+
+  function withTask() {
+    const { loc } = fakeLocation();
+    loc.isTracking = true;
+    const tasks = fakeTasks();
+    const posted: string[] = [];
+    const order: string[] = [];
+    const shell = {
+      taskInProgress: false,
+      currentIndex: 1,
+      selectTab: (i: number) => void (shell.currentIndex = i),
+    };
+    tasks.reloadRange = () => {
+      order.push('reload');
+      tasks.reloads++;
+      return Promise.resolve();
+    };
+    const c = new DriverMapController(
+      fakeDeps({
+        location: loc,
+        tasks,
+        shell,
+        maps: {
+          getSearchAddress: () => Promise.resolve([]),
+          getCoordinate: () => Promise.resolve([new LatLng(41.88, -87.63), new LatLng(41.9, -87.6)]),
+        },
+        todos: {
+          updateTask: async (t) => {
+            await new Promise((r) => setTimeout(r, 5));
+            posted.push(t.status ?? '');
+            order.push(`post ${t.status ?? ''}`);
+            return { statusCode: 200, statusText: '', headers: {}, bodyString: '', body: null };
+          },
+        },
+      }),
+    );
+    return { c, loc, tasks, shell, posted, order };
+  }
+
+  it('a picked task starts with its route and "S"; Cancel posts "N" and tracking goes on', async () => {
+    const { c, loc, tasks, shell, posted } = withTask();
+    expect(c.chooseTask(task())).toBe(true);
+    await c.startSelectedTask();
+    expect([shell.taskInProgress, shell.currentIndex, tasks.currentTask?.id, posted]).toEqual([
+      true,
+      0,
+      't1',
+      ['S'],
+    ]);
+    expect(loc.polylines.has('routeSelectedDriver')).toBe(true);
+    await c.stopTaskSteps();
+    expect(posted).toEqual(['S', 'N']);
+    expect([shell.taskInProgress, tasks.currentTask, loc.isTracking, loc.routePoints.length]).toEqual([
+      false,
+      null,
+      true,
+      0,
+    ]);
+    expect(tasks.reloads).toBe(1);
+  });
+
+  it('Finish posts "F" before the reload, ends tracking and clears the trip flags', async () => {
+    const { c, loc, tasks, shell, order } = withTask();
+    c.chooseTask(task());
+    await c.startSelectedTask();
+    c.isTrackingOn = true;
+    c.startNowRequested = true;
+    await c.finishTaskSteps();
+    expect(order).toEqual(['post S', 'post F', 'reload']);
+    expect([
+      loc.isTracking,
+      shell.taskInProgress,
+      c.isTrackingOn,
+      c.startNowRequested,
+      tasks.currentTask,
+    ]).toEqual([false, false, false, false, null]);
   });
 });

@@ -66,6 +66,8 @@ export interface DriverModeTasks {
   readonly rangeStart: unknown;
   readonly rangeEnd: unknown;
   reloadRange(): Promise<void>;
+  /** Makes the task the selected one, its place the task's destination. */
+  goTaskDetail(task: Task): void;
 }
 
 export type DriverModeLocation = Pick<
@@ -922,6 +924,77 @@ export class DriverMapController implements Lifecycle {
     return true;
   }
 
+  // ---- the task panel ----
+
+  /** A task picked in "Select a task": it becomes the selected task; true when tracking already. */
+  chooseTask(task: Task): boolean {
+    this.deps.tasks.routePolylines.clear();
+    this.deps.tasks.goTaskDetail(task);
+    this.location.isTaskSelected = true;
+    return this.location.isTracking;
+  }
+
+  /** The task confirmation's "Confirm": the task is in progress with its route and status "S". */
+  async startSelectedTask(): Promise<void> {
+    const task = this.deps.tasks.selectedTask;
+    if (!task) return;
+    runInAction(() => {
+      this.deps.shell.taskInProgress = true;
+      this.deps.tasks.currentTask = task;
+      this.deps.tasks.isStartingTask = true;
+      this.location.isTaskSelected = false;
+    });
+    this.deps.shell.selectTab(0);
+    const from = this.location.currentLatLng ?? this.location.initialLatLng;
+    const to = new LatLng(task.latitude, task.longitude);
+    try {
+      const points = await this.deps.maps.getCoordinate(
+        from.latitude,
+        from.longitude,
+        to.latitude,
+        to.longitude,
+      );
+      if (points.length > 0) this.showRoute(points);
+    } catch (e) {
+      void reportError(e, errorStack(e));
+    }
+    if (this.deps.shell.taskInProgress) await this.changeStatusTask('S');
+    runInAction(() => (this.deps.tasks.isStartingTask = false));
+  }
+
+  /** "Stop task" confirmed: the task goes back to New, tracking goes on. */
+  async stopTaskSteps(): Promise<void> {
+    runInAction(() => (this.startNowRequested = false));
+    if (this.deps.shell.taskInProgress) await this.changeStatusTask('N');
+    this.stopTaskButtonAction();
+    await this.reloadTasks();
+  }
+
+  /**
+   * "Finish task" confirmed: the task is posted "F" (awaited, so the reload sees it) and tracking
+   * ends; the reminder may speak again, so the trip flags go too.
+   */
+  async finishTaskSteps(): Promise<void> {
+    const stopped = this.onStopTracking();
+    const posted = this.changeStatusTask('F');
+    runInAction(() => {
+      this.deps.shell.taskInProgress = false;
+      this.isTrackingOn = false;
+      this.startNowRequested = false;
+    });
+    this.stopTrackingButtonActions();
+    await Promise.all([stopped, posted]);
+    await this.reloadTasks();
+  }
+
+  private async reloadTasks(): Promise<void> {
+    try {
+      await this.deps.tasks.reloadRange();
+    } catch (e) {
+      void reportError(e, errorStack(e));
+    }
+  }
+
   /** The stop-tracking sheet's "Confirm". */
   async confirmStopTracking(): Promise<void> {
     runInAction(() => {
@@ -931,11 +1004,7 @@ export class DriverMapController implements Lifecycle {
     if (this.deps.shell.taskInProgress) await this.changeStatusTask('N');
     await this.onStopTracking();
     this.stopTrackingButtonActions();
-    try {
-      await this.deps.tasks.reloadRange();
-    } catch (e) {
-      void reportError(e, errorStack(e));
-    }
+    await this.reloadTasks();
   }
 
   /** The notification sheet comes up once per installation: the flag is stored before it shows. */

@@ -1,6 +1,7 @@
 import { observable } from 'mobx';
 import { LatLng } from '../../../data/model/lat_lng';
 import type { MapMarker, MapPolyline } from '../../../data/model/map_shapes';
+import type { Task } from '../../../data/model/task_model';
 import type { Position } from '../../../platform/geolocation';
 import { KeyValueStore } from '../../../platform/key_value';
 import { MemoryBackend } from '../../../platform/key_value/fake';
@@ -52,21 +53,29 @@ export function fakeLocation() {
 }
 
 export function fakeTasks(): DriverModeTasks & { reloads: number } {
-  const t = {
-    reloads: 0,
-    selectedTask: null,
-    currentTask: null,
-    isStartingTask: false,
-    viewType: 2,
-    destinationPoint: null,
-    routePolylines: new Map<string, MapPolyline>(),
-    rangeStart: null,
-    rangeEnd: null,
-    reloadRange: () => {
-      t.reloads++;
-      return Promise.resolve();
+  // Observable as the real hub, so screens follow it.
+  const t: DriverModeTasks & { reloads: number } = observable(
+    {
+      reloads: 0,
+      selectedTask: null as Task | null,
+      currentTask: null as Task | null,
+      isStartingTask: false,
+      viewType: 2,
+      destinationPoint: null,
+      routePolylines: new Map<string, MapPolyline>(),
+      rangeStart: null,
+      rangeEnd: null,
+      reloadRange: () => {
+        t.reloads++;
+        return Promise.resolve();
+      },
+      goTaskDetail: (task: Task) => {
+        t.selectedTask = task;
+      },
     },
-  };
+    { routePolylines: false, reloadRange: false, goTaskDetail: false },
+    { deep: false },
+  );
   return t;
 }
 
@@ -76,7 +85,10 @@ export function fakeDeps(over: Partial<DriverMapDeps> = {}): DriverMapDeps {
   const notifications = new FakeLocalNotifications();
   const wake = { on: 0, off: 0 };
   return {
-    shell: { taskInProgress: false, currentIndex: 1, selectTab: () => undefined },
+    shell: observable(
+      { taskInProgress: false, currentIndex: 1, selectTab: () => undefined },
+      { selectTab: false },
+    ),
     devices: {
       getDeviceAssignedType: () => Promise.resolve([]),
       addDevice: () => Promise.reject(new Error('not expected')),

@@ -73,7 +73,13 @@ const _CompassButton = observer(function _CompassButton({
   );
 });
 
-const FollowMap = observer(function FollowMap({ c, loc }: { c: DriverMapController; loc: DriverModeLocation }) {
+const FollowMap = observer(function FollowMap({
+  c,
+  loc,
+}: {
+  c: DriverMapController;
+  loc: DriverModeLocation;
+}) {
   const [initial] = useState(() => ({
     target: new LatLng(loc.initialLatLng.latitude, loc.initialLatLng.longitude),
     bearing: loc.currentPosition?.heading ?? 0,
