@@ -1,6 +1,8 @@
-import { useEffect, useRef, type PointerEvent } from 'react';
+import { lazy, Suspense, useEffect, useRef, type PointerEvent } from 'react';
 import type { CameraOrientation } from './camera_orbit';
-import { ModelViewer } from './model_viewer';
+
+// The 3D engine is large: it loads with the first viewer shown, not with the screens that hold one.
+const ModelViewer = lazy(() => import('./model_viewer').then((m) => ({ default: m.ModelViewer })));
 import type { Tav3DController } from './tav3d_controller';
 
 export const TRUCK_MODEL = `${import.meta.env.BASE_URL}assets/3d/truck.glb`;
@@ -81,7 +83,9 @@ export function Tav3DView({
       style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
       data-testid="tav3d-view"
     >
-      <ModelViewer src={TRUCK_MODEL} channel={controller.viewerController} />
+      <Suspense fallback={null}>
+        <ModelViewer src={TRUCK_MODEL} channel={controller.viewerController} />
+      </Suspense>
       <div
         data-testid="tav3d-gestures"
         aria-label="Turn the vehicle"
