@@ -45,7 +45,12 @@ export interface DevServerOptions {
 }
 
 export async function startDevServer(port = 0, options: DevServerOptions = {}): Promise<DevServer> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 50 * 1024 * 1024 });
+  // Close drops open connections too: a request held by the hang switch must not keep a test waiting.
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 50 * 1024 * 1024,
+    forceCloseConnections: true,
+  });
   let origin = '';
   const ctx: DevContext = { origin: () => origin, log: [], faults: [], resetHooks: [] };
   await app.register(cors, { origin: true, credentials: true, exposedHeaders: ['content-disposition'] });
