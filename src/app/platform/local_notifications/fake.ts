@@ -9,7 +9,7 @@ export class FakeLocalNotifications implements LocalNotificationsLayer {
   /** What the next permission question answers. */
   answer = true;
   requests = 0;
-  private listeners = new Set<(key: string, id: number) => void>();
+  private listeners = new Set<(key: string, id: number, channel: string) => void>();
 
   initialize(defaultIcon: string, channels: NotificationChannel[]): Promise<void> {
     this.defaultIcon = defaultIcon;
@@ -32,12 +32,12 @@ export class FakeLocalNotifications implements LocalNotificationsLayer {
     return Promise.resolve(this.allowed);
   }
 
-  onAction(listener: (actionKey: string, noticeId: number) => void): () => void {
+  onAction(listener: (actionKey: string, noticeId: number, channelKey: string) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
 
-  press(actionKey: string, noticeId: number): void {
-    for (const l of this.listeners) l(actionKey, noticeId);
+  press(actionKey: string, noticeId: number, channelKey = 'driver'): void {
+    for (const l of this.listeners) l(actionKey, noticeId, channelKey);
   }
 }

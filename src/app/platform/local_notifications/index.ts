@@ -23,8 +23,8 @@ export interface LocalNotificationsLayer {
   isAllowed(): Promise<boolean>;
   /** Asks the user to allow notifications (alert, sound, badge, vibration, light); the new answer. */
   requestPermission(): Promise<boolean>;
-  /** Calls `listener` with the key of the action button the user pressed. */
-  onAction(listener: (actionKey: string, noticeId: number) => void): () => void;
+  /** Calls `listener` with the key of the action button the user pressed and the notice's channel. */
+  onAction(listener: (actionKey: string, noticeId: number, channelKey: string) => void): () => void;
 }
 
 const ACCENT = '#FF7738';
@@ -84,9 +84,9 @@ class CapacitorLocalNotifications implements LocalNotificationsLayer {
     return (await LocalNotifications.requestPermissions()).display === 'granted';
   }
 
-  onAction(listener: (actionKey: string, noticeId: number) => void): () => void {
+  onAction(listener: (actionKey: string, noticeId: number, channelKey: string) => void): () => void {
     const handle = LocalNotifications.addListener('localNotificationActionPerformed', (e) =>
-      listener(e.actionId, e.notification.id),
+      listener(e.actionId, e.notification.id, e.notification.channelId ?? ''),
     );
     return () => void handle.then((h) => h.remove());
   }

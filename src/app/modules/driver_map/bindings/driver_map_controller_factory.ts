@@ -8,6 +8,7 @@ import { TelemetryUploadCycle } from '../../../data/service/telemetry_upload_cyc
 import { TodoService } from '../../../data/service/todo_service';
 import { VehicleService } from '../../../data/service/vehicle_service';
 import { VehicleSelectionHost } from '../../../global_widgets/show_vehicle_selection_modal';
+import { activityRecognition } from '../../../platform/activity_recognition';
 import { errorReporting } from '../../../platform/error_reporting';
 import { box } from '../../../platform/key_value';
 import { localNotifications } from '../../../platform/local_notifications';
@@ -41,6 +42,7 @@ export function registerDriverMapController(di: Container): void {
       permissions: () => permissions.current,
       notifications: () => localNotifications.current,
       wakeLock: () => wakeLock.current,
+      activity: () => activityRecognition.current,
       openLocationSettings: () => gps.checkGpsPermissionStatus(),
       reportText: (text) => {
         errorReporting.current.capture(new Error(text));

@@ -9,6 +9,9 @@ import type { ApiResponse } from '../../../data/provider/api_response';
 import { DBProvider } from '../../../data/provider/db_provider';
 import { openMemorySqlAdapter } from '../../../data/provider/memory_sql_adapter';
 import { TelemetryUploadCycle } from '../../../data/service/telemetry_upload_cycle';
+import { di } from '../../../core/di/container';
+import { FakeActivityRecognition } from '../../../platform/activity_recognition/fake';
+import { FakeLocalNotifications } from '../../../platform/local_notifications/fake';
 import { FakeMapController } from '../../../platform/map_view/fake';
 import { reportError } from '../../../utils/report_error';
 import {
@@ -478,5 +481,66 @@ describe('DriverMapController: the task in progress', () => {
       c.startNowRequested,
       tasks.currentTask,
     ]).toEqual([false, false, false, false, null]);
+  });
+});
+
+describe('DriverMapController: the driving reminder', () => {
+  async function started(allowed: boolean) {
+    const notifications = new FakeLocalNotifications();
+    notifications.allowed = allowed;
+    const activity = new FakeActivityRecognition();
+    const c = new DriverMapController(
+      fakeDeps({ notifications: () => notifications, activity: () => activity }),
+    );
+    c.onInit();
+    await c.ready;
+    return { c, notifications, activity };
+  }
+
+  it('driving untracked posts notice 10 on "driver" whatever the confidence; other activities are only listed', async () => {
+    const { c, notifications, activity } = await started(true);
+    activity.emit('WALKING');
+    activity.emit('IN_VEHICLE', 'LOW');
+    activity.emit('IN_VEHICLE', 'HIGH');
+    expect(c.recognizedActivities.map((a) => a.type)).toEqual(['WALKING', 'IN_VEHICLE', 'IN_VEHICLE']);
+    expect(notifications.shown.map((n) => [n.id, n.channelKey, n.title, n.actions?.[0]])).toEqual([
+      [10, 'driver', 'You are not tracking!', { key: 'track', label: 'Start Now' }],
+      [10, 'driver', 'You are not tracking!', { key: 'track', label: 'Start Now' }],
+    ]);
+    c.onClose();
+    expect(activity.listenerCount).toBe(0);
+  });
+
+  it('silent while a trip is confirmed, speaking again after Finish', async () => {
+    const { c, notifications, activity } = await started(true);
+    c.isTrackingOn = true;
+    activity.emit('IN_VEHICLE');
+    expect(notifications.shown).toHaveLength(0);
+    await c.finishTaskSteps();
+    activity.emit('IN_VEHICLE');
+    expect(notifications.shown).toHaveLength(1);
+    c.onClose();
+  });
+
+  it('not allowed at start-up: nothing until "Enable" allows it', async () => {
+    const { c, notifications, activity } = await started(false);
+    expect(activity.listenerCount).toBe(0);
+    await c.enableNotifications();
+    expect(activity.listenerCount).toBe(1);
+    activity.emit('IN_VEHICLE');
+    expect(notifications.shown).toHaveLength(1);
+    c.onClose();
+  });
+
+  it('only "track" on "driver" runs "Start Now"', async () => {
+    const { c, notifications } = await started(true);
+    di.put(DriverMapController, c);
+    notifications.press('open', 10, 'driver');
+    notifications.press('track', 10, 'other');
+    expect(c.startNowRequested).toBe(false);
+    notifications.press('track', 10, 'driver');
+    expect(c.startNowRequested).toBe(true);
+    di.reset();
+    c.onClose();
   });
 });

@@ -37,9 +37,16 @@ import type { WakeLock } from '../../../platform/wake_lock';
 import { inlineImageDataUrl } from '../../../utils/image_data';
 import { reportError } from '../../../utils/report_error';
 import { errorMessage } from '../../../utils/snack_bars';
+import { di } from '../../../core/di/container';
+import { nav } from '../../../core/nav/nav';
+import { showVehicleSelectionModal } from '../../../global_widgets/show_vehicle_selection_modal';
+import type { Activity, ActivityRecognitionLayer } from '../../../platform/activity_recognition';
+import { Routes } from '../../../routes/app_routes';
 import { generateImei, imeiNumber, type RandomBytes } from './imei';
 
 export const TELEMETRY_PERIOD_MS = 5000;
+/** The driving reminder's notification id: a new one replaces the one shown. */
+export const REMINDER_ID = 10;
 export const BOX_AUTO_CLOSE_MS = 8000;
 export const DUPLICATE_IMEI = 'Device with the same IMEI already exists!';
 export const ROUTE_LINE_ID = 'routeSelectedDriver';
@@ -118,6 +125,8 @@ export interface DriverMapDeps {
   openLocationSettings: () => Promise<void>;
   /** Reports a refused device creation's answer text to the error-reporting service. */
   reportText: (text: string) => Promise<void>;
+  /** The phone's activity recognition (the driving reminder). */
+  activity?: () => ActivityRecognitionLayer;
   random?: RandomBytes;
   devicePixelRatio?: number;
 }
@@ -204,13 +213,17 @@ export class DriverMapController implements Lifecycle {
   destinationIcon: MarkerIcon = null;
   /** Telemetry rows were posted by this many ticks (for the screen's tests and benchmarks). */
   uploadTicks = 0;
-  readonly recognizedActivities: IObservableArray<string> = observable.array([], { deep: false });
+  /** Every activity received, in the order received (the diagnostic screen lists them). */
+  readonly recognizedActivities: IObservableArray<Activity> = observable.array([], { deep: false });
   private telemetryTimer: ReturnType<typeof setInterval> | undefined;
   private closeBoxTimer: ReturnType<typeof setTimeout> | undefined;
   private autofocusTimer: ReturnType<typeof setTimeout> | undefined;
   private blinkTimer: ReturnType<typeof setInterval> | undefined;
   private clockTimer: ReturnType<typeof setInterval> | undefined;
   private rerouteWorker: (() => void) | null = null;
+  private activitySubscription: (() => void) | null = null;
+  private actionSubscription: (() => void) | null = null;
+  private reminderWorker: (() => void) | null = null;
   private rerouting = false;
   private removeScroll: (() => void) | null = null;
   private closed = false;
@@ -278,6 +291,13 @@ export class DriverMapController implements Lifecycle {
         void reportError(e, errorStack(e));
       }
       await allowed;
+      if (this.closed) return;
+      // The reminder listens once notifications are allowed: at start-up, or later after "Enable".
+      this.reminderWorker = reaction(
+        () => this.notificationsAllowed,
+        (on) => on && this.startReminder(),
+        { fireImmediately: true },
+      );
     })();
     return this.ready;
   }
@@ -300,6 +320,9 @@ export class DriverMapController implements Lifecycle {
 
   onClose(): void {
     this.closed = true;
+    this.reminderWorker?.();
+    this.activitySubscription?.();
+    this.actionSubscription?.();
     this.rerouteWorker?.();
     this.removeScroll?.();
     void this.deps.wakeLock().release();
@@ -359,6 +382,38 @@ export class DriverMapController implements Lifecycle {
     const text = format(new Date(), 'HH:mm');
     this.clockText = text;
     return text;
+  }
+
+  // ---- the driving reminder ----
+
+  private startReminder(): void {
+    const layer = this.deps.activity?.();
+    if (!layer || this.activitySubscription) return;
+    this.activitySubscription = layer.onActivity(
+      (a) => this._onActivityReceive(a),
+      (e) => this._handleError(e),
+    );
+    this.actionSubscription = this.deps.notifications().onAction(onActionReceivedMethod);
+  }
+
+  /** Every activity is listed; driving while not tracking posts the reminder (id 10 replaces it). */
+  _onActivityReceive(activity: Activity): void {
+    this.recognizedActivities.push(activity);
+    if (this.isTrackingOn || activity.type !== 'IN_VEHICLE') return;
+    this.deps
+      .notifications()
+      .show({
+        id: REMINDER_ID,
+        channelKey: 'driver',
+        title: 'You are not tracking!',
+        body: 'You are driving but not tracking. Start Now!',
+        actions: [{ key: 'track', label: 'Start Now' }],
+      })
+      .catch((e: unknown) => console.warn('the reminder was not shown', e));
+  }
+
+  _handleError(error: unknown): void {
+    console.debug('Catch Error >> ', error);
   }
 
   // ---- tracking and upload ----
@@ -1022,5 +1077,18 @@ export class DriverMapController implements Lifecycle {
     } catch (e) {
       console.warn('the notification permission was not asked', e);
     }
+  }
+}
+
+/**
+ * The reminder's "Start Now" (channel "driver", action "track"): driver mode's "Start Now"; while
+ * driver mode is not built, the driver map opens instead.
+ */
+export function onActionReceivedMethod(actionKey: string, _noticeId: number, channelKey: string): void {
+  if (channelKey !== 'driver' || actionKey !== 'track') return;
+  if (di.isRegistered(DriverMapController)) {
+    void di.find(DriverMapController).startNowAction(() => showVehicleSelectionModal());
+  } else if (nav.hasRoute(Routes.DRIVER_MAP)) {
+    void nav.push(Routes.DRIVER_MAP);
   }
 }
