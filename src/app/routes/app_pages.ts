@@ -445,6 +445,16 @@ export class AppPages {
         durationMs: transitionDuration,
       },
       {
+        name: Routes.ACTIVITY_RECOGNITION,
+        page: page(() =>
+          import('../modules/driver_map/views/activity_recognition_view').then(
+            (m) => m.ActivityRecognitionView,
+          ),
+        ),
+        binding: DriverMapBinding,
+        durationMs: transitionDuration,
+      },
+      {
         name: Routes.LOADING_SCREEN,
         page: page(() =>
           import('../modules/loading_screen/views/loading_screen_view').then((m) => m.LoadingScreenView),
