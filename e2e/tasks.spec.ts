@@ -76,7 +76,7 @@ test.describe('tasks on a phone', () => {
     await expect(cards(page)).toHaveCount(7);
 
     // The search narrows the list once the typing pauses.
-    await page.getByPlaceholder('Search').fill('pallets');
+    await page.getByTestId('to-do-view').getByPlaceholder('Search').fill('pallets');
     await expect(cards(page)).toHaveCount(3);
     for (const text of await cards(page).getByTestId('task-description').allTextContents())
       expect(text.toLowerCase()).toContain('pallets');
@@ -147,10 +147,48 @@ test.describe('tasks on a phone', () => {
     await expect(cards(page)).toHaveCount(8);
   });
 
-  test('driver: no "Add"', async ({ page, context }) => {
+  test('driver: no "Add"; the detail of a new task offers "Go Now" over the route', async ({
+    page,
+    context,
+  }) => {
+    await context.setGeolocation({ latitude: 41.8781, longitude: -87.6298, accuracy: 5 });
     await signInToShell(page, context, 'driver');
     await openTasks(page);
     await expect(page.getByRole('button', { name: 'Add' })).toHaveCount(0);
+    await cards(page).filter({ hasText: 'Pick up returns #105' }).click();
+    await expect(page.getByTestId('todo-detail-view')).toBeVisible();
+    // Drivers may update tasks: "Edit" is theirs too.
+    await expect(page.getByRole('button', { name: 'Edit' })).toBeVisible();
+    await expect(page.getByTestId('task-start-button')).toHaveText('Go Now', { timeout: 15_000 });
+    await shoot(page, 'task-detail-driver');
+  });
+
+  test('manager: the detail with its details and history, and a history entry', async ({ page, context }) => {
+    await context.setGeolocation({ latitude: 41.8781, longitude: -87.6298, accuracy: 5 });
+    await signInToShell(page, context);
+    await openTasks(page);
+    await cards(page).filter({ hasText: 'Deliver pallets #104' }).click();
+    const detail = page.getByTestId('todo-detail-view');
+    await expect(detail).toBeVisible();
+    await expect(page.getByTestId('task-detail-title')).toHaveText('Deliver pallets #104');
+    await expect(detail.getByText('TASK INFORMATION')).toBeVisible();
+    await expect(detail.getByText('CONTACT INFORMATION')).toBeAttached();
+    await expect(page.getByTestId('task-address')).not.toHaveText('');
+    await expect(page.getByRole('button', { name: 'Edit' })).toBeVisible();
+    await expect(page.getByTestId('task-start-button')).toHaveCount(0);
+    await shoot(page, 'task-detail-manager');
+    await detail.getByText('History', { exact: true }).click();
+    const rows = page.getByTestId('history-row');
+    await expect(rows.first()).toBeVisible();
+    await expect(rows.first()).toContainText('Updated');
+    await expect(rows.last()).toContainText('Created');
+    await rows.last().click();
+    await expect(page.getByTestId('to-do-history-view')).toBeVisible();
+    await expect(page.getByText('LOG INFORMATION')).toBeVisible();
+    await expect(page.getByTestId('history-subject')).toHaveText('Task');
+    await expect(page.getByTestId('history-type')).toHaveText('Created');
+    await expect(page.getByTestId('history-latitude')).not.toHaveText('-');
+    await shoot(page, 'task-history-entry');
   });
 });
 
@@ -160,6 +198,7 @@ test.describe('tasks on a tablet', () => {
     context,
   }) => {
     await page.setViewportSize({ width: 1024, height: 1366 });
+    await context.setGeolocation({ latitude: 41.8781, longitude: -87.6298, accuracy: 5 });
     await signInToShell(page, context);
     await page.getByText('Tasks', { exact: true }).first().click();
     await expect(cards(page).first()).toBeVisible();
@@ -169,5 +208,11 @@ test.describe('tasks on a tablet', () => {
     const boxes = await cards(page).evaluateAll((els) => els.map((e) => e.getBoundingClientRect().left));
     expect(new Set(boxes.map(Math.round)).size).toBe(2);
     await shoot(page, 'tasks-tablet-landscape');
+    await cards(page).filter({ hasText: 'Route through' }).click();
+    await expect(page.getByTestId('todo-detail-view')).toBeVisible();
+    const map = await page.getByTestId('task-detail-map').boundingBox();
+    const details = await page.getByTestId('task-details').boundingBox();
+    expect(map!.x).toBeLessThan(details!.x);
+    await shoot(page, 'task-detail-landscape');
   });
 });

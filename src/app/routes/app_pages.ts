@@ -24,7 +24,7 @@ import {
   DriversViewBinding,
   DriverView,
 } from '../modules/driver';
-import { ToDoBinding, ToDoView } from '../modules/to_do';
+import { ToDoBinding, ToDoDetailBinding, ToDoView } from '../modules/to_do';
 import { DvirBinding, DVIRView } from '../modules/dvir';
 import { DvirDefectsBinding } from '../modules/dvir_defects/bindings/dvir_defects_binding';
 import { DvirDetailBinding } from '../modules/dvir_detail/bindings/dvir_detail_binding';
@@ -102,6 +102,19 @@ export class AppPages {
         // Built with the shell's pages anyway, so it is not loaded apart.
         page: () => createElement(ToDoView),
         binding: ToDoBinding,
+        transition: 'right',
+        durationMs: transitionDuration,
+      },
+      {
+        name: Routes.TASKS_DETAILS,
+        page: page(() => import('../modules/to_do/views/todo_detail_view').then((m) => m.TodoDetailView)),
+        binding: ToDoDetailBinding,
+        transition: 'right',
+        durationMs: transitionDuration,
+      },
+      {
+        name: Routes.TO_DO_HISTORY_VIEW,
+        page: page(() => import('../modules/to_do/views/to_do_history_view').then((m) => m.ToDoHistoryView)),
         transition: 'right',
         durationMs: transitionDuration,
       },

@@ -14,3 +14,5 @@ export { registerToDoController } from './bindings/to_do_controller_factory';
 export { ToDoBinding } from './bindings/to_do_binding';
 export { TodoTaskCard, ExpandedContentTaskCard, type TodoTaskCardProps } from './widgets/todo_task_card';
 export { ToDoView } from './views/to_do_view';
+export { ToDoDetailController } from './controllers/to_do_detail_controller';
+export { ToDoDetailBinding, registerToDoDetailController } from './bindings/to_do_detail_binding';

@@ -29,7 +29,7 @@ import { registerDriverMapController } from '../../driver_map';
 import { NotificationController } from '../../notifications';
 import { NoConnectivityController } from '../../no_connectivity';
 import { SettingsController } from '../../settings';
-import { registerToDoController } from '../../to_do';
+import { registerToDoController, registerToDoDetailController } from '../../to_do';
 import { registerUserController } from '../../user';
 import { registerVehicleController } from '../../vehicle';
 import { registerLiveGpsController } from '../../live_gps';
@@ -79,7 +79,7 @@ export class AppNavigationBinding implements Binding {
     di.lazyPut(ConnectivityService, () => new ConnectivityService());
     registerLiveGpsController(di);
     di.lazyPut(TodoService, () => new TodoService(api()));
-    // ToDoDetailController (lazy) joins here.
+    registerToDoDetailController(di);
     registerDriverMapController(di);
     registerToDoController(di);
     di.lazyPut(DrawerViewController, () => {

@@ -7,7 +7,9 @@ import { AddressPoint } from '../../../data/model/address_point';
 import { DateTime } from '../../../data/model/date_time';
 import type { Driver, DriverAvailable } from '../../../data/model/driver';
 import { LatLng } from '../../../data/model/lat_lng';
-import type { MapMarker, MapPolyline } from '../../../data/model/map_shapes';
+import type { CameraUpdate, LatLngBounds, MapMarker, MapPolyline } from '../../../data/model/map_shapes';
+import { mapStyle, type MapController } from '../../../platform/map_view';
+import { mapPoint, routeLine, routeLineWidth, ROUTE_LINE_ID, taskMarker } from './task_map_shapes';
 import type { Task, ToDoTask } from '../../../data/model/task_model';
 import type { DriverService } from '../../../data/service/driver_service';
 import type { LocationService } from '../../../data/service/location_service';
@@ -19,6 +21,8 @@ import { GlobalKey } from '../../../global_widgets/showcase_widget';
 import { TextEditingController } from '../../../global_widgets/text_editing_controller';
 import { box, type KeyValueStore } from '../../../platform/key_value';
 import { errorMessage } from '../../../utils/snack_bars';
+import type { ApiResponse } from '../../../data/provider/api_response';
+import { isSuccess, refusalText } from './status_answers';
 import {
   calendarEvents,
   filterTasks,
@@ -28,7 +32,14 @@ import {
   TYPE_NAMES,
   type SortOrigin,
 } from './task_list_rules';
-import { dateLabelText, dateRangeText, pickedRange, startUpRange, type TaskRange } from './task_ranges';
+import {
+  dateLabelText,
+  dateRangeText,
+  dayRange,
+  pickedRange,
+  startUpRange,
+  type TaskRange,
+} from './task_ranges';
 
 /** What the hub uses of the shell. */
 export interface ToDoShell {
@@ -60,6 +71,14 @@ export interface SlideAnimation {
   forward(): void;
   reverse(): void;
 }
+
+/** A fetched road route: its points and its line, handed to driver mode when a task starts. */
+export interface TaskRoute {
+  readonly points: readonly LatLng[];
+  readonly lines: ReadonlyMap<string, MapPolyline>;
+}
+
+const NOT_UPDATED = 'The task could not be updated. Please try it again.';
 
 /** What a camera fit of the tasks map is made of. */
 export interface CameraFit {
@@ -129,12 +148,17 @@ export class ToDoController implements Lifecycle {
   /** Loads running now that still count for `isLoading`. */
   declare private runningLoads: number;
   declare private taskLoadRunning: boolean;
+  declare private routeSeq: number;
 
   readonly eventController = new CalendarEventController<Task>();
   readonly dateRangeController = new TextEditingController();
   readonly searchController = new TextEditingController();
   readonly assignedDriversController = new TextEditingController();
-  taskMapController: unknown = null;
+  taskMapController: MapController | null = null;
+  /** Opens the task sheet; the tasks screen sets it. */
+  onTaskChosen: (() => void) | null = null;
+  /** The route of the map's chosen task; driver mode gets it only on a start. */
+  readonly routePoints: IObservableArray<LatLng> = observable.array([], { deep: false });
   animationController: SlideAnimation | null = null;
   readonly rangeTextFormat = 'MM/dd/yyyy';
   trackPointIcon: string | null = null;
@@ -246,6 +270,7 @@ export class ToDoController implements Lifecycle {
       taskLoadSeq: 0,
       runningLoads: 0,
       taskLoadRunning: false,
+      routeSeq: 0,
     });
   }
 
@@ -332,6 +357,12 @@ export class ToDoController implements Lifecycle {
     this.isMonthPageLoaded = false;
     const kept = await this.getTaskList(this.rangeStart, this.rangeEnd);
     if (!kept && wasMonthPage) runInAction(() => (this.isMonthPageLoaded = true));
+  }
+
+  /** Reloads the whole local day of `reloadDay` (after a save or a start). */
+  async reloadTheDay(): Promise<void> {
+    const range = dayRange(this.reloadDay);
+    await this.getTaskList(range.start, range.end);
   }
 
   /** Loads a month page's days; the screen's range and title stay. */
@@ -589,12 +620,244 @@ export class ToDoController implements Lifecycle {
     return this.shownTasks.findIndex((e) => e.task.id === task.id);
   }
 
-  /** Rebuilds `taskMarkers`: the device and one per shown task. */
+  // ---- status changes and starts
+
+  /**
+   * Posts the selected task (`onSelected`, the default while a task is in progress) or the task in
+   * progress with a new status letter. Only an accepted post changes the task here; a refusal or a
+   * lost connection keeps the earlier state and says so. Resolves whether it was accepted.
+   */
+  async changeStatusTask(
+    status: string,
+    onSelected = this.appNavigationController.taskInProgress,
+  ): Promise<boolean> {
+    const task = onSelected ? this.selectedTask : this.currentTask;
+    if (!task) return false;
+    const copy = task.copyWith(status);
+    let answer: ApiResponse | null;
+    try {
+      answer = await this.todoService.updateTask(copy);
+    } catch {
+      answer = null;
+    }
+    if (!answer || !isSuccess(answer)) {
+      errorMessage('Error', refusalText(answer, NOT_UPDATED));
+      return false;
+    }
+    runInAction(() => {
+      if (onSelected) this.selectedTask = copy;
+      else this.currentTask = copy;
+      this.taskChanged();
+    });
+    return true;
+  }
+
+  /** Driver mode takes over a route: its points and its line. */
+  handRouteOver(route: TaskRoute): void {
+    this.locationService.routePoints.replace([...route.points]);
+    for (const [id, line] of route.lines) this.locationService.polylines.set(id, line);
+  }
+
+  /**
+   * A confirmed start: the selected task becomes Started and the task in progress, driver mode gets
+   * the route, the shell shows its first tab. A refused post changes nothing.
+   */
+  async startSelectedTask(route: TaskRoute): Promise<boolean> {
+    if (!(await this.changeStatusTask('S', true))) return false;
+    runInAction(() => {
+      this.appNavigationController.taskInProgress = true;
+      this.handRouteOver(route);
+      this.currentTask = this.selectedTask;
+      this.isTaskOnMapSelected = false;
+      this.viewType = 0;
+    });
+    this.appNavigationController.selectTab(0);
+    await this.reloadRange();
+    return true;
+  }
+
+  /**
+   * A confirmed switch: the task in progress goes back to New, the selected one is Started and
+   * becomes the task in progress, and the day is reloaded. A refusal of either post keeps the old
+   * task in progress (it is started again when the new one was refused).
+   */
+  async switchToSelectedTask(route: TaskRoute): Promise<boolean> {
+    this.reloadRange().catch(warn('range not reloaded'));
+    this.viewType = 0;
+    this.isTaskOnMapSelected = false;
+    if (!(await this.changeStatusTask('N', false))) return false;
+    if (!(await this.changeStatusTask('S', true))) {
+      await this.changeStatusTask('S', false);
+      return false;
+    }
+    runInAction(() => {
+      this.appNavigationController.taskInProgress = true;
+      this.handRouteOver(route);
+      this.currentTask = this.selectedTask;
+    });
+    await this.reloadTheDay();
+    this.appNavigationController.selectTab(0);
+    return true;
+  }
+
+  // ---- the tasks map
+
+  /** The map of view 4 exists: the app's style, the markers and one fit. */
+  async onTaskMap(controller: MapController): Promise<void> {
+    this.taskMapController = controller;
+    await controller.setMapStyle(mapStyle).catch(() => undefined);
+    await this.getMarkerMap();
+  }
+
+  /** The map of view 4 went away: camera work stops. */
+  onTaskMapGone(controller: MapController): void {
+    if (this.taskMapController === controller) this.taskMapController = null;
+  }
+
+  getIconTaskByMap(type: string | null | undefined): string | null {
+    if (type === 'D') return this.deliveryIcon;
+    if (type === 'P' || type == null) return this.pickupIcon;
+    if (type === 'R') return this.routeIcon;
+    return this.stopIcon;
+  }
+
+  /** One marker into `taskMarkers`; the camera moves once, after all are in. */
+  addMarkers(onTap: (() => void) | null, point: LatLng, id: string, picture: string | null): void {
+    this.taskMarkers.add(taskMarker({ id, position: point, icon: picture, onTap: onTap ?? undefined }));
+  }
+
+  private get devicePoint(): LatLng {
+    const p = this.locationService.currentPosition;
+    return p ? mapPoint(p.latitude, p.longitude) : mapPoint(0, 0);
+  }
+
+  /**
+   * Rebuilds `taskMarkers`: the device, then one per shown task with a place (each keyed by its task
+   * id, so tasks on one latitude stay apart), then fits the camera once.
+   */
   async getMarkerMap(): Promise<void> {
     this.taskMarkers.clear();
-    return Promise.resolve();
+    this.addMarkers(null, this.devicePoint, TASK_MAP_DEVICE, this.trackPointIcon);
+    for (const { task } of this.shownTasks) {
+      if (!Number.isFinite(task.latitude) || !Number.isFinite(task.longitude)) continue;
+      this.addMarkers(
+        () => void this.onTaskMarkerTap(task),
+        mapPoint(task.latitude, task.longitude),
+        `task-${task.id ?? ''}`,
+        this.getIconTaskByMap(task.type),
+      );
+    }
+    await this.centerCamera([...this.taskMarkers]);
+  }
+
+  /**
+   * The box around `markers`; while a task is chosen on the map its south edge is 0.04 degrees
+   * lower, so the task stays in view above the sheet.
+   */
+  boundsFromLatLngList(markers: readonly MapMarker[]): LatLngBounds {
+    if (markers.length === 0) return { southwest: mapPoint(0, 0), northeast: mapPoint(0, 0) };
+    const lats = markers.map((m) => m.position.latitude);
+    const lons = markers.map((m) => m.position.longitude);
+    const south = Math.min(...lats) - (this.isTaskOnMapSelected ? 0.04 : 0);
+    return {
+      southwest: mapPoint(south, Math.min(...lons)),
+      northeast: mapPoint(Math.max(...lats), Math.max(...lons)),
+    };
+  }
+
+  async centerCamera(markers: readonly MapMarker[]): Promise<void> {
+    const bounds = this.boundsFromLatLngList(markers);
+    this.lastCameraUpdate = { southWest: bounds.southwest, northEast: bounds.northeast, padding: 50 };
+    const map = this.taskMapController;
+    if (!map) return;
+    const update: CameraUpdate = { kind: 'bounds', bounds, padding: 50 };
+    await map.animateCamera(update);
+    await this.check(update, map);
+  }
+
+  /** Repeats the fit once a frame until the map reports a laid-out region; stops with the map. */
+  async check(update: CameraUpdate, map: MapController): Promise<void> {
+    for (;;) {
+      if (this.taskMapController !== map) return;
+      void map.animateCamera(update);
+      const [a, b] = [await map.getVisibleRegion(), await map.getVisibleRegion()];
+      if (a.southwest.latitude !== -90 && b.southwest.latitude !== -90) return;
+      await nextFrame();
+    }
+  }
+
+  /**
+   * The road route from `from` to `to` into the map's own line. A failed or empty answer clears the
+   * line and counts as no route ("Oops, not routes found" once per hub). Driver mode gets a route
+   * only when a task is started.
+   */
+  async getCoordinates(from: LatLng, to: LatLng): Promise<MapPolyline | null> {
+    const seq = ++this.routeSeq;
+    const width = routeLineWidth(screen.width);
+    let points: LatLng[] = [];
+    try {
+      points = await this.mapService.getCoordinate(from.latitude, from.longitude, to.latitude, to.longitude);
+    } catch (e) {
+      warn('route not loaded')(e);
+    }
+    if (seq !== this.routeSeq) return null;
+    return runInAction(() => {
+      this.routePoints.replace(points);
+      if (points.length > 0) {
+        const line = routeLine(points, width);
+        this.routePolylines.set(ROUTE_LINE_ID, line);
+        return line;
+      }
+      this.routePolylines.clear();
+      if (!this.noRouteShown) {
+        errorMessage('Oops, not routes found', 'There are not routes between your points.');
+        this.noRouteShown = true;
+      }
+      return null;
+    });
+  }
+
+  /** A task's marker tapped: the route to it, then its sheet (`onTaskChosen`, set by the screen). */
+  async onTaskMarkerTap(task: Task): Promise<void> {
+    this.isLoading = true;
+    this.isTaskOnMapSelected = true;
+    const here = this.locationService.currentLatLng ?? this.locationService.initialLatLng;
+    const to = mapPoint(task.latitude, task.longitude);
+    const pair = [
+      taskMarker({ id: 'chosen', position: to, icon: null }),
+      taskMarker({ id: TASK_MAP_DEVICE, position: mapPoint(here.latitude, here.longitude), icon: null }),
+    ];
+    this.centerCamera(pair).catch(warn('camera not moved'));
+    this.goTaskDetail(task);
+    try {
+      await this.getCoordinates(mapPoint(here.latitude, here.longitude), to);
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
+    this.onTaskChosen?.();
+  }
+
+  /** The sheet closed (its close mark, a tap outside, "Show Results"): the map as before. */
+  closeTaskSheet(): void {
+    this.routePolylines.clear();
+    this.isTaskOnMapSelected = false;
+    this.centerCamera([...this.taskMarkers]).catch(warn('camera not moved'));
+  }
+
+  /** The route of the map's chosen task. */
+  get mapRoute(): TaskRoute {
+    return { points: [...this.routePoints], lines: new Map(this.routePolylines) };
   }
 }
+
+export const TASK_MAP_DEVICE = 'device';
+
+const nextFrame = (): Promise<void> =>
+  new Promise((resolve) =>
+    typeof requestAnimationFrame === 'function'
+      ? requestAnimationFrame(() => resolve())
+      : setTimeout(resolve, 16),
+  );
 
 export const SEARCH_DEBOUNCE_MS = 500;
 

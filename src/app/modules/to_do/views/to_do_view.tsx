@@ -35,6 +35,7 @@ import { rangeTitleText } from '../controllers/task_ranges';
 import { ToDoController } from '../controllers/to_do_controller';
 import { TodoTaskGrid } from '../widgets/todo_task_grid';
 import { _DayTaskView, _TaskMonthView, _TaskWeekView } from './task_calendar_views';
+import { _MapView } from './task_map_view';
 import { showCustomDatePicker, showTaskFilterModal } from './task_sheets';
 
 export { showCustomDatePicker, showTaskFilterModal } from './task_sheets';
@@ -276,11 +277,6 @@ const _TaskListView = observer(function _TaskListView({ c }: { c: ToDoController
   return c.isLoading ? <_CardsSectionSkeleton /> : <_CardsSection c={c} />;
 });
 
-/** The map body; the map itself joins here. */
-function _MapView() {
-  return <div data-testid="tasks-map" style={{ flex: '1 1 auto', minHeight: 0 }} />;
-}
-
 const _Body = observer(function _Body({ c }: { c: ToDoController }) {
   switch (c.viewType) {
     case 1:
@@ -290,7 +286,7 @@ const _Body = observer(function _Body({ c }: { c: ToDoController }) {
     case 3:
       return <_DayTaskView c={c} />;
     case 4:
-      return <_MapView />;
+      return <_MapView c={c} />;
     default:
       return <_TaskListView c={c} />;
   }

@@ -1,0 +1,123 @@
+import { observable } from 'mobx';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act } from '@testing-library/react';
+import { screen } from '../../../core/theme/screen_metrics';
+import { LatLng } from '../../../data/model/lat_lng';
+import { overlays } from '../../../global_widgets/overlay/overlay_store';
+import { KeyValueStore } from '../../../platform/key_value';
+import { MemoryBackend } from '../../../platform/key_value/fake';
+import { FakeMapController } from '../../../platform/map_view/fake';
+import { routeLineWidth, taskMarker } from './task_map_shapes';
+import { TASK_MAP_DEVICE, ToDoController } from './to_do_controller';
+import { entry } from './task_test_fixtures';
+
+afterEach(() => {
+  overlays.closeAll();
+  act(() => screen.setSize(412, 915));
+});
+
+function hub(route: () => Promise<LatLng[]> = async () => [new LatLng(1, 1), new LatLng(2, 2)]) {
+  const c = new ToDoController(
+    { taskInProgress: false, currentIndex: 0, selectTab: () => undefined },
+    { getTodo: async () => [], updateTask: vi.fn(), addTask: vi.fn(), getTaskHistory: vi.fn() },
+    { getDriverList: async () => [], getDriversAvailable: async () => [] },
+    { getCoordinate: () => route() },
+    {
+      currentLatLng: new LatLng(30.44, -97.62),
+      currentPosition: null,
+      initialLatLng: new LatLng(30.44, -97.62),
+      routePoints: observable.array([], { deep: false }),
+      polylines: observable.map({}, { deep: false }),
+      isTracking: false,
+      isTaskSelected: false,
+      distanceInKmBetweenEarthCoordinates: () => 0,
+    },
+    { permissions: [] },
+    { storage: new KeyValueStore(new MemoryBackend({})), loadPicture: async (a) => a },
+  );
+  return c;
+}
+
+const at = (lat: number, lon: number, id = `${lat}`) =>
+  taskMarker({ id, position: new LatLng(lat, lon), icon: null });
+
+describe('the tasks map', () => {
+  it.each([
+    ['one marker', [at(30.44, -97.62)], false, [30.44, -97.62, 30.44, -97.62]],
+    [
+      'the chosen task lowers only the south edge',
+      [at(30.45, -97.61), at(30.44, -97.62)],
+      true,
+      [30.4, -97.62, 30.45, -97.61],
+    ],
+    [
+      'a marker at latitude 0 counts like any other',
+      [at(0, 10), at(5, 20), at(-3, 15)],
+      false,
+      [-3, 10, 5, 20],
+    ],
+  ])('bounds: %s', (_name, markers, chosen, [s, w, n, e]) => {
+    const c = hub();
+    c.isTaskOnMapSelected = chosen;
+    const box = c.boundsFromLatLngList(markers);
+    expect(box.southwest.latitude).toBeCloseTo(s!, 9);
+    expect([box.southwest.longitude, box.northeast.latitude, box.northeast.longitude]).toEqual([w, n, e]);
+  });
+
+  it.each([
+    [499, 5],
+    [500, 10],
+  ])('the route line is %i wide on a %i-point screen', (width, line) => {
+    expect(routeLineWidth(width)).toBe(line);
+  });
+
+  it('keys markers by task, fits once after a rebuild, only finite places', async () => {
+    const c = hub();
+    c.loadedTasks = [
+      entry({ id: 'a', latitude: 41.88, longitude: -87.6 }),
+      entry({ id: 'b', latitude: 41.88, longitude: -87.7 }),
+      entry({ id: 'bad', latitude: Number.POSITIVE_INFINITY }),
+    ];
+    c.refilter();
+    const map = new FakeMapController();
+    map.layOut();
+    await c.onTaskMap(map);
+    const ids = [...c.taskMarkers].map((m) => m.markerId);
+    expect(ids).toEqual([TASK_MAP_DEVICE, 'task-a', 'task-b']);
+    const before = map.moves.length;
+    await c.getMarkerMap();
+    // One fit and one check move, not one move per marker.
+    expect(map.moves.length - before).toBe(2);
+  });
+
+  it('retries the fit once a frame until the map is laid out, and stops with the map', async () => {
+    const c = hub();
+    const map = new FakeMapController();
+    map.layOut(412, 600, 4);
+    await c.onTaskMap(map);
+    expect(map.moves.length).toBeGreaterThanOrEqual(3);
+    const idle = new FakeMapController();
+    c.taskMapController = idle;
+    c.onTaskMapGone(idle);
+    await c.centerCamera([...c.taskMarkers]);
+    expect(idle.moves).toHaveLength(0);
+  });
+
+  it('a refused route clears the old line; the message shows once per hub', async () => {
+    let fail = false;
+    const c = hub(async () => {
+      if (fail) throw new Error('refused');
+      return [new LatLng(1, 1)];
+    });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const task = entry({ id: 'a' }).task;
+    await c.onTaskMarkerTap(task);
+    expect(c.routePolylines.size).toBe(1);
+    fail = true;
+    await c.onTaskMarkerTap(task);
+    await c.onTaskMarkerTap(task);
+    expect([c.routePolylines.size, c.routePoints.length, c.isLoading]).toEqual([0, 0, false]);
+    expect(overlays.entries.filter((e) => e.label === 'Oops, not routes found')).toHaveLength(1);
+    expect(c.selectedTask).toBe(task);
+  });
+});
