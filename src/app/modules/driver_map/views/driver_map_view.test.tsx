@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen as view } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { di } from '../../../core/di/container';
+import { Task } from '../../../data/model/task_model';
 import { User } from '../../../data/model/user';
 import { ProfileService } from '../../../data/service/profile_service';
 import { OverlayHost } from '../../../global_widgets/overlay/overlay_host';
@@ -33,7 +34,11 @@ async function shown({ online = true, role = 'driver', allowed = true, stored = 
   const c = new DriverMapController(
     fakeDeps({ location: loc, connectivity, store: box, notifications: () => notifications }),
   );
-  const profile = { user: User.fromJson({ firstName: 'Maria', lastName: 'Lopez' }), userImage: null, isProfileLoaded: true };
+  const profile = {
+    user: User.fromJson({ firstName: 'Maria', lastName: 'Lopez' }),
+    userImage: null,
+    isProfileLoaded: true,
+  };
   di.put(ProfileService, profile as unknown as ProfileService);
   di.put(SettingsController, { useSI: false } as unknown as SettingsController);
   di.put(DriverMapController, c);
@@ -88,7 +93,9 @@ describe('DriverMapView', () => {
     await act(() => vi.advanceTimersByTimeAsync(BANNER_SWITCH_MS - 1));
     expect(view.getByTestId('not-tracking-banner')).toHaveTextContent('You are not tracking');
     await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(view.getByTestId('not-tracking-banner')).toHaveTextContent('You are driving. Please start tracking.');
+    expect(view.getByTestId('not-tracking-banner')).toHaveTextContent(
+      'You are driving. Please start tracking.',
+    );
   });
 
   it('tracking shows the vehicle bar and the sliding box instead of the banner and the panel', async () => {
@@ -101,6 +108,21 @@ describe('DriverMapView', () => {
     expect(view.getByTestId('sliding-box')).toHaveAttribute('data-open', 'false');
     fireEvent.click(view.getByRole('button', { name: 'Open box' }));
     expect(view.getByTestId('sliding-box')).toHaveAttribute('data-open', 'true');
+  });
+
+  it('offline: "Choose a task" is absent without a task; "Change" stays with one', async () => {
+    const { c, loc } = await shown({ online: false });
+    act(() => {
+      loc.isTracking = true;
+    });
+    expect(view.getByText('No task started')).toBeInTheDocument();
+    expect(view.queryByText('Choose a task')).toBeNull();
+    act(() => {
+      c.deps.tasks.selectedTask = Task.fromMap({ id: 't', description: 'Drop', availableToDriverIds: [] });
+      c.deps.shell.taskInProgress = true;
+    });
+    expect(view.getByText('Task in progress: Drop')).toBeInTheDocument();
+    expect(view.getByRole('button', { name: 'Change' })).toBeInTheDocument();
   });
 
   it('the notification sheet comes up once, and not again after a restart', async () => {

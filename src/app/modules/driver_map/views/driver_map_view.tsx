@@ -24,6 +24,7 @@ import { ProfilePhoto } from '../../profile';
 import { SettingsController } from '../../settings';
 import { DriverMapController } from '../controllers/driver_map_controller';
 import { DriverMap } from '../widgets/driver_map';
+import { TaskPanel } from '../widgets/task_panel';
 import './driver_map_view.css';
 
 const BROWN = '#5F1700';
@@ -403,6 +404,7 @@ const _SlidingBox = observer(function _SlidingBox({ c }: { c: DriverMapControlle
             To {c.destinationText}
           </span>
         ) : null}
+        <TaskPanel c={c} />
       </div>
       <div
         style={{ borderTop: '1px solid #E0E0E0', padding: r(16), display: 'flex', gap: w(16), flex: 'none' }}
