@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { backendRequests, forgetRequests, shoot, signInToShell } from './account_session';
-import { DEVSERVER, expect, test } from './fixtures';
+import { DEVSERVER, expect, seedStore, storedValue, test } from './fixtures';
 
 const cards = (page: Page) => page.getByTestId('driver-card');
 
@@ -99,4 +99,48 @@ test.describe('driver forms on a phone', () => {
     expect(body.vehiclesList.map((l) => l.text)).toContain('Pickup 977');
     expect(body.vehicleIds.length).toBe(body.vehiclesList.length);
   });
+});
+
+test('quick creation: a manager who picks the driver role gets an own driver record', async ({
+  page,
+  context,
+}) => {
+  const identity = (await (await fetch(`${DEVSERVER}/__control/identity`)).json()) as {
+    issuer: string;
+    users: Array<{ username: string; role: string; password: string; sub?: string }>;
+  };
+  const manager = identity.users.find((u) => u.role === 'manager')!;
+  await page.route(`${identity.issuer}/favicon.ico`, (r) => r.fulfill({ status: 204 }));
+  await context.grantPermissions(['geolocation', 'notifications']);
+  await seedStore(page, {
+    is_onboarding_passed: true,
+    is_notification_passed: true,
+    is_location_passed: true,
+    is_motion_passed: true,
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Sign in with TAVIMOR' }).click();
+  await page.locator('#username').fill(manager.username);
+  await page.locator('#password').fill(manager.password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByTestId('role-selector')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Driver', exact: true }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByText('You are not a Driver')).toBeVisible();
+  await page.getByRole('button', { name: 'Continue' }).last().click();
+  await expect(page.getByText('Create user as a Driver')).toBeVisible();
+  await page.getByLabel('License number').fill('MR-77');
+  await page.getByLabel('Time zone').click();
+  await page.getByRole('button', { name: 'Done' }).click();
+  await shoot(page, 'driver-quick-phone');
+  await forgetRequests();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.locator('.app-root')).toHaveAttribute('data-route', '/app-navigation', {
+    timeout: 20_000,
+  });
+  const posted = (await backendRequests('/api/drivers')).filter((r) => r.method === 'POST');
+  expect(posted).toHaveLength(1);
+  const sub = ((await storedValue(page, 'user_details')) as { sub?: string }).sub;
+  expect(sub).toEqual(expect.any(String));
+  expect(posted[0]!.body).toMatchObject({ id: sub, licenseNumber: 'MR-77', userName: 'Morgan Reyes' });
 });

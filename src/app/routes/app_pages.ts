@@ -23,9 +23,9 @@ import {
   DriverDetailBinding,
   DriversViewBinding,
   DriverView,
+  SingleAddDriverBinding,
 } from '../modules/driver';
 import { ToDoBinding, ToDoDetailBinding, ToDoView } from '../modules/to_do';
-import { LiveCameraBinding } from '../modules/live_camera';
 import { DvirBinding, DVIRView } from '../modules/dvir';
 import { DvirDefectsBinding } from '../modules/dvir_defects/bindings/dvir_defects_binding';
 import { DvirDetailBinding } from '../modules/dvir_detail/bindings/dvir_detail_binding';
@@ -117,14 +117,6 @@ export class AppPages {
         name: Routes.TO_DO_HISTORY_VIEW,
         page: page(() => import('../modules/to_do/views/to_do_history_view').then((m) => m.ToDoHistoryView)),
         transition: 'right',
-        durationMs: transitionDuration,
-      },
-      {
-        name: Routes.LIVE_CAMERA,
-        page: page(() =>
-          import('../modules/live_camera/views/live_camera_view').then((m) => m.LiveCameraView),
-        ),
-        binding: LiveCameraBinding,
         durationMs: transitionDuration,
       },
       {
@@ -226,6 +218,14 @@ export class AppPages {
           import('../modules/driver/views/driver_detail_view').then((m) => m.DriverDetailView),
         ),
         binding: DriverDetailBinding,
+        durationMs: transitionDuration,
+      },
+      {
+        name: Routes.FAST_ADD_DRIVER,
+        page: page(() =>
+          import('../modules/driver/views/single_add_driver_view').then((m) => m.SingleAddDriverView),
+        ),
+        binding: SingleAddDriverBinding,
         durationMs: transitionDuration,
       },
       {

@@ -18,3 +18,4 @@ export { DriverDetailBinding } from './bindings/driver_detail_binding';
 export { DriverView } from './views/driver_view';
 export { DriverAttachVehicleBinding } from './bindings/driver_attach_vehicle_binding';
 export { DriverAssignVehiclesBinding } from './bindings/driver_assign_vehicles_binding';
+export { SingleAddDriverBinding } from './bindings/single_add_driver_binding';

@@ -52,6 +52,12 @@ const DRIVER_ROLE_ROWS: ReadonlyArray<readonly [number, boolean, boolean]> = [
   [17, false, false],
 ];
 
+/** The signed-in user's own name and company, when no possible driver carries them. */
+export interface OwnDriver {
+  userName: string;
+  companyId: number | null;
+}
+
 /** How long the backend takes to list an invited user, and how often it is asked. */
 export const INVITE_WAIT_MS = 2000;
 export const INVITE_ASKS = 3;
@@ -295,15 +301,16 @@ export class AddDriverController implements Lifecycle {
   }
 
   /** The record of the chosen user; untouched pickers add nothing of their own. */
-  buildDriver(idOverride: string | null = null): Driver | null {
+  buildDriver(idOverride: string | null = null, own: OwnDriver | null = null): Driver | null {
     const p =
       this.selectedPossibleDriver === null ? undefined : this.possibleDriverList[this.selectedPossibleDriver];
     const id = idOverride ?? p?.userGUID ?? '';
-    if (!p || id === '') return null;
+    const userName = p?.userName ?? own?.userName ?? null;
+    if (id === '' || userName === null) return null;
     return Driver.fromMap({
       id,
-      userName: p.userName,
-      companyId: p.companyId,
+      userName,
+      companyId: p?.companyId ?? own?.companyId ?? null,
       driverGroupName: this.groups.nameAt(this.selectedDriverGroup),
       driverGroupId: this.groups.idAt(this.selectedDriverGroup),
       licenseNumber: this.licenseNumberText.text,
@@ -324,9 +331,12 @@ export class AddDriverController implements Lifecycle {
   }
 
   /** Posts the record; the answer, or null when the request failed outright. */
-  async addDriver(idOverride: string | null = null): Promise<ApiResponse | null> {
+  async addDriver(
+    idOverride: string | null = null,
+    own: OwnDriver | null = null,
+  ): Promise<ApiResponse | null> {
     this.isSaving = true;
-    const driver = this.buildDriver(idOverride);
+    const driver = this.buildDriver(idOverride, own);
     if (!driver) return null;
     try {
       return await this.driverService.addDriver(driver);

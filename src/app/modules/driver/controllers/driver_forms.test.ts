@@ -16,6 +16,9 @@ import { DriverAssignVehiclesController } from './driver_assign_vehicles_control
 import { DriverAttachController } from './driver_attach_controller';
 import { DriverDetailController } from './driver_detail_controller';
 import { UpdateDriverController } from './update_driver_controller';
+import { SingleAddDriverController } from './single_add_driver_controller';
+import { box } from '../../../platform/key_value';
+import { MemoryBackend } from '../../../platform/key_value/fake';
 
 vi.mock('../../../utils/snack_bars', () => ({
   errorMessage: vi.fn(),
@@ -535,5 +538,87 @@ describe('updating a driver', () => {
     expect(detail.regionName).toBe('United States');
     expect(hub.getDriverList).not.toHaveBeenCalled();
     expect(c.isSaving).toBe(false);
+  });
+});
+
+describe('quick creation', () => {
+  async function build(status: number, entries: DriverPossible[], username: string) {
+    box.useBackend(new MemoryBackend({ user_details: { sub: 'sub-123', name: 'Morgan Reyes' } }));
+    await box.open();
+    const posted: Array<Record<string, unknown>> = [];
+    const service: AddDriverService = {
+      getDriverPossibleList: () => Promise.resolve(entries),
+      getDriversGroup: () =>
+        Promise.resolve([DriverGroup.fromJson({ id: 3, companyId: 1, name: 'North Yard' })]),
+      getDriverLicenseRegionState: () => Promise.resolve(LICENSES),
+      getDriverTimezone: () => Promise.resolve(['America/Chicago']),
+      getDriverHosRule: () => Promise.resolve([] as DriverHosRule[]),
+      addDriver: (d: Driver) => {
+        posted.push(JSON.parse(d.toJson()) as Record<string, unknown>);
+        return Promise.resolve(answer(status, status === 200 ? {} : { message: 'Refused.' }));
+      },
+    };
+    const add = new AddDriverController(
+      { getDriverList: () => Promise.resolve() },
+      service,
+      { getRoles: vi.fn(), createRole: vi.fn() },
+      { inviteUser: vi.fn() },
+      username,
+    );
+    add.onInit();
+    await settle();
+    const roles = {
+      checkDriverExist: vi.fn(),
+      saveRoleSelection: vi.fn(() => Promise.resolve()),
+      rememberShowViewRolSelection: vi.fn(() => Promise.resolve()),
+    };
+    const quick = new SingleAddDriverController(
+      roles,
+      add,
+      { getDriverList: () => Promise.resolve() },
+      () => ({
+        userName: 'Morgan Reyes',
+        companyId: 1,
+      }),
+    );
+    add.licenseNumberText.setText('MR-1');
+    add.chooseTimezone(0);
+    return { quick, posted, roles };
+  }
+
+  it('the id is the stored "sub" whatever the entry userGUID; name and company from the entry', async () => {
+    const entry = DriverPossible.fromJson({
+      userGUID: 'other',
+      userName: 'Morgan Reyes',
+      name: 'Morgan Reyes',
+      companyId: 7,
+    });
+    const { quick, posted, roles } = await build(
+      200,
+      [possible('first', 'Someone Else', 'x@x'), entry],
+      'Morgan Reyes',
+    );
+    expect(await quick.continueCreation()).toBe(true);
+    expect(posted[0]).toMatchObject({
+      id: 'sub-123',
+      userName: 'Morgan Reyes',
+      companyId: 7,
+      driverGroupName: null,
+    });
+    expect(roles.saveRoleSelection).toHaveBeenCalledTimes(1);
+  });
+
+  it('no matching entry: name and company from the profile, never the first entry', async () => {
+    const { quick, posted } = await build(200, [possible('first', 'Someone Else', 'x@x')], 'Morgan Reyes');
+    await quick.continueCreation();
+    expect(posted[0]).toMatchObject({ id: 'sub-123', userName: 'Morgan Reyes', companyId: 1 });
+  });
+
+  it('a refused post stores no role', async () => {
+    const { quick, roles } = await build(400, [], 'Morgan Reyes');
+    expect(await quick.continueCreation()).toBe(false);
+    expect(roles.saveRoleSelection).not.toHaveBeenCalled();
+    expect(roles.rememberShowViewRolSelection).not.toHaveBeenCalled();
+    expect(errorMessage).toHaveBeenCalledWith('Error', 'Refused.');
   });
 });
