@@ -124,7 +124,13 @@ function openGridSheet(c: LiveCameraController): void {
   );
 }
 
-const _Snapshot = observer(function LiveSnapshot({ bytes, onDone }: { bytes: Uint8Array; onDone: () => void }) {
+const _Snapshot = observer(function LiveSnapshot({
+  bytes,
+  onDone,
+}: {
+  bytes: Uint8Array;
+  onDone: () => void;
+}) {
   const c = useFind(LiveCameraController);
   const [url] = useState(() => URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type: 'image/png' })));
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
@@ -145,11 +151,7 @@ const _Snapshot = observer(function LiveSnapshot({ bytes, onDone }: { bytes: Uin
   );
 });
 
-const _CameraMenuOptions = observer(function LiveCameraMenu({
-  onFullScreen,
-}: {
-  onFullScreen: () => void;
-}) {
+const _CameraMenuOptions = observer(function LiveCameraMenu({ onFullScreen }: { onFullScreen: () => void }) {
   const c = useFind(LiveCameraController);
   const [snapshot, setSnapshot] = useState<Uint8Array | null>(null);
   const enabled = c.tileOptions.length > 0 && c.hasFirstFrame;
