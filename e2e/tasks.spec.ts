@@ -213,6 +213,8 @@ test.describe('tasks on a tablet', () => {
     const map = await page.getByTestId('task-detail-map').boundingBox();
     const details = await page.getByTestId('task-details').boundingBox();
     expect(map!.x).toBeLessThan(details!.x);
+    // The map's pictures load after its first frame.
+    await page.waitForTimeout(1500);
     await shoot(page, 'task-detail-landscape');
   });
 });
