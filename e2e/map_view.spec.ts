@@ -90,13 +90,24 @@ for (const viewport of [
     const box = (await map.boundingBox())!;
     const cx = box.width / 2;
     const cy = box.height / 2;
-    const city = await mapPixels(page, [
+    // Tiles may still be arriving: wait until the park and the highway are drawn.
+    let city = await mapPixels(page, [
       [cx, cy - 12],
       [cx, cy + 8],
     ]);
+    await expect
+      .poll(
+        async () => {
+          city = await mapPixels(page, [
+            [cx, cy - 12],
+            [cx, cy + 8],
+          ]);
+          return Math.min(city.counts[1]!, city.counts[2]! * 4);
+        },
+        { message: 'park and highway pixels', timeout: 20_000 },
+      )
+      .toBeGreaterThan(200);
     await map.screenshot({ path: info.outputPath('zoom-15.png') });
-    expect(city.counts[1], 'park pixels').toBeGreaterThan(200);
-    expect(city.counts[2], 'highway pixels').toBeGreaterThan(50);
     const [above, below] = city.at as [Rgb, Rgb];
     expect(
       Math.abs(above[0] - PIN[0]) + Math.abs(above[1] - PIN[1]) + Math.abs(above[2] - PIN[2]),
@@ -108,14 +119,16 @@ for (const viewport of [
     ).toBeGreaterThan(60);
 
     await showView(page, 'zoom 8');
-    const region = await mapPixels(page);
+    await expect
+      .poll(async () => (await mapPixels(page)).counts[0], { message: 'lake pixels', timeout: 20_000 })
+      .toBeGreaterThan(1000);
     await map.screenshot({ path: info.outputPath('zoom-8.png') });
-    expect(region.counts[0], 'lake pixels').toBeGreaterThan(1000);
 
     await showView(page, 'zoom 3');
-    const country = await mapPixels(page);
+    await expect
+      .poll(async () => (await mapPixels(page)).counts[0], { message: 'sea pixels', timeout: 20_000 })
+      .toBeGreaterThan(1000);
     await map.screenshot({ path: info.outputPath('zoom-3.png') });
-    expect(country.counts[0], 'sea pixels').toBeGreaterThan(1000);
 
     await showView(page, 'tilted');
     const tilted = await mapPixels(page);

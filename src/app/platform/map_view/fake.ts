@@ -177,6 +177,11 @@ export class FakeMapEngine implements MapEngine {
   tapMap(point: LatLng): void {
     this.events.onTap(point);
   }
+  /** The browser takes the drawing context back. */
+  loseContext(): void {
+    this.events.onLost();
+  }
+
   /** Moves the camera as a gesture would: move events, then idle. */
   drag(camera: CameraPosition): void {
     this.current = camera;

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../core/nav/nav';
@@ -117,6 +117,25 @@ describe('MapView', () => {
       expect(controller!.getCameraPosition().zoom).toBe(8);
     } finally {
       fake.restore();
+    }
+  });
+
+  it('makes the map again when the browser takes its context back, and gives up after the third time', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const fake = useFakeMapEngine();
+    try {
+      const { container } = render(<MapView initialCameraPosition={camera} />);
+      await vi.waitFor(() => expect(fake.engines).toHaveLength(1));
+      for (const made of [2, 3]) {
+        act(() => fake.last().loseContext());
+        await act(() => vi.advanceTimersByTimeAsync(300));
+        await vi.waitFor(() => expect(fake.engines).toHaveLength(made));
+      }
+      act(() => fake.last().loseContext());
+      expect(within(container).getByRole('status')).toHaveTextContent(MAP_NOT_AVAILABLE);
+    } finally {
+      fake.restore();
+      vi.useRealTimers();
     }
   });
 

@@ -10,6 +10,7 @@ import { hasWebGl2 } from './webgl_support';
 import './map_view.css';
 
 export const MAP_NOT_AVAILABLE = 'Map not available on this device';
+const MAX_LOSSES = 2;
 
 let engineOverride: EngineFactory | null = null;
 let loadedEngine: Promise<EngineFactory> | null = null;
@@ -55,6 +56,9 @@ export const MapView = observer(function MapView(props: MapViewProps) {
   const polylines = snapshotLines(props.polylines);
   const [styleRules, setStyleRules] = useState<string | null>(null);
   const [failed, setFailed] = useState(false);
+  // A context the browser took back (it keeps a few and drops the oldest) is made again, twice at most.
+  const [attempt, setAttempt] = useState(0);
+  const losses = useRef(0);
   const supported = useMemo(() => engineOverride !== null || hasWebGl2(), []);
   const hostRef = useRef<HTMLDivElement>(null);
   const engineRef = useRef<MapEngine | null>(null);
@@ -96,7 +100,10 @@ export const MapView = observer(function MapView(props: MapViewProps) {
             onCameraMove: (camera) => latest.current.onCameraMove?.(camera),
             onCameraIdle: () => latest.current.onCameraIdle?.(),
             onTap: (point) => latest.current.onTap?.(point),
-            onLost: () => setFailed(true),
+            onLost: () => {
+              if (losses.current++ < MAX_LOSSES) setTimeout(() => setAttempt((a) => a + 1), 300);
+              else setFailed(true);
+            },
           });
         } catch (e) {
           console.warn('map: the map could not be made', e);
@@ -125,7 +132,7 @@ export const MapView = observer(function MapView(props: MapViewProps) {
         engineRef.current = null;
       }
     };
-  }, [supported, onTop, failed, controller]);
+  }, [supported, onTop, failed, controller, attempt]);
 
   useEffect(() => () => controller.dispose(), [controller]);
 
