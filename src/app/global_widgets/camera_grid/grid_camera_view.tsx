@@ -23,8 +23,8 @@ export class GridPageController {
     if (this.element) this.element.scrollLeft = page * this.element.clientWidth;
   }
 
+  /** Scrolls there; the grid reports the new page when the scroll settles. */
   animateToPage(page: number): void {
-    this.page = page;
     this.element?.scrollTo({ left: page * this.element.clientWidth, behavior: 'smooth' });
   }
 }
