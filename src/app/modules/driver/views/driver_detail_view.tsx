@@ -12,7 +12,7 @@ import { CustomCircleAvatar } from '../../../global_widgets/custom_circle_avatar
 import { customModalBottomSheet } from '../../../global_widgets/custom_modal_bottom_sheet';
 import { Hero } from '../../../global_widgets/hero';
 import { imageFullScreen } from '../../../global_widgets/image_full_screen';
-import { InfoCard } from '../../../global_widgets/info_card';
+import { DetailRow } from '../../../global_widgets/detail_row';
 import { InfoCardTitle } from '../../../global_widgets/info_card_title';
 import { InkWell } from '../../../global_widgets/ink_well';
 import { Routes } from '../../../routes/app_routes';
@@ -24,43 +24,6 @@ import { DeleteDriverPicture } from '../widgets/delete_driver_picture';
 import { userPicture } from '../widgets/driver_modal';
 
 const orDash = (text: string | null | undefined): string => (text ? text : '-');
-
-function _Row({
-  title,
-  value,
-  loading,
-  lines = 1,
-}: {
-  title: string;
-  value: string;
-  loading?: boolean;
-  lines?: number;
-}) {
-  return (
-    <div data-testid="detail-row" data-title={title}>
-      <InfoCard
-        title={<span style={theme.text('bodyLarge', { fontSize: sp(14) })}>{title}</span>}
-        value={
-          <span
-            style={{
-              display: '-webkit-box',
-              WebkitLineClamp: lines,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-              textAlign: 'right',
-              fontSize: sp(14),
-              color: AppColors.label,
-              wordBreak: 'break-word',
-            }}
-          >
-            {value}
-          </span>
-        }
-        isLoading={loading}
-      />
-    </div>
-  );
-}
 
 function showDeleteSheet(c: DriverDetailController): void {
   const name = c.driver?.userName ?? '';
@@ -228,18 +191,18 @@ const _BodySection = observer(function _BodySection({
     <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
       <_PersistenHeader hub={hub} />
       <InfoCardTitle text="ASSET INFORMATION" />
-      <_Row title="Asset name" value={orDash(c.vehicleHistory[0]?.vehicleName)} loading={loading} />
-      <_Row title="Asset type" value={orDash(c.currentVehicle?.vehicleTypeName)} loading={loading} />
+      <DetailRow title="Asset name" value={orDash(c.vehicleHistory[0]?.vehicleName)} loading={loading} />
+      <DetailRow title="Asset type" value={orDash(c.currentVehicle?.vehicleTypeName)} loading={loading} />
       <InfoCardTitle text="DRIVER INFORMATION" />
-      <_Row title="Driver name" value={d?.userName ?? 'No driver'} />
-      <_Row title="Company name" value={d?.companyName ?? ''} />
-      <_Row title="Company address" value={d?.companyAddress ?? ''} />
-      <_Row title="Driver group" value="-" loading={loading} />
-      <_Row title="License issuing region" value={c.regionName} loading={loading} lines={4} />
-      <_Row title="License issuing state" value={orDash(d?.licenseState)} lines={4} />
-      <_Row title="License number" value={orDash(d?.licenseNumber)} lines={4} />
-      <_Row title="License expiration" value={c.licenseExpirationDate} loading={loading} />
-      <_Row title="Timezone name" value={orDash(d?.timezoneName)} loading={loading} />
+      <DetailRow title="Driver name" value={d?.userName ?? 'No driver'} />
+      <DetailRow title="Company name" value={d?.companyName ?? ''} />
+      <DetailRow title="Company address" value={d?.companyAddress ?? ''} />
+      <DetailRow title="Driver group" value="-" loading={loading} />
+      <DetailRow title="License issuing region" value={c.regionName} loading={loading} lines={4} />
+      <DetailRow title="License issuing state" value={orDash(d?.licenseState)} lines={4} />
+      <DetailRow title="License number" value={orDash(d?.licenseNumber)} lines={4} />
+      <DetailRow title="License expiration" value={c.licenseExpirationDate} loading={loading} />
+      <DetailRow title="Timezone name" value={orDash(d?.timezoneName)} loading={loading} />
     </div>
   );
 });

@@ -4,14 +4,14 @@ import { observer } from 'mobx-react-lite';
 import { useRef, type ReactNode } from 'react';
 import { useFind } from '../../../core/di/use_find';
 import { AppColors, argb } from '../../../core/theme/colors';
-import { h, r, screen, sp } from '../../../core/theme/screen_metrics';
+import { h, r, screen } from '../../../core/theme/screen_metrics';
 import { theme } from '../../../core/theme/themes';
 import { CustomAppBar } from '../../../global_widgets/custom_appbar';
 import { CustomCircleAvatar } from '../../../global_widgets/custom_circle_avatar';
 import { CustomTextButton } from '../../../global_widgets/custom_text_button';
 import { Hero } from '../../../global_widgets/hero';
 import { imageFullScreen } from '../../../global_widgets/image_full_screen';
-import { InfoCard } from '../../../global_widgets/info_card';
+import { DetailRow } from '../../../global_widgets/detail_row';
 import { InfoCardTitle } from '../../../global_widgets/info_card_title';
 import { OnlineLedStatus } from '../../../global_widgets/online_led_status';
 import { Routes } from '../../../routes/app_routes';
@@ -36,51 +36,6 @@ const TILE_ICONS: Record<ActionTile['icon'], string> = {
 };
 
 const orDash = (text: string | null | undefined): string => (text ? text : '-');
-
-function _Title({ text }: { text: string }) {
-  return <span style={theme.text('bodyLarge', { fontSize: sp(14) })}>{text}</span>;
-}
-
-function _Value({ text, lines = 1 }: { text: string; lines?: number }) {
-  return (
-    <span
-      style={{
-        display: '-webkit-box',
-        WebkitLineClamp: lines,
-        WebkitBoxOrient: 'vertical',
-        overflow: 'hidden',
-        textAlign: 'right',
-        fontSize: sp(14),
-        color: AppColors.label,
-        wordBreak: 'break-word',
-      }}
-    >
-      {text}
-    </span>
-  );
-}
-
-function _Row({
-  title,
-  value,
-  loading,
-  lines,
-}: {
-  title: string;
-  value: string;
-  loading?: boolean;
-  lines?: number;
-}) {
-  return (
-    <div data-testid="detail-row" data-title={title}>
-      <InfoCard
-        title={<_Title text={title} />}
-        value={<_Value text={value} lines={lines} />}
-        isLoading={loading}
-      />
-    </div>
-  );
-}
 
 const _AppBar = observer(function _AppBar({ c }: { c: VehicleDetailsController }) {
   const status = c.vehicleDetails?.status;
@@ -176,29 +131,29 @@ const _BodySection = observer(function _BodySection({ c }: { c: VehicleDetailsCo
     <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
       <_PersistenHeader c={c} />
       <InfoCardTitle text="DRIVER INFORMATION" />
-      <_Row title="Driver name" value={orDash(details?.driverName)} loading={loading} />
+      <DetailRow title="Driver name" value={orDash(details?.driverName)} loading={loading} />
       <InfoCardTitle text="ASSET INFORMATION" />
-      <_Row title="Asset type" value={orDash(vehicle?.vehicleTypeName)} />
-      <_Row title="Asset group" value={c.group} />
-      <_Row title="Address" value={orDash(c.address)} loading={c.isLoadingAddress} lines={4} />
-      <_Row title="Description" value={orDash(vehicle?.vehicleDescription)} lines={4} />
-      <_Row title="Date created" value={c.dateCreated} loading={loading} lines={4} />
-      <_Row title="Last update" value={c.lastUpdate} loading={loading} />
+      <DetailRow title="Asset type" value={orDash(vehicle?.vehicleTypeName)} />
+      <DetailRow title="Asset group" value={c.group} />
+      <DetailRow title="Address" value={orDash(c.address)} loading={c.isLoadingAddress} lines={4} />
+      <DetailRow title="Description" value={orDash(vehicle?.vehicleDescription)} lines={4} />
+      <DetailRow title="Date created" value={c.dateCreated} loading={loading} lines={4} />
+      <DetailRow title="Last update" value={c.lastUpdate} loading={loading} />
       <div style={{ display: 'flex' }}>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <_Row title="Speed" value={`${c.speedcalculate} ${c.speedUnit}`} loading={loading} />
+          <DetailRow title="Speed" value={`${c.speedcalculate} ${c.speedUnit}`} loading={loading} />
         </div>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <_Row title="Odometer" value={details?.odometer ?? 'N/A'} loading={loading} />
+          <DetailRow title="Odometer" value={details?.odometer ?? 'N/A'} loading={loading} />
         </div>
       </div>
-      <_Row title="Model" value={vehicle?.model ?? '-'} loading={loading} />
-      <_Row title="VIN" value={vehicle?.vinNo ?? '-'} />
-      <_Row title="License plate" value={vehicle?.licensePlate ?? '-'} />
-      <_Row title="Route" value={orDash(c.vehicleRoute?.route?.name)} loading={c.isLoadingRoute} />
-      <_Row title="QR-code" value={orDash(vehicle?.qrCode)} loading={loading} />
-      <_Row title="Year" value={c.year} loading={loading} lines={4} />
-      <_Row title="Color" value={orDash(vehicle?.vehicleColor)} loading={loading} lines={4} />
+      <DetailRow title="Model" value={vehicle?.model ?? '-'} loading={loading} />
+      <DetailRow title="VIN" value={vehicle?.vinNo ?? '-'} />
+      <DetailRow title="License plate" value={vehicle?.licensePlate ?? '-'} />
+      <DetailRow title="Route" value={orDash(c.vehicleRoute?.route?.name)} loading={c.isLoadingRoute} />
+      <DetailRow title="QR-code" value={orDash(vehicle?.qrCode)} loading={loading} />
+      <DetailRow title="Year" value={c.year} loading={loading} lines={4} />
+      <DetailRow title="Color" value={orDash(vehicle?.vehicleColor)} loading={loading} lines={4} />
     </div>
   );
 });
