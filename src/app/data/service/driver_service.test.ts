@@ -67,7 +67,7 @@ describe('the list rule', () => {
     ]);
     expect(rules.map((r) => r.id)).toEqual([1, 2, 3]);
     expect(groups.map((g) => g.name)).toEqual(['North Yard', 'South Depot']);
-    expect(possible.map((p) => p.userName)).toContain('manager@tavimor.test');
+    expect(possible.map((p) => p.userName)).toContain('Morgan Reyes');
     expect(possible[0]?.roles?.[0]?.modulesPermissions.length).toBeGreaterThan(0);
     expect(positions.map((p) => p.elogDriverStatus.split(' ')[0])).toEqual(['D', 'OFF', 'SB']);
     expect(positions[0]?.lastVehicle?.vehicleShortName).toBe('Truck 812');
