@@ -1,0 +1,280 @@
+import { format } from 'date-fns';
+import type { Lifecycle } from '../../../core/di/lifecycle';
+import { everWorker, type Disposer } from '../../../core/state/debounce';
+import { observableController } from '../../../core/state/observable';
+import { DateTime } from '../../../data/model/date_time';
+import type { Driver } from '../../../data/model/driver';
+import type { ApiResponse } from '../../../data/provider/api_response';
+import type { DriverService } from '../../../data/service/driver_service';
+import { errorStack } from '../../../data/service/request_parts';
+import type { TodoService } from '../../../data/service/todo_service';
+import { FormKey } from '../../../global_widgets/form_key';
+import { TextEditingController } from '../../../global_widgets/text_editing_controller';
+import { box, type KeyValueStore } from '../../../platform/key_value';
+import { reportError } from '../../../utils/report_error';
+import { errorMessage } from '../../../utils/snack_bars';
+import { isSuccess, refusalText } from './status_answers';
+import { TaskAddressSearch, type AddressLookups } from './task_address_search';
+import { buildAddTask, validateDateNotEarlierThan } from './task_form_rules';
+import { dayRange } from './task_ranges';
+import type { ToDoDriverAssignController } from './to_do_driver_assign_controller';
+
+export const TASK_DATE_TIME_FORMAT = 'MMM d - hh:mm a';
+export const TASK_TYPES = ['Delivery', 'Pickup', 'Route', 'Stop'] as const;
+
+export type AddTaskService = Pick<TodoService, 'addTask'>;
+export type AddTaskDrivers = Pick<DriverService, 'getDriverList'>;
+/** What the form asks of the tasks hub: the day's reload after a save. */
+export interface AddTaskHub {
+  getTaskList(start: DateTime, end: DateTime): Promise<unknown>;
+}
+
+export const taskTimeText = (t: DateTime): string => format(t.toDate(), TASK_DATE_TIME_FORMAT);
+
+/**
+ * The create-task form. "Done" closes it only when the backend took the task; a refusal or a lost
+ * connection says why and keeps every field as typed.
+ */
+export class ToDoAddController implements Lifecycle {
+  declare readonly driverController: TextEditingController;
+  declare readonly typeController: TextEditingController;
+  declare readonly titleController: TextEditingController;
+  declare readonly notLaterThanController: TextEditingController;
+  declare readonly addressController: TextEditingController;
+  declare readonly driverIdController: TextEditingController;
+  declare readonly latitudeController: TextEditingController;
+  declare readonly notEarlierThanController: TextEditingController;
+  declare readonly longitudeController: TextEditingController;
+  declare readonly contactNameController: TextEditingController;
+  declare readonly contactPhoneController: TextEditingController;
+  declare readonly contactEmailController: TextEditingController;
+  declare readonly assignedDriversController: TextEditingController;
+  declare readonly picker: ToDoDriverAssignController;
+  declare readonly hub: AddTaskHub;
+  declare readonly todoService: AddTaskService;
+  declare readonly driverService: AddTaskDrivers;
+  declare readonly storage: KeyValueStore;
+  declare readonly formKey: FormKey;
+  declare readonly addressSearch: TaskAddressSearch;
+  notEarlierThan: DateTime;
+  notLaterThan: DateTime;
+  reloadDay: DateTime;
+  isSaving = false;
+  isLoading = false;
+  selectedDriverIndex = -1;
+  selectedTypeIndex = 0;
+  drivers: Driver[] = [];
+  userRole: string | null = null;
+  private disposers: Disposer[] = [];
+
+  constructor(
+    o: {
+      todoService: AddTaskService;
+      driverService: AddTaskDrivers;
+      mapService: AddressLookups;
+      picker: ToDoDriverAssignController;
+      hub: AddTaskHub;
+      storage?: KeyValueStore;
+    },
+    now: DateTime = DateTime.now(),
+  ) {
+    this.notEarlierThan = now;
+    this.notLaterThan = now;
+    this.reloadDay = now;
+    observableController(this, ['notEarlierThan', 'notLaterThan', 'reloadDay']);
+    const text = () => new TextEditingController();
+    const fields = {
+      driverController: text(),
+      typeController: text(),
+      titleController: text(),
+      notLaterThanController: text(),
+      addressController: text(),
+      driverIdController: text(),
+      latitudeController: text(),
+      notEarlierThanController: text(),
+      longitudeController: text(),
+      contactNameController: text(),
+      contactPhoneController: text(),
+      contactEmailController: text(),
+      assignedDriversController: text(),
+    };
+    Object.assign(this, fields, {
+      picker: o.picker,
+      hub: o.hub,
+      todoService: o.todoService,
+      driverService: o.driverService,
+      storage: o.storage ?? box,
+      formKey: new FormKey(),
+      addressSearch: new TaskAddressSearch(o.mapService, fields),
+      disposers: [],
+    });
+  }
+
+  onInit(): void {
+    void this.start();
+  }
+
+  /** Start-up: the role, the company's drivers and the picker (a new task starts with no ticks). */
+  async start(): Promise<void> {
+    this.userRole = this.storage.readText('user_role') ?? null;
+    this.isLoading = true;
+    try {
+      await Promise.all([this.getDriverAssignedList(), this.picker.start([])]);
+    } finally {
+      this.setLoading(false);
+    }
+    // Written from the result the form sends, from the start.
+    this.disposers.push(
+      everWorker(
+        () => [this.picker.assignedDriverIds, this.picker.availableDrivers] as const,
+        () => this.assignedDriversController.setText(this.picker.assignedNames),
+      ),
+    );
+    this.assignedDriversController.setText(this.picker.assignedNames);
+  }
+
+  private setLoading(on: boolean): void {
+    this.isLoading = on;
+  }
+
+  private setSaving(on: boolean): void {
+    this.isSaving = on;
+  }
+
+  get isManager(): boolean {
+    return this.userRole === 'manager';
+  }
+
+  async getDriverAssignedList(): Promise<void> {
+    let drivers: Driver[] = [];
+    try {
+      drivers = await this.driverService.getDriverList();
+    } catch (e) {
+      void reportError(e, errorStack(e));
+    }
+    this.setDrivers(drivers);
+  }
+
+  private setDrivers(drivers: Driver[]): void {
+    this.drivers = drivers;
+  }
+
+  get driverNames(): string[] {
+    return this.drivers.map((d) => d.userName ?? '');
+  }
+
+  chooseDriver(position: number): void {
+    const d = this.drivers[position];
+    if (!d) return;
+    this.selectedDriverIndex = position;
+    this.driverController.setText(d.userName ?? '');
+    this.driverIdController.setText(d.id);
+  }
+
+  chooseType(position: number): void {
+    const t = TASK_TYPES[position];
+    if (!t) return;
+    this.selectedTypeIndex = position;
+    this.typeController.setText(t);
+  }
+
+  setNotEarlierThan(t: DateTime): void {
+    this.notEarlierThan = t;
+    this.notEarlierThanController.setText(taskTimeText(t));
+  }
+
+  setNotLaterThan(t: DateTime): void {
+    this.notLaterThan = t;
+    this.notLaterThanController.setText(taskTimeText(t));
+  }
+
+  validateDateNotEarlierThan(text: string): string | null {
+    return validateDateNotEarlierThan(text, this.notEarlierThan, this.notLaterThan);
+  }
+
+  isValidFormAddTask(key: FormKey = this.formKey): boolean {
+    return key.validate();
+  }
+
+  /** Sends the task; the answer, or null when no answer came (the failure is reported). */
+  async addTask(): Promise<ApiResponse | null> {
+    const body = buildAddTask({
+      chosenDriverId: this.driverIdController.text,
+      role: this.userRole,
+      storedDriverId: this.storage.readText('driverId') ?? null,
+      title: this.titleController.text,
+      address: this.addressController.text,
+      latitude: this.latitudeController.text,
+      longitude: this.longitudeController.text,
+      notEarlierThan: this.notEarlierThan,
+      notLaterThan: this.notLaterThan,
+      typeLabel: this.typeController.text,
+      contactPerson: this.contactNameController.text,
+      contactPhones: this.contactPhoneController.text,
+      contactEmails: this.contactEmailController.text,
+      assignedDriverIds: this.picker.assignedDriverIds,
+    });
+    if (!body) return null;
+    try {
+      return await this.todoService.addTask(body);
+    } catch (e) {
+      void reportError(e, errorStack(e));
+      return null;
+    }
+  }
+
+  /**
+   * "Done": true once the backend took the task (the caller closes the form, and the day of the
+   * form's opening is reloaded); otherwise the reason is shown and nothing is lost.
+   */
+  async submit(): Promise<boolean> {
+    if (this.isSaving) return false;
+    if (!this.isValidFormAddTask()) {
+      errorMessage('Error', 'Please verify.');
+      return false;
+    }
+    this.setSaving(true);
+    let answer: ApiResponse | null;
+    try {
+      answer = await this.addTask();
+    } finally {
+      this.setSaving(false);
+    }
+    if (!answer || !isSuccess(answer)) {
+      errorMessage('Error', refusalText(answer, 'The task could not be saved. Please try again.'));
+      return false;
+    }
+    return true;
+  }
+
+  /** After the form closed: the hub shows the day the form was opened on. */
+  async reloadHubDay(): Promise<void> {
+    const range = dayRange(this.reloadDay);
+    await this.hub.getTaskList(range.start, range.end);
+  }
+
+  clearAllForms(): void {
+    for (const t of [
+      this.typeController,
+      this.titleController,
+      this.notLaterThanController,
+      this.addressController,
+      this.driverIdController,
+      this.latitudeController,
+      this.notEarlierThanController,
+      this.longitudeController,
+      this.contactNameController,
+      this.contactPhoneController,
+      this.contactEmailController,
+    ])
+      t.clear();
+  }
+
+  onClose(): void {
+    this.disposers.forEach((d) => d());
+    this.disposers = [];
+    this.addressSearch.dispose();
+    this.picker.onClose();
+    this.clearAllForms();
+  }
+}
