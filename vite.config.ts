@@ -15,6 +15,13 @@ export default defineConfig({
       treeshake: {
         moduleSideEffects: [
           { test: /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false },
+          // Views and widgets only define components: a module index or a shared widget folder
+          // that re-exports them does not bring them (nor their calendars and pads) to a screen
+          // that only uses its controller. A view that is shown still brings its styles.
+          {
+            test: /src[\\/]app[\\/](modules[\\/][^\\/]+[\\/](views|widgets)|global_widgets)[\\/][^?]*\.tsx?$/,
+            sideEffects: false,
+          },
         ],
       },
     },

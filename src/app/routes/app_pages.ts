@@ -1,32 +1,31 @@
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
+import { lazyView } from '../core/nav/lazy_view';
 import type { RouteEntry } from '../core/nav/navigator';
 import { AboutTavimorBinding } from '../modules/about_tavimor/bindings/about_tavimor_binding';
 import { AppNavigationBinding } from '../modules/app_navigation/bindings/app_navigation_binding';
-import { DashDrawer, DrawerBinding } from '../modules/drawer';
+import { DrawerBinding } from '../modules/drawer/bindings/drawer_binding';
 import { GpsPermissionsPageBinding } from '../modules/gps_permissions_page/bindings/gps_permissions_page_binding';
 import { LandingBinding } from '../modules/landing/bindings/landing_binding';
 import { LoadingScreenBinding } from '../modules/loading_screen/bindings/loading_screen_binding';
 import { MotionPermissionBinding } from '../modules/motion_permission/bindings/motion_permission_binding';
 import { NoConnectivityBinding, NoConnectivityView } from '../modules/no_connectivity';
-import { NotificationsBinding } from '../modules/notifications';
-import { EventsBinding } from '../modules/events';
-import { EventsVideoBinding } from '../modules/events_video';
+import { NotificationsBinding } from '../modules/notifications/bindings/notifications_binding';
+import { EventsBinding } from '../modules/events/bindings/events_binding';
+import { EventsVideoBinding } from '../modules/events_video/bindings/events_video_binding';
 import { OnboardingBinding } from '../modules/onboarding/bindings/onboarding_binding';
 import { PermissionsBinding } from '../modules/permissions/bindings/permissions_binding';
 import { ProfileBinding } from '../modules/profile/bindings/profile_binding';
 import { PushNotificationPermissionBinding } from '../modules/push_notification_permission/bindings/push_notification_permission_binding';
 import { RoleSelectorBinding } from '../modules/role_selector/bindings/role_selector_binding';
-import { SettingsBinding, SettingsView } from '../modules/settings';
-import {
-  DriverAssignVehiclesBinding,
-  DriverAttachVehicleBinding,
-  DriverDetailBinding,
-  DriversViewBinding,
-  DriverView,
-  SingleAddDriverBinding,
-} from '../modules/driver';
-import { ToDoBinding, ToDoDetailBinding, ToDoView } from '../modules/to_do';
-import { DvirBinding, DVIRView } from '../modules/dvir';
+import { SettingsBinding } from '../modules/settings/bindings/settings_binding';
+import { DriverAssignVehiclesBinding } from '../modules/driver/bindings/driver_assign_vehicles_binding';
+import { DriverAttachVehicleBinding } from '../modules/driver/bindings/driver_attach_vehicle_binding';
+import { DriverDetailBinding } from '../modules/driver/bindings/driver_detail_binding';
+import { DriversViewBinding } from '../modules/driver/bindings/drivers_view_binding';
+import { SingleAddDriverBinding } from '../modules/driver/bindings/single_add_driver_binding';
+import { ToDoBinding } from '../modules/to_do/bindings/to_do_binding';
+import { ToDoDetailBinding } from '../modules/to_do/bindings/to_do_detail_binding';
+import { DvirBinding } from '../modules/dvir/bindings/dvir_binding';
 import { DvirDefectsBinding } from '../modules/dvir_defects/bindings/dvir_defects_binding';
 import { DvirDetailBinding } from '../modules/dvir_detail/bindings/dvir_detail_binding';
 import { DvirEditBinding } from '../modules/dvir_edit/bindings/dvir_edit_binding';
@@ -35,16 +34,19 @@ import { DvirAddFinalBinding } from '../modules/dvir_add_final/bindings/dvir_add
 import { DvirAddInitBinding } from '../modules/dvir_add_init/bindings/dvir_add_init_binding';
 import { DvirDefectAddBinding } from '../modules/dvir_defect_add/bindings/dvir_defect_add_binding';
 import { DvirDefectEditBinding } from '../modules/dvir_defect_edit/bindings/dvir_defect_edit_binding';
-import { ListvehicleView, VehicleBinding, VehicleDetailBinding } from '../modules/vehicle';
-import { LiveGpsBinding, LiveMapView } from '../modules/live_gps';
-import { DriverGpsHistoryBinding, GpsHistoryBinding } from '../modules/gps_history';
-import { AddDeviceBinding } from '../modules/add_device';
-import { DevicesBinding, DevicesView } from '../modules/devices';
-import { DevicesWifiScanBinding } from '../modules/devices_scan';
-import { DriverMapBinding, DriverMapView } from '../modules/driver_map';
-import { QrScannerBinding } from '../modules/qr_scanner';
-import { QrScannerBindingCopy } from '../modules/qr_scanner_copy';
-import { AddUserBinding, UserListView, UserlistBinding } from '../modules/user';
+import { VehicleBinding } from '../modules/vehicle/bindings/vehicle_binding';
+import { VehicleDetailBinding } from '../modules/vehicle/bindings/vehicle_detail_binding';
+import { LiveGpsBinding } from '../modules/live_gps/bindings/live_gps_binding';
+import { DriverGpsHistoryBinding } from '../modules/gps_history/bindings/driver_gps_history_binding';
+import { GpsHistoryBinding } from '../modules/gps_history/bindings/gps_history_binding';
+import { AddDeviceBinding } from '../modules/add_device/bindings/add_device_binding';
+import { DevicesBinding } from '../modules/devices/bindings/devices_binding';
+import { DevicesWifiScanBinding } from '../modules/devices_scan/bindings/devices_wifi_scan_binding';
+import { DriverMapBinding } from '../modules/driver_map/bindings/driver_map_binding';
+import { QrScannerBinding } from '../modules/qr_scanner/bindings/qr_scanner_binding';
+import { QrScannerBindingCopy } from '../modules/qr_scanner_copy/bindings/qr_scanner_binding_copy';
+import { AddUserBinding } from '../modules/user/bindings/add_user_binding';
+import { UserlistBinding } from '../modules/user/bindings/userlist_binding';
 import { Routes } from './app_routes';
 
 /** Most routes animate over 400 milliseconds. */
@@ -52,8 +54,8 @@ export const transitionDuration = 400;
 
 /** A view loaded with its route's code, the first time the route opens. */
 function page(load: () => Promise<ComponentType>): () => ReturnType<typeof createElement> {
-  const View = lazy(() => load().then((view) => ({ default: view })));
-  return () => createElement(Suspense, { fallback: null }, createElement(View));
+  const View = lazyView(load);
+  return () => createElement(View);
 }
 
 /** The route table, in its order; a route whose view is not built yet is not listed. */
@@ -93,7 +95,7 @@ export class AppPages {
       {
         name: Routes.SETTINGS,
         // Built with the shell's pages anyway, so it is not loaded apart.
-        page: () => createElement(SettingsView),
+        page: page(() => import('../modules/settings/views/settings_view').then((m) => m.SettingsView)),
         binding: SettingsBinding,
         transition: 'right',
         durationMs: transitionDuration,
@@ -101,7 +103,7 @@ export class AppPages {
       {
         name: Routes.TO_DO,
         // Built with the shell's pages anyway, so it is not loaded apart.
-        page: () => createElement(ToDoView),
+        page: page(() => import('../modules/to_do/views/to_do_view').then((m) => m.ToDoView)),
         binding: ToDoBinding,
         transition: 'right',
         durationMs: transitionDuration,
@@ -157,7 +159,7 @@ export class AppPages {
       {
         name: Routes.DRAWER,
         // Built with the shell's menu tab anyway, so it is not loaded apart.
-        page: () => createElement(DashDrawer),
+        page: page(() => import('../modules/drawer/views/dash_drawer').then((m) => m.DashDrawer)),
         binding: DrawerBinding,
         transition: 'right',
         durationMs: transitionDuration,
@@ -207,7 +209,7 @@ export class AppPages {
       {
         name: Routes.DRIVERS_VIEW,
         // Built with the manager's "Drivers" tab anyway, so it is not loaded apart.
-        page: () => createElement(DriverView),
+        page: page(() => import('../modules/driver/views/driver_view').then((m) => m.DriverView)),
         binding: DriversViewBinding,
         transition: 'right',
         durationMs: transitionDuration,
@@ -259,7 +261,7 @@ export class AppPages {
       {
         name: Routes.LISTVEHICLE,
         // Built with the manager's "Assets" tab anyway, so it is not loaded apart.
-        page: () => createElement(ListvehicleView),
+        page: page(() => import('../modules/vehicle/views/listvehicle_view').then((m) => m.ListvehicleView)),
         binding: VehicleBinding,
         durationMs: transitionDuration,
       },
@@ -302,7 +304,7 @@ export class AppPages {
       {
         name: Routes.LIVE_GPS,
         // Built with the shell's pages anyway (the Home tab), so it is not loaded apart.
-        page: () => createElement(LiveMapView),
+        page: page(() => import('../modules/live_gps/views/live_map_view').then((m) => m.LiveMapView)),
         binding: LiveGpsBinding,
         durationMs: transitionDuration,
       },
@@ -315,7 +317,7 @@ export class AppPages {
       {
         name: Routes.USERLIST,
         // Built with the shell's pages anyway, so it is not loaded apart.
-        page: () => createElement(UserListView),
+        page: page(() => import('../modules/user/views/user_list_view').then((m) => m.UserListView)),
         binding: UserlistBinding,
         durationMs: transitionDuration,
       },
@@ -328,7 +330,7 @@ export class AppPages {
       {
         name: Routes.DEVICES,
         // Built with the installer's tab anyway, so it is not loaded apart.
-        page: () => createElement(DevicesView),
+        page: page(() => import('../modules/devices/views/devices_view').then((m) => m.DevicesView)),
         binding: DevicesBinding,
         durationMs: transitionDuration,
       },
@@ -389,7 +391,7 @@ export class AppPages {
       {
         name: Routes.DVIR,
         // Built with the shell's pages anyway, so it is not loaded apart.
-        page: () => createElement(DVIRView),
+        page: page(() => import('../modules/dvir/views/dvir_view').then((m) => m.DVIRView)),
         binding: DvirBinding,
         durationMs: 'default',
       },
@@ -456,7 +458,7 @@ export class AppPages {
       {
         name: Routes.DRIVER_MAP,
         // Built with the drivers' Home tab anyway, so it is not loaded apart.
-        page: () => createElement(DriverMapView),
+        page: page(() => import('../modules/driver_map/views/driver_map_view').then((m) => m.DriverMapView)),
         binding: DriverMapBinding,
         durationMs: transitionDuration,
       },

@@ -1,37 +1,44 @@
 import type { ComponentType } from 'react';
-import { DevicesView } from '../devices';
-import { DashDrawer } from '../drawer/views/dash_drawer';
-import { DriverMapView } from '../driver_map';
-import { DVIRView } from '../dvir';
+import { lazyView } from '../../core/nav/lazy_view';
 import { NoConnectivityView } from '../no_connectivity';
-import { NotificationsView } from '../notifications';
-import { SettingsView } from '../settings';
-import { DriverView } from '../driver';
-import { ToDoView } from '../to_do';
-import { ListvehicleView } from '../vehicle';
-import { LiveMapView } from '../live_gps';
-import { UserListView } from '../user';
 import { MenuItemNames } from './controllers/menu_item_names';
 import type { ShellPages } from './controllers/shell_pages';
 import { emptyTabPage } from './widgets/empty_tab_page';
+import { TabPageLoading } from './widgets/tab_page_loading';
+
+/** A tab's view loads with its first showing; the page's plain background stands in meanwhile. */
+function tab(load: () => Promise<ComponentType>): ComponentType {
+  return lazyView(load, <TabPageLoading />);
+}
 
 /**
  * The page each menu entry shows inside the shell. A screen module adds its line here when it
- * lands (for example `[MenuItemNames.listvehicleView]: ListvehicleView`); until then its entry shows
- * an empty page. The entries' controllers are registered by the shell's binding.
+ * lands, its view loaded lazily (for example `[MenuItemNames.listvehicleView]: tab(() =>
+ * import('../vehicle/views/listvehicle_view').then((m) => m.ListvehicleView))`); until then its
+ * entry shows an empty page. The entries' controllers are registered by the shell's binding.
  */
 const TAB_PAGES: Partial<Record<MenuItemNames, ComponentType>> = {
-  [MenuItemNames.liveMapView]: LiveMapView,
-  [MenuItemNames.dashDrawer]: DashDrawer,
-  [MenuItemNames.settingsView]: SettingsView,
-  [MenuItemNames.driverMapView]: DriverMapView,
-  [MenuItemNames.driverView]: DriverView,
-  [MenuItemNames.toDoView]: ToDoView,
-  [MenuItemNames.dvirView]: DVIRView,
-  [MenuItemNames.listvehicleView]: ListvehicleView,
-  [MenuItemNames.notificationsView]: NotificationsView,
-  [MenuItemNames.userView]: UserListView,
-  [MenuItemNames.devicesView]: DevicesView,
+  [MenuItemNames.liveMapView]: tab(() =>
+    import('../live_gps/views/live_map_view').then((m) => m.LiveMapView),
+  ),
+  [MenuItemNames.dashDrawer]: tab(() => import('../drawer/views/dash_drawer').then((m) => m.DashDrawer)),
+  [MenuItemNames.settingsView]: tab(() =>
+    import('../settings/views/settings_view').then((m) => m.SettingsView),
+  ),
+  [MenuItemNames.driverMapView]: tab(() =>
+    import('../driver_map/views/driver_map_view').then((m) => m.DriverMapView),
+  ),
+  [MenuItemNames.driverView]: tab(() => import('../driver/views/driver_view').then((m) => m.DriverView)),
+  [MenuItemNames.toDoView]: tab(() => import('../to_do/views/to_do_view').then((m) => m.ToDoView)),
+  [MenuItemNames.dvirView]: tab(() => import('../dvir/views/dvir_view').then((m) => m.DVIRView)),
+  [MenuItemNames.listvehicleView]: tab(() =>
+    import('../vehicle/views/listvehicle_view').then((m) => m.ListvehicleView),
+  ),
+  [MenuItemNames.notificationsView]: tab(() =>
+    import('../notifications/views/notifications_view').then((m) => m.NotificationsView),
+  ),
+  [MenuItemNames.userView]: tab(() => import('../user/views/user_list_view').then((m) => m.UserListView)),
+  [MenuItemNames.devicesView]: tab(() => import('../devices/views/devices_view').then((m) => m.DevicesView)),
 };
 
 export const shellPages: ShellPages = {
