@@ -22,25 +22,42 @@ const ADDRESSES: Array<[string, number, number]> = [
   ['3000 N Clark St, Chicago, IL', 41.9362, -87.6447],
 ];
 
+/** How a trip differs from a plain one, as trips on the backend do. */
+interface TripQuirks {
+  /** The tracker sent no path points. */
+  noPath?: boolean;
+  /** The tracker sent a single point (the vehicle barely moved). */
+  onePoint?: boolean;
+  /** The trip ended where no address was found: the backend sends an empty text. */
+  noEndAddress?: boolean;
+  /** Index in DRIVERS of a driver other than the vehicle's own. */
+  driver?: number;
+}
+
 /**
- * [day offset, start hour, start minute, minutes, from address, to address, no path] per vehicle.
- * A trip marked "no path" has no path points (the tracker sent none), as happens on the backend.
+ * [day offset, start hour, start minute, minutes, from address, to address, quirks] per vehicle.
+ * Aisha Khan drives Van 42 this afternoon besides her Pickup 977, so her day has two vehicles.
  */
-const PLAN: Record<number, Array<[number, number, number, number, number, number, boolean?]>> = {
+const PLAN: Record<number, Array<[number, number, number, number, number, number, TripQuirks?]>> = {
   812: [
     [-2, 8, 0, 35, 0, 3],
     [-1, 7, 30, 40, 0, 4],
     [-1, 23, 40, 25, 4, 0],
     [0, 7, 12, 38, 0, 1],
     [0, 11, 5, 22, 1, 2],
-    [0, 15, 0, 12, 2, 3, true],
+    [0, 15, 0, 12, 2, 3, { noPath: true }],
   ],
   42: [
     [-1, 9, 15, 30, 1, 5],
     [0, 6, 55, 28, 1, 3],
-    [0, 13, 20, 45, 3, 5],
+    [0, 13, 20, 45, 3, 5, { driver: 2 }],
   ],
-  977: [[0, 9, 40, 20, 2, 0]],
+  977: [
+    [-89, 10, 0, 30, 5, 2],
+    [0, 9, 40, 20, 2, 0],
+    [0, 11, 30, 18, 0, 5, { noEndAddress: true }],
+    [0, 16, 45, 1, 5, 5, { onePoint: true }],
+  ],
 };
 
 const R = 6_371_000;
@@ -93,13 +110,14 @@ export function buildTripsSeed(): DemoTrip[] {
   const trips: DemoTrip[] = [];
   let trackId = 70_000;
   VEHICLES.forEach((v: DemoVehicle, vi) => {
-    for (const [day, hour, minute, minutes, a, b, noPath] of PLAN[v.id] ?? []) {
+    for (const [day, hour, minute, minutes, a, b, quirks = {}] of PLAN[v.id] ?? []) {
       const start = atLocal(day, hour, minute);
       const end = new Date(start.getTime() + minutes * 60_000);
       const [fromAddress, fromLat, fromLon] = ADDRESSES[a]!;
       const [toAddress, toLat, toLon] = ADDRESSES[b]!;
       const id = ++trackId;
-      const points = noPath ? [] : pathOf(id, [fromLat, fromLon], [toLat, toLon], start, minutes);
+      const full = quirks.noPath ? [] : pathOf(id, [fromLat, fromLon], [toLat, toLon], start, minutes);
+      const points = quirks.onePoint ? full.slice(0, 1) : full;
       let distance = 0;
       for (let i = 1; i < points.length; i++) {
         const p = points[i - 1]!;
@@ -109,7 +127,7 @@ export function buildTripsSeed(): DemoTrip[] {
       trips.push({
         from: [fromLat, fromLon],
         vehicleId: v.id,
-        driverId: DRIVERS[vi]!.id,
+        driverId: DRIVERS[quirks.driver ?? vi]!.id,
         start,
         end,
         points,
@@ -118,7 +136,7 @@ export function buildTripsSeed(): DemoTrip[] {
           deviceId: v.deviceId,
           startAddress: fromAddress,
           startTime: localText(start),
-          endAddress: toAddress,
+          endAddress: quirks.noEndAddress ? '' : toAddress,
           endTime: localText(end),
           trackDistance: Number((distance / 1000).toFixed(2)),
           trackTimeSeconds: minutes * 60,
