@@ -463,6 +463,14 @@ export class AppPages {
         durationMs: transitionDuration,
       },
       {
+        name: Routes.DESTINATION_SEARCH,
+        page: page(() =>
+          import('../modules/driver_map/views/destination_search_view').then((m) => m.DestinationSearchView),
+        ),
+        binding: DriverMapBinding,
+        durationMs: transitionDuration,
+      },
+      {
         name: Routes.QR_SCANNER,
         page: page(() => import('../modules/qr_scanner/views/qr_scanner_view').then((m) => m.QrScannerView)),
         binding: QrScannerBinding,

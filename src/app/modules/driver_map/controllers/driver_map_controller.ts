@@ -3,7 +3,8 @@ import { observable, reaction, runInAction, type IObservableArray } from 'mobx';
 import type { Lifecycle } from '../../../core/di/lifecycle';
 import { observableController } from '../../../core/state/observable';
 import { h, screen } from '../../../core/theme/screen_metrics';
-import type { AddressPoint } from '../../../data/model/address_point';
+import { AddressPoint } from '../../../data/model/address_point';
+import { addressLatLng } from '../../../utils/address_lat_lng';
 import { DeviceData, type DeviceAssignedType } from '../../../data/model/device_model';
 import { LatLng } from '../../../data/model/lat_lng';
 import {
@@ -48,6 +49,8 @@ export const TELEMETRY_PERIOD_MS = 5000;
 /** The driving reminder's notification id: a new one replaces the one shown. */
 export const REMINDER_ID = 10;
 export const BOX_AUTO_CLOSE_MS = 8000;
+/** The address search runs this long after the last keystroke. */
+export const SEARCH_DELAY_MS = 700;
 export const DUPLICATE_IMEI = 'Device with the same IMEI already exists!';
 export const ROUTE_LINE_ID = 'routeSelectedDriver';
 export const ROUTE_COLOR = 0xffff8952;
@@ -116,7 +119,7 @@ export interface DriverMapDeps {
   upload: Pick<TelemetryUploadCycle, 'run'>;
   vehicles: Pick<VehicleService, 'getVehicle' | 'getVehicleStatus' | 'attachMySelfToVehicle'>;
   todos: Pick<TodoService, 'updateTask'>;
-  db: Pick<DBProvider, 'getLatestSRecentSearches'>;
+  db: Pick<DBProvider, 'getLatestSRecentSearches' | 'insertRecentSearch' | 'deleteRecentSearch'>;
   store: KeyValueStore;
   permissions: () => Permissions;
   notifications: () => LocalNotificationsLayer;
@@ -218,6 +221,9 @@ export class DriverMapController implements Lifecycle {
   private telemetryTimer: ReturnType<typeof setInterval> | undefined;
   private closeBoxTimer: ReturnType<typeof setTimeout> | undefined;
   private autofocusTimer: ReturnType<typeof setTimeout> | undefined;
+  private searchTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Only the newest request for the list may fill it; an older answer arriving late is dropped. */
+  private listTicket = 0;
   private blinkTimer: ReturnType<typeof setInterval> | undefined;
   private clockTimer: ReturnType<typeof setInterval> | undefined;
   private rerouteWorker: (() => void) | null = null;
@@ -329,6 +335,7 @@ export class DriverMapController implements Lifecycle {
     void this.onStopTracking();
     void this.location.positionSubscription?.cancel();
     clearTimeout(this.autofocusTimer);
+    clearTimeout(this.searchTimer);
     clearInterval(this.blinkTimer);
     clearInterval(this.clockTimer);
     clearTimeout(this.closeBoxTimer);
@@ -716,22 +723,180 @@ export class DriverMapController implements Lifecycle {
   // ---- address search ----
 
   async getSearchAddress(query: string): Promise<void> {
+    const ticket = ++this.listTicket;
     try {
       const found = await this.deps.maps.getSearchAddress(query);
+      if (ticket !== this.listTicket) return;
       runInAction(() => (this.addressResults = found));
-      if (found.length === 0) void this.getLatestSRecentSearches();
+      if (found.length === 0) await this.getLatestSRecentSearches();
     } catch {
-      runInAction(() => (this.addressResults = []));
+      if (ticket === this.listTicket) runInAction(() => (this.addressResults = []));
     }
   }
 
   async getLatestSRecentSearches(): Promise<void> {
+    const ticket = ++this.listTicket;
     try {
       const recent = await this.deps.db.getLatestSRecentSearches();
-      runInAction(() => (this.addressResults = recent));
+      if (ticket === this.listTicket) runInAction(() => (this.addressResults = recent));
     } catch (e) {
       console.warn('the recent searches could not be read', e);
     }
+  }
+
+  /** A change of the search field's text: one search, 700 ms after the last change. */
+  onSearchChanged(text: string): void {
+    this.searchQuery = text;
+    clearTimeout(this.searchTimer);
+    this.searchTimer = setTimeout(() => {
+      this.searchTimer = undefined;
+      void this.getSearchAddress(text);
+    }, SEARCH_DELAY_MS);
+  }
+
+  private cancelSearchTimer(): void {
+    clearTimeout(this.searchTimer);
+    this.searchTimer = undefined;
+  }
+
+  /** The Start-Now field was tapped: the search page opens with the recent searches. */
+  async prepareSearchFromField(): Promise<void> {
+    await this.getLatestSRecentSearches();
+    const typed = this.destinationController.text;
+    if (typed !== '') {
+      void this.getSearchAddress(typed);
+      runInAction(() => {
+        this.destinationController.clear();
+        this.searchQuery = '';
+      });
+    }
+    if (this.destinationController.text === '') await this.getLatestSRecentSearches();
+    this.timerToEnableAutofocus();
+  }
+
+  /** The box header's search button: the chosen destination is searched again. */
+  async prepareSearchFromHeader(): Promise<void> {
+    if (this.isDestinationSelected) {
+      this.destinationController.setText(this.destinationText);
+      this.searchQuery = this.destinationText;
+    }
+    const typed = this.destinationController.text;
+    if (typed !== '') void this.getSearchAddress(typed);
+    else await this.getLatestSRecentSearches();
+    this.timerToEnableAutofocus();
+  }
+
+  /** The search page's back button. */
+  leaveSearch(): void {
+    this.cancelSearchTimer();
+    this.searchAutofocus = false;
+    this.destinationController.clear();
+    this.searchQuery = '';
+  }
+
+  /** The clear button: the recent searches come back. */
+  async clearSearch(): Promise<void> {
+    this.cancelSearchTimer();
+    runInAction(() => {
+      this.destinationName = null;
+      this.searchQuery = '';
+      this.destinationController.clear();
+      this.addressResults = [];
+    });
+    await this.getLatestSRecentSearches();
+  }
+
+  /** A recent search's delete button: the row goes at once; a failed delete is not reported. */
+  deleteRecentSearch(row: AddressPoint): void {
+    this.deps.db
+      .deleteRecentSearch(row.place_id)
+      .catch((e: unknown) => console.warn('a recent search was not deleted', e));
+    this.addressResults = this.addressResults.filter((r) => r !== row);
+  }
+
+  /**
+   * A result row was tapped: a typed result is kept as a recent search, the route to it is asked
+   * for while the confirmation shows.
+   */
+  chooseSearchResult(row: AddressPoint): void {
+    this.cancelSearchTimer();
+    if (this.destinationController.text !== '') {
+      const stored = AddressPoint.fromMap({
+        place_id: row.place_id,
+        lat: row.lat,
+        lon: row.lon,
+        display_name: row.display_name,
+        icon: row.icon,
+        createdAt: Date.now(),
+      });
+      this.deps.db
+        .insertRecentSearch(stored)
+        .catch((e: unknown) => console.warn('a recent search was not stored', e));
+    }
+    this.deps.tasks.destinationPoint = row;
+    this.location.isChoosingDestination = true;
+    const to = addressLatLng(row);
+    const here = this.location.currentLatLng;
+    if (to && here) void this.getPolyline(here, to);
+    this.destinationName = row.display_name ?? null;
+    this.destinationController.setText(this.destinationName ?? '');
+  }
+
+  /**
+   * The destination confirmation's "Confirm": a task in progress goes back to New, the place becomes
+   * the destination; with a vehicle attached tracking starts again under the IMEI being tracked
+   * (a QR choice leaves no IMEI on the vehicle record), else the vehicle choice opens.
+   */
+  async confirmDestination(openVehicleChoice: () => void, closePage: () => void): Promise<void> {
+    this.isBoxOpen = false;
+    if (this.deps.shell.taskInProgress) {
+      await this.changeStatusTask('N');
+      runInAction(() => {
+        this.deps.shell.taskInProgress = false;
+        this.deps.tasks.currentTask = null;
+      });
+      await this.reloadTasks();
+    }
+    const text = this.destinationController.text;
+    runInAction(() => {
+      this.location.isChoosingDestination = false;
+      this.isDestinationSelected = true;
+      this.showCenterButton = true;
+      this.destinationText = text;
+    });
+    this.removeMarker('initialPosition');
+    const here = this.location.currentLatLng;
+    if (here) this.addMarker(here, this.locationIcon, 'locationMarker');
+    const position = this.location.currentPosition;
+    if (position) void this.location.moveCamera(position);
+    const imei = this.location.trackedImei;
+    if (!this.isVehicleAttached || !Number.isSafeInteger(imei) || imei <= 0) {
+      openVehicleChoice();
+      return;
+    }
+    runInAction(() => {
+      this.deps.tasks.routePolylines.clear();
+      this.deps.tasks.viewType = 0;
+      this.location.isTaskSelected = false;
+      this.deps.shell.currentIndex = 0;
+      this.isBusy = false;
+    });
+    await this.reloadTasks();
+    const vehicleId = this.selectedVehicle?.vehicleId;
+    if (vehicleId !== null && vehicleId !== undefined) {
+      try {
+        await this.deps.vehicles.attachMySelfToVehicle(vehicleId);
+      } catch (e) {
+        console.warn('the attach request failed', e);
+      }
+    }
+    await this.onStartTracking(imei);
+    runInAction(() => {
+      this.isVehicleAttached = true;
+      this.destinationText = this.destinationController.text;
+    });
+    closePage();
+    runInAction(() => (this.isTrackingOn = true));
   }
 
   // ---- "Start Now" and the asset list ----

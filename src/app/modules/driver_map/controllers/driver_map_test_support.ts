@@ -104,7 +104,11 @@ export function fakeDeps(over: Partial<DriverMapDeps> = {}): DriverMapDeps {
       attachMySelfToVehicle: () => Promise.reject(new Error('not expected')),
     },
     todos: { updateTask: () => Promise.reject(new Error('not expected')) },
-    db: { getLatestSRecentSearches: () => Promise.resolve([]) },
+    db: {
+      getLatestSRecentSearches: () => Promise.resolve([]),
+      insertRecentSearch: () => Promise.resolve(1),
+      deleteRecentSearch: () => Promise.resolve(1),
+    },
     store: new KeyValueStore(new MemoryBackend({})),
     permissions: () => permissions,
     notifications: () => notifications,

@@ -19,7 +19,6 @@ import { OverspeedPosition, Speedometer, SpeedUnit } from '../../../global_widge
 import { box } from '../../../platform/key_value';
 import { permissions } from '../../../platform/permissions';
 import { Routes } from '../../../routes/app_routes';
-import { warningMessage } from '../../../utils/snack_bars';
 import { ProfilePhoto } from '../../profile';
 import { SettingsController } from '../../settings';
 import { DriverMapController } from '../controllers/driver_map_controller';
@@ -36,9 +35,11 @@ const TASK_TYPES: Record<string, string> = { S: 'Stop', D: 'Delivery', P: 'Picku
 /** The banner switches to the driving message 1.75 s after it comes up. */
 export const BANNER_SWITCH_MS = 1750;
 
-function openDestinationSearch(): void {
-  if (nav.hasRoute(Routes.DESTINATION_SEARCH)) void nav.push(Routes.DESTINATION_SEARCH);
-  else warningMessage('Not available', 'This screen is not available in this version of the app.');
+/** The search page opens once its list is ready: from the Start-Now field or the box header. */
+function openDestinationSearch(c: DriverMapController, from: 'field' | 'header'): void {
+  void (from === 'field' ? c.prepareSearchFromField() : c.prepareSearchFromHeader()).then(() =>
+    nav.push(Routes.DESTINATION_SEARCH),
+  );
 }
 
 async function askForLocation(c: DriverMapController): Promise<void> {
@@ -260,7 +261,7 @@ const StartNowSection = observer(function StartNowSection({ c }: { c: DriverMapC
         pointerEvents: 'auto',
       }}
     >
-      <div onClick={openDestinationSearch} role="button" tabIndex={0} aria-label="Where to?">
+      <div onClick={() => openDestinationSearch(c, 'field')} role="button" tabIndex={0} aria-label="Where to?">
         <CustomSearchBar controller={c.destinationController} hintText="Where to?" enabled={false} />
       </div>
       {profile.user === null ? (
@@ -309,7 +310,7 @@ const _SlidingBoxHeader = observer(function _SlidingBoxHeader({ c }: { c: Driver
       <button
         type="button"
         aria-label="Search destination"
-        onClick={openDestinationSearch}
+        onClick={() => openDestinationSearch(c, 'header')}
         style={iconButton}
       >
         <IonIcon icon={searchOutline} style={{ fontSize: 24 }} />
