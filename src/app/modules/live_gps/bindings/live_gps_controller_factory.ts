@@ -3,13 +3,16 @@ import { nav } from '../../../core/nav/nav';
 import { DriverService } from '../../../data/service/driver_service';
 import { MapService } from '../../../data/service/map_service';
 import { VehicleService } from '../../../data/service/vehicle_service';
+import { LiveVideoService } from '../../../data/service/live_video_service';
+import { VideoRecordsService } from '../../../data/service/video_records_service';
+import { closeOverlay } from '../../../global_widgets/overlay_view';
 import { clipboard } from '../../../platform/clipboard';
 import { Routes } from '../../../routes/app_routes';
 import { DriverController } from '../../driver';
 import { SettingsController } from '../../settings';
 import { VehicleController } from '../../vehicle';
 import { LiveGpsController } from '../controllers/live_gps_controller';
-import { modalDriverDetail, showAssetDetailModal } from '../views/pop_up_vehicle_detail';
+import { modalDriverDetail, showAssetDetailModal, showCameraWindow } from '../views/pop_up_vehicle_detail';
 
 /** The one live map controller, lazily; the first registration wins. */
 export function registerLiveGpsController(di: Container): void {
@@ -33,7 +36,20 @@ export function registerLiveGpsController(di: Container): void {
         void nav.push(Routes.DETAIL_DRIVER);
       },
       copyText: (text) => clipboard.current.writeText(text),
-      popUps: { vehicle: showAssetDetailModal, driver: modalDriverDetail },
+      // Found when first used: the shell registers the video services beside this controller.
+      videoRecordsService: {
+        getRecordVehicleSource: (id) => di.find(VideoRecordsService).getRecordVehicleSource(id),
+      },
+      liveVideoService: {
+        getSettingCameraData: () => di.find(LiveVideoService).getSettingCameraData(),
+        getLiveCameraData: (id) => di.find(LiveVideoService).getLiveCameraData(id),
+      },
+      popUps: {
+        vehicle: showAssetDetailModal,
+        driver: modalDriverDetail,
+        cameraWindow: showCameraWindow,
+        closeCameraWindow: closeOverlay,
+      },
     });
   });
 }

@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import type { Lifecycle } from '../../../core/di/lifecycle';
 import { debounceWorker, everWorker, type Disposer } from '../../../core/state/debounce';
 import { observableController } from '../../../core/state/observable';
@@ -8,6 +8,10 @@ import { LatLng } from '../../../data/model/lat_lng';
 import type { MapMarker, MarkerIcon } from '../../../data/model/map_shapes';
 import { Place, PlaceAsset, PlaceDriver } from '../../../data/model/place';
 import type { LastPosition } from '../../../data/model/vehicle_details';
+import type { LiveVideoCamera } from '../../../data/model/camera_model';
+import type { RecordVehicleSource } from '../../../data/model/video_model';
+import { PageController } from '../../../global_widgets/page_view/page_controller';
+import { LiveCameraMediaController } from '../../../global_widgets/video_player';
 import { TextEditingController } from '../../../global_widgets/text_editing_controller';
 import type { MapController, MapType } from '../../../platform/map_view';
 import { mapStyle } from '../../../platform/map_view';
@@ -21,6 +25,7 @@ import {
   vehicleStatusColor,
 } from '../../../platform/map_view/marker_pictures';
 import { box, type KeyValueStore } from '../../../platform/key_value';
+import { debugLog } from '../../../platform/platform';
 import { reportError } from '../../../utils/report_error';
 import { errorMessage } from '../../../utils/snack_bars';
 import {
@@ -62,6 +67,18 @@ export interface LiveGpsDeps {
   openVehicleDetail?: (vehicle: { vehicleId: number | null }) => void;
   openDriverDetail?: (driver: DriverWithLastPosition) => void;
   copyText?: (text: string) => Promise<void>;
+  videoRecordsService?: {
+    getRecordVehicleSource(vehicleId: number | string): Promise<RecordVehicleSource[]>;
+  };
+  liveVideoService?: {
+    getSettingCameraData(): Promise<void>;
+    getLiveCameraData(sourceId: string): Promise<LiveVideoCamera>;
+  };
+  /** Builds (and so starts) the live player of one source; tests hand in fakes. */
+  createLivePlayer?: (
+    camera: LiveVideoCamera | null,
+    source: RecordVehicleSource,
+  ) => LiveCameraMediaController;
   store?: KeyValueStore;
   pixelRatio?: number;
 }
@@ -74,7 +91,15 @@ export interface PopUpSheet {
 export interface LiveGpsPopUps {
   vehicle(c: LiveGpsController, position: LastPosition, address: string, unit: string): PopUpSheet;
   driver(c: LiveGpsController, driver: DriverWithLastPosition): PopUpSheet;
+  /** Opens the floating live-camera window; `closeCameraWindow` removes it. */
+  cameraWindow?(c: LiveGpsController): void;
+  closeCameraWindow?(): void;
 }
+
+/** Source kinds whose players get the camera's access data. */
+export const CAMERA_KINDS: ReadonlySet<string> = new Set(['QelIpCamera', 'Dravex', 'DravexHD', 'Kimbrocam']);
+export const CAMERA_PAGE_MS = 100;
+const easeInOut = (t: number): number => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
 
 export const MAP_TYPE_OPTIONS = [
   { image: 'assets/images/default.png', text: 'Default' },
@@ -115,6 +140,14 @@ export class LiveGpsController implements Lifecycle {
   isLoadingSources = false;
   isLoadingImage = false;
   vehicleImage: string | null = null;
+  videoSources: RecordVehicleSource[] = [];
+  /** Access data by source index; null where its answer failed. Dropped once the pop-up is gone. */
+  liveCameras: Array<LiveVideoCamera | null> = [];
+  isLiveCameraVehicle = false;
+  cameraPage = 1;
+  cameraPageCount = 0;
+  cameraPageController: PageController | null = null;
+  readonly mediaControllers = observable.map<string, LiveCameraMediaController>({}, { deep: false });
   appliedStatusFilters: Record<string, true> = {};
   pendingStatusFilters: Record<string, true> = {};
   mapType: MapType = 'normal';
@@ -144,7 +177,13 @@ export class LiveGpsController implements Lifecycle {
   declare private vehicleLoad: Promise<void> | null;
 
   constructor(deps: LiveGpsDeps) {
-    observableController(this, ['markers', 'clusterItems']);
+    observableController(this, [
+      'markers',
+      'clusterItems',
+      'videoSources',
+      'liveCameras',
+      'cameraPageController',
+    ]);
     Object.assign(this, {
       mapController: null,
       vehicleSearchController: new TextEditingController(),
@@ -217,6 +256,8 @@ export class LiveGpsController implements Lifecycle {
     this.mapController?.dispose();
     this.mapController = null;
     this.setVehicleImage(null);
+    if (this.isCameraOverlayOpen) this.closeCameraWindow();
+    this.liveCameras = [];
   }
 
   // ---- loads ----
@@ -414,6 +455,113 @@ export class LiveGpsController implements Lifecycle {
     if (p.vehicleImageId !== null) void this.getVehicleImage(p, p.vehicleImageId);
     else this.setVehicleImage(null);
     this.deps.popUps?.vehicle(this, p, address, unit);
+    await this.loadVideoSources(p);
+  }
+
+  /**
+   * The selected vehicle's sources and, for a camera kind, their access data. A window still open on
+   * an earlier vehicle is released first, so its players never play under this vehicle's name.
+   */
+  async loadVideoSources(p: LastPosition): Promise<void> {
+    runInAction(() => {
+      if (this.isCameraOverlayOpen) this.closeCameraWindow();
+      this.videoSources = [];
+      this.liveCameras = [];
+      this.isLiveCameraVehicle = false;
+      this.cameraPage = 1;
+      this.cameraPageCount = 0;
+      this.isLoadingSources = true;
+    });
+    let sources: RecordVehicleSource[] = [];
+    let cameras: Array<LiveVideoCamera | null> = [];
+    try {
+      sources = (await this.deps.videoRecordsService?.getRecordVehicleSource(p.vehicleId ?? '')) ?? [];
+      if (this.selectedPosition !== p) return;
+      const first = sources[0];
+      if (first && CAMERA_KINDS.has(first.type)) cameras = await this.getLiveCamerasData(sources);
+    } catch (e) {
+      debugLog(`video sources of the pop-up failed: ${e instanceof Error ? e.message : String(e)}`);
+      sources = [];
+    } finally {
+      runInAction(() => {
+        if (this.selectedPosition === p) {
+          this.videoSources = sources;
+          this.isLiveCameraVehicle = cameras.length > 0;
+          this.liveCameras = cameras;
+          this.cameraPageCount = sources.length;
+        }
+        // A stale answer leaves the flag to the newer load, which set it itself.
+        if (this.selectedPosition === p || this.selectedPosition === null) this.isLoadingSources = false;
+      });
+    }
+  }
+
+  /** Every source's access data at once, by index; a refused answer leaves only its page without one. */
+  async getLiveCamerasData(sources: RecordVehicleSource[]): Promise<Array<LiveVideoCamera | null>> {
+    const service = this.deps.liveVideoService;
+    if (!service) return sources.map(() => null);
+    void service.getSettingCameraData().catch(() => undefined);
+    const answers = await Promise.allSettled(sources.map((s) => service.getLiveCameraData(s.id)));
+    void service.getSettingCameraData().catch(() => undefined);
+    return answers.map((a) => (a.status === 'fulfilled' ? a.value : null));
+  }
+
+  /** Whether page `i` of a camera vehicle has no access data (its answer failed). */
+  isCameraDataMissing(i: number): boolean {
+    return this.isLiveCameraVehicle && !this.liveCameras[i];
+  }
+
+  /** The video button: opens the floating window over every screen. */
+  openCameraWindow(): void {
+    if (this.isLoadingSources || this.isCameraOverlayOpen) return;
+    this.isCameraOverlayOpen = true;
+    this.cameraPage = 1;
+    this.cameraPageController?.dispose();
+    this.cameraPageController = new PageController(Math.max(1, this.videoSources.length), 0, (page) =>
+      runInAction(() => (this.cameraPage = page + 1)),
+    );
+    this.deps.popUps?.cameraWindow?.(this);
+  }
+
+  /** The window's title: the source on show. */
+  get cameraTitle(): string {
+    return this.videoSources[this.cameraPage - 1]?.name ?? '';
+  }
+
+  /** The player of page `i`, made (and started) the first time the page is shown. */
+  mediaControllerFor(i: number): LiveCameraMediaController | null {
+    const key = String(i);
+    const source = this.videoSources[i];
+    if (!this.isCameraOverlayOpen || !source || this.isCameraDataMissing(i)) return null;
+    const known = this.mediaControllers.get(key);
+    if (known && known.source === source) return known;
+    known?.dispose();
+    const camera = this.isLiveCameraVehicle ? (this.liveCameras[i] ?? null) : null;
+    const make = this.deps.createLivePlayer ?? ((cam, src) => new LiveCameraMediaController(cam, src));
+    const player = make(camera, source);
+    this.mediaControllers.set(key, player);
+    return player;
+  }
+
+  goToCameraPage(page: number): void {
+    void this.cameraPageController?.animateToPage(page - 1, CAMERA_PAGE_MS, easeInOut);
+  }
+
+  /** The window goes (close icon or drop): every player stops and the first page comes back. */
+  releaseCameraWindow(): void {
+    this.isCameraOverlayOpen = false;
+    for (const player of this.mediaControllers.values()) player.dispose();
+    this.mediaControllers.clear();
+    this.cameraPage = 1;
+    this.cameraPageController?.dispose();
+    this.cameraPageController = null;
+    // Access data lives no longer than the pop-up and the window that need it.
+    if (!this.isVehiclePopUpOpen) this.liveCameras = [];
+  }
+
+  closeCameraWindow(): void {
+    this.releaseCameraWindow();
+    this.deps.popUps?.closeCameraWindow?.();
   }
 
   async getVehicleAddress(p: LastPosition): Promise<string> {
@@ -470,7 +618,10 @@ export class LiveGpsController implements Lifecycle {
     } catch {
       match = undefined;
     }
-    runInAction(() => (this.selectedPosition = null));
+    runInAction(() => {
+      this.selectedPosition = null;
+      if (!this.isCameraOverlayOpen) this.liveCameras = [];
+    });
     if (!match) {
       errorMessage('Error', 'Vehicle not found.');
       return;
@@ -484,6 +635,7 @@ export class LiveGpsController implements Lifecycle {
     void this.getPosition(p.gpsLat ?? 0, p.gpsLng ?? 0);
     this.isLoading = false;
     this.selectedPosition = null;
+    if (!this.isCameraOverlayOpen) this.liveCameras = [];
     sheet.close();
   }
 
