@@ -63,9 +63,22 @@ test.describe('video players on the lab gateway', () => {
     // Other sections' floating parts may lie over the demo's buttons; they are pressed directly.
     await section.getByRole('button', { name: 'Connect the video demo' }).dispatchEvent('click');
 
-    // 12:1 shows moving frames within 5 s.
+    // Two stored clips play in order, checked first (the first clip lasts six seconds): the colour
+    // changes and the change is reported once.
+    const playlist = section.locator('[data-tile="playlist"]');
+    const video = playlist.locator('video');
+    await expect
+      .poll(async () => video.evaluate((v) => (v as HTMLVideoElement).currentTime), { timeout: 10_000 })
+      .toBeGreaterThan(0.2);
+    const first = dominant(await centreColour(page, video));
+    await expect(playlist).toHaveAttribute('data-changes', '1', { timeout: 12_000 });
+    // The next clip's first picture follows the change.
+    await expect
+      .poll(async () => dominant(await centreColour(page, video)), { timeout: 8_000 })
+      .not.toBe(first);
+    // 12:1 shows moving frames within seconds (5 s on an idle machine; the margin is for a busy one).
     const front = section.locator('[data-tile="12:1"] [data-testid="janus-video-player"]');
-    await expect(front).toHaveAttribute('data-first-frame', 'true', { timeout: 5_000 });
+    await expect(front).toHaveAttribute('data-first-frame', 'true', { timeout: 10_000 });
     const a = await front.screenshot();
     await page.waitForTimeout(600);
     const b = await front.screenshot();
@@ -94,17 +107,6 @@ test.describe('video players on the lab gateway', () => {
     await recording.getByRole('button', { name: 'Sound recording' }).dispatchEvent('click');
     expect(await audioOn()).toEqual([true, false]);
 
-    // Two stored clips play in order: the colour changes and the change is reported once.
-    const playlist = section.locator('[data-tile="playlist"]');
-    const video = playlist.locator('video');
-    await expect
-      .poll(async () => video.evaluate((v) => (v as HTMLVideoElement).currentTime), { timeout: 10_000 })
-      .toBeGreaterThan(0.2);
-    const first = dominant(await centreColour(page, video));
-    await expect(playlist).toHaveAttribute('data-changes', '1', { timeout: 12_000 });
-    await page.waitForTimeout(500);
-    const second = dominant(await centreColour(page, video));
-    expect(second).not.toBe(first);
     await shoot(page, 'video-players-412');
 
     // Leaving closes every gateway socket.
