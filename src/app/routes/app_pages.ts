@@ -25,6 +25,7 @@ import { DriversViewBinding } from '../modules/driver/bindings/drivers_view_bind
 import { SingleAddDriverBinding } from '../modules/driver/bindings/single_add_driver_binding';
 import { ToDoBinding } from '../modules/to_do/bindings/to_do_binding';
 import { ToDoDetailBinding } from '../modules/to_do/bindings/to_do_detail_binding';
+import { ToDoDriverAssignBinding } from '../modules/to_do/bindings/to_do_driver_assign_binding';
 import { DvirBinding } from '../modules/dvir/bindings/dvir_binding';
 import { DvirDefectsBinding } from '../modules/dvir_defects/bindings/dvir_defects_binding';
 import { DvirDetailBinding } from '../modules/dvir_detail/bindings/dvir_detail_binding';
@@ -119,6 +120,33 @@ export class AppPages {
         name: Routes.TO_DO_HISTORY_VIEW,
         page: page(() => import('../modules/to_do/views/to_do_history_view').then((m) => m.ToDoHistoryView)),
         transition: 'right',
+        durationMs: transitionDuration,
+      },
+      {
+        name: Routes.ADDTODO,
+        page: page(() => import('../modules/to_do/views/to_do_add_view').then((m) => m.ToDoAddView)),
+        binding: ToDoBinding,
+        transition: 'right',
+        durationMs: transitionDuration,
+      },
+      {
+        name: Routes.SEARCH_DESTINATION_TODO,
+        page: page(() =>
+          import('../modules/to_do/views/destination_search_todo_view').then(
+            (m) => m.DestinationSearchTodoView,
+          ),
+        ),
+        binding: ToDoBinding,
+        transition: 'up',
+        durationMs: transitionDuration,
+      },
+      {
+        name: Routes.TODO_ASSIGN_DRIVER_VIEW,
+        page: page(() =>
+          import('../modules/to_do/views/to_do_driver_assign_view').then((m) => m.ToDoDriverAssignView),
+        ),
+        binding: ToDoDriverAssignBinding,
+        transition: 'up',
         durationMs: transitionDuration,
       },
       {

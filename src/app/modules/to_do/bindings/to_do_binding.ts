@@ -14,7 +14,11 @@ import { TodoService } from '../../../data/service/todo_service';
 import { UserService } from '../../../data/service/user_service';
 import { VehicleService } from '../../../data/service/vehicle_service';
 import { SettingsController } from '../../settings';
+import { ToDoAddController } from '../controllers/to_do_add_controller';
+import { ToDoController } from '../controllers/to_do_controller';
+import { ToDoDriverAssignController } from '../controllers/to_do_driver_assign_controller';
 import { registerToDoController } from './to_do_controller_factory';
+import { registerToDoDriverAssignController } from './to_do_driver_assign_binding';
 
 /**
  * "/to-do", "/addtodo" and "/updatetodo": everything lazily, in this order; what is registered
@@ -37,6 +41,18 @@ export class ToDoBinding implements Binding {
     di.lazyPut(ConnectivityService, () => new ConnectivityService());
     di.lazyPut(DeviceService, () => new DeviceService(api()));
     registerToDoController(di);
-    // ToDoDriverAssignController, ToDoAddController and ToDoUpdateController (lazy) join here.
+    registerToDoDriverAssignController(di);
+    di.lazyPut(
+      ToDoAddController,
+      () =>
+        new ToDoAddController({
+          todoService: di.find(TodoService),
+          driverService: di.find(DriverService),
+          mapService: di.find(MapService),
+          picker: di.find(ToDoDriverAssignController),
+          hub: di.find(ToDoController),
+        }),
+    );
+    // ToDoUpdateController (lazy) joins here.
   }
 }
