@@ -44,6 +44,7 @@ import { AddDeviceBinding } from '../modules/add_device/bindings/add_device_bind
 import { DevicesBinding } from '../modules/devices/bindings/devices_binding';
 import { DevicesWifiScanBinding } from '../modules/devices_scan/bindings/devices_wifi_scan_binding';
 import { DriverMapBinding } from '../modules/driver_map/bindings/driver_map_binding';
+import { SearchAddressBinding } from '../modules/search_address/bindings/search_address_binding';
 import { QrScannerBinding } from '../modules/qr_scanner/bindings/qr_scanner_binding';
 import { QrScannerBindingCopy } from '../modules/qr_scanner_copy/bindings/qr_scanner_binding_copy';
 import { AddUserBinding } from '../modules/user/bindings/add_user_binding';
@@ -496,6 +497,14 @@ export class AppPages {
           import('../modules/driver_map/views/destination_search_view').then((m) => m.DestinationSearchView),
         ),
         binding: DriverMapBinding,
+        durationMs: transitionDuration,
+      },
+      {
+        name: Routes.SEARCH_DIRECTION,
+        page: page(() =>
+          import('../modules/search_address/views/search_address').then((m) => m.SearchAddress),
+        ),
+        binding: SearchAddressBinding,
         durationMs: transitionDuration,
       },
       {

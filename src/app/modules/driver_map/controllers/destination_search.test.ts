@@ -122,7 +122,9 @@ describe('Destination search: typing and answers', () => {
 describe('Destination search: choosing and the recent searches', () => {
   it('stores a typed result as the newest, moving its earlier row; a chosen recent one is not stored again', async () => {
     const db = freshDb();
-    await db.insertRecentSearch(AddressPoint.fromMap({ place_id: 1, display_name: 'Wacker (old)', createdAt: 1 }));
+    await db.insertRecentSearch(
+      AddressPoint.fromMap({ place_id: 1, display_name: 'Wacker (old)', createdAt: 1 }),
+    );
     await db.insertRecentSearch(AddressPoint.fromMap({ place_id: 2, display_name: 'Yard', createdAt: 2 }));
     const c = new DriverMapController(fakeDeps({ db }));
 
@@ -186,7 +188,8 @@ describe('Destination search: choosing and the recent searches', () => {
 });
 
 describe('Destination search: "Confirm"', () => {
-  const task = () => Task.fromMap({ id: 't5', status: 'S', latitude: 41.9, longitude: -87.6, availableToDriverIds: [] });
+  const task = () =>
+    Task.fromMap({ id: 't5', status: 'S', latitude: 41.9, longitude: -87.6, availableToDriverIds: [] });
 
   it('with a task in progress sets it back to New before the destination is taken', async () => {
     const order: string[] = [];
@@ -235,7 +238,10 @@ describe('Destination search: "Confirm"', () => {
     });
     const c = new DriverMapController(deps);
     // The scanned vehicle record carries no IMEI of its own.
-    await c.confirmScannedVehicle(Vehicle.fromMap({ vehicleId: 42, vehicleShortName: 'Van 42' }), '490154203237518');
+    await c.confirmScannedVehicle(
+      Vehicle.fromMap({ vehicleId: 42, vehicleShortName: 'Van 42' }),
+      '490154203237518',
+    );
     c.destinationController.setText('Wacker Drive');
     let closed = 0;
     let choice = 0;

@@ -1,5 +1,12 @@
 import { IonIcon } from '@ionic/react';
-import { arrowBack, close, locationOutline, navigateCircleOutline, timeOutline, trashOutline } from 'ionicons/icons';
+import {
+  arrowBack,
+  close,
+  locationOutline,
+  navigateCircleOutline,
+  timeOutline,
+  trashOutline,
+} from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { useFind } from '../../../core/di/use_find';
@@ -81,7 +88,11 @@ const _SearchResult = observer(function _SearchResult({ c }: { c: DriverMapContr
   return (
     <div
       role="list"
-      style={{ background: AppColors.white, borderTop: `1px solid ${LINE}`, borderBottom: `1px solid ${LINE}` }}
+      style={{
+        background: AppColors.white,
+        borderTop: `1px solid ${LINE}`,
+        borderBottom: `1px solid ${LINE}`,
+      }}
     >
       {rows.map((row, i) => (
         <div
@@ -111,8 +122,14 @@ const _SearchResult = observer(function _SearchResult({ c }: { c: DriverMapContr
               cursor: 'pointer',
             }}
           >
-            <IonIcon icon={recent ? timeOutline : locationOutline} aria-hidden="true" style={{ fontSize: sp(24), flex: 'none' }} />
-            <span style={{ ...theme.text('bodyLarge'), overflowWrap: 'anywhere' }}>{row.display_name ?? ''}</span>
+            <IonIcon
+              icon={recent ? timeOutline : locationOutline}
+              aria-hidden="true"
+              style={{ fontSize: sp(24), flex: 'none' }}
+            />
+            <span style={{ ...theme.text('bodyLarge'), overflowWrap: 'anywhere' }}>
+              {row.display_name ?? ''}
+            </span>
           </button>
           {recent ? iconButton('Delete', trashOutline, 24, () => c.deleteRecentSearch(row)) : null}
         </div>
@@ -141,9 +158,15 @@ const _Confirmation = observer(function _Confirmation({ c }: { c: DriverMapContr
       }}
     >
       <h2 style={theme.text('titleLarge', { margin: 0 })}>
-        {changing ? 'You are about to change the destination!' : 'You are about to go to the selected address'}
+        {changing
+          ? 'You are about to change the destination!'
+          : 'You are about to go to the selected address'}
       </h2>
-      <IonIcon icon={navigateCircleOutline} aria-hidden="true" style={{ fontSize: 112, color: AppColors.primary }} />
+      <IonIcon
+        icon={navigateCircleOutline}
+        aria-hidden="true"
+        style={{ fontSize: 112, color: AppColors.primary }}
+      />
       <p style={{ ...theme.text('bodyMedium'), fontSize: sp(14), margin: 0 }}>
         {changing ? 'This will cancel the task in progress' : 'Are you sure you want to continue?'}
       </p>
