@@ -5,6 +5,8 @@ import { DEVSERVER, expect, seedStore } from './fixtures';
 
 export interface LoggedRequest {
   method: string;
+  /** With the query. */
+  url: string;
   path: string;
   headers: Record<string, string | undefined>;
   body: unknown;

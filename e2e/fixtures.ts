@@ -9,18 +9,33 @@ export const IDENTITY = 'http://127.0.0.1:18788';
  * The browser's own log line for a 401 from the backend's API. The app answers a 401 by renewing
  * the session (or signing out), so such an answer is expected traffic, not an error of the page.
  */
-function isBackendRefusalLog(text: string, url: string): boolean {
-  return url.startsWith(`${DEVSERVER}/api/`) && /status of 401\b/.test(text);
+function isBackendRefusalLog(text: string, url: string, expected: readonly ExpectedAnswer[]): boolean {
+  if (!url.startsWith(`${DEVSERVER}/api/`)) return false;
+  if (/status of 401\b/.test(text)) return true;
+  return expected.some(
+    (a) => url.startsWith(`${DEVSERVER}${a.path}`) && text.includes(`status of ${a.status} `),
+  );
+}
+
+/**
+ * A refusal a journey provokes on purpose (e.g. a route between points too far apart), set for that
+ * journey alone with `test.use({ expectedAnswers: [...] })`: the browser's log line for it is no error.
+ */
+export interface ExpectedAnswer {
+  /** The request path from the host on, e.g. "/api/coordinates/route". */
+  path: string;
+  status: number;
 }
 
 /** Fails the test on any page error or console error. */
-export const test = base.extend<{ problems: string[] }>({
+export const test = base.extend<{ problems: string[]; expectedAnswers: ExpectedAnswer[] }>({
+  expectedAnswers: [[], { option: true }],
   problems: [
-    async ({ page }, use) => {
+    async ({ page, expectedAnswers }, use) => {
       const problems: string[] = [];
       page.on('pageerror', (e) => problems.push(`pageerror: ${e.message}`));
       page.on('console', (m) => {
-        if (m.type() !== 'error' || isBackendRefusalLog(m.text(), m.location().url)) return;
+        if (m.type() !== 'error' || isBackendRefusalLog(m.text(), m.location().url, expectedAnswers)) return;
         problems.push(`console: ${m.text()}`);
       });
       // The provider's pages have no icon; the browser's request for one is not the app's.
