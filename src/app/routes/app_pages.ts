@@ -26,6 +26,7 @@ import { SingleAddDriverBinding } from '../modules/driver/bindings/single_add_dr
 import { ToDoBinding } from '../modules/to_do/bindings/to_do_binding';
 import { ToDoDetailBinding } from '../modules/to_do/bindings/to_do_detail_binding';
 import { ToDoDriverAssignBinding } from '../modules/to_do/bindings/to_do_driver_assign_binding';
+import { LiveCameraBinding } from '../modules/live_camera/bindings/live_camera_binding';
 import { DvirBinding } from '../modules/dvir/bindings/dvir_binding';
 import { DvirDefectsBinding } from '../modules/dvir_defects/bindings/dvir_defects_binding';
 import { DvirDetailBinding } from '../modules/dvir_detail/bindings/dvir_detail_binding';
@@ -151,6 +152,14 @@ export class AppPages {
         durationMs: transitionDuration,
       },
       {
+        name: Routes.LIVE_CAMERA,
+        page: page(() =>
+          import('../modules/live_camera/views/live_camera_view').then((m) => m.LiveCameraView),
+        ),
+        binding: LiveCameraBinding,
+        durationMs: transitionDuration,
+      },
+      {
         name: Routes.PROFILE,
         page: page(() => import('../modules/profile/views/profile_view').then((m) => m.ProfileView)),
         binding: ProfileBinding,
@@ -260,14 +269,16 @@ export class AppPages {
         durationMs: transitionDuration,
       },
       {
-        name: Routes.UPDATE_DRIVER,
-        page: page(() => import('../modules/driver/views/update_driver_view').then((m) => m.UpdateDriverView)),
+        name: Routes.ADD_DRIVER,
+        page: page(() => import('../modules/driver/views/add_driver_view').then((m) => m.AddDriverView)),
         binding: DriversViewBinding,
         durationMs: transitionDuration,
       },
       {
-        name: Routes.ADD_DRIVER,
-        page: page(() => import('../modules/driver/views/add_driver_view').then((m) => m.AddDriverView)),
+        name: Routes.UPDATE_DRIVER,
+        page: page(() =>
+          import('../modules/driver/views/update_driver_view').then((m) => m.UpdateDriverView),
+        ),
         binding: DriversViewBinding,
         durationMs: transitionDuration,
       },
@@ -282,7 +293,9 @@ export class AppPages {
       {
         name: Routes.ASSIGN_VEHICLES,
         page: page(() =>
-          import('../modules/driver/views/driver_assign_vehicles_view').then((m) => m.DriverAssignVehiclesView),
+          import('../modules/driver/views/driver_assign_vehicles_view').then(
+            (m) => m.DriverAssignVehiclesView,
+          ),
         ),
         binding: DriverAssignVehiclesBinding,
         durationMs: transitionDuration,
@@ -326,7 +339,9 @@ export class AppPages {
       },
       {
         name: Routes.GPS_HISTORY,
-        page: page(() => import('../modules/gps_history/views/gps_history_view').then((m) => m.GpsHistoryView)),
+        page: page(() =>
+          import('../modules/gps_history/views/gps_history_view').then((m) => m.GpsHistoryView),
+        ),
         binding: GpsHistoryBinding,
         durationMs: transitionDuration,
       },

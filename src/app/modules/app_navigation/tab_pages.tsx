@@ -28,14 +28,14 @@ const TAB_PAGES: Partial<Record<MenuItemNames, ComponentType>> = {
   [MenuItemNames.driverMapView]: tab(() =>
     import('../driver_map/views/driver_map_view').then((m) => m.DriverMapView),
   ),
-  [MenuItemNames.driverView]: tab(() => import('../driver/views/driver_view').then((m) => m.DriverView)),
   [MenuItemNames.toDoView]: tab(() => import('../to_do/views/to_do_view').then((m) => m.ToDoView)),
+  [MenuItemNames.driverView]: tab(() => import('../driver/views/driver_view').then((m) => m.DriverView)),
   [MenuItemNames.dvirView]: tab(() => import('../dvir/views/dvir_view').then((m) => m.DVIRView)),
-  [MenuItemNames.listvehicleView]: tab(() =>
-    import('../vehicle/views/listvehicle_view').then((m) => m.ListvehicleView),
-  ),
   [MenuItemNames.notificationsView]: tab(() =>
     import('../notifications/views/notifications_view').then((m) => m.NotificationsView),
+  ),
+  [MenuItemNames.listvehicleView]: tab(() =>
+    import('../vehicle/views/listvehicle_view').then((m) => m.ListvehicleView),
   ),
   [MenuItemNames.userView]: tab(() => import('../user/views/user_list_view').then((m) => m.UserListView)),
   [MenuItemNames.devicesView]: tab(() => import('../devices/views/devices_view').then((m) => m.DevicesView)),

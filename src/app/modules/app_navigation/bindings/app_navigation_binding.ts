@@ -26,6 +26,7 @@ import { putDevicesController } from '../../devices/bindings/devices_binding';
 import { registerDriverController } from '../../driver/bindings/driver_controller_factory';
 import { DrawerViewController } from '../../drawer';
 import { registerDriverMapController } from '../../driver_map/bindings/driver_map_controller_factory';
+import { registerDvirController } from '../../dvir/bindings/dvir_controller_factory';
 import { NotificationController } from '../../notifications';
 import { NoConnectivityController } from '../../no_connectivity';
 import { SettingsController } from '../../settings';
@@ -63,7 +64,7 @@ export class AppNavigationBinding implements Binding {
     registerUserController(di);
     di.put(AuthController, new AuthController(di.find(AuthService), di.find(UserService)));
     di.lazyPut(DVIRService, () => new DVIRService(api()));
-    // DVIRController (lazy) joins here.
+    registerDvirController(di);
     di.lazyPut(SettingsController, () => new SettingsController(di.find(ProfileService)));
     di.lazyPut(LoggerService, () => new LoggerService());
     di.lazyPut(LocationService, () => {
