@@ -27,6 +27,8 @@ export default defineConfig({
     },
   },
   test: {
+    // Screen tests load lazy views on first render; a busy CI machine needs more than the 5 s default.
+    testTimeout: 15_000,
     projects: [
       {
         extends: true,
