@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { forgetRequests, shoot, signInToShell } from './account_session';
+import { backendRequests, forgetRequests, shoot, signInToShell } from './account_session';
 import { DEVSERVER, expect, test } from './fixtures';
 
 const cards = (page: Page) => page.getByTestId('task-card');
@@ -216,5 +216,90 @@ test.describe('tasks on a tablet', () => {
     // The map's pictures load after its first frame.
     await page.waitForTimeout(1500);
     await shoot(page, 'task-detail-landscape');
+  });
+});
+
+/** The task pins' own fill colours (delivery, pick-up, route, stop). */
+const PIN_FILLS: Array<[number, number, number]> = [
+  [0x6e, 0xbc, 0x44],
+  [0x23, 0x73, 0xb9],
+  [0xfa, 0xa1, 0x1b],
+  [0xc6, 0x35, 0x35],
+];
+
+/** Where a task pin stands on the real map, found by its colour in a screenshot of the map. */
+async function pinOnMap(page: Page): Promise<{ x: number; y: number } | null> {
+  const box = (await page.getByTestId('tasks-mapview').boundingBox())!;
+  const png = await page.screenshot({ clip: box, scale: 'css' });
+  const at = await page.evaluate(
+    async ({ b64, fills }) => {
+      const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
+      const g = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!;
+      g.drawImage(bitmap, 0, 0);
+      const d = g.getImageData(0, 0, bitmap.width, bitmap.height).data;
+      const fill = (x: number, y: number) => {
+        const i = (y * bitmap.width + x) * 4;
+        return fills.some((c) => c.every((v, k) => Math.abs(d[i + k]! - v) <= 4));
+      };
+      // A pin's head: a few pixels of its fill in a row and in a column.
+      for (let y = 3; y < bitmap.height - 3; y++)
+        for (let x = 3; x < bitmap.width - 3; x++)
+          if ([-3, 0, 3].every((o) => fill(x + o, y) && fill(x, y + o))) return { x, y };
+      return null;
+    },
+    { b64: png.toString('base64'), fills: PIN_FILLS },
+  );
+  return at && { x: box.x + at.x, y: box.y + at.y };
+}
+
+async function openTaskMap(page: Page): Promise<void> {
+  await openTasks(page);
+  await chooseView(page, 'Map');
+  await expect(page.getByTestId('tasks-mapview').locator('canvas')).toBeVisible();
+  await expect(page.getByTestId('tasks-map-loading')).toHaveCount(0, { timeout: 15_000 });
+}
+
+/** Taps task pins until one opens its sheet (a tap may land where two pins overlap). */
+async function tapTaskPin(page: Page): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const pin = await pinOnMap(page);
+        if (pin) await page.mouse.click(pin.x, pin.y);
+        return page.getByTestId('task-sheet').count();
+      },
+      { message: 'a task pin that opens its sheet', timeout: 20_000, intervals: [1000] },
+    )
+    .toBe(1);
+}
+
+test.describe('tasks map on a phone', () => {
+  test.describe('without a position', () => {
+    // The road from nowhere is refused by the backend: that one answer is expected here.
+    test.use({ expectedAnswers: [{ path: '/api/coordinates/route', status: 404 }] });
+
+    test('"Oops, not routes found" shows once for the map, however many pins are tapped', async ({
+      page,
+      context,
+    }) => {
+      await signInToShell(page, context, 'driver');
+      await openTaskMap(page);
+      await forgetRequests();
+      await tapTaskPin(page);
+      await expect(page.getByText('Oops, not routes found')).toBeVisible();
+      await expect(page.getByText('There are not routes between your points.')).toBeVisible();
+      await shoot(page, 'tasks-map-no-route');
+      await expect(page.getByText('Oops, not routes found')).toHaveCount(0, { timeout: 15_000 });
+      // A second tap asks again and is refused again, but the message is not repeated.
+      await page.mouse.click(8, 8);
+      await expect(page.getByTestId('task-sheet')).toHaveCount(0);
+      const refused = (await backendRequests('/api/coordinates/route')).length;
+      await tapTaskPin(page);
+      await expect
+        .poll(async () => (await backendRequests('/api/coordinates/route')).length)
+        .toBeGreaterThan(refused);
+      await page.waitForTimeout(1000);
+      await expect(page.getByText('Oops, not routes found')).toHaveCount(0);
+    });
   });
 });
