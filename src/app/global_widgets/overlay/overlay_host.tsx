@@ -4,9 +4,16 @@ import { createPortal } from 'react-dom';
 import { overlays, type OverlayEntry } from './overlay_store';
 import './overlay_host.css';
 
+/**
+ * Stacking of the layers. The floating window sits above every sheet and dialog: it is opened from a
+ * sheet and outlives it, so under the sheet's barrier its pager and close icon could not be tapped.
+ * Snack bars stay on top of everything.
+ */
+export const LAYER_Z_INDEX = { modal: 1000, float: 1500, snack: 2000 } as const;
+
 function ModalEntry({ entry, leaving }: { entry: OverlayEntry; leaving: boolean }) {
   const close = (result?: unknown): void => overlays.close(entry.id, result ?? null);
-  const style = { '--overlay-exit': `${entry.exitMs}ms` } as CSSProperties;
+  const style = { '--overlay-exit': `${entry.exitMs}ms`, zIndex: LAYER_Z_INDEX.modal } as CSSProperties;
   return (
     <div
       className="overlay-modal"
@@ -15,6 +22,7 @@ function ModalEntry({ entry, leaving }: { entry: OverlayEntry; leaving: boolean 
       aria-label={entry.label}
       aria-hidden={leaving || undefined}
       data-overlay-leaving={leaving || undefined}
+      data-overlay-layer="modal"
       style={style}
     >
       <div
@@ -75,15 +83,21 @@ export const OverlayHost = observer(function OverlayHost() {
   const shown = [...modals, ...leaving.filter((e) => !modals.includes(e))].sort((a, b) => a.id - b.id);
   return createPortal(
     <>
-      {floats.map((e) => (
-        <div key={e.id} className="overlay-float">
-          {e.render((result) => overlays.close(e.id, result ?? null))}
-        </div>
-      ))}
       {shown.map((e) => (
         <ModalEntry key={e.id} entry={e} leaving={leavingIds.has(e.id)} />
       ))}
-      <div className="overlay-snacks" aria-live="polite">
+      {/* Only the window itself takes pointer events; the rest of the layer lets taps through. */}
+      {floats.map((e) => (
+        <div
+          key={e.id}
+          className="overlay-float"
+          data-overlay-layer="float"
+          style={{ zIndex: LAYER_Z_INDEX.float, pointerEvents: 'none' }}
+        >
+          {e.render((result) => overlays.close(e.id, result ?? null))}
+        </div>
+      ))}
+      <div className="overlay-snacks" aria-live="polite" style={{ zIndex: LAYER_Z_INDEX.snack }}>
         {snacks.map((e) => (
           <div key={e.id} className="overlay-snack">
             {e.render((result) => overlays.close(e.id, result ?? null))}

@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 
 /**
  * "modal" entries block what is below and take the back button; "snack" entries float above.
- * "float" entries lie over the pages but under sheets and dialogs, leave the back button alone and
- * let taps through wherever they draw nothing (the floating live-camera window).
+ * "float" entries lie over the pages and over sheets and dialogs (their barriers included), leave the
+ * back button alone and let taps through wherever they draw nothing (the floating live-camera window).
  */
 export type OverlayLayer = 'modal' | 'snack' | 'float';
 
