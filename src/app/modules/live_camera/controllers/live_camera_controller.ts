@@ -7,6 +7,7 @@ import type { RecordVehicleSource } from '../../../data/model/video_model';
 import type { LiveVideoCamerasService } from '../../../data/service/live_video_cameras_service';
 import { videoServiceAddresses } from '../../../data/service/live_video_cameras_service';
 import type { LiveVideoService } from '../../../data/service/live_video_service';
+import { getLiveCamerasData } from '../../../data/service/live_cameras_data';
 import type { LocationService } from '../../../data/service/location_service';
 import type { VideoRecordsService } from '../../../data/service/video_records_service';
 import { calculateMaxPage, GridPageController } from '../../../global_widgets/camera_grid';
@@ -279,13 +280,8 @@ export class LiveCameraController implements Lifecycle {
   }
 
   /** Every source's live data at once, placed by index; one refused answer leaves only its tile without data. */
-  async getLiveCamerasData(): Promise<Array<LiveVideoCamera | null>> {
-    void this.liveVideoService.getSettingCameraData().catch(() => undefined);
-    const answers = await Promise.allSettled(
-      this.sources.map((s) => this.liveVideoService.getLiveCameraData(s.id)),
-    );
-    void this.liveVideoService.getSettingCameraData().catch(() => undefined);
-    return answers.map((a) => (a.status === 'fulfilled' ? a.value : null));
+  getLiveCamerasData(): Promise<Array<LiveVideoCamera | null>> {
+    return getLiveCamerasData(this.liveVideoService, this.sources);
   }
 
   vehicleData(): number {

@@ -10,6 +10,7 @@ import { Place, PlaceAsset, PlaceDriver } from '../../../data/model/place';
 import type { LastPosition } from '../../../data/model/vehicle_details';
 import type { LiveVideoCamera } from '../../../data/model/camera_model';
 import type { RecordVehicleSource } from '../../../data/model/video_model';
+import { getLiveCamerasData, type LiveCameraDataSource } from '../../../data/service/live_cameras_data';
 import { PageController } from '../../../global_widgets/page_view/page_controller';
 import { LiveCameraMediaController } from '../../../global_widgets/video_player';
 import { TextEditingController } from '../../../global_widgets/text_editing_controller';
@@ -70,10 +71,7 @@ export interface LiveGpsDeps {
   videoRecordsService?: {
     getRecordVehicleSource(vehicleId: number | string): Promise<RecordVehicleSource[]>;
   };
-  liveVideoService?: {
-    getSettingCameraData(): Promise<void>;
-    getLiveCameraData(sourceId: string): Promise<LiveVideoCamera>;
-  };
+  liveVideoService?: LiveCameraDataSource;
   /** Builds (and so starts) the live player of one source; tests hand in fakes. */
   createLivePlayer?: (
     camera: LiveVideoCamera | null,
@@ -497,13 +495,10 @@ export class LiveGpsController implements Lifecycle {
   }
 
   /** Every source's access data at once, by index; a refused answer leaves only its page without one. */
-  async getLiveCamerasData(sources: RecordVehicleSource[]): Promise<Array<LiveVideoCamera | null>> {
+  getLiveCamerasData(sources: RecordVehicleSource[]): Promise<Array<LiveVideoCamera | null>> {
     const service = this.deps.liveVideoService;
-    if (!service) return sources.map(() => null);
-    void service.getSettingCameraData().catch(() => undefined);
-    const answers = await Promise.allSettled(sources.map((s) => service.getLiveCameraData(s.id)));
-    void service.getSettingCameraData().catch(() => undefined);
-    return answers.map((a) => (a.status === 'fulfilled' ? a.value : null));
+    if (!service) return Promise.resolve(sources.map(() => null));
+    return getLiveCamerasData(service, sources);
   }
 
   /** Whether page `i` of a camera vehicle has no access data (its answer failed). */
