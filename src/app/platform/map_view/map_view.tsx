@@ -30,9 +30,33 @@ export function setMapEngineForTests(factory: EngineFactory | null): void {
 const snapshotMarkers = (markers: Iterable<MapMarker> | null | undefined): MapMarker[] =>
   markers ? Array.from(markers) : [];
 
-// Lines are copied so that a trail growing in place still reaches the map.
-const snapshotLines = (lines: Iterable<MapPolyline> | null | undefined): MapPolyline[] =>
-  lines ? Array.from(lines, (l) => ({ ...l, points: l.points.slice() })) : [];
+interface LinesSnapshot {
+  readonly given: readonly MapPolyline[];
+  readonly ends: ReadonlyArray<readonly [number, unknown]>;
+  readonly copy: MapPolyline[];
+}
+
+const endOf = (l: MapPolyline): readonly [number, unknown] => [l.points.length, l.points.at(-1)];
+
+/**
+ * Lines are copied so that a trail growing in place still reaches the map; the same lines with the
+ * same ends as last time keep the last copy, so a long route is not sent again when a marker moves.
+ */
+function snapshotLines(
+  lines: Iterable<MapPolyline> | null | undefined,
+  last: LinesSnapshot | null,
+): LinesSnapshot {
+  const given = lines ? Array.from(lines) : [];
+  const ends = given.map(endOf);
+  const same =
+    last !== null &&
+    last.given.length === given.length &&
+    given.every(
+      (l, i) => l === last.given[i] && ends[i]![0] === last.ends[i]![0] && ends[i]![1] === last.ends[i]![1],
+    );
+  if (same) return last;
+  return { given, ends, copy: given.map((l) => ({ ...l, points: l.points.slice() })) };
+}
 
 /**
  * The app's one map. A screen renders it inside a sized box and keeps the controller it is given:
@@ -53,7 +77,9 @@ export const MapView = observer(function MapView(props: MapViewProps) {
   const entry = usePageEntry();
   const onTop = !entry || nav.current?.id === entry.id;
   const markers = snapshotMarkers(props.markers);
-  const polylines = snapshotLines(props.polylines);
+  const linesSnapshot = useRef<LinesSnapshot | null>(null);
+  linesSnapshot.current = snapshotLines(props.polylines, linesSnapshot.current);
+  const polylines = linesSnapshot.current.copy;
   const [styleRules, setStyleRules] = useState<string | null>(null);
   const [failed, setFailed] = useState(false);
   // A context the browser took back (it keeps a few and drops the oldest) is made again, twice at most.

@@ -13,6 +13,7 @@ import { errorStack } from '../../../data/service/request_parts';
 import { BroadcastStreamController } from '../../../global_widgets/broadcast_stream_controller';
 import { TimeLineController } from '../../../global_widgets/time_line_view/time_line_controller';
 import { JanusLiveRecordController } from '../../../global_widgets/video_player';
+import type { MapController } from '../../../platform/map_view';
 import { downloader, DOWNLOAD_CANCELED } from '../../../platform/downloader';
 import { safeFileName } from '../../../platform/files';
 import { mediaEngine, isPlayableAddress, type PlaybackPlayer } from '../../../platform/media_engine';
@@ -31,6 +32,7 @@ import {
   statusFrom,
   todayMidnight,
 } from './recording_rules';
+import { RecordingRoute } from './recording_route';
 
 /** One camera source's player and the recordings it plays. */
 export interface RecordingOption {
@@ -89,8 +91,10 @@ export class VideoRecordController implements Lifecycle {
   scrollRecordsTo: ((index: number) => void) | null = null;
 
   selectedRecordSource: RecordVehicleSource | null = null;
-  selectedTrackPoint: TrackDetail | null = null;
-  lastHeading = 0;
+  /** The trip of the selected time on the route map. */
+  readonly route: RecordingRoute = new RecordingRoute((trackId) =>
+    this.gpsHistoryDeviceService.getTrackDetails(trackId),
+  );
   downloadProgress = 0;
   isLivePlaying = false;
   liveStoppedByUser = false;
@@ -155,7 +159,7 @@ export class VideoRecordController implements Lifecycle {
         counterTimer: false,
         downloadCancelToken: false,
         scrollRecordsTo: false,
-        onTrackSelected: false,
+        route: false,
         started: false,
         closing: false,
         recordingOptions: false,
@@ -168,7 +172,6 @@ export class VideoRecordController implements Lifecycle {
         closed: false,
         activeLiveRecord: observableRef,
         selectedRecordSource: observableRef,
-        selectedTrackPoint: observableRef,
         recordSources: observableRef,
         recordsByDateList: observableRef,
         selectedRecording: observableRef,
@@ -244,6 +247,7 @@ export class VideoRecordController implements Lifecycle {
 
   private async shutDown(): Promise<void> {
     this.closed = true;
+    this.route.close();
     for (const w of this.workers.splice(0)) w();
     this.selectedPlayer = null;
     if (this.controlsTimer) clearTimeout(this.controlsTimer);
@@ -377,9 +381,11 @@ export class VideoRecordController implements Lifecycle {
     this.isRecordDownloaded = rec?.isDownloaded ?? false;
     // The timeline reports a jump twice: a live recording already shown is not started again.
     const sameLive = !this.isRecordDownloaded && sameRecording(before, rec) && this.activeLiveRecord !== null;
+    const trip = trackIndex === null ? undefined : this.vehicleTracks?.[trackIndex];
+    if (sameLive) this.clearRoute(trip?.trackId ?? null);
+    else await this.cleanState(trip?.trackId ?? null);
+    if (trackIndex !== null) void this.showRouteOnMap(time, trackIndex);
     if (sameLive) return;
-    await this.cleanState();
-    if (trackIndex !== null) this.onTrackSelected?.(time, trackIndex);
     const option = this.recordingOptions.get(this.selectedSourceIndex) ?? null;
     if (this.isRecordDownloaded) {
       this.playRecord();
@@ -393,8 +399,35 @@ export class VideoRecordController implements Lifecycle {
     }
   }
 
-  /** The route map's hook for the trip under the selected time. */
-  onTrackSelected: ((time: DateTime, trackIndex: number) => void) | null = null;
+  /** The trip at `trackIndex` of the day on the map, the arrow at `time`. */
+  async showRouteOnMap(time: DateTime, trackIndex: number): Promise<void> {
+    const trip = this.vehicleTracks?.[trackIndex];
+    if (!trip) return;
+    this.isTrackShown = true;
+    await this.route.show(trip.trackId, time);
+  }
+
+  get selectedTrackPoint(): TrackDetail | null {
+    return this.route.selectedTrackPoint;
+  }
+
+  get lastHeading(): number {
+    return this.route.lastHeading;
+  }
+
+  centerCamera(): Promise<void> {
+    return this.route.centerCamera();
+  }
+
+  onTrackMapInitialize(map: MapController): Promise<void> {
+    return this.route.onTrackMapInitialize(map);
+  }
+
+  private clearRoute(keepTrackId: number | null): void {
+    this.isTrackShown = false;
+    this.isMapTouched = false;
+    this.route.clear(keepTrackId);
+  }
 
   playRecord(): void {
     if (this.recordSources.length > 0 && this.recordsByDateList.length > 0) {
@@ -473,12 +506,10 @@ export class VideoRecordController implements Lifecycle {
     return timer;
   }
 
-  async cleanState(): Promise<void> {
+  /** Before a selection: live options reset, the route's markers (and a line of another trip) gone. */
+  async cleanState(keepTrackId: number | null = null): Promise<void> {
+    this.clearRoute(keepTrackId);
     await this.cleanLiveOptionsState();
-    runInAction(() => {
-      this.isTrackShown = false;
-      this.isMapTouched = false;
-    });
   }
 
   async cleanLiveOptionsState(): Promise<void> {
