@@ -104,6 +104,14 @@ test.describe('events on a phone', () => {
     await page.getByRole('button', { name: 'Continue' }).click();
     expect((await arrived).suggestedFilename()).toBe('Front.mp4');
     await expect(page.getByText('Download Finished!')).toBeVisible();
+    // The clip is kept in the browser's private file system, whole.
+    const kept = await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const folder = await root.getDirectoryHandle('documents');
+      const file = await (await folder.getFileHandle('Front.mp4')).getFile();
+      return new TextDecoder().decode(new Uint8Array(await file.slice(4, 8).arrayBuffer()));
+    });
+    expect(kept).toBe('ftyp');
 
     // Back during a slow download asks first; "Cancel" keeps the screen.
     await fetch(`${DEVSERVER}/__control/faults`, {

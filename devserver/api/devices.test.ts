@@ -34,7 +34,7 @@ describe('device lists', () => {
       isActive: boolean;
       companyName: string;
     }>;
-    expect(all.length).toBeGreaterThanOrEqual(25);
+    expect(all.filter((d) => d.deviceTypeName !== 'Phone app').length).toBeGreaterThanOrEqual(25);
     for (const word of ['VORLAN', 'KIMBRO', 'SELWIND', 'kimbro'])
       expect(all.some((d) => d.deviceTypeName.startsWith(word))).toBe(true);
     expect(new Set(all.map((d) => d.isActive))).toEqual(new Set([true, false]));

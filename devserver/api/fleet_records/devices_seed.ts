@@ -205,6 +205,11 @@ function installerDevices(): Json[] {
     [9018, 977, 43, true, true],
     [9019, 812, 45, true, false],
     [9020, 42, 46, true, false],
+    [9021, 977, 40, true, true],
+    [9022, 812, 43, false, true],
+    [9023, 42, 47, true, false],
+    [9024, 977, 44, false, false],
+    [9025, 812, 41, true, false],
   ];
   return rows.map(([id, vehicleId, type, isActive, other]) =>
     device(id, vehicleId, type, `35630704${String(id).padStart(7, '0')}`, {

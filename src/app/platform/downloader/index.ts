@@ -38,34 +38,28 @@ class FetchDownloader implements Downloader {
     const length = Number(answer.headers.get('content-length') ?? '');
     const total = Number.isFinite(length) && length > 0 ? length : -1;
     const reader = answer.body.getReader();
-    const chunks: Uint8Array[] = [];
+    const writer = await fileStore.current.openWriter(target.folder, target.path, target.mimeType);
     let received = 0;
     const cancelled = (): Error =>
       signal.reason instanceof Error ? signal.reason : new Error(DOWNLOAD_CANCELED);
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      chunks.push(value);
-      received += value.length;
-      onProgress(received, total);
-      if (signal.aborted) {
-        void reader.cancel().catch(() => undefined);
-        throw cancelled();
-      }
-    }
-    if (signal.aborted) throw cancelled();
-    const data = new Uint8Array(received);
-    let at = 0;
-    for (const c of chunks) {
-      data.set(c, at);
-      at += c.length;
-    }
     try {
-      return await fileStore.current.write(target.folder, target.path, data, target.mimeType);
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        await writer.write(value);
+        received += value.length;
+        onProgress(received, total);
+        if (signal.aborted) {
+          void reader.cancel().catch(() => undefined);
+          throw cancelled();
+        }
+      }
+      if (signal.aborted) throw cancelled();
     } catch (e) {
-      await fileStore.current.delete(target.folder, target.path);
+      await writer.abort();
       throw e;
     }
+    return writer.close();
   }
 }
 

@@ -1,4 +1,4 @@
-import type { FileFolder, FileStore, SavedFile } from './index';
+import { bufferedWriter, type FileFolder, type FileStore, type FileWriter, type SavedFile } from './index';
 
 /** Files in memory, by folder and path. */
 export class FakeFileStore implements FileStore {
@@ -9,6 +9,9 @@ export class FakeFileStore implements FileStore {
     if (this.failWrites) return Promise.reject(new Error('disk full'));
     this.files.set(`${folder}/${path}`, data);
     return Promise.resolve({ folder, path, uri: `fake://${folder}/${path}`, mimeType });
+  }
+  openWriter(folder: FileFolder, path: string, mimeType: string): Promise<FileWriter> {
+    return Promise.resolve(bufferedWriter(this, folder, path, mimeType));
   }
   read(file: SavedFile): Promise<Uint8Array> {
     const data = this.files.get(`${file.folder}/${file.path}`);
