@@ -56,6 +56,37 @@ describe('recordings', () => {
   });
 });
 
+describe('recordings the app must cope with', () => {
+  it('has a recording without length and one without an address this afternoon', async () => {
+    const today = await recordsOf('12:1', localDay());
+    const empty = today.find((r) => r.recordName.endsWith('_empty'));
+    expect(empty?.startTime).toBe(empty?.endTime);
+    const lost = today.find((r) => r.recordName.endsWith('_lost'));
+    const answer = await call(server, 'POST', '/api/video/12:1/records/url', lost);
+    expect([answer.status, answer.text]).toEqual([200, '']);
+  });
+
+  it('fills a busy day with the asked number of recordings, in order', async () => {
+    const day = localDay(-3);
+    const set = await call(server, 'POST', '/__control/busy-day', { sourceId: '12:1', day, count: 200 });
+    expect(set.json).toEqual({ count: 200 });
+    const list = await recordsOf('12:1', day);
+    const ofDay = list.filter((r) => r.startTime.startsWith(day));
+    expect(ofDay).toHaveLength(200);
+    expect(ofDay.map((r) => r.startTime)).toEqual([...ofDay.map((r) => r.startTime)].sort());
+    expect((await call(server, 'POST', '/__control/busy-day', { sourceId: '12:1', day })).status).toBe(400);
+  });
+
+  it('serves a clip without a length in chunks when switched so', async () => {
+    const [rec] = await recordsOf('12:1', localDay(-1));
+    const url = (await call(server, 'POST', '/api/video/12:1/records/url', rec)).json as string;
+    await call(server, 'POST', '/__control/media-records', { withLength: false });
+    const answer = await fetch(url);
+    expect(answer.headers.get('content-length')).toBeNull();
+    expect((await answer.arrayBuffer()).byteLength).toBeGreaterThan(8192);
+  });
+});
+
 describe('sources, cameras and live streams', () => {
   it('lists the sources of camera vehicles only', async () => {
     expect((await call(server, 'GET', '/api/video/42/sources')).json).toHaveLength(2);

@@ -2,7 +2,14 @@ import type { DevModule } from '../context';
 import { localText, wallClock } from './fleet_records/clock';
 import { badRequest, copy, isIntList, isObject, isText, notFound, type Json } from './fleet_records/check';
 import { vehicleById } from './fleet_records/demo';
-import { buildCameras, buildRecordings, isUnplayable, type DemoCamera } from './fleet_records/video_seed';
+import {
+  buildCameras,
+  buildRecordings,
+  busyDay,
+  hasNoFile,
+  isUnplayable,
+  type DemoCamera,
+} from './fleet_records/video_seed';
 import { clipFor, LiveRecordFeeds, sendClip } from './fleet_records/record_clips';
 
 /** "2025-06-18 00:00:00" as it arrives in a path (the app sends the space as "%20"). */
@@ -104,6 +111,8 @@ const video: DevModule = (app, ctx) => {
         (r.recordName === b.recordName || wallClock(r.startTime as string) === start),
     );
     if (!rec) return notFound(reply, 'No recording starts at that time.');
+    // A recording whose file is missing has no address: the body is empty.
+    if (hasNoFile(rec)) return reply.code(200).send();
     const address = `${ctx.origin()}/media/records/${encodeURIComponent(sourceId)}/${String(rec.recordName)}.mp4`;
     return reply.type('application/json; charset=utf-8').send(JSON.stringify(address));
   });
@@ -116,6 +125,21 @@ const video: DevModule = (app, ctx) => {
     if (!rec || !file.endsWith('.mp4')) return reply.code(404).send();
     if (isUnplayable(rec)) return reply.type('video/mp4').send(Buffer.from('broken recording\n'));
     return sendClip(req, reply, clipFor(recordings, rec), clipsWithLength);
+  });
+
+  // A test setting: a day of `count` recordings for one source (the busy-day benchmark).
+  app.post('/__control/busy-day', async (req, reply) => {
+    const b = req.body;
+    if (!isObject(b) || !isText(b.sourceId) || !isText(b.day) || typeof b.count !== 'number' || b.count < 1) {
+      return badRequest(reply, 'The body needs "sourceId", "day" ("yyyy-MM-dd") and "count".');
+    }
+    if (!sourceOf(b.sourceId) || !/^\d{4}-\d{2}-\d{2}$/.test(b.day))
+      return badRequest(reply, 'Unknown source or day.');
+    recordings = busyDay(recordings, b.sourceId, b.day, Math.min(1000, Math.floor(b.count)));
+    return {
+      count: recordings.filter((r) => r.sourceId === b.sourceId && String(r.startTime).startsWith(b.day))
+        .length,
+    };
   });
 
   app.post('/__control/media-records', async (req) => {

@@ -132,7 +132,54 @@ export function buildRecordings(cameras: DemoCamera[]): Json[] {
       }
     }
   }
+  // Truck 812's front camera this afternoon: a clip the recorder closed the moment it opened it,
+  // and one whose file never reached the file host (its address is empty).
+  const zero = atLocal(0, 13, 0);
+  out.push({
+    sourceId: '12:1',
+    recordName: `12_1_${compact(zero)}_empty`,
+    startTime: localText(zero),
+    endTime: localText(zero),
+    isDownloaded: true,
+    isManual: false,
+  });
+  const lost = atLocal(0, 13, 30);
+  out.push({
+    sourceId: '12:1',
+    recordName: `12_1_${compact(lost)}${NO_FILE_SUFFIX}`,
+    startTime: localText(lost),
+    endTime: localText(atLocal(0, 13, 40)),
+    isDownloaded: true,
+    isManual: false,
+  });
   return out.sort((a, b) => String(a.startTime).localeCompare(String(b.startTime)));
+}
+
+/** Names of recordings whose file the file host does not have. */
+const NO_FILE_SUFFIX = '_lost';
+export const hasNoFile = (rec: Json): boolean => String(rec.recordName).endsWith(NO_FILE_SUFFIX);
+
+/**
+ * A busy day (a test setting): `count` stored recordings of one source spread over the local day
+ * `day`, replacing that source's recordings of the day.
+ */
+export function busyDay(recordings: Json[], sourceId: string, day: string, count: number): Json[] {
+  const start = new Date(`${day}T00:00:00`);
+  const step = Math.floor((24 * 60 * 60_000) / count);
+  const kept = recordings.filter((r) => !(r.sourceId === sourceId && String(r.startTime).startsWith(day)));
+  for (let i = 0; i < count; i++) {
+    const from = new Date(start.getTime() + i * step);
+    const to = new Date(from.getTime() + Math.min(step - 1000, 5 * 60_000));
+    kept.push({
+      sourceId,
+      recordName: `${sourceId.replace(':', '_')}_${compact(from)}_busy`,
+      startTime: localText(from),
+      endTime: localText(to),
+      isDownloaded: true,
+      isManual: false,
+    });
+  }
+  return kept.sort((a, b) => String(a.startTime).localeCompare(String(b.startTime)));
 }
 
 /**
