@@ -289,15 +289,38 @@ export class AddDriverController implements Lifecycle {
     this.activeSwitch = on;
   }
 
+  setElogDriver(on: boolean): void {
+    this.elogDriverSwitch = on;
+  }
+
+  setPersonalUse(on: boolean): void {
+    this.personalUseSwitch = on;
+  }
+
+  setYardMoves(on: boolean): void {
+    this.yardMovesSwitch = on;
+  }
+
+  chooseHosRule(position: number): void {
+    this.selectedHosRule = position;
+    this.hosRuleText.setText(this.hosRules.nameAt(position) ?? '');
+  }
+
+  chooseSecondaryHosRule(position: number): void {
+    this.selectedSecondaryHosRule = position;
+    this.secondaryHosRuleText.setText(this.hosRules.nameAt(position) ?? '');
+  }
+
   // ---- checks and the record ----
 
   isValidFormCreateDriverOne(): boolean {
     this.formKey.validate();
+    const elogValid = !this.elogDriverSwitch || this.elogFormKey.validate();
     const filled = (t: TextEditingController) => validateNotEmpty(t.text) === null;
     const who = this.isInviting
       ? filled(this.firstNameText) && filled(this.lastNameText) && filled(this.emailText)
       : filled(this.userText) && this.selectedPossibleDriver !== null;
-    return who && filled(this.licenseNumberText) && filled(this.timezoneText);
+    return elogValid && who && filled(this.licenseNumberText) && filled(this.timezoneText);
   }
 
   /** The record of the chosen user; untouched pickers add nothing of their own. */

@@ -153,6 +153,19 @@ describe('creating a driver', () => {
     expect(posted).toHaveLength(0);
   });
 
+  it('the ELOG checks count only while the ELOG flag is on', async () => {
+    const { c } = build();
+    await c.loadAll();
+    c.choosePossibleDriver(0);
+    c.licenseNumberText.setText('OC-1');
+    c.chooseTimezone(0);
+    // An ELOG field that fails its check, as an empty "HoS Rule" does.
+    c.elogFormKey.register({ validate: () => false, reset: () => undefined });
+    expect(c.isValidFormCreateDriverOne()).toBe(true);
+    c.setElogDriver(true);
+    expect(c.isValidFormCreateDriverOne()).toBe(false);
+  });
+
   it('a refused creation shows the backend message and keeps the form', async () => {
     const { c } = build();
     c.driverService.addDriver = () => Promise.resolve(answer(400, { message: 'No user has the id x.' }));
