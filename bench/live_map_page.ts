@@ -1,0 +1,170 @@
+import type { CameraPosition } from '../src/app/data/model/map_shapes';
+import { LatLng } from '../src/app/data/model/lat_lng';
+import type { ApiClient } from '../src/app/data/provider/api_client';
+import type { ApiResponse } from '../src/app/data/provider/api_response';
+import { VehicleService } from '../src/app/data/service/vehicle_service';
+import type { LastPosition } from '../src/app/data/model/vehicle_details';
+import {
+  LIVE_ZOOM_LEVELS,
+  LiveGpsController,
+  STOP_CLUSTERING_ZOOM,
+} from '../src/app/modules/live_gps/controllers/live_gps_controller';
+import { FakeMapController } from '../src/app/platform/map_view/fake';
+import { benchPoints, CITY, compareClusters, type ClusterFigures, type Spread } from './cluster_compare';
+
+export interface RefreshFigures {
+  vehicles: number;
+  markers: number;
+  /** The refresh from the answer's text to the markers handed to the map. */
+  ms: number;
+  /** Of that, the answer read into records alone. */
+  decodeMs: number;
+}
+
+declare global {
+  interface Window {
+    benchLiveMapSetup(vehicles: number, spread: Spread, zoom: number): void;
+    benchLiveMapRefresh(): Promise<RefreshFigures>;
+    benchLiveMapLongestTask(): number;
+    benchLiveMapObjectUrls(): number;
+    benchLiveMapTeardown(): void;
+    benchLiveMapSupercluster(vehicles: number, spread: Spread, zoom: number): Promise<ClusterFigures>;
+    benchReady: boolean;
+  }
+}
+
+const STATUSES = ['M', 'P', 'I', 'O', 'U', 'p', 'M', 'P'];
+
+/** The backend's answer for that many vehicles, as text, at the same points the cluster comparison uses. */
+function answerText(n: number, spread: Spread): string {
+  const now = Date.now();
+  const rows = benchPoints(n, spread).map((p, i) => ({
+    deviceIds: `35${String(i).padStart(13, '0')}`,
+    vehicleId: 100_000 + i,
+    vehicleName: `Truck ${100_000 + i}`,
+    driverId: null,
+    driverName: null,
+    driverHasExited: true,
+    status: STATUSES[i % STATUSES.length],
+    statusOrder: 1 + (i % 4),
+    speed: Math.round(((i * 7) % 110) * 10) / 10,
+    gpsLat: p.location.latitude,
+    gpsLng: p.location.longitude,
+    address: 'W Lake St, Chicago, IL',
+    heading: (i * 37) % 360,
+    totalDistance: 182_340.7 + i,
+    totalTime: 7_250_400,
+    deviceTypeId: 11,
+    lastGPSLat: p.location.latitude,
+    lastGPSLng: p.location.longitude,
+    lastUpdated: new Date(now - (i % 600) * 1000).toISOString(),
+    vehicleGroupId: 1 + (i % 5),
+    vehicleGroupName: `Group ${1 + (i % 5)}`,
+    vehicleGroupIsDeleted: false,
+    vehicleImageId: null,
+    image: null,
+    vehicleTypeName: 'Truck',
+  }));
+  return JSON.stringify(rows);
+}
+
+/** An ApiClient that answers the vehicle load with the same text every time, as a fresh string. */
+function answeringClient(text: string): ApiClient {
+  const answer = (): ApiResponse => ({
+    statusCode: 200,
+    statusText: 'OK',
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+    // A copy, so no parse can be served from the previous string.
+    bodyString: (' ' + text).slice(1),
+    body: null,
+  });
+  return { getData: () => Promise.resolve(answer()) } as unknown as ApiClient;
+}
+
+// Object URLs alive: marker pictures or images that are never revoked would show here.
+let liveUrls = 0;
+const create = URL.createObjectURL.bind(URL);
+const revoke = URL.revokeObjectURL.bind(URL);
+URL.createObjectURL = (o: Blob | MediaSource) => {
+  liveUrls++;
+  return create(o);
+};
+URL.revokeObjectURL = (u: string) => {
+  liveUrls--;
+  revoke(u);
+};
+
+// The longest task of the refreshes (the separate records-read runs are left out).
+let longest = 0;
+let worstOfTicks = 0;
+new PerformanceObserver((list) => {
+  for (const e of list.getEntries()) longest = Math.max(longest, e.duration);
+}).observe({ type: 'longtask', buffered: false });
+
+let current: { c: LiveGpsController; service: VehicleService; decode: VehicleService } | null = null;
+
+window.benchLiveMapSetup = (n, spread, zoom) => {
+  const text = answerText(n, spread);
+  const service = new VehicleService(answeringClient(text));
+  const c = new LiveGpsController({
+    vehicleService: service,
+    driverService: { driverWithLastPosition: () => Promise.resolve([]) },
+    vehicleController: {
+      lastPositions: [] as LastPosition[],
+      parkedOrDrivingPositions: [] as LastPosition[],
+    },
+    pixelRatio: window.devicePixelRatio,
+  });
+  const camera: CameraPosition = {
+    target: spread === 'world' ? new LatLng(30, -40) : new LatLng(CITY.lat, CITY.lng),
+    zoom,
+    bearing: 0,
+    tilt: 0,
+  };
+  const map = new FakeMapController(camera);
+  map.layOut(412, 915);
+  c.manager.setMap(map);
+  c.manager.onCameraMove(camera);
+  current = { c, service, decode: new VehicleService(answeringClient(text)) };
+  worstOfTicks = 0;
+};
+
+/** Runs in a task of its own, as the tick's timer does, so the long-task observer sees it. */
+const inTask = <T>(work: () => Promise<T>): Promise<T> =>
+  new Promise((resolve, reject) => setTimeout(() => void work().then(resolve, reject), 0));
+
+window.benchLiveMapRefresh = async () => {
+  const run = current!;
+  const decodeMs = await inTask(async () => {
+    const t0 = performance.now();
+    await run.decode.getVehicleLastPosition();
+    return performance.now() - t0;
+  });
+  longest = 0;
+  const ms = await inTask(async () => {
+    const t0 = performance.now();
+    await run.c.getPopUpInformation();
+    return performance.now() - t0;
+  });
+  // The observer hears of a long task after it: give it a moment.
+  await new Promise((r) => setTimeout(r, 20));
+  worstOfTicks = Math.max(worstOfTicks, longest);
+  return { vehicles: run.c.lastPositions.length, markers: run.c.markers?.size ?? 0, ms, decodeMs };
+};
+
+window.benchLiveMapLongestTask = () => {
+  const l = worstOfTicks;
+  worstOfTicks = 0;
+  return l;
+};
+window.benchLiveMapObjectUrls = () => liveUrls;
+
+window.benchLiveMapTeardown = () => {
+  current?.c.onClose();
+  current = null;
+};
+
+window.benchLiveMapSupercluster = (n, spread, zoom) =>
+  compareClusters(n, spread, zoom, { levels: LIVE_ZOOM_LEVELS, stopClusteringZoom: STOP_CLUSTERING_ZOOM });
+
+window.benchReady = true;
