@@ -22,6 +22,16 @@ export const LIVE_MOUNTS = [
   // 1402 (Van 42 Cargo) is left out on purpose: a camera that never connects.
 ];
 
+/**
+ * Truck 812's channels 4 to 16, for the devserver's sixteen-source setting: video only, all fed by
+ * one encoding sent to each mount's port, so sixteen tiles cost the lab little.
+ */
+export const SHARED_FEED_MOUNTS = Array.from({ length: 13 }, (_, k) => ({
+  id: 1204 + k,
+  name: `Truck 812 channel ${4 + k}`,
+  videoPort: 36000 + 2 * k,
+}));
+
 /** Recording mounts (camera id × 1000 + channel) on the ports the stream host hands out per camera. */
 export const RECORDING_MOUNTS = [
   { id: 12001, videoPort: 5004 },
@@ -67,6 +77,7 @@ function streamingConfig(adminSecret) {
         audioPort: livePorts(i).audio,
       }),
     ),
+    ...SHARED_FEED_MOUNTS.map((m) => mountBlock({ id: m.id, description: m.name, videoPort: m.videoPort })),
     ...RECORDING_MOUNTS.map((m) =>
       mountBlock({
         id: m.id,
@@ -101,6 +112,9 @@ function writeConfig(folder, wsPort) {
   writeFileSync(join(folder, 'janus.plugin.streaming.jcfg'), streamingConfig(adminSecret));
 }
 
+/** The lab's video encoding: light VP8, a key frame every second, no sound. */
+const VP8 = ['-c:v', 'libvpx', '-deadline', 'realtime', '-cpu-used', '8', '-b:v', '400k', '-g', '15', '-an'];
+
 /** One encoder feeds every live mount: a moving pattern tinted per mount and a tone. */
 function feedArgs() {
   const inputs = [
@@ -115,25 +129,19 @@ function feedArgs() {
     'sine=frequency=440:sample_rate=48000',
   ];
   const n = LIVE_MOUNTS.length;
-  const split = `[0:v]split=${n}${LIVE_MOUNTS.map((_, i) => `[s${i}]`).join('')}`;
+  const split = `[0:v]split=${n + 1}${LIVE_MOUNTS.map((_, i) => `[s${i}]`).join('')}[shared]`;
   const tints = LIVE_MOUNTS.map((m, i) => `[s${i}]hue=h=${m.hue}[v${i}]`);
-  const args = [...inputs, '-filter_complex', [split, ...tints].join(';')];
+  const args = [...inputs, '-filter_complex', [split, ...tints, '[shared]hue=h=300[vshared]'].join(';')];
+  const shared = SHARED_FEED_MOUNTS.map(
+    (m) => `[f=rtp:payload_type=100]rtp://127.0.0.1:${m.videoPort}?pkt_size=1200`,
+  ).join('|');
+  args.push('-map', '[vshared]', ...VP8, '-f', 'tee', shared);
   LIVE_MOUNTS.forEach((_, i) => {
     const p = livePorts(i);
     args.push(
       '-map',
       `[v${i}]`,
-      '-c:v',
-      'libvpx',
-      '-deadline',
-      'realtime',
-      '-cpu-used',
-      '8',
-      '-b:v',
-      '400k',
-      '-g',
-      '15',
-      '-an',
+      ...VP8,
       '-f',
       'rtp',
       '-payload_type',

@@ -134,3 +134,26 @@ describe('sources, cameras and live streams', () => {
     expect(Number.isInteger(answer.json)).toBe(true);
   });
 });
+
+describe('live camera test settings', () => {
+  it('gives Truck 812 sixteen sources, refuses one live answer, delays the details; reset undoes all', async () => {
+    const set = (body: unknown) => call(server, 'POST', '/__control/live-camera', body);
+    expect(
+      (await set({ sixteenSources: true, refuseLive: '12:2', vehicleDetailsDelayMs: 300 })).json,
+    ).toEqual({
+      sources: 16,
+      refuseLive: '12:2',
+    });
+    const sources = (await call(server, 'GET', '/api/video/812/sources')).json as { id: string }[];
+    expect(sources.map((s) => s.id)).toEqual(Array.from({ length: 16 }, (_, i) => `12:${i + 1}`));
+    expect((await call(server, 'GET', '/api/video/12:2/live')).status).toBe(503);
+    expect((await call(server, 'GET', '/api/video/12:16/live')).status).toBe(200);
+    const t0 = Date.now();
+    expect((await call(server, 'GET', '/api/vehicle_details/812')).status).toBe(200);
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(290);
+    expect((await set({ refuseLive: '99:1' })).status).toBe(400);
+    await call(server, 'POST', '/__control/reset');
+    expect(((await call(server, 'GET', '/api/video/812/sources')).json as unknown[]).length).toBe(3);
+    expect((await call(server, 'GET', '/api/video/12:2/live')).status).toBe(200);
+  });
+});

@@ -1,13 +1,14 @@
 import type { DevModule } from '../context';
 import { localText, wallClock } from './fleet_records/clock';
 import { badRequest, copy, isIntList, isObject, isText, notFound, type Json } from './fleet_records/check';
-import { vehicleById } from './fleet_records/demo';
+import { VEHICLES, vehicleById } from './fleet_records/demo';
 import {
   buildCameras,
   buildRecordings,
   busyDay,
   hasNoFile,
   isUnplayable,
+  withSixteenSources,
   type DemoCamera,
 } from './fleet_records/video_seed';
 import { clipFor, LiveRecordFeeds, sendClip } from './fleet_records/record_clips';
@@ -34,6 +35,8 @@ const video: DevModule = (app, ctx) => {
   let liveRecords = new Map<string, Json>();
   /** A test switch: clips answered in chunks without Content-Length. */
   let clipsWithLength = true;
+  /** A test switch: the source whose "live" answer is refused. */
+  let refusedLive: string | null = null;
   const feeds = new LiveRecordFeeds();
   ctx.resetHooks.push(() => {
     cameras = buildCameras();
@@ -41,6 +44,7 @@ const video: DevModule = (app, ctx) => {
     manual = new Map();
     liveRecords = new Map();
     clipsWithLength = true;
+    refusedLive = null;
     feeds.stopAll();
   });
   app.addHook('onClose', async () => feeds.stopAll());
@@ -135,10 +139,10 @@ const video: DevModule = (app, ctx) => {
     }
     if (!sourceOf(b.sourceId) || !/^\d{4}-\d{2}-\d{2}$/.test(b.day))
       return badRequest(reply, 'Unknown source or day.');
-    recordings = busyDay(recordings, b.sourceId, b.day, Math.min(1000, Math.floor(b.count)));
+    const { sourceId, day } = b;
+    recordings = busyDay(recordings, sourceId, day, Math.min(1000, Math.floor(b.count)));
     return {
-      count: recordings.filter((r) => r.sourceId === b.sourceId && String(r.startTime).startsWith(b.day))
-        .length,
+      count: recordings.filter((r) => r.sourceId === sourceId && String(r.startTime).startsWith(day)).length,
     };
   });
 
@@ -146,6 +150,38 @@ const video: DevModule = (app, ctx) => {
     const b = req.body;
     if (isObject(b) && typeof b.withLength === 'boolean') clipsWithLength = b.withLength;
     return { withLength: clipsWithLength };
+  });
+
+  // Live camera test settings: Truck 812 with sixteen sources, one source's live data refused,
+  // the vehicle details answered late (past the screen's 2-second poll).
+  app.post('/__control/live-camera', async (req, reply) => {
+    const b = req.body;
+    if (!isObject(b)) return badRequest(reply, 'The body must be an object.');
+    if (b.sixteenSources !== undefined) {
+      if (typeof b.sixteenSources !== 'boolean')
+        return badRequest(reply, '"sixteenSources" is true or false.');
+      const on = b.sixteenSources;
+      cameras = cameras.map((c) => (c.camera.id === 12 ? withSixteenSources(c, on) : c));
+    }
+    if (b.refuseLive !== undefined) {
+      if (b.refuseLive !== null && (!isText(b.refuseLive) || !sourceOf(b.refuseLive)))
+        return badRequest(reply, '"refuseLive" is a known source id or null.');
+      refusedLive = b.refuseLive;
+    }
+    if (b.vehicleDetailsDelayMs !== undefined) {
+      const ms = b.vehicleDetailsDelayMs;
+      if (typeof ms !== 'number' || ms < 0 || ms > 60_000)
+        return badRequest(reply, '"vehicleDetailsDelayMs" is 0 to 60000.');
+      const path = /^\/api\/vehicle_details\/\d+$/;
+      for (let i = ctx.faults.length - 1; i >= 0; i--)
+        if (path.test(ctx.faults[i]!.path)) ctx.faults.splice(i, 1);
+      if (ms > 0)
+        ctx.faults.push(
+          ...VEHICLES.map((v) => ({ method: 'GET', path: `/api/vehicle_details/${v.id}`, delayMs: ms })),
+        );
+    }
+    const truck = cameras.find((c) => c.camera.id === 12);
+    return { sources: truck?.sources.length ?? 0, refuseLive: refusedLive };
   });
 
   app.get('/api/cameras/:id', async (req, reply) => {
@@ -162,6 +198,7 @@ const video: DevModule = (app, ctx) => {
     const { sourceId } = req.params as { sourceId: string };
     const found = sourceOf(sourceId);
     if (!found) return notFound(reply, `Source ${sourceId} was not found.`);
+    if (sourceId === refusedLive) return reply.code(503).send({ message: 'The camera did not answer.' });
     const channel = sourceId.split(':')[1] ?? '1';
     return {
       url: `${String(found.cam.camera.rtspUrl)}/ch${channel}`,

@@ -97,6 +97,27 @@ export function buildCameras(): DemoCamera[] {
   ];
 }
 
+/**
+ * Truck 812's camera with sixteen channels (a test setting): its three own channels, then thirteen
+ * more without sound, each with a live mount in the video lab.
+ */
+export function withSixteenSources(cam: DemoCamera, on: boolean): DemoCamera {
+  const own = buildCameras().find((c) => c.camera.id === cam.camera.id)!;
+  if (!on)
+    return { ...cam, sources: own.sources, camera: { ...cam.camera, cameraCount: own.sources.length } };
+  const extra = Array.from({ length: 16 - own.sources.length }, (_, k) => {
+    const channel = own.sources.length + 1 + k;
+    return {
+      id: `12:${channel}`,
+      name: `Channel ${channel}`,
+      type: 'Kimbrocam',
+      callSupported: false,
+      hasAudio: 0,
+    };
+  });
+  return { ...cam, sources: [...own.sources, ...extra], camera: { ...cam.camera, cameraCount: 16 } };
+}
+
 const compact = (d: Date): string => localText(d).replace(/[-:]/g, '');
 
 /** Recordings of every source: one per trip, plus a manual clip across last midnight. */
