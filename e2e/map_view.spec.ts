@@ -63,7 +63,8 @@ async function settle(page: Page): Promise<void> {
         last = shot;
         return same;
       },
-      { intervals: [300, 300, 500, 500, 1000] },
+      // A busy machine draws a tablet-sized map slowly in software: give it time to come to rest.
+      { intervals: [300, 300, 500, 500, 1000], timeout: 20_000 },
     )
     .toBe(true);
 }

@@ -25,6 +25,16 @@ async function todoRanges(): Promise<string[][]> {
   });
 }
 
+/**
+ * The first range runs from midnight to 24 hours after the screen opened, so tomorrow's first tasks
+ * (9:00 "Deliver pallets #110", 11:00 "Pick up returns #111") join it once today passes their hour.
+ */
+function tomorrowInFirstRange(): { count: number; pallets: number } {
+  const now = new Date();
+  const minutes = now.getHours() * 60 + now.getMinutes();
+  return { count: [9, 11].filter((h) => minutes >= h * 60).length, pallets: minutes >= 9 * 60 ? 1 : 0 };
+}
+
 async function openTasks(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Tasks' }).click();
   await expect(page.getByTestId('to-do-view')).toBeVisible();
@@ -46,9 +56,11 @@ async function chooseView(page: Page, name: string): Promise<void> {
 test.describe('tasks on a phone', () => {
   test('manager: today, filters, search, date range and the calendars', async ({ page, context }) => {
     await signInToShell(page, context);
+    const tomorrow = tomorrowInFirstRange();
     await openTasks(page);
-    // Today's seven without the cancelled one, and the task without a start that every range lists.
-    await expect(cards(page)).toHaveCount(7);
+    // Today's six without the cancelled one, the task without a start that every range lists, and
+    // those of tomorrow within 24 hours.
+    await expect(cards(page)).toHaveCount(7 + tomorrow.count);
     const width = await cards(page)
       .first()
       .evaluate((e) => e.getBoundingClientRect().width);
@@ -73,15 +85,15 @@ test.describe('tasks on a phone', () => {
     await page.getByRole('button', { name: 'Filters' }).click();
     await sheet(page, 'Set filters').getByRole('button', { name: 'Reset' }).click();
     await sheet(page, 'Set filters').getByRole('button', { name: 'Confirm' }).click();
-    await expect(cards(page)).toHaveCount(7);
+    await expect(cards(page)).toHaveCount(7 + tomorrow.count);
 
     // The search narrows the list once the typing pauses.
     await page.getByTestId('to-do-view').getByPlaceholder('Search').fill('pallets');
-    await expect(cards(page)).toHaveCount(3);
+    await expect(cards(page)).toHaveCount(3 + tomorrow.pallets);
     for (const text of await cards(page).getByTestId('task-description').allTextContents())
       expect(text.toLowerCase()).toContain('pallets');
     await page.getByRole('button', { name: 'Clear search' }).click();
-    await expect(cards(page)).toHaveCount(7);
+    await expect(cards(page)).toHaveCount(7 + tomorrow.count);
 
     // Yesterday to today: the list, the title and the query follow.
     await forgetRequests();
