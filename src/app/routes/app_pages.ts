@@ -1,64 +1,17 @@
 import { createElement, type ComponentType } from 'react';
+import { lazyBinding } from '../core/nav/lazy_binding';
 import { lazyView } from '../core/nav/lazy_view';
-import type { RouteEntry } from '../core/nav/navigator';
-import { AboutTavimorBinding } from '../modules/about_tavimor/bindings/about_tavimor_binding';
-import { AppNavigationBinding } from '../modules/app_navigation/bindings/app_navigation_binding';
-import { DrawerBinding } from '../modules/drawer/bindings/drawer_binding';
-import { GpsPermissionsPageBinding } from '../modules/gps_permissions_page/bindings/gps_permissions_page_binding';
-import { LandingBinding } from '../modules/landing/bindings/landing_binding';
-import { LoadingScreenBinding } from '../modules/loading_screen/bindings/loading_screen_binding';
-import { MotionPermissionBinding } from '../modules/motion_permission/bindings/motion_permission_binding';
+import type { PageBuilder, RouteEntry } from '../core/nav/navigator';
 import { NoConnectivityBinding, NoConnectivityView } from '../modules/no_connectivity';
-import { NotificationsBinding } from '../modules/notifications/bindings/notifications_binding';
-import { EventsBinding } from '../modules/events/bindings/events_binding';
-import { EventsVideoBinding } from '../modules/events_video/bindings/events_video_binding';
-import { OnboardingBinding } from '../modules/onboarding/bindings/onboarding_binding';
-import { PermissionsBinding } from '../modules/permissions/bindings/permissions_binding';
-import { ProfileBinding } from '../modules/profile/bindings/profile_binding';
-import { PushNotificationPermissionBinding } from '../modules/push_notification_permission/bindings/push_notification_permission_binding';
-import { RoleSelectorBinding } from '../modules/role_selector/bindings/role_selector_binding';
-import { SettingsBinding } from '../modules/settings/bindings/settings_binding';
-import { DriverAssignVehiclesBinding } from '../modules/driver/bindings/driver_assign_vehicles_binding';
-import { DriverAttachVehicleBinding } from '../modules/driver/bindings/driver_attach_vehicle_binding';
-import { DriverDetailBinding } from '../modules/driver/bindings/driver_detail_binding';
-import { DriversViewBinding } from '../modules/driver/bindings/drivers_view_binding';
-import { SingleAddDriverBinding } from '../modules/driver/bindings/single_add_driver_binding';
-import { ToDoBinding } from '../modules/to_do/bindings/to_do_binding';
-import { ToDoDetailBinding } from '../modules/to_do/bindings/to_do_detail_binding';
-import { ToDoDriverAssignBinding } from '../modules/to_do/bindings/to_do_driver_assign_binding';
-import { LiveCameraBinding } from '../modules/live_camera/bindings/live_camera_binding';
-import { DvirBinding } from '../modules/dvir/bindings/dvir_binding';
-import { DvirDefectsBinding } from '../modules/dvir_defects/bindings/dvir_defects_binding';
-import { DvirDetailBinding } from '../modules/dvir_detail/bindings/dvir_detail_binding';
-import { DvirEditBinding } from '../modules/dvir_edit/bindings/dvir_edit_binding';
-import { DvirAddBinding } from '../modules/dvir_add/bindings/dvir_add_binding';
-import { DvirAddFinalBinding } from '../modules/dvir_add_final/bindings/dvir_add_final_binding';
-import { DvirAddInitBinding } from '../modules/dvir_add_init/bindings/dvir_add_init_binding';
-import { DvirDefectAddBinding } from '../modules/dvir_defect_add/bindings/dvir_defect_add_binding';
-import { DvirDefectEditBinding } from '../modules/dvir_defect_edit/bindings/dvir_defect_edit_binding';
-import { VehicleBinding } from '../modules/vehicle/bindings/vehicle_binding';
-import { VehicleDetailBinding } from '../modules/vehicle/bindings/vehicle_detail_binding';
-import { LiveGpsBinding } from '../modules/live_gps/bindings/live_gps_binding';
-import { DriverGpsHistoryBinding } from '../modules/gps_history/bindings/driver_gps_history_binding';
-import { GpsHistoryBinding } from '../modules/gps_history/bindings/gps_history_binding';
-import { AddDeviceBinding } from '../modules/add_device/bindings/add_device_binding';
-import { DevicesBinding } from '../modules/devices/bindings/devices_binding';
-import { DevicesWifiScanBinding } from '../modules/devices_scan/bindings/devices_wifi_scan_binding';
-import { DriverMapBinding } from '../modules/driver_map/bindings/driver_map_binding';
-import { SearchAddressBinding } from '../modules/search_address/bindings/search_address_binding';
-import { QrScannerBinding } from '../modules/qr_scanner/bindings/qr_scanner_binding';
-import { QrScannerBindingCopy } from '../modules/qr_scanner_copy/bindings/qr_scanner_binding_copy';
-import { AddUserBinding } from '../modules/user/bindings/add_user_binding';
-import { UserlistBinding } from '../modules/user/bindings/userlist_binding';
 import { Routes } from './app_routes';
 
 /** Most routes animate over 400 milliseconds. */
 export const transitionDuration = 400;
 
 /** A view loaded with its route's code, the first time the route opens. */
-function page(load: () => Promise<ComponentType>): () => ReturnType<typeof createElement> {
+function page(load: () => Promise<ComponentType>): PageBuilder {
   const View = lazyView(load);
-  return () => createElement(View);
+  return Object.assign(() => createElement(View), { preload: View.preload });
 }
 
 /** The route table, in its order; a route whose view is not built yet is not listed. */
@@ -70,7 +23,9 @@ export class AppPages {
       {
         name: Routes.ONBOARDING,
         page: page(() => import('../modules/onboarding/views/onboarding_view').then((m) => m.OnboardingView)),
-        binding: OnboardingBinding,
+        binding: lazyBinding(() =>
+          import('../modules/onboarding/bindings/onboarding_binding').then((m) => m.OnboardingBinding),
+        ),
         durationMs: transitionDuration,
       },
       {
@@ -80,7 +35,11 @@ export class AppPages {
             (m) => m.GpsPermissionsPageView,
           ),
         ),
-        binding: GpsPermissionsPageBinding,
+        binding: lazyBinding(() =>
+          import('../modules/gps_permissions_page/bindings/gps_permissions_page_binding').then(
+            (m) => m.GpsPermissionsPageBinding,
+          ),
+        ),
         transition: 'fade',
         durationMs: transitionDuration,
       },
@@ -91,7 +50,11 @@ export class AppPages {
             (m) => m.PushNotificationPermissionView,
           ),
         ),
-        binding: PushNotificationPermissionBinding,
+        binding: lazyBinding(() =>
+          import('../modules/push_notification_permission/bindings/push_notification_permission_binding').then(
+            (m) => m.PushNotificationPermissionBinding,
+          ),
+        ),
         transition: 'fade',
         durationMs: transitionDuration,
       },
@@ -99,7 +62,9 @@ export class AppPages {
         name: Routes.SETTINGS,
         // Built with the shell's pages anyway, so it is not loaded apart.
         page: page(() => import('../modules/settings/views/settings_view').then((m) => m.SettingsView)),
-        binding: SettingsBinding,
+        binding: lazyBinding(() =>
+          import('../modules/settings/bindings/settings_binding').then((m) => m.SettingsBinding),
+        ),
         transition: 'right',
         durationMs: transitionDuration,
       },
@@ -107,14 +72,18 @@ export class AppPages {
         name: Routes.TO_DO,
         // Built with the shell's pages anyway, so it is not loaded apart.
         page: page(() => import('../modules/to_do/views/to_do_view').then((m) => m.ToDoView)),
-        binding: ToDoBinding,
+        binding: lazyBinding(() =>
+          import('../modules/to_do/bindings/to_do_binding').then((m) => m.ToDoBinding),
+        ),
         transition: 'right',
         durationMs: transitionDuration,
       },
       {
         name: Routes.TASKS_DETAILS,
         page: page(() => import('../modules/to_do/views/todo_detail_view').then((m) => m.TodoDetailView)),
-        binding: ToDoDetailBinding,
+        binding: lazyBinding(() =>
+          import('../modules/to_do/bindings/to_do_detail_binding').then((m) => m.ToDoDetailBinding),
+        ),
         transition: 'right',
         durationMs: transitionDuration,
       },
@@ -127,7 +96,9 @@ export class AppPages {
       {
         name: Routes.ADDTODO,
         page: page(() => import('../modules/to_do/views/to_do_add_view').then((m) => m.ToDoAddView)),
-        binding: ToDoBinding,
+        binding: lazyBinding(() =>
+          import('../modules/to_do/bindings/to_do_binding').then((m) => m.ToDoBinding),
+        ),
         transition: 'right',
         durationMs: transitionDuration,
       },
@@ -138,7 +109,31 @@ export class AppPages {
             (m) => m.DestinationSearchTodoView,
           ),
         ),
-        binding: ToDoBinding,
+        binding: lazyBinding(() =>
+          import('../modules/to_do/bindings/to_do_binding').then((m) => m.ToDoBinding),
+        ),
+        transition: 'up',
+        durationMs: transitionDuration,
+      },
+      {
+        name: Routes.UPDATETODO,
+        page: page(() => import('../modules/to_do/views/to_do_update_view').then((m) => m.ToDoUpdateView)),
+        binding: lazyBinding(() =>
+          import('../modules/to_do/bindings/to_do_binding').then((m) => m.ToDoBinding),
+        ),
+        transition: 'right',
+        durationMs: transitionDuration,
+      },
+      {
+        name: Routes.SEARCH_DESTINATION_TODO_UPDATE,
+        page: page(() =>
+          import('../modules/to_do/views/destination_search_todo_view').then(
+            (m) => m.DestinationSearchTodoUpdateView,
+          ),
+        ),
+        binding: lazyBinding(() =>
+          import('../modules/to_do/bindings/to_do_binding').then((m) => m.ToDoBinding),
+        ),
         transition: 'up',
         durationMs: transitionDuration,
       },
@@ -147,7 +142,11 @@ export class AppPages {
         page: page(() =>
           import('../modules/to_do/views/to_do_driver_assign_view').then((m) => m.ToDoDriverAssignView),
         ),
-        binding: ToDoDriverAssignBinding,
+        binding: lazyBinding(() =>
+          import('../modules/to_do/bindings/to_do_driver_assign_binding').then(
+            (m) => m.ToDoDriverAssignBinding,
+          ),
+        ),
         transition: 'up',
         durationMs: transitionDuration,
       },
@@ -156,13 +155,35 @@ export class AppPages {
         page: page(() =>
           import('../modules/live_camera/views/live_camera_view').then((m) => m.LiveCameraView),
         ),
-        binding: LiveCameraBinding,
+        binding: lazyBinding(() =>
+          import('../modules/live_camera/bindings/live_camera_binding').then((m) => m.LiveCameraBinding),
+        ),
         durationMs: transitionDuration,
+      },
+      {
+        name: Routes.VIDEO_RECORD_DETAILED_VIEW,
+        page: page(() =>
+          import('../modules/video_record/views/video_record_view').then((m) => m.VideoRecordView),
+        ),
+        binding: lazyBinding(() =>
+          import('../modules/video_record/bindings/video_record_binding').then((m) => m.VideoRecordBinding),
+        ),
+        durationMs: transitionDuration,
+      },
+      {
+        name: Routes.FULL_SCREEN_VIDEO,
+        page: page(() =>
+          import('../modules/full_screen_video/views/full_screen_video_view').then((m) => m.FullScreenVideoView),
+        ),
+        transition: 'fade',
+        durationMs: 200,
       },
       {
         name: Routes.PROFILE,
         page: page(() => import('../modules/profile/views/profile_view').then((m) => m.ProfileView)),
-        binding: ProfileBinding,
+        binding: lazyBinding(() =>
+          import('../modules/profile/bindings/profile_binding').then((m) => m.ProfileBinding),
+        ),
         transition: 'right',
         durationMs: transitionDuration,
       },
@@ -181,7 +202,9 @@ export class AppPages {
       {
         name: Routes.LANDING,
         page: page(() => import('../modules/landing/views/landing_view').then((m) => m.LandingView)),
-        binding: LandingBinding,
+        binding: lazyBinding(() =>
+          import('../modules/landing/bindings/landing_binding').then((m) => m.LandingBinding),
+        ),
         transition: 'fade',
         durationMs: transitionDuration,
       },
@@ -190,7 +213,11 @@ export class AppPages {
         page: page(() =>
           import('../modules/role_selector/views/role_selector_view').then((m) => m.RoleSelectorView),
         ),
-        binding: RoleSelectorBinding,
+        binding: lazyBinding(() =>
+          import('../modules/role_selector/bindings/role_selector_binding').then(
+            (m) => m.RoleSelectorBinding,
+          ),
+        ),
         transition: 'right',
         durationMs: transitionDuration,
       },
@@ -198,7 +225,9 @@ export class AppPages {
         name: Routes.DRAWER,
         // Built with the shell's menu tab anyway, so it is not loaded apart.
         page: page(() => import('../modules/drawer/views/dash_drawer').then((m) => m.DashDrawer)),
-        binding: DrawerBinding,
+        binding: lazyBinding(() =>
+          import('../modules/drawer/bindings/drawer_binding').then((m) => m.DrawerBinding),
+        ),
         transition: 'right',
         durationMs: transitionDuration,
       },
@@ -207,7 +236,11 @@ export class AppPages {
         page: page(() =>
           import('../modules/about_tavimor/views/about_tavimor_view').then((m) => m.AboutTavimorView),
         ),
-        binding: AboutTavimorBinding,
+        binding: lazyBinding(() =>
+          import('../modules/about_tavimor/bindings/about_tavimor_binding').then(
+            (m) => m.AboutTavimorBinding,
+          ),
+        ),
         durationMs: transitionDuration,
       },
       {
@@ -215,7 +248,11 @@ export class AppPages {
         page: page(() =>
           import('../modules/app_navigation/views/app_navigation_view').then((m) => m.AppNavigationView),
         ),
-        binding: AppNavigationBinding,
+        binding: lazyBinding(() =>
+          import('../modules/app_navigation/bindings/app_navigation_binding').then(
+            (m) => m.AppNavigationBinding,
+          ),
+        ),
         durationMs: transitionDuration,
       },
       {
@@ -223,7 +260,9 @@ export class AppPages {
         page: page(() =>
           import('../modules/permissions/views/permissions_view').then((m) => m.PermissionsView),
         ),
-        binding: PermissionsBinding,
+        binding: lazyBinding(() =>
+          import('../modules/permissions/bindings/permissions_binding').then((m) => m.PermissionsBinding),
+        ),
         transition: 'right',
         durationMs: transitionDuration,
       },
@@ -241,14 +280,20 @@ export class AppPages {
             (m) => m.MotionPermissionView,
           ),
         ),
-        binding: MotionPermissionBinding,
+        binding: lazyBinding(() =>
+          import('../modules/motion_permission/bindings/motion_permission_binding').then(
+            (m) => m.MotionPermissionBinding,
+          ),
+        ),
         durationMs: 'default',
       },
       {
         name: Routes.DRIVERS_VIEW,
         // Built with the manager's "Drivers" tab anyway, so it is not loaded apart.
         page: page(() => import('../modules/driver/views/driver_view').then((m) => m.DriverView)),
-        binding: DriversViewBinding,
+        binding: lazyBinding(() =>
+          import('../modules/driver/bindings/drivers_view_binding').then((m) => m.DriversViewBinding),
+        ),
         transition: 'right',
         durationMs: transitionDuration,
       },
@@ -257,7 +302,9 @@ export class AppPages {
         page: page(() =>
           import('../modules/driver/views/driver_detail_view').then((m) => m.DriverDetailView),
         ),
-        binding: DriverDetailBinding,
+        binding: lazyBinding(() =>
+          import('../modules/driver/bindings/driver_detail_binding').then((m) => m.DriverDetailBinding),
+        ),
         durationMs: transitionDuration,
       },
       {
@@ -265,13 +312,19 @@ export class AppPages {
         page: page(() =>
           import('../modules/driver/views/single_add_driver_view').then((m) => m.SingleAddDriverView),
         ),
-        binding: SingleAddDriverBinding,
+        binding: lazyBinding(() =>
+          import('../modules/driver/bindings/single_add_driver_binding').then(
+            (m) => m.SingleAddDriverBinding,
+          ),
+        ),
         durationMs: transitionDuration,
       },
       {
         name: Routes.ADD_DRIVER,
         page: page(() => import('../modules/driver/views/add_driver_view').then((m) => m.AddDriverView)),
-        binding: DriversViewBinding,
+        binding: lazyBinding(() =>
+          import('../modules/driver/bindings/drivers_view_binding').then((m) => m.DriversViewBinding),
+        ),
         durationMs: transitionDuration,
       },
       {
@@ -279,7 +332,9 @@ export class AppPages {
         page: page(() =>
           import('../modules/driver/views/update_driver_view').then((m) => m.UpdateDriverView),
         ),
-        binding: DriversViewBinding,
+        binding: lazyBinding(() =>
+          import('../modules/driver/bindings/drivers_view_binding').then((m) => m.DriversViewBinding),
+        ),
         durationMs: transitionDuration,
       },
       {
@@ -287,7 +342,11 @@ export class AppPages {
         page: page(() =>
           import('../modules/driver/views/driver_attach_vehicle_view').then((m) => m.DriverAttachVehicleView),
         ),
-        binding: DriverAttachVehicleBinding,
+        binding: lazyBinding(() =>
+          import('../modules/driver/bindings/driver_attach_vehicle_binding').then(
+            (m) => m.DriverAttachVehicleBinding,
+          ),
+        ),
         durationMs: transitionDuration,
       },
       {
@@ -297,20 +356,28 @@ export class AppPages {
             (m) => m.DriverAssignVehiclesView,
           ),
         ),
-        binding: DriverAssignVehiclesBinding,
+        binding: lazyBinding(() =>
+          import('../modules/driver/bindings/driver_assign_vehicles_binding').then(
+            (m) => m.DriverAssignVehiclesBinding,
+          ),
+        ),
         durationMs: transitionDuration,
       },
       {
         name: Routes.LISTVEHICLE,
         // Built with the manager's "Assets" tab anyway, so it is not loaded apart.
         page: page(() => import('../modules/vehicle/views/listvehicle_view').then((m) => m.ListvehicleView)),
-        binding: VehicleBinding,
+        binding: lazyBinding(() =>
+          import('../modules/vehicle/bindings/vehicle_binding').then((m) => m.VehicleBinding),
+        ),
         durationMs: transitionDuration,
       },
       {
         name: Routes.ADDVEHICLE,
         page: page(() => import('../modules/vehicle/views/add_vehicle_view').then((m) => m.AddVehicleView)),
-        binding: VehicleBinding,
+        binding: lazyBinding(() =>
+          import('../modules/vehicle/bindings/vehicle_binding').then((m) => m.VehicleBinding),
+        ),
         durationMs: transitionDuration,
       },
       {
@@ -318,7 +385,9 @@ export class AppPages {
         page: page(() =>
           import('../modules/vehicle/views/step_one_vehicle_form').then((m) => m.StepOneVehicleForm),
         ),
-        binding: VehicleBinding,
+        binding: lazyBinding(() =>
+          import('../modules/vehicle/bindings/vehicle_binding').then((m) => m.VehicleBinding),
+        ),
         durationMs: transitionDuration,
       },
       {
@@ -326,7 +395,9 @@ export class AppPages {
         page: page(() =>
           import('../modules/vehicle/views/step_two_vehicle_form').then((m) => m.StepTwoVehicleForm),
         ),
-        binding: VehicleBinding,
+        binding: lazyBinding(() =>
+          import('../modules/vehicle/bindings/vehicle_binding').then((m) => m.VehicleBinding),
+        ),
         durationMs: transitionDuration,
       },
       {
@@ -334,7 +405,11 @@ export class AppPages {
         page: page(() =>
           import('../modules/gps_history/views/driver_gps_history_view').then((m) => m.DriverGpsHistoryView),
         ),
-        binding: DriverGpsHistoryBinding,
+        binding: lazyBinding(() =>
+          import('../modules/gps_history/bindings/driver_gps_history_binding').then(
+            (m) => m.DriverGpsHistoryBinding,
+          ),
+        ),
         durationMs: transitionDuration,
       },
       {
@@ -342,46 +417,60 @@ export class AppPages {
         page: page(() =>
           import('../modules/gps_history/views/gps_history_view').then((m) => m.GpsHistoryView),
         ),
-        binding: GpsHistoryBinding,
+        binding: lazyBinding(() =>
+          import('../modules/gps_history/bindings/gps_history_binding').then((m) => m.GpsHistoryBinding),
+        ),
         durationMs: transitionDuration,
       },
       {
         name: Routes.LIVE_GPS,
         // Built with the shell's pages anyway (the Home tab), so it is not loaded apart.
         page: page(() => import('../modules/live_gps/views/live_map_view').then((m) => m.LiveMapView)),
-        binding: LiveGpsBinding,
+        binding: lazyBinding(() =>
+          import('../modules/live_gps/bindings/live_gps_binding').then((m) => m.LiveGpsBinding),
+        ),
         durationMs: transitionDuration,
       },
       {
         name: Routes.VEHICLE_DETAIL,
         page: page(() => import('../modules/vehicle/views/vehicle_detail').then((m) => m.VehicleDetail)),
-        binding: VehicleDetailBinding,
+        binding: lazyBinding(() =>
+          import('../modules/vehicle/bindings/vehicle_detail_binding').then((m) => m.VehicleDetailBinding),
+        ),
         durationMs: transitionDuration,
       },
       {
         name: Routes.USERLIST,
         // Built with the shell's pages anyway, so it is not loaded apart.
         page: page(() => import('../modules/user/views/user_list_view').then((m) => m.UserListView)),
-        binding: UserlistBinding,
+        binding: lazyBinding(() =>
+          import('../modules/user/bindings/userlist_binding').then((m) => m.UserlistBinding),
+        ),
         durationMs: transitionDuration,
       },
       {
         name: Routes.ADD_USER,
         page: page(() => import('../modules/user/views/add_user_view').then((m) => m.AddUserView)),
-        binding: AddUserBinding,
+        binding: lazyBinding(() =>
+          import('../modules/user/bindings/add_user_binding').then((m) => m.AddUserBinding),
+        ),
         durationMs: transitionDuration,
       },
       {
         name: Routes.DEVICES,
         // Built with the installer's tab anyway, so it is not loaded apart.
         page: page(() => import('../modules/devices/views/devices_view').then((m) => m.DevicesView)),
-        binding: DevicesBinding,
+        binding: lazyBinding(() =>
+          import('../modules/devices/bindings/devices_binding').then((m) => m.DevicesBinding),
+        ),
         durationMs: transitionDuration,
       },
       {
         name: Routes.ADD_DEVICE,
         page: page(() => import('../modules/add_device/views/add_device_view').then((m) => m.AddDeviceView)),
-        binding: AddDeviceBinding,
+        binding: lazyBinding(() =>
+          import('../modules/add_device/bindings/add_device_binding').then((m) => m.AddDeviceBinding),
+        ),
         durationMs: transitionDuration,
       },
       {
@@ -389,7 +478,11 @@ export class AppPages {
         page: page(() =>
           import('../modules/qr_scanner_copy/views/qr_scanner_view_copy').then((m) => m.QrScannerViewCopy),
         ),
-        binding: QrScannerBindingCopy,
+        binding: lazyBinding(() =>
+          import('../modules/qr_scanner_copy/bindings/qr_scanner_binding_copy').then(
+            (m) => m.QrScannerBindingCopy,
+          ),
+        ),
         durationMs: transitionDuration,
       },
       {
@@ -397,13 +490,19 @@ export class AppPages {
         page: page(() =>
           import('../modules/devices_scan/views/devices_wifi_scan_view').then((m) => m.DevicesWifiScanView),
         ),
-        binding: DevicesWifiScanBinding,
+        binding: lazyBinding(() =>
+          import('../modules/devices_scan/bindings/devices_wifi_scan_binding').then(
+            (m) => m.DevicesWifiScanBinding,
+          ),
+        ),
         durationMs: transitionDuration,
       },
       {
         name: Routes.EVENTS,
         page: page(() => import('../modules/events/views/events_view').then((m) => m.EventsView)),
-        binding: EventsBinding,
+        binding: lazyBinding(() =>
+          import('../modules/events/bindings/events_binding').then((m) => m.EventsBinding),
+        ),
         durationMs: transitionDuration,
       },
       {
@@ -411,7 +510,9 @@ export class AppPages {
         page: page(() =>
           import('../modules/events_video/views/events_video_view').then((m) => m.EventsVideoView),
         ),
-        binding: EventsVideoBinding,
+        binding: lazyBinding(() =>
+          import('../modules/events_video/bindings/events_video_binding').then((m) => m.EventsVideoBinding),
+        ),
         durationMs: transitionDuration,
       },
       {
@@ -419,7 +520,11 @@ export class AppPages {
         page: page(() =>
           import('../modules/notifications/views/notifications_view').then((m) => m.NotificationsView),
         ),
-        binding: NotificationsBinding,
+        binding: lazyBinding(() =>
+          import('../modules/notifications/bindings/notifications_binding').then(
+            (m) => m.NotificationsBinding,
+          ),
+        ),
         durationMs: transitionDuration,
       },
       {
@@ -429,14 +534,20 @@ export class AppPages {
             (m) => m.NotificationDetailView,
           ),
         ),
-        binding: NotificationsBinding,
+        binding: lazyBinding(() =>
+          import('../modules/notifications/bindings/notifications_binding').then(
+            (m) => m.NotificationsBinding,
+          ),
+        ),
         durationMs: transitionDuration,
       },
       {
         name: Routes.DVIR,
         // Built with the shell's pages anyway, so it is not loaded apart.
         page: page(() => import('../modules/dvir/views/dvir_view').then((m) => m.DVIRView)),
-        binding: DvirBinding,
+        binding: lazyBinding(() =>
+          import('../modules/dvir/bindings/dvir_binding').then((m) => m.DvirBinding),
+        ),
         durationMs: 'default',
       },
       {
@@ -444,7 +555,9 @@ export class AppPages {
         page: page(() =>
           import('../modules/dvir_detail/views/dvir_detail_view').then((m) => m.DvirDetailView),
         ),
-        binding: DvirDetailBinding,
+        binding: lazyBinding(() =>
+          import('../modules/dvir_detail/bindings/dvir_detail_binding').then((m) => m.DvirDetailBinding),
+        ),
         durationMs: 'default',
       },
       {
@@ -452,13 +565,17 @@ export class AppPages {
         page: page(() =>
           import('../modules/dvir_defects/views/dvir_defects_view').then((m) => m.DvirDefectsView),
         ),
-        binding: DvirDefectsBinding,
+        binding: lazyBinding(() =>
+          import('../modules/dvir_defects/bindings/dvir_defects_binding').then((m) => m.DvirDefectsBinding),
+        ),
         durationMs: 'default',
       },
       {
         name: Routes.DVIR_EDIT,
         page: page(() => import('../modules/dvir_edit/views/dvir_edit_view').then((m) => m.DvirEditView)),
-        binding: DvirEditBinding,
+        binding: lazyBinding(() =>
+          import('../modules/dvir_edit/bindings/dvir_edit_binding').then((m) => m.DvirEditBinding),
+        ),
         durationMs: 'default',
       },
       {
@@ -466,7 +583,11 @@ export class AppPages {
         page: page(() =>
           import('../modules/dvir_defect_add/views/dvir_defect_add_view').then((m) => m.DvirDefectAddView),
         ),
-        binding: DvirDefectAddBinding,
+        binding: lazyBinding(() =>
+          import('../modules/dvir_defect_add/bindings/dvir_defect_add_binding').then(
+            (m) => m.DvirDefectAddBinding,
+          ),
+        ),
         durationMs: 'default',
       },
       {
@@ -474,7 +595,11 @@ export class AppPages {
         page: page(() =>
           import('../modules/dvir_defect_edit/views/dvir_defect_edit_view').then((m) => m.DvirDefectEditView),
         ),
-        binding: DvirDefectEditBinding,
+        binding: lazyBinding(() =>
+          import('../modules/dvir_defect_edit/bindings/dvir_defect_edit_binding').then(
+            (m) => m.DvirDefectEditBinding,
+          ),
+        ),
         durationMs: 'default',
       },
       {
@@ -482,13 +607,17 @@ export class AppPages {
         page: page(() =>
           import('../modules/dvir_add_init/views/dvir_add_init_view').then((m) => m.DvirAddInitView),
         ),
-        binding: DvirAddInitBinding,
+        binding: lazyBinding(() =>
+          import('../modules/dvir_add_init/bindings/dvir_add_init_binding').then((m) => m.DvirAddInitBinding),
+        ),
         durationMs: 'default',
       },
       {
         name: Routes.DVIR_ADD,
         page: page(() => import('../modules/dvir_add/views/dvir_add_view').then((m) => m.DvirAddView)),
-        binding: DvirAddBinding,
+        binding: lazyBinding(() =>
+          import('../modules/dvir_add/bindings/dvir_add_binding').then((m) => m.DvirAddBinding),
+        ),
         durationMs: 0,
       },
       {
@@ -496,14 +625,20 @@ export class AppPages {
         page: page(() =>
           import('../modules/dvir_add_final/views/dvir_add_final_view').then((m) => m.DvirAddFinalView),
         ),
-        binding: DvirAddFinalBinding,
+        binding: lazyBinding(() =>
+          import('../modules/dvir_add_final/bindings/dvir_add_final_binding').then(
+            (m) => m.DvirAddFinalBinding,
+          ),
+        ),
         durationMs: 0,
       },
       {
         name: Routes.DRIVER_MAP,
         // Built with the drivers' Home tab anyway, so it is not loaded apart.
         page: page(() => import('../modules/driver_map/views/driver_map_view').then((m) => m.DriverMapView)),
-        binding: DriverMapBinding,
+        binding: lazyBinding(() =>
+          import('../modules/driver_map/bindings/driver_map_binding').then((m) => m.DriverMapBinding),
+        ),
         durationMs: transitionDuration,
       },
       {
@@ -511,7 +646,9 @@ export class AppPages {
         page: page(() =>
           import('../modules/driver_map/views/destination_search_view').then((m) => m.DestinationSearchView),
         ),
-        binding: DriverMapBinding,
+        binding: lazyBinding(() =>
+          import('../modules/driver_map/bindings/driver_map_binding').then((m) => m.DriverMapBinding),
+        ),
         durationMs: transitionDuration,
       },
       {
@@ -519,13 +656,19 @@ export class AppPages {
         page: page(() =>
           import('../modules/search_address/views/search_address').then((m) => m.SearchAddress),
         ),
-        binding: SearchAddressBinding,
+        binding: lazyBinding(() =>
+          import('../modules/search_address/bindings/search_address_binding').then(
+            (m) => m.SearchAddressBinding,
+          ),
+        ),
         durationMs: transitionDuration,
       },
       {
         name: Routes.QR_SCANNER,
         page: page(() => import('../modules/qr_scanner/views/qr_scanner_view').then((m) => m.QrScannerView)),
-        binding: QrScannerBinding,
+        binding: lazyBinding(() =>
+          import('../modules/qr_scanner/bindings/qr_scanner_binding').then((m) => m.QrScannerBinding),
+        ),
         durationMs: transitionDuration,
       },
       {
@@ -535,7 +678,9 @@ export class AppPages {
             (m) => m.ActivityRecognitionView,
           ),
         ),
-        binding: DriverMapBinding,
+        binding: lazyBinding(() =>
+          import('../modules/driver_map/bindings/driver_map_binding').then((m) => m.DriverMapBinding),
+        ),
         durationMs: transitionDuration,
       },
       {
@@ -543,7 +688,11 @@ export class AppPages {
         page: page(() =>
           import('../modules/loading_screen/views/loading_screen_view').then((m) => m.LoadingScreenView),
         ),
-        binding: LoadingScreenBinding,
+        binding: lazyBinding(() =>
+          import('../modules/loading_screen/bindings/loading_screen_binding').then(
+            (m) => m.LoadingScreenBinding,
+          ),
+        ),
         durationMs: 0,
       },
     ];

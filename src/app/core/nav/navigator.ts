@@ -1,15 +1,22 @@
-import { action, makeObservable, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
 import type { Container } from '../di/container';
-import type { Binding } from '../di/lifecycle';
+import type { BindingClass, LazyBinding } from './lazy_binding';
 
 /** "fade" fades in, "right" slides from the right, "up" rises from below, "none" has no animation. */
 export type Transition = 'fade' | 'right' | 'up' | 'none' | 'default';
 
+/** Builds a route's view; `preload` starts fetching the view's code before it is shown. */
+export interface PageBuilder {
+  (): ReactNode;
+  preload?: () => void;
+}
+
 export interface RouteEntry {
   name: string;
-  page: () => ReactNode;
-  binding?: new () => Binding;
+  page: PageBuilder;
+  /** Registers what the route's screens need; a lazy one loads with the route. */
+  binding?: BindingClass | LazyBinding;
   transition?: Transition;
   /** Milliseconds, or 'default' for the platform's own duration. */
   durationMs?: number | 'default';
@@ -29,12 +36,20 @@ export const DEFAULT_TRANSITION_MS = 300;
 
 type BackGuard = () => void;
 
+/** Whether an entry's binding has run: still loading its code, or its code failed to load. */
+export type BindingState = 'ready' | 'loading' | { error: unknown };
+
 export class Navigator {
   stack: StackEntry[] = [];
   private routes = new Map<string, RouteEntry>();
   private nextId = 1;
   private readonly results = new Map<number, (value: unknown) => void>();
   private readonly guards = new Map<number, BackGuard>();
+  /** Entries whose binding code has not arrived yet (an error when it failed to load). */
+  private readonly unbound = observable.map<number, { error: unknown } | null>();
+  private readonly loads = new Set<Promise<unknown>>();
+  /** The entry a late binding is running for, so what it builds belongs to that entry. */
+  private bindingFor: number | null = null;
   /** Called when back is pressed on the last route: the app leaves. */
   onExit: () => void = () => undefined;
 
@@ -44,7 +59,7 @@ export class Navigator {
       open: action,
       remove: action,
     });
-    di.currentOwner = () => this.current?.id ?? null;
+    di.currentOwner = () => this.bindingFor ?? this.current?.id ?? null;
   }
 
   setRoutes(routes: readonly RouteEntry[]): void {
@@ -65,6 +80,8 @@ export class Navigator {
 
   /** The arguments the current route was opened with. */
   get arguments(): unknown {
+    // A binding whose code arrived late reads the arguments of the entry it runs for.
+    if (this.bindingFor !== null) return this.stack.find((e) => e.id === this.bindingFor)?.args;
     return this.current?.args;
   }
 
@@ -112,6 +129,17 @@ export class Navigator {
     while (this.stack.length > 1 && this.currentName !== name) this.back();
   }
 
+  /** A page shows once its binding has run. */
+  bindingState(entryId: number): BindingState {
+    if (!this.unbound.has(entryId)) return 'ready';
+    return this.unbound.get(entryId) ?? 'loading';
+  }
+
+  /** Resolves when every binding that is loading has arrived (or failed). */
+  async settled(): Promise<void> {
+    while (this.loads.size > 0) await Promise.allSettled([...this.loads]);
+  }
+
   /** A page that guards back decides itself what the hardware back button does. */
   setBackGuard(entryId: number, guard: BackGuard | null): void {
     if (guard) this.guards.set(entryId, guard);
@@ -139,8 +167,38 @@ export class Navigator {
     const entry: StackEntry = { id: this.nextId++, name, args, route, animate };
     // The entry is current while its binding runs, so what the binding builds belongs to it.
     this.stack = [...this.stack, entry];
-    if (route.binding) new route.binding().dependencies(this.di);
+    route.page.preload?.();
+    this.bind(entry);
     return entry;
+  }
+
+  private bind(entry: StackEntry): void {
+    const binding = entry.route.binding;
+    if (!binding) return;
+    if (typeof binding === 'function') return void new binding().dependencies(this.di);
+    if (binding.loaded) return void new binding.loaded().dependencies(this.di);
+    this.unbound.set(entry.id, null);
+    const load = binding.load().then(
+      (cls) => {
+        if (!this.unbound.has(entry.id)) return; // the route left before its code arrived
+        this.bindingFor = entry.id;
+        try {
+          runInAction(() => {
+            new cls().dependencies(this.di);
+            this.unbound.delete(entry.id);
+          });
+        } catch (error: unknown) {
+          runInAction(() => this.unbound.set(entry.id, { error }));
+        } finally {
+          this.bindingFor = null;
+        }
+      },
+      (error: unknown) => {
+        if (this.unbound.has(entry.id)) runInAction(() => this.unbound.set(entry.id, { error }));
+      },
+    );
+    this.loads.add(load);
+    void load.finally(() => this.loads.delete(load));
   }
 
   private remove(entries: StackEntry[], result?: unknown): void {
@@ -148,6 +206,7 @@ export class Navigator {
     this.stack = this.stack.filter((e) => !ids.has(e.id));
     for (const e of entries) {
       this.guards.delete(e.id);
+      this.unbound.delete(e.id);
       this.di.release(e.id);
       const resolve = this.results.get(e.id);
       this.results.delete(e.id);

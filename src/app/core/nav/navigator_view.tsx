@@ -1,13 +1,20 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { nav } from './nav';
 import { DEFAULT_TRANSITION_MS, type StackEntry } from './navigator';
 import { PageContext } from './page_context';
 import './navigator.css';
 
+/** A binding whose code failed to load fails its page the way a view that failed to load does. */
+function FailedBinding({ error }: { error: unknown }): never {
+  throw error instanceof Error ? error : new Error(String(error));
+}
+
 /** Builds the view once per visit; a rebuilt stack leaves existing pages alone. */
-const PageHost = memo(function PageHost({ entry, top }: { entry: StackEntry; top: boolean }) {
+const PageHost = observer(function PageHost({ entry, top }: { entry: StackEntry; top: boolean }) {
   const [view] = useState(() => entry.route.page());
+  // The view needs what its binding registers, so it waits while the binding's code arrives.
+  const bound = nav.bindingState(entry.id);
   const transition = entry.route.transition ?? 'default';
   const duration = entry.route.durationMs ?? 400;
   const ms = duration === 'default' ? DEFAULT_TRANSITION_MS : duration;
@@ -21,7 +28,9 @@ const PageHost = memo(function PageHost({ entry, top }: { entry: StackEntry; top
       hidden={!top}
       inert={!top}
     >
-      <PageContext.Provider value={entry}>{view}</PageContext.Provider>
+      <PageContext.Provider value={entry}>
+        {bound === 'ready' ? view : bound === 'loading' ? null : <FailedBinding error={bound.error} />}
+      </PageContext.Provider>
     </div>
   );
 });
