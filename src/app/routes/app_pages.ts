@@ -116,28 +116,6 @@ export class AppPages {
         durationMs: transitionDuration,
       },
       {
-        name: Routes.UPDATETODO,
-        page: page(() => import('../modules/to_do/views/to_do_update_view').then((m) => m.ToDoUpdateView)),
-        binding: lazyBinding(() =>
-          import('../modules/to_do/bindings/to_do_binding').then((m) => m.ToDoBinding),
-        ),
-        transition: 'right',
-        durationMs: transitionDuration,
-      },
-      {
-        name: Routes.SEARCH_DESTINATION_TODO_UPDATE,
-        page: page(() =>
-          import('../modules/to_do/views/destination_search_todo_view').then(
-            (m) => m.DestinationSearchTodoUpdateView,
-          ),
-        ),
-        binding: lazyBinding(() =>
-          import('../modules/to_do/bindings/to_do_binding').then((m) => m.ToDoBinding),
-        ),
-        transition: 'up',
-        durationMs: transitionDuration,
-      },
-      {
         name: Routes.TODO_ASSIGN_DRIVER_VIEW,
         page: page(() =>
           import('../modules/to_do/views/to_do_driver_assign_view').then((m) => m.ToDoDriverAssignView),
@@ -159,24 +137,6 @@ export class AppPages {
           import('../modules/live_camera/bindings/live_camera_binding').then((m) => m.LiveCameraBinding),
         ),
         durationMs: transitionDuration,
-      },
-      {
-        name: Routes.VIDEO_RECORD_DETAILED_VIEW,
-        page: page(() =>
-          import('../modules/video_record/views/video_record_view').then((m) => m.VideoRecordView),
-        ),
-        binding: lazyBinding(() =>
-          import('../modules/video_record/bindings/video_record_binding').then((m) => m.VideoRecordBinding),
-        ),
-        durationMs: transitionDuration,
-      },
-      {
-        name: Routes.FULL_SCREEN_VIDEO,
-        page: page(() =>
-          import('../modules/full_screen_video/views/full_screen_video_view').then((m) => m.FullScreenVideoView),
-        ),
-        transition: 'fade',
-        durationMs: 200,
       },
       {
         name: Routes.PROFILE,
