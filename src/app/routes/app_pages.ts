@@ -139,6 +139,14 @@ export class AppPages {
         durationMs: transitionDuration,
       },
       {
+        name: Routes.FULL_SCREEN_VIDEO,
+        page: page(() =>
+          import('../modules/full_screen_video/views/full_screen_video_view').then((m) => m.FullScreenVideoView),
+        ),
+        transition: 'fade',
+        durationMs: 200,
+      },
+      {
         name: Routes.PROFILE,
         page: page(() => import('../modules/profile/views/profile_view').then((m) => m.ProfileView)),
         binding: lazyBinding(() =>

@@ -36,6 +36,7 @@ export const Routes = {
   EVENTS: '/events',
   EVENTS_VIDEO: '/events-video',
   LIVE_CAMERA: '/live-camera',
+  FULL_SCREEN_VIDEO: '/full-screen-video',
   DRIVERS_VIEW: '/drivers-view',
   ADD_DRIVER: '/add-driver',
   ADD_USER: '/add-user',

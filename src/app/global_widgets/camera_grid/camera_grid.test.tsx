@@ -87,3 +87,23 @@ describe('CamPagination', () => {
     expect(changed.mock.calls.flat()).toEqual(forward);
   });
 });
+
+describe('camera slideshow', () => {
+  it('one source a page at 16:9; a page turn is reported', async () => {
+    const { PageController } = await import('../page_view/page_controller');
+    const { CameraSlideshowView } = await import('./camera_slideshow_view');
+    const turned = vi.fn();
+    const pages = new PageController(3);
+    render(
+      <CameraSlideshowView pageController={pages} onPageChanged={turned}>
+        {['Front', 'Cabin', 'Rear'].map((n) => (
+          <span key={n}>{n}</span>
+        ))}
+      </CameraSlideshowView>,
+    );
+    expect(screen.getByTestId('camera-slideshow').className).toBe('tz-camera-slideshow');
+    expect(screen.getAllByText(/Front|Cabin|Rear/)).toHaveLength(3);
+    await pages.animateToPage(2, 0, (t) => t);
+    expect(turned).toHaveBeenLastCalledWith(2);
+  });
+});

@@ -4,28 +4,44 @@ import { getChildrenPerPage, pageCount } from './grid_pages';
 import { NoCamera } from './no_camera';
 import './camera_grid.css';
 
-/** Moves a grid's pager from outside (the pager arrows, a double tap). */
+/**
+ * Moves a grid's pager from outside (the pager arrows, a double tap). The full-screen view shows
+ * the same grid over the screen's own, so several pagers may follow one controller; the one
+ * attached last is the one on screen.
+ */
 export class GridPageController {
-  private element: HTMLDivElement | null = null;
+  private readonly elements: HTMLDivElement[] = [];
   page: number;
 
   constructor(initialPage = 0) {
     this.page = initialPage;
   }
 
-  attach(element: HTMLDivElement | null): void {
-    this.element = element;
-    if (element) element.scrollLeft = this.page * element.clientWidth;
+  attach(element: HTMLDivElement): void {
+    this.detach(element);
+    this.elements.push(element);
+    this.sync(element);
+  }
+
+  detach(element: HTMLDivElement): void {
+    const i = this.elements.indexOf(element);
+    if (i >= 0) this.elements.splice(i, 1);
+  }
+
+  /** Puts a pager on the current page (after it was hidden or resized). */
+  sync(element: HTMLDivElement): void {
+    if (element.clientWidth > 0) element.scrollLeft = this.page * element.clientWidth;
   }
 
   jumpToPage(page: number): void {
     this.page = page;
-    if (this.element) this.element.scrollLeft = page * this.element.clientWidth;
+    for (const el of this.elements) this.sync(el);
   }
 
-  /** Scrolls there; the grid reports the new page when the scroll settles. */
+  /** Scrolls the pager on screen there; the grid reports the new page when the scroll settles. */
   animateToPage(page: number): void {
-    this.element?.scrollTo({ left: page * this.element.clientWidth, behavior: 'smooth' });
+    const el = this.elements[this.elements.length - 1];
+    el?.scrollTo({ left: page * el.clientWidth, behavior: 'smooth' });
   }
 }
 
@@ -55,8 +71,17 @@ export function GridCameraView({
   const lastTap = useRef<{ index: number; at: number } | null>(null);
 
   useEffect(() => {
-    pageController.attach(pager.current);
-    return () => pageController.attach(null);
+    const el = pager.current;
+    if (!el) return;
+    pageController.attach(el);
+    // Shown again (back from full screen) or turned: the pager lands on the current page.
+    const resized =
+      typeof ResizeObserver === 'function' ? new ResizeObserver(() => pageController.sync(el)) : null;
+    resized?.observe(el);
+    return () => {
+      resized?.disconnect();
+      pageController.detach(el);
+    };
   }, [pageController, gridSize, pages]);
 
   const onScroll = (): void => {

@@ -11,6 +11,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(SecureStoragePlugin.class);
         registerPlugin(AppPermissionsPlugin.class);
         registerPlugin(AndroidBuildPlugin.class);
+        registerPlugin(ImmersiveModePlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
