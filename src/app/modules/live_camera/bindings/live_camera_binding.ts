@@ -7,6 +7,7 @@ import { LocationService } from '../../../data/service/location_service';
 import { VehicleService } from '../../../data/service/vehicle_service';
 import { VideoRecordsService } from '../../../data/service/video_records_service';
 import { registerVehicleController, VehicleController, VehicleDetailsController } from '../../vehicle';
+import { LiveGpsController, registerLiveGpsController } from '../../live_gps';
 import { LiveCameraController } from '../controllers/live_camera_controller';
 
 /** The live camera route; what is registered already stays as it is. */
@@ -16,6 +17,7 @@ export class LiveCameraBinding implements Binding {
     di.lazyPut(LiveVideoCamerasService, () => new LiveVideoCamerasService());
     di.lazyPut(VideoRecordsService, () => new VideoRecordsService(di.find(ApiClient)));
     registerVehicleController(di);
+    registerLiveGpsController(di);
     di.lazyPut(
       LiveCameraController,
       () =>
@@ -25,8 +27,7 @@ export class LiveCameraBinding implements Binding {
           videoRecordsService: di.find(VideoRecordsService),
           liveVideoService: di.find(LiveVideoService),
           liveVideoCamerasService: di.find(LiveVideoCamerasService),
-          // The fleet's last positions, which the live map keeps current in the vehicle controller.
-          liveGpsController: di.find(VehicleController),
+          liveGpsController: di.find(LiveGpsController),
           locationService: di.find(LocationService),
           vehicleService: di.find(VehicleService),
         }),

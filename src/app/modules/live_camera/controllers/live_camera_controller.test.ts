@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { di } from '../../../core/di/container';
 import { Camera, LiveVideoCamera } from '../../../data/model/camera_model';
@@ -8,6 +9,7 @@ import { LiveVideoService } from '../../../data/service/live_video_service';
 import type { LocationService } from '../../../data/service/location_service';
 import type { VideoRecordsService } from '../../../data/service/video_records_service';
 import { box } from '../../../platform/key_value';
+import { FakeMapController } from '../../../platform/map_view/fake';
 import { videoGateway, type VideoGatewayPlatform } from '../../../platform/video_gateway';
 import { ScriptedGateway, type FakeRenderer } from '../../../platform/video_gateway/fake';
 import type { VehicleController, VehicleDetailsController } from '../../vehicle';
@@ -181,15 +183,43 @@ describe('position poll', () => {
     expect(c.markers).toEqual([]);
     positions = [{ vehicleId: 7 } as LastPosition, { vehicleId: 812 } as LastPosition];
     await settle(6000);
-    expect(c.markers.map((m) => m.id)).toEqual(['812']);
+    expect(c.markers.map((m) => [m.markerId, m.position.latitude, m.icon])).toEqual([
+      ['812', expect.any(Number), 'assets/images/arrow_track_point_medium.png'],
+    ]);
     expect(c.speed).toBe(10);
+  });
+
+  it('the mini map gets the style and follows at zoom 13 with the heading until touched; re-centre polls at once', async () => {
+    positions = [{ vehicleId: 812 } as LastPosition];
+    details.mockResolvedValue(
+      VehicleDetails.fromMap({ vehicleId: 812, gpsLat: 30.5, gpsLng: -97.7, heading: 90 }),
+    );
+    const c = await started();
+    const map = new FakeMapController();
+    c.onHistorytMapInitialize(map);
+    expect(JSON.parse(map.style!)).toHaveLength(25);
+    await settle(2000);
+    expect(map.camera).toMatchObject({ zoom: 13, bearing: 90, tilt: 0, target: { latitude: 30.5 } });
+    c.onMapTouched();
+    await settle(4000);
+    expect(map.moves).toHaveLength(1);
+    expect(c.markers).toHaveLength(1);
+    details.mockClear();
+    c.recenter();
+    expect(details).toHaveBeenCalledTimes(1);
+    await settle();
+    expect([c.isMapTouched, map.moves.length]).toEqual([false, 2]);
+    c.onClose();
+    expect(map.disposed).toBe(true);
   });
 
   it('without a latitude: no marker, no camera move; nothing fires after close', async () => {
     details.mockResolvedValue(null);
     const c = await started();
+    const map = new FakeMapController();
+    c.onHistorytMapInitialize(map);
     await settle(2000);
-    expect([c.latitude, c.markers.length, c.vehiclePosition, c.speed]).toEqual([0, 0, null, 0]);
+    expect([c.latitude, c.markers.length, map.moves.length, c.speed]).toEqual([0, 0, 0, 0]);
     c.onClose();
     details.mockClear();
     await settle(10_000);
@@ -279,6 +309,45 @@ describe('talk-back and microphone', () => {
     if (frame) (gateway.renderers.at(-1) as FakeRenderer).emitFirstFrame();
     expect(c.micEnabled).toBe(enabled);
   });
+
+  it.each([
+    // hasAudio, first frame, in call, busy -> row icon, row background, tap, flipping
+    [0, true, false, false, 'mic_off', null, false, false],
+    [1, true, true, false, 'mic_off', null, false, false],
+    [2, false, false, false, 'mic_off', null, false, false],
+    [2, true, false, false, 'mic_none', null, true, false],
+    [2, true, true, false, 'call_end', '#ef5350', true, false],
+    [2, true, false, true, 'mic_none', null, false, true],
+    [2, true, true, true, 'call_end', '#ef5350', false, true],
+  ] as const)(
+    'microphone item: hasAudio %i, frame %s, in call %s, busy %s: %s on %s',
+    async (hasAudio, frame, inCall, busy, icon, background, tappable, flipping) => {
+      sources = [src('12:1', 'Kimbrocam', hasAudio)];
+      const c = await started();
+      c.syncStreams();
+      await settle(1500);
+      if (frame) (gateway.renderers.at(-1) as FakeRenderer).emitFirstFrame();
+      runInAction(() => {
+        c.isInAudioCall = inCall;
+        c.isCallBusy = busy;
+      });
+      const row = c.renderMicOption();
+      const fs = c.renderMicOptionFS();
+      expect([row.icon, row.background, row.onTap !== null, row.flipping]).toEqual([
+        icon,
+        background,
+        tappable,
+        flipping,
+      ]);
+      // The full-screen item shows the same state, always on its dark background.
+      expect([fs.icon, fs.background, fs.onTap !== null, fs.flipping]).toEqual([
+        icon,
+        'rgba(0, 0, 0, 0.8)',
+        tappable,
+        flipping,
+      ]);
+    },
+  );
 
   it('a call on tile 0 stays with tile 0 after tile 1 is selected: talk and end act on it', async () => {
     sources = [src('12:1'), src('12:2')];

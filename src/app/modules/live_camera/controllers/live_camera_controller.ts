@@ -10,14 +10,14 @@ import type { LiveVideoService } from '../../../data/service/live_video_service'
 import { getLiveCamerasData } from '../../../data/service/live_cameras_data';
 import type { LocationService } from '../../../data/service/location_service';
 import type { VideoRecordsService } from '../../../data/service/video_records_service';
-import { calculateMaxPage, GridPageController } from '../../../global_widgets/camera_grid';
+import { calculateMaxPage, GridPageController, restorePortrait } from '../../../global_widgets/camera_grid';
 import { LiveCameraMediaController } from '../../../global_widgets/video_player';
-import { fileStore } from '../../../platform/files';
 import { box } from '../../../platform/key_value';
 import { debugLog } from '../../../platform/platform';
-import { share } from '../../../platform/share';
-import { systemUi } from '../../../platform/system_ui';
 import { errorMessage } from '../../../utils/snack_bars';
+import { LatLng } from '../../../data/model/lat_lng';
+import { CameraUpdates, type MapMarker, type MarkerIcon } from '../../../data/model/map_shapes';
+import { mapStyle, type MapController } from '../../../platform/map_view';
 import type { VehicleController, VehicleDetailsController } from '../../vehicle';
 
 /** The positions list the live fleet map keeps; only its entries' vehicle ids are read here. */
@@ -37,18 +37,27 @@ export interface LiveCameraDeps {
   vehicleService: { getVehicleDetails(vehicleId: number | null): Promise<VehicleDetails | null> };
 }
 
-export interface MapMarker {
-  id: string;
-  lat: number;
-  lng: number;
-}
-
 const CAMERA_KINDS = new Set(['QelIpCamera', 'Dravex', 'DravexHD', 'Kimbrocam']);
 export const DEFAULT_MAP_CENTER = { lat: 30.44039512408939, lng: -97.6199473865065 };
 const GPS_POLL_MS = 2000;
 const CALL_END_WAIT_MS = 1000;
+const TRACK_ARROW_ICON = 'assets/images/arrow_track_point_medium.png';
 
 export type MapTypeName = 'normal' | 'satellite' | 'terrain';
+
+/** What the microphone item of a menu shows and does. */
+export interface MicOption {
+  icon: 'mic_off' | 'call_end' | 'mic_none';
+  iconColor: string;
+  /** null: no background. */
+  background: string | null;
+  /** A call is starting or ending: the icon flips and taps do nothing. */
+  flipping: boolean;
+  onTap: (() => void) | null;
+}
+
+const FS_ICON = 'rgba(255, 255, 255, 0.7)';
+const FS_BACKGROUND = 'rgba(0, 0, 0, 0.8)';
 
 /**
  * The live camera screen of the selected vehicle: its sources and their live tiles, the grid and
@@ -63,7 +72,7 @@ export class LiveCameraController implements Lifecycle {
   readonly liveGpsController: LastPositionsSource;
   readonly locationService: LocationService;
   readonly vehicleService: LiveCameraDeps['vehicleService'];
-  mapController: unknown = null;
+  mapController: MapController | null = null;
   pageController = new GridPageController();
   camera: Camera | null = null;
   gridSizeIndex = 0;
@@ -88,6 +97,8 @@ export class LiveCameraController implements Lifecycle {
   tileOptions: Array<Record<string, boolean>> = [];
   readonly mapCenter = DEFAULT_MAP_CENTER;
   markers: MapMarker[] = [];
+  /** The vehicle's marker picture. */
+  trackArrowIcon: MarkerIcon = null;
   speed = 0;
   latitude: number | null = null;
   vehicleIndex = 0;
@@ -107,10 +118,10 @@ export class LiveCameraController implements Lifecycle {
   isTrafficEnabled = false;
   isBuildingsEnabled = false;
   showGridOptions = false;
+  /** Part of every tile's identity: a new value builds the tiles afresh. */
+  tileGeneration = 0;
   /** The tile whose media controller holds the call; push-to-talk and end act on it. */
   callTile: string | null = null;
-  /** The last vehicle position, for the mini map's camera. */
-  vehiclePosition: { lat: number; lng: number; heading: number } | null = null;
 
   started: Promise<void> = Promise.resolve();
   private gpsTimer: ReturnType<typeof setInterval> | null = null;
@@ -164,7 +175,6 @@ export class LiveCameraController implements Lifecycle {
         liveCameras: observableRef,
         tileOptions: observableRef,
         markers: observableRef,
-        vehiclePosition: observableRef,
       },
       { autoBind: true },
     );
@@ -191,12 +201,43 @@ export class LiveCameraController implements Lifecycle {
     return this.sources.length > 0 && this.selectedSource?.hasAudio === 2 && this.hasFirstFrame;
   }
 
+  /** The microphone item of the action row. */
+  renderMicOption(): MicOption {
+    if (!this.micEnabled)
+      return { icon: 'mic_off', iconColor: 'grey', background: null, flipping: false, onTap: null };
+    return {
+      icon: this.isInAudioCall ? 'call_end' : 'mic_none',
+      iconColor: this.isInAudioCall ? '#ffffff' : '#000000',
+      background: this.isInAudioCall ? '#ef5350' : null,
+      flipping: this.isCallBusy,
+      onTap: this.isCallBusy ? null : () => this.toggleCall(),
+    };
+  }
+
+  /** The microphone item of the full-screen menu; ending there also leaves the picture playing. */
+  renderMicOptionFS(): MicOption {
+    if (!this.micEnabled)
+      return { icon: 'mic_off', iconColor: FS_ICON, background: FS_BACKGROUND, flipping: false, onTap: null };
+    return {
+      icon: this.isInAudioCall ? 'call_end' : 'mic_none',
+      iconColor: FS_ICON,
+      background: FS_BACKGROUND,
+      flipping: this.isCallBusy,
+      onTap: this.isCallBusy ? null : () => this.toggleCall(),
+    };
+  }
+
+  toggleCall(): void {
+    void (this.isInAudioCall ? this.endCall() : this.startCall());
+  }
+
   onInit(): void {
     this.started = this.startUp();
   }
 
   private async startUp(): Promise<void> {
-    void systemUi.current.lockPortrait();
+    void restorePortrait();
+    this.trackArrowIcon = TRACK_ARROW_ICON;
     this.gpsTimer = setInterval(() => void this.getGps(), GPS_POLL_MS);
     this.blinkTimer = setInterval(() => runInAction(() => (this.isBlinkOn = !this.isBlinkOn)), 1000);
     try {
@@ -245,8 +286,9 @@ export class LiveCameraController implements Lifecycle {
     this.callTile = null;
     this.isInAudioCall = false;
     this.isCallBusy = false;
+    this.mapController?.dispose();
     this.mapController = null;
-    void systemUi.current.lockPortrait();
+    void restorePortrait();
   }
 
   async getCamerasData(): Promise<Camera | null> {
@@ -318,11 +360,58 @@ export class LiveCameraController implements Lifecycle {
       // The live map may have loaded its list since the last poll: the entry is looked up each time.
       this.vehicleData();
       const entry = this.liveGpsController.lastPositions[this.vehicleIndex];
-      if (entry && lat !== 0) this.markers = [{ id: String(entry.vehicleId), lat, lng }];
-      if (!this.isMapTouched && lat !== 0)
-        this.vehiclePosition = { lat, lng, heading: details?.heading ?? 0 };
+      if (entry && lat !== 0) this.addMarker(new LatLng(lat, lng), entry.vehicleId, this.trackArrowIcon);
+      if (!this.isMapTouched && lat !== 0) void this.getPositionVehicle(lat, lng, details?.heading ?? 0);
       this.speed = Math.trunc(details?.speed ?? 0);
     });
+  }
+
+  /** The mini map exists: it is kept and given the app's map style. */
+  onHistorytMapInitialize(map: MapController): void {
+    if (this.closed) return map.dispose();
+    this.mapController = map;
+    void map.setMapStyle(mapStyle);
+  }
+
+  async getPositionVehicle(latitude: number, longitude: number, heading: number): Promise<void> {
+    await this.mapController?.animateCamera(
+      CameraUpdates.newCameraPosition({
+        target: new LatLng(latitude, longitude),
+        bearing: heading,
+        tilt: 0,
+        zoom: 13,
+      }),
+    );
+  }
+
+  /** The vehicle's one marker. */
+  addMarker(position: LatLng, id: number | string | null, icon: MarkerIcon): void {
+    this.markers = [
+      {
+        markerId: String(id),
+        position,
+        icon,
+        anchor: [0.5, 1.0],
+        infoWindow: { title: '', anchor: [0.5, 0] },
+        rotation: 0,
+        alpha: 1,
+        flat: false,
+        draggable: false,
+        consumeTapEvents: false,
+        visible: true,
+        zIndex: 0,
+      },
+    ];
+  }
+
+  /** The re-centre button: a poll at once, and the camera follows the vehicle again. */
+  recenter(): void {
+    void this.getGps();
+    this.isMapTouched = false;
+  }
+
+  onMapTouched(): void {
+    if (!this.isMapTouched) this.isMapTouched = true;
   }
 
   changeMapType(index: number): void {
@@ -501,13 +590,13 @@ export class LiveCameraController implements Lifecycle {
     if (client) void client.setMuted(true).catch(() => undefined);
   }
 
-  /** The selected tile's frame, kept in the app's private cache and handed to the share sheet. */
+  /** The selected tile's current frame as PNG bytes; none while it is not streaming. */
   async takeSnapshot(): Promise<Uint8Array | null> {
     return (await this.selectedMediaController?.takeSnapshot()) ?? null;
   }
 
-  async shareSnapshot(bytes: Uint8Array): Promise<void> {
-    const file = await fileStore.current.write('cache', `snapshots/${Date.now()}.png`, bytes, 'image/png');
-    await share.current.shareFiles([file]);
+  /** The tiles are built afresh (back from full screen, their pictures return to them). */
+  rebuildTiles(): void {
+    this.tileGeneration++;
   }
 }

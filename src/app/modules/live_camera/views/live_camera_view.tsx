@@ -6,32 +6,44 @@ import {
   micOffOutline,
   micOutline,
   scanOutline,
+  squareOutline,
   videocamOffOutline,
   videocamOutline,
   volumeHighOutline,
   volumeMuteOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useFind } from '../../../core/di/use_find';
 import { argb } from '../../../core/theme/colors';
-import { r, screen, w } from '../../../core/theme/screen_metrics';
+import { h, r, sp } from '../../../core/theme/screen_metrics';
+import { TYPE_SCALE } from '../../../core/theme/themes';
 import { AppBarTitleSubtitle } from '../../../global_widgets/appbar_title_subtitle';
 import {
   CameraMenuOptionItem,
   CameraMenuOptions,
   CamPagination,
+  FulScreenCameraMenuOptions,
+  FullScreenVideoControls,
   GridCameraView,
+  MenuOptionItem,
+  pushFullScreenVideo,
+  showSnapshotDialog,
+  type GridPageController,
 } from '../../../global_widgets/camera_grid';
+import { FlipView } from '../../../global_widgets/flip_view';
 import { CustomAppBar } from '../../../global_widgets/custom_appbar';
 import { customModalBottomSheet } from '../../../global_widgets/custom_modal_bottom_sheet';
 import { MicButton } from '../../../global_widgets/mic_button';
 import { OnlineLedStatus } from '../../../global_widgets/online_led_status';
 import { JanusVideoPlayer } from '../../../global_widgets/video_player';
 import { VideoPlayerStatus } from '../../../global_widgets/video_player2';
-import { debugLog } from '../../../platform/platform';
 import { vehicleStatusColor, VehicleController, VehicleDetailsController } from '../../vehicle';
-import { LiveCameraController } from '../controllers/live_camera_controller';
+import { LiveCameraController, type MicOption } from '../controllers/live_camera_controller';
+import { LiveTrackingMap } from '../widgets/live_tracking_map';
+import { LatLng } from '../../../data/model/lat_lng';
+import { SpeedUnit } from '../../../global_widgets/speedometer';
+import { SettingsController } from '../../settings';
 import './live_camera_view.css';
 
 const hex = (c: number): string => `#${(c & 0xffffff).toString(16).padStart(6, '0')}`;
@@ -53,32 +65,48 @@ export function VideoPlayerNoCameraStatus({ iconSize }: { iconSize: number }) {
   );
 }
 
-const _CameraWidget = observer(function LiveCameraWidget() {
+const _CameraWidget = observer(function LiveCameraWidget({
+  aspectRatio,
+  pageController,
+  fullScreen = false,
+}: {
+  aspectRatio: number;
+  pageController?: GridPageController;
+  fullScreen?: boolean;
+}) {
   const c = useFind(LiveCameraController);
   const n = c.selectedWindowDivisions;
   const gridSize = Math.round(Math.sqrt(n));
+  const pager = pageController ?? c.pageController;
   // Tiles play after the frame that shows them: the selected page plays, the others pause.
   useEffect(() => {
     c.syncStreams();
   }, [c, c.selectedCameraIndex, n, c.tileOptions, c.isMuted]);
+  // A picture shows in one place at a time: once full screen is gone, the screen's tiles take theirs back.
+  useEffect(() => {
+    if (!fullScreen) return;
+    return () => void setTimeout(() => c.rebuildTiles(), 0);
+  }, [c, fullScreen]);
+  const generation = c.tileGeneration;
   const tiles = c.sources.map((s, i) => {
     const client = c.mediaControllers.get(String(i));
+    const key = `${s.id}-${i}-${generation}`;
     return client ? (
       <JanusVideoPlayer
-        key={`${s.id}-${i}`}
+        key={key}
         controller={client}
         isSelected={i === c.selectedCameraIndex}
         onTryAgain={() => client.retry()}
       />
     ) : (
-      <div key={`${s.id}-${i}`} style={{ aspectRatio: '16 / 9' }} />
+      <div key={key} style={{ aspectRatio: '16 / 9' }} />
     );
   });
   return (
     <GridCameraView
       gridSize={gridSize}
-      aspectRatio={16 / 9}
-      pageController={c.pageController}
+      aspectRatio={aspectRatio}
+      pageController={pager}
       onPageChanged={(p) => c.onPageChanged(p)}
       onTap={(i) => c.onTap(i)}
       onDoubleTap={(i) => c.onDoubleTap(i)}
@@ -124,58 +152,130 @@ function openGridSheet(c: LiveCameraController): void {
   );
 }
 
-const _Snapshot = observer(function LiveSnapshot({
-  bytes,
-  onDone,
-}: {
-  bytes: Uint8Array;
-  onDone: () => void;
-}) {
+const MIC_ICONS = { mic_off: micOffOutline, call_end: callOutline, mic_none: micOutline } as const;
+
+function micIcon(option: MicOption, fontSize?: number) {
+  const icon = <IonIcon icon={MIC_ICONS[option.icon]} style={{ color: option.iconColor, fontSize }} />;
+  return option.flipping ? <FlipView front={icon} back={icon} /> : icon;
+}
+
+function micLabel(c: LiveCameraController): string {
+  if (!c.micEnabled) return 'Microphone';
+  return c.isInAudioCall ? 'End call' : 'Start call';
+}
+
+/** The selected tile's frame as a thumbnail, captioned with its source. */
+function snapshot(c: LiveCameraController): void {
+  void c.takeSnapshot().then((bytes) => {
+    if (!bytes) return;
+    showSnapshotDialog(
+      bytes,
+      <div style={{ textAlign: 'center', color: '#000', fontSize: sp(TYPE_SCALE.bodyLarge.size) }}>
+        {c.selectedSource?.name ?? ''}
+      </div>,
+    );
+  });
+}
+
+const FS_ICON = 'rgba(255, 255, 255, 0.7)';
+const FS_BACKGROUND = 'rgba(0, 0, 0, 0.8)';
+
+const _FullScreenMenu = observer(function LiveFullScreenMenu() {
   const c = useFind(LiveCameraController);
-  const [url] = useState(() => URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type: 'image/png' })));
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
-  const width = screen.width < 500 ? w(200) : undefined;
+  const mic = c.renderMicOptionFS();
+  const icon = (i: string) => <IonIcon icon={i} style={{ color: FS_ICON, fontSize: 22 }} />;
   return (
-    <button
-      type="button"
-      className="tz-snapshot-thumb"
-      style={{ width }}
-      aria-label="Snapshot"
-      onClick={() => {
-        onDone();
-        c.shareSnapshot(bytes).catch((e: unknown) => debugLog(`snapshot share failed: ${String(e)}`));
-      }}
-    >
-      <img src={url} alt={c.selectedSource?.name ?? 'Snapshot'} />
-    </button>
+    <FulScreenCameraMenuOptions
+      items={[
+        <MenuOptionItem
+          key="snapshot"
+          ariaLabel="Snapshot"
+          label={null}
+          icon={icon(cameraOutline)}
+          borderRadius="6px 6px 0 0"
+          color={FS_BACKGROUND}
+          onTap={() => snapshot(c)}
+        />,
+        <MenuOptionItem
+          key="mic"
+          ariaLabel={micLabel(c)}
+          label={null}
+          icon={micIcon(mic, 22)}
+          color={mic.background ?? undefined}
+          onTap={mic.onTap ?? undefined}
+        />,
+        <MenuOptionItem
+          key="sound"
+          ariaLabel={c.isMuted ? 'Unmute' : 'Mute'}
+          label={null}
+          icon={icon(c.isMuted ? volumeMuteOutline : volumeHighOutline)}
+          color={FS_BACKGROUND}
+          onTap={() => (c.isMuted ? c.unmute() : c.mute())}
+        />,
+        <div key="grid" className="tz-fs-menu-row">
+          {c.showGridOptions && (
+            <div className="tz-fs-grid-options">
+              {c.gridSizes.map((size, k) => (
+                <MenuOptionItem
+                  key={size}
+                  ariaLabel={`Grid ${size}`}
+                  label={size}
+                  labelSize={8}
+                  icon={<IonIcon icon={squareOutline} style={{ color: FS_ICON, fontSize: 20 }} />}
+                  borderRadius={k === 0 ? '6px 0 0 6px' : undefined}
+                  color={FS_BACKGROUND}
+                  onTap={() => c.setGridSize(k)}
+                />
+              ))}
+            </div>
+          )}
+          <MenuOptionItem
+            ariaLabel="Screen grid"
+            label={String(c.selectedWindowDivisions)}
+            icon={<IonIcon icon={squareOutline} style={{ color: FS_ICON, fontSize: 28 }} />}
+            borderRadius="0 0 6px 6px"
+            color={FS_BACKGROUND}
+            onTap={() => (c.showGridOptions = !c.showGridOptions)}
+          />
+        </div>,
+      ]}
+    />
   );
 });
 
-const _CameraMenuOptions = observer(function LiveCameraMenu({ onFullScreen }: { onFullScreen: () => void }) {
+const _FullScreenOverlay = observer(function LiveFullScreenOverlay({ pager }: { pager: GridPageController }) {
   const c = useFind(LiveCameraController);
-  const [snapshot, setSnapshot] = useState<Uint8Array | null>(null);
-  const enabled = c.tileOptions.length > 0 && c.hasFirstFrame;
-  const mic = !c.micEnabled ? (
-    <CameraMenuOptionItem
-      key="mic"
-      label="Microphone"
-      icon={<IonIcon icon={micOffOutline} style={{ color: 'grey' }} />}
-    />
-  ) : (
-    <CameraMenuOptionItem
-      key="mic"
-      label={c.isInAudioCall ? 'End call' : 'Start call'}
-      color={c.isInAudioCall ? '#ef5350' : undefined}
-      icon={
-        <IonIcon
-          icon={c.isInAudioCall ? callOutline : micOutline}
-          style={{ color: c.isInAudioCall ? '#fff' : '#000' }}
-          className={c.isCallBusy ? 'tz-flip' : undefined}
+  return (
+    <FullScreenVideoControls
+      currentPage={c.currentPage}
+      totalPages={c.maxPage}
+      onPageChanged={(page) => pager.animateToPage(page - 1)}
+      menu={<_FullScreenMenu />}
+      micButton={
+        <MicButton
+          size={h(140)}
+          isPressed={c.isSpeaking}
+          pulse={c.isBlinkOn}
+          onLongPressDown={() => c.onTalkStart()}
+          onLongPressEnd={() => c.onTalkEnd()}
         />
       }
-      onTap={c.isCallBusy ? undefined : () => void (c.isInAudioCall ? c.endCall() : c.startCall())}
     />
   );
+});
+
+function openFullScreen(c: LiveCameraController): void {
+  const pager = c.pageController;
+  void pushFullScreenVideo(
+    <_FullScreenOverlay pager={pager} />,
+    <_CameraWidget aspectRatio={16 / 9} pageController={pager} fullScreen />,
+  );
+}
+
+const _CameraMenuOptions = observer(function LiveCameraMenu() {
+  const c = useFind(LiveCameraController);
+  const enabled = c.tileOptions.length > 0 && c.hasFirstFrame;
+  const mic = c.renderMicOption();
   return (
     <div className="tz-live-camera-band">
       <CameraMenuOptions
@@ -190,9 +290,15 @@ const _CameraMenuOptions = observer(function LiveCameraMenu({ onFullScreen }: { 
             key="snapshot"
             label="Snapshot"
             icon={<IonIcon icon={cameraOutline} style={{ color: enabled ? undefined : 'grey' }} />}
-            onTap={enabled ? () => void c.takeSnapshot().then((b) => b && setSnapshot(b)) : undefined}
+            onTap={enabled ? () => snapshot(c) : undefined}
           />,
-          mic,
+          <CameraMenuOptionItem
+            key="mic"
+            label={micLabel(c)}
+            color={mic.background ?? undefined}
+            icon={micIcon(mic)}
+            onTap={mic.onTap ?? undefined}
+          />,
           <CameraMenuOptionItem
             key="sound"
             label={c.isMuted ? 'Unmute' : 'Mute'}
@@ -208,34 +314,36 @@ const _CameraMenuOptions = observer(function LiveCameraMenu({ onFullScreen }: { 
             key="full"
             label="Full screen"
             icon={<IonIcon icon={scanOutline} />}
-            onTap={onFullScreen}
+            onTap={() => openFullScreen(c)}
           />,
         ]}
       />
-      {snapshot && (
-        <_Snapshot key={snapshot.length + Math.random()} bytes={snapshot} onDone={() => setSnapshot(null)} />
-      )}
     </div>
   );
 });
 
+const _NotFound = () => <div className="tz-live-camera-notfound">No gps data found</div>;
+
 const _MapArea = observer(function LiveMapArea() {
   const c = useFind(LiveCameraController);
+  const settings = useFind(SettingsController);
+  const [center] = useState(() => new LatLng(c.mapCenter.lat, c.mapCenter.lng));
   return (
-    <div className="tz-live-camera-map" data-testid="live-tracking-map">
-      <div data-testid="live-speed">{c.speed} km/h</div>
-      {c.isInAudioCall && (
-        <div style={{ position: 'absolute', bottom: 8 }}>
-          <MicButton
-            size={r(90)}
-            isPressed={c.isSpeaking}
-            pulse={c.isBlinkOn}
-            onLongPressDown={() => c.onTalkStart()}
-            onLongPressEnd={() => c.onTalkEnd()}
-          />
-        </div>
-      )}
-      {c.latitude === 0 && <div className="tz-live-camera-notfound">No gps data found</div>}
+    <div className="tz-live-camera-map">
+      <LiveTrackingMap
+        initialPosition={center}
+        onMapCreated={(map) => c.onHistorytMapInitialize(map)}
+        markers={c.markers}
+        speed={c.speed}
+        speedUnit={settings.useSI ? SpeedUnit.kilometer : SpeedUnit.miles}
+        onMapTouched={() => c.onMapTouched()}
+        showMicButton={c.isInAudioCall}
+        isSpeaking={c.isSpeaking}
+        isBlinkOn={c.isBlinkOn}
+        onTalkStart={() => c.onTalkStart()}
+        onTalkEnd={() => c.onTalkEnd()}
+      />
+      {c.latitude === 0 && <_NotFound />}
     </div>
   );
 });
@@ -245,14 +353,10 @@ export const LiveCameraView = observer(function LiveCameraView() {
   const c = useFind(LiveCameraController);
   const vehicles = useFind(VehicleController);
   const details = useFind(VehicleDetailsController);
-  const tilesBox = useRef<HTMLDivElement>(null);
   const vehicle = vehicles.selectedVehicle;
   const entry = vehicles.lastPositions.find((p) => p.vehicleId === vehicle?.vehicleId);
-  const fullScreen = (): void => {
-    tilesBox.current?.requestFullscreen().catch(() => debugLog('full screen refused by this browser'));
-  };
   let tiles;
-  if (c.tileOptions.length > 0) tiles = <_CameraWidget />;
+  if (c.tileOptions.length > 0) tiles = <_CameraWidget aspectRatio={16 / 9} />;
   else if (c.isLoading)
     tiles = (
       <div className="tz-live-camera-loading">
@@ -286,11 +390,9 @@ export const LiveCameraView = observer(function LiveCameraView() {
         ]}
       />
       <div className="tz-live-camera-body">
-        <div ref={tilesBox} style={{ background: '#000' }}>
-          {tiles}
-        </div>
+        <div style={{ background: '#000' }}>{tiles}</div>
         <_CamPagination />
-        <_CameraMenuOptions onFullScreen={fullScreen} />
+        <_CameraMenuOptions />
         <_MapArea />
       </div>
     </div>
