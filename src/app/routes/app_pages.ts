@@ -116,6 +116,28 @@ export class AppPages {
         durationMs: transitionDuration,
       },
       {
+        name: Routes.UPDATETODO,
+        page: page(() => import('../modules/to_do/views/to_do_update_view').then((m) => m.ToDoUpdateView)),
+        binding: lazyBinding(() =>
+          import('../modules/to_do/bindings/to_do_binding').then((m) => m.ToDoBinding),
+        ),
+        transition: 'right',
+        durationMs: transitionDuration,
+      },
+      {
+        name: Routes.SEARCH_DESTINATION_TODO_UPDATE,
+        page: page(() =>
+          import('../modules/to_do/views/destination_search_todo_view').then(
+            (m) => m.DestinationSearchTodoUpdateView,
+          ),
+        ),
+        binding: lazyBinding(() =>
+          import('../modules/to_do/bindings/to_do_binding').then((m) => m.ToDoBinding),
+        ),
+        transition: 'up',
+        durationMs: transitionDuration,
+      },
+      {
         name: Routes.TODO_ASSIGN_DRIVER_VIEW,
         page: page(() =>
           import('../modules/to_do/views/to_do_driver_assign_view').then((m) => m.ToDoDriverAssignView),

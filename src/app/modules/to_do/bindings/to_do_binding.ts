@@ -15,8 +15,9 @@ import { UserService } from '../../../data/service/user_service';
 import { VehicleService } from '../../../data/service/vehicle_service';
 import { SettingsController } from '../../settings';
 import { ToDoAddController } from '../controllers/to_do_add_controller';
-import { ToDoController } from '../controllers/to_do_controller';
+import { loadImageAsset, ToDoController } from '../controllers/to_do_controller';
 import { ToDoDriverAssignController } from '../controllers/to_do_driver_assign_controller';
+import { ToDoUpdateController } from '../controllers/to_do_update_controller';
 import { registerToDoController } from './to_do_controller_factory';
 import { registerToDoDriverAssignController } from './to_do_driver_assign_binding';
 
@@ -53,6 +54,17 @@ export class ToDoBinding implements Binding {
           hub: di.find(ToDoController),
         }),
     );
-    // ToDoUpdateController (lazy) joins here.
+    di.lazyPut(
+      ToDoUpdateController,
+      () =>
+        new ToDoUpdateController({
+          todoService: di.find(TodoService),
+          mapService: di.find(MapService),
+          hub: di.find(ToDoController),
+          profile: di.find(ProfileService),
+          picker: di.find(ToDoDriverAssignController),
+          loadPicture: loadImageAsset,
+        }),
+    );
   }
 }

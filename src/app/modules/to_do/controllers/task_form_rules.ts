@@ -1,5 +1,5 @@
 import type { DateTime } from '../../../data/model/date_time';
-import { AddTask } from '../../../data/model/task_model';
+import { AddTask, type Task } from '../../../data/model/task_model';
 
 export const TIME_WINDOW_MESSAGE =
   'The “Not Later” time cannot be less than or equal to \nThe “Not Earlier” time.';
@@ -23,6 +23,29 @@ const TYPE_LETTERS: Record<string, string> = { Stop: 'S', Delivery: 'D', Pickup:
 /** The type letter of a type label; none for anything else. */
 export const taskTypeLetter = (label: string): string | null => TYPE_LETTERS[label] ?? null;
 
+/** The edit form's type label of a letter; "Unsynced" for any other letter or none. */
+export function taskTypeName(letter: string | null | undefined): string {
+  return Object.keys(TYPE_LETTERS).find((k) => TYPE_LETTERS[k] === letter) ?? 'Unsynced';
+}
+
+/** The choices of the edit form's status sheet, in order. */
+export const TASK_STATUSES = ['New', 'Started', 'Arrived', 'Cancelled', 'Successful', 'UNSYNCED'] as const;
+const STATUS_LETTERS: Record<string, string> = {
+  New: 'N',
+  Started: 'S',
+  Arrived: 'A',
+  Cancelled: 'C',
+  Successful: 'F',
+};
+
+/** The edit form's status name of a letter; "UNSYNCED" for any other letter or none. */
+export function getStatusTask(letter: string | null | undefined): string {
+  return Object.keys(STATUS_LETTERS).find((k) => STATUS_LETTERS[k] === letter) ?? 'UNSYNCED';
+}
+
+/** The letter of a status name; none for "UNSYNCED" or anything else (the task keeps its own). */
+export const getStatusTaskLetter = (name: string): string | null => STATUS_LETTERS[name] ?? null;
+
 /**
  * The driver a new task is given: none without a chosen driver; the signed-in driver's own id for
  * the driver role; otherwise the chosen driver.
@@ -43,7 +66,8 @@ export function coordinateOf(text: string, limit: number): number | null {
   return Number.isFinite(n) && Math.abs(n) <= limit ? n : null;
 }
 
-export interface NewTaskFields {
+/** What both task forms send, as entered. */
+export interface TaskFormEntries {
   chosenDriverId: string;
   role: string | null;
   storedDriverId: string | null;
@@ -57,7 +81,17 @@ export interface NewTaskFields {
   contactPerson: string;
   contactPhones: string;
   contactEmails: string;
+}
+
+export interface NewTaskFields extends TaskFormEntries {
   assignedDriverIds: readonly string[];
+}
+
+/** The place of the entries; null unless both coordinates are numbers in range. */
+function placeOf(f: TaskFormEntries): { latitude: number; longitude: number } | null {
+  const latitude = coordinateOf(f.latitude, 90);
+  const longitude = coordinateOf(f.longitude, 180);
+  return latitude === null || longitude === null ? null : { latitude, longitude };
 }
 
 /**
@@ -65,9 +99,9 @@ export interface NewTaskFields {
  * coordinates (a name without its place is never sent).
  */
 export function buildAddTask(f: NewTaskFields): AddTask | null {
-  const latitude = coordinateOf(f.latitude, 90);
-  const longitude = coordinateOf(f.longitude, 180);
-  if (latitude === null || longitude === null) return null;
+  const place = placeOf(f);
+  if (!place) return null;
+  const { latitude, longitude } = place;
   const none = (text: string): string | null => (text.trim() === '' ? null : text);
   return new AddTask({
     driverId: newTaskDriverId({ chosenId: f.chosenDriverId, role: f.role, storedDriverId: f.storedDriverId }),
@@ -83,5 +117,36 @@ export function buildAddTask(f: NewTaskFields): AddTask | null {
     contactPhones: none(f.contactPhones),
     contactEmails: none(f.contactEmails),
     availableToDriverIds: [...f.assignedDriverIds],
+  });
+}
+
+export interface TaskUpdateFields extends TaskFormEntries {
+  statusName: string;
+  /** None keeps the drivers the task is offered to. */
+  assignedDriverIds: readonly string[] | null;
+}
+
+/**
+ * The edited copy of a task. "UNSYNCED" and an untouched unknown type keep the task's own letters
+ * (never the text "UNSYNCED", never a lost type); no chosen driver keeps the task's driver; a
+ * cleared contact goes as none. Null when the place has no numeric coordinates.
+ */
+export function buildTaskUpdate(task: Task, f: TaskUpdateFields): Task | null {
+  const place = placeOf(f);
+  if (!place) return null;
+  const { latitude, longitude } = place;
+  return task.copyWith(getStatusTaskLetter(f.statusName) ?? task.status, {
+    type: taskTypeLetter(f.typeLabel),
+    fromTime: f.notEarlierThan,
+    toTime: f.notLaterThan,
+    positionText: f.address,
+    latitude,
+    longitude,
+    driverId: newTaskDriverId({ chosenId: f.chosenDriverId, role: f.role, storedDriverId: f.storedDriverId }),
+    description: f.title,
+    contactEmails: f.contactEmails,
+    contactPerson: f.contactPerson,
+    contactPhones: f.contactPhones,
+    availableToDriverIds: f.assignedDriverIds,
   });
 }

@@ -1,5 +1,5 @@
 import { LatLng } from '../../../data/model/lat_lng';
-import type { MapMarker, MapPolyline } from '../../../data/model/map_shapes';
+import type { MapMarker, MapPolyline, MarkerIcon } from '../../../data/model/map_shapes';
 
 export const ROUTE_LINE_ID = 'routeSelectedDriver';
 const ROUTE_ORANGE = 0xffff8952;
@@ -13,7 +13,7 @@ export function mapPoint(latitude: number, longitude: number): LatLng {
 export function taskMarker(o: {
   id: string;
   position: LatLng;
-  icon: string | null;
+  icon: MarkerIcon;
   title?: string;
   rotation?: number;
   onTap?: () => void;

@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import type { Lifecycle } from '../../../core/di/lifecycle';
 import { everWorker, type Disposer } from '../../../core/state/debounce';
 import { observableController } from '../../../core/state/observable';
@@ -17,10 +16,18 @@ import { isSuccess, refusalText } from './status_answers';
 import { TaskAddressSearch, type AddressLookups } from './task_address_search';
 import { buildAddTask, validateDateNotEarlierThan } from './task_form_rules';
 import { dayRange } from './task_ranges';
+import {
+  chooseDriverAt,
+  chooseTypeAt,
+  clearTaskFields,
+  formEntries,
+  taskTextFields,
+  taskTimeText,
+  type TaskTextFields,
+} from './task_form_fields';
 import type { ToDoDriverAssignController } from './to_do_driver_assign_controller';
 
-export const TASK_DATE_TIME_FORMAT = 'MMM d - hh:mm a';
-export const TASK_TYPES = ['Delivery', 'Pickup', 'Route', 'Stop'] as const;
+export { TASK_DATE_TIME_FORMAT, TASK_TYPES, taskTimeText } from './task_form_fields';
 
 export type AddTaskService = Pick<TodoService, 'addTask'>;
 export type AddTaskDrivers = Pick<DriverService, 'getDriverList'>;
@@ -29,13 +36,11 @@ export interface AddTaskHub {
   getTaskList(start: DateTime, end: DateTime): Promise<unknown>;
 }
 
-export const taskTimeText = (t: DateTime): string => format(t.toDate(), TASK_DATE_TIME_FORMAT);
-
 /**
  * The create-task form. "Done" closes it only when the backend took the task; a refusal or a lost
  * connection says why and keeps every field as typed.
  */
-export class ToDoAddController implements Lifecycle {
+export class ToDoAddController implements Lifecycle, TaskTextFields {
   declare readonly driverController: TextEditingController;
   declare readonly typeController: TextEditingController;
   declare readonly titleController: TextEditingController;
@@ -82,23 +87,9 @@ export class ToDoAddController implements Lifecycle {
     this.notLaterThan = now;
     this.reloadDay = now;
     observableController(this, ['notEarlierThan', 'notLaterThan', 'reloadDay']);
-    const text = () => new TextEditingController();
-    const fields = {
-      driverController: text(),
-      typeController: text(),
-      titleController: text(),
-      notLaterThanController: text(),
-      addressController: text(),
-      driverIdController: text(),
-      latitudeController: text(),
-      notEarlierThanController: text(),
-      longitudeController: text(),
-      contactNameController: text(),
-      contactPhoneController: text(),
-      contactEmailController: text(),
-      assignedDriversController: text(),
-    };
+    const fields = taskTextFields();
     Object.assign(this, fields, {
+      assignedDriversController: new TextEditingController(),
       picker: o.picker,
       hub: o.hub,
       todoService: o.todoService,
@@ -164,18 +155,11 @@ export class ToDoAddController implements Lifecycle {
   }
 
   chooseDriver(position: number): void {
-    const d = this.drivers[position];
-    if (!d) return;
-    this.selectedDriverIndex = position;
-    this.driverController.setText(d.userName ?? '');
-    this.driverIdController.setText(d.id);
+    if (chooseDriverAt(this.drivers, position, this)) this.selectedDriverIndex = position;
   }
 
   chooseType(position: number): void {
-    const t = TASK_TYPES[position];
-    if (!t) return;
-    this.selectedTypeIndex = position;
-    this.typeController.setText(t);
+    if (chooseTypeAt(position, this)) this.selectedTypeIndex = position;
   }
 
   setNotEarlierThan(t: DateTime): void {
@@ -198,22 +182,7 @@ export class ToDoAddController implements Lifecycle {
 
   /** Sends the task; the answer, or null when no answer came (the failure is reported). */
   async addTask(): Promise<ApiResponse | null> {
-    const body = buildAddTask({
-      chosenDriverId: this.driverIdController.text,
-      role: this.userRole,
-      storedDriverId: this.storage.readText('driverId') ?? null,
-      title: this.titleController.text,
-      address: this.addressController.text,
-      latitude: this.latitudeController.text,
-      longitude: this.longitudeController.text,
-      notEarlierThan: this.notEarlierThan,
-      notLaterThan: this.notLaterThan,
-      typeLabel: this.typeController.text,
-      contactPerson: this.contactNameController.text,
-      contactPhones: this.contactPhoneController.text,
-      contactEmails: this.contactEmailController.text,
-      assignedDriverIds: this.picker.assignedDriverIds,
-    });
+    const body = buildAddTask({ ...formEntries(this), assignedDriverIds: this.picker.assignedDriverIds });
     if (!body) return null;
     try {
       return await this.todoService.addTask(body);
@@ -254,20 +223,7 @@ export class ToDoAddController implements Lifecycle {
   }
 
   clearAllForms(): void {
-    for (const t of [
-      this.typeController,
-      this.titleController,
-      this.notLaterThanController,
-      this.addressController,
-      this.driverIdController,
-      this.latitudeController,
-      this.notEarlierThanController,
-      this.longitudeController,
-      this.contactNameController,
-      this.contactPhoneController,
-      this.contactEmailController,
-    ])
-      t.clear();
+    clearTaskFields(this);
   }
 
   onClose(): void {

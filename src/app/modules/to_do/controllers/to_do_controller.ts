@@ -112,7 +112,7 @@ const PICTURES = {
 
 type PictureField = keyof typeof PICTURES;
 
-function loadImageAsset(asset: string): Promise<string> {
+export function loadImageAsset(asset: string): Promise<string> {
   const url = `${import.meta.env.BASE_URL}${asset}`;
   if (typeof Image === 'undefined') return Promise.resolve(url);
   return new Promise((resolve, reject) => {

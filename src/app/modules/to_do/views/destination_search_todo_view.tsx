@@ -17,10 +17,12 @@ import { Tavgrid } from '../../../global_widgets/tavgrid/tavgrid';
 import { TavgridItem } from '../../../global_widgets/tavgrid/tavgrid_item';
 import type { TextEditingController } from '../../../global_widgets/text_editing_controller';
 import { TextFormTitle } from '../../../global_widgets/text_form_title';
+import type { MarkerIcon } from '../../../data/model/map_shapes';
 import { mapStyle, MapView, type MapController } from '../../../platform/map_view';
 import { TEMP_MARKER_ID, type TaskAddressSearch } from '../controllers/task_address_search';
 import { taskMarker } from '../controllers/task_map_shapes';
 import { ToDoAddController } from '../controllers/to_do_add_controller';
+import { ToDoUpdateController } from '../controllers/to_do_update_controller';
 
 const GREY = '#9E9E9E';
 const blur = (): void => (document.activeElement as HTMLElement | null)?.blur?.();
@@ -31,6 +33,10 @@ export interface DestinationForm {
   readonly latitudeController: TextEditingController;
   readonly longitudeController: TextEditingController;
   readonly addressSearch: TaskAddressSearch;
+  /** The marker's picture; the map's default marker while none. */
+  readonly addressMarkerIcon?: MarkerIcon;
+  /** The edit form opens the map on the task's place. */
+  showFormPlace?(): void;
 }
 
 const _Coordinate = observer(function Coordinate({
@@ -58,12 +64,13 @@ const _Coordinate = observer(function Coordinate({
 });
 
 const _SearchMap = observer(function SearchMap({
-  s,
+  form,
   onMapTap,
 }: {
-  s: TaskAddressSearch;
+  form: DestinationForm;
   onMapTap: (lat: number, lon: number) => void;
 }) {
+  const s = form.addressSearch;
   const location = useFind(LocationService);
   const map = useRef<MapController | null>(null);
   const [initial] = useState(() => ({
@@ -89,11 +96,16 @@ const _SearchMap = observer(function SearchMap({
       <MapView
         testId="destination-mapview"
         initialCameraPosition={initial}
-        markers={marker ? [taskMarker({ id: TEMP_MARKER_ID, position: marker, icon: null })] : []}
+        markers={
+          marker
+            ? [taskMarker({ id: TEMP_MARKER_ID, position: marker, icon: form.addressMarkerIcon ?? null })]
+            : []
+        }
         onMapCreated={(controller) => {
           map.current = controller;
           void controller.setMapStyle(mapStyle);
-          // A place chosen on an earlier visit is shown again.
+          form.showFormPlace?.();
+          // A place chosen on an earlier visit (or the edited task's) is shown again.
           if (s.addressMarker)
             controller.moveCamera({ target: s.addressMarker, bearing: 0, tilt: 75, zoom: 12 });
         }}
@@ -218,7 +230,7 @@ export const DestinationSearch = observer(function DestinationSearch({ form }: {
         </div>
         <CustomTextButton text="Done" onPressed={() => nav.back()} />
       </div>
-      <_SearchMap s={s} onMapTap={(lat, lon) => void s.tapMap(lat, lon)} />
+      <_SearchMap form={form} onMapTap={(lat, lon) => void s.tapMap(lat, lon)} />
       <div style={{ display: 'flex', gap: w(12), padding: `${h(10)}px ${w(16)}px` }}>
         <_Coordinate label="Latitude" controller={form.latitudeController} />
         <_Coordinate label="Longitude" controller={form.longitudeController} />
@@ -233,4 +245,9 @@ export const DestinationSearch = observer(function DestinationSearch({ form }: {
 /** The create form's address search. */
 export const DestinationSearchTodoView = observer(function DestinationSearchTodoView() {
   return <DestinationSearch form={useFind(ToDoAddController)} />;
+});
+
+/** The edit form's address search: it opens on the task's place. */
+export const DestinationSearchTodoUpdateView = observer(function DestinationSearchTodoUpdateView() {
+  return <DestinationSearch form={useFind(ToDoUpdateController)} />;
 });

@@ -1,0 +1,396 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, type ReactNode } from 'react';
+import type { DateTime } from '../../../data/model/date_time';
+import { h, r, w } from '../../../core/theme/screen_metrics';
+import { theme } from '../../../core/theme/themes';
+import { CustomAppBar } from '../../../global_widgets/custom_appbar';
+import { CustomTextButton } from '../../../global_widgets/custom_text_button';
+import { CustomFormIcon } from '../../../global_widgets/custom_form_icon';
+import { customModalBottomSheet } from '../../../global_widgets/custom_modal_bottom_sheet';
+import { CustomTextFormField, type KeyboardType } from '../../../global_widgets/custom_text_form_field';
+import type { FormKey } from '../../../global_widgets/form_key';
+import { InfoCardTitle } from '../../../global_widgets/info_card_title';
+import { InkWell } from '../../../global_widgets/ink_well';
+import { showPickerSheet } from '../../../global_widgets/list_picker_sheet';
+import type { TextEditingController } from '../../../global_widgets/text_editing_controller';
+import { TextFormTitle } from '../../../global_widgets/text_form_title';
+import { isValidEmail, isValidPhoneNumber, validateNotEmpty } from '../../../utils/forms';
+import { chevronDown, locationOutline } from 'ionicons/icons';
+import { Routes } from '../../../routes/app_routes';
+import { pushRoute } from '../../app_navigation';
+import { TASK_TYPES } from '../controllers/task_form_fields';
+import { coordinateOf } from '../controllers/task_form_rules';
+import { showDateTimePicker } from './custom_date_time_picker';
+
+// The pieces both task forms are built from: titled fields, the sheets, the time pick, the contact
+// block and the address field.
+
+export const TYPE_PICTURES: Record<string, string> = {
+  Stop: 'assets/icons/stop.svg',
+  Delivery: 'assets/icons/truck_fast.svg',
+  Pickup: 'assets/icons/truck_ramp.svg',
+  Route: 'assets/icons/route.svg',
+};
+
+export const ADDRESS_NOT_PLACED = 'Choose the address from the results or on the map';
+
+const digitsOnly = (next: string): string => next.replace(/[^0-9]/g, '');
+const blur = (): void => (document.activeElement as HTMLElement | null)?.blur?.();
+
+/** The address is valid only with its place: both coordinates numeric. */
+export function validateAddress(
+  text: string,
+  fields: { latitudeController: TextEditingController; longitudeController: TextEditingController },
+): string | null {
+  return (
+    validateNotEmpty(text) ??
+    (coordinateOf(fields.latitudeController.text, 90) === null ||
+    coordinateOf(fields.longitudeController.text, 180) === null
+      ? ADDRESS_NOT_PLACED
+      : null)
+  );
+}
+
+/** A field label with its optional red " *". */
+export function TaskFormTitle({ text, isRequired = false }: { text: string; isRequired?: boolean }) {
+  return <TextFormTitle text={text} isRequired={isRequired} />;
+}
+
+export interface TaskFieldProps {
+  title: string;
+  controller: TextEditingController;
+  formKey: FormKey;
+  required?: boolean;
+  hint?: string;
+  validator?: (text: string) => string | null;
+  keyboard?: KeyboardType;
+  formatter?: (next: string, previous: string) => string;
+  /** Opens a picker instead of the keyboard. */
+  onPick?: () => void;
+  icon?: string;
+}
+
+/** One titled field of the task forms. */
+export const TaskField = observer(function TaskField(p: TaskFieldProps) {
+  const picker = p.onPick !== undefined;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: h(2), minWidth: 0, flex: '1 1 0' }}>
+      <TaskFormTitle text={p.title} isRequired={p.required} />
+      <CustomTextFormField
+        controller={p.controller}
+        hintText={p.hint ?? p.title}
+        label={p.title}
+        keyboardType={picker ? 'none' : (p.keyboard ?? 'text')}
+        readOnly={picker}
+        showCursor={!picker}
+        onTap={
+          picker
+            ? () => {
+                blur();
+                p.onPick?.();
+              }
+            : null
+        }
+        suffixIcon={picker ? <CustomFormIcon icon={p.icon ?? chevronDown} /> : undefined}
+        validator={p.validator ?? null}
+        inputFormatters={p.formatter ? [p.formatter] : null}
+        autovalidateMode="onUserInteraction"
+        maxLines={1}
+        formKey={p.formKey}
+      />
+    </div>
+  );
+});
+
+/** "Select type": the four types with their pictures. */
+export function showTypeModal(c: { chooseType(position: number): void }): void {
+  blur();
+  customModalBottomSheet<number>(
+    (sheet) => (
+      <div role="listbox" aria-label="Select type" style={{ display: 'flex', flexDirection: 'column' }}>
+        {TASK_TYPES.map((t, i) => (
+          <InkWell
+            key={t}
+            label={t}
+            onTap={() => {
+              c.chooseType(i);
+              sheet.close(i);
+            }}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: w(14),
+              padding: `${h(14)}px ${w(20)}px`,
+              borderBottom: '0.5px solid #E0E0E0',
+            }}
+          >
+            <img src={TYPE_PICTURES[t]} alt="" width={r(24)} height={r(24)} />
+            <span style={theme.text('bodyLarge')}>{t}</span>
+          </InkWell>
+        ))}
+      </div>
+    ),
+    { title: 'Select type', enableHeader: true },
+  );
+}
+
+/** "Select driver": the company's drivers; a choice can be changed, not cleared. */
+export function showDriverModal(c: {
+  driverNames: readonly string[];
+  chooseDriver(position: number): void;
+}): void {
+  blur();
+  showPickerSheet('Select driver', c.driverNames, (p) => c.chooseDriver(p), r(300));
+}
+
+/** The time fields of a task form: the date then the time, written back into the field. */
+export function useTimePick(): (current: () => DateTime, set: (t: DateTime) => void) => void {
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  return (current, set) => {
+    void showDateTimePicker(current(), { isMounted: () => mounted.current }).then((t) => {
+      if (mounted.current) set(t);
+    });
+  };
+}
+
+export const InformationContact = observer(function InformationContact({
+  name,
+  phone,
+  email,
+  formKey,
+}: {
+  name: TextEditingController;
+  phone: TextEditingController;
+  email: TextEditingController;
+  formKey: FormKey;
+}) {
+  return (
+    <>
+      <InfoCardTitle text="CONTACT INFORMATION" leftInset={0} />
+      <TaskField title="Name" controller={name} keyboard="name" formKey={formKey} />
+      <TaskField
+        title="Phone"
+        controller={phone}
+        keyboard="number"
+        formatter={digitsOnly}
+        validator={(v) => isValidPhoneNumber(v)}
+        formKey={formKey}
+      />
+      <TaskField
+        title="Email"
+        controller={email}
+        keyboard="emailAddress"
+        validator={(v) => isValidEmail(v)}
+        formKey={formKey}
+      />
+    </>
+  );
+});
+
+/** The scrolling column of a task form's fields. */
+export function TaskFormBody({ testId, children }: { testId: string; children: ReactNode }) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        flex: '1 1 auto',
+        minHeight: 0,
+        overflowY: 'auto',
+        padding: `${h(12)}px ${w(16)}px ${h(32)}px`,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: h(14),
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The address field: opens the search on a map; valid only with the place's coordinates. */
+export const AddressForm = observer(function AddressForm({
+  c,
+  route,
+}: {
+  c: {
+    addressController: TextEditingController;
+    latitudeController: TextEditingController;
+    longitudeController: TextEditingController;
+    formKey: FormKey;
+  };
+  route: string;
+}) {
+  return (
+    <TaskField
+      title="Address"
+      required
+      controller={c.addressController}
+      validator={(v) => validateAddress(v, c)}
+      formKey={c.formKey}
+      icon={locationOutline}
+      onPick={() => void pushRoute(route)}
+    />
+  );
+});
+
+/** What the shared field groups read of a task form. */
+export interface TaskFormFields {
+  readonly formKey: FormKey;
+  readonly titleController: TextEditingController;
+  readonly typeController: TextEditingController;
+  readonly notEarlierThanController: TextEditingController;
+  readonly notLaterThanController: TextEditingController;
+  readonly notEarlierThan: DateTime;
+  readonly notLaterThan: DateTime;
+  setNotEarlierThan(t: DateTime): void;
+  setNotLaterThan(t: DateTime): void;
+  validateDateNotEarlierThan(text: string): string | null;
+  chooseType(position: number): void;
+}
+
+/** "Title" *. */
+export const TitleField = observer(function TitleField({ c }: { c: TaskFormFields }) {
+  return (
+    <TaskField
+      title="Title"
+      required
+      keyboard="name"
+      controller={c.titleController}
+      validator={(v) => validateNotEmpty(v)}
+      formKey={c.formKey}
+    />
+  );
+});
+
+/** "Type" *: opens "Select type". */
+export const TypeField = observer(function TypeField({ c }: { c: TaskFormFields }) {
+  return (
+    <TaskField
+      title="Type"
+      required
+      controller={c.typeController}
+      validator={(v) => validateNotEmpty(v)}
+      formKey={c.formKey}
+      onPick={() => showTypeModal(c)}
+    />
+  );
+});
+
+/** The time window: each field picks a date then a time; both share one check of the window. */
+export const TimeWindowFields = observer(function TimeWindowFields({
+  c,
+  labels,
+}: {
+  c: TaskFormFields;
+  labels: readonly [string, string];
+}) {
+  const pickTime = useTimePick();
+  const window = (v: string) => c.validateDateNotEarlierThan(v);
+  return (
+    <>
+      <TaskField
+        title={labels[0]}
+        required
+        controller={c.notEarlierThanController}
+        validator={window}
+        formKey={c.formKey}
+        onPick={() =>
+          pickTime(
+            () => c.notEarlierThan,
+            (t) => c.setNotEarlierThan(t),
+          )
+        }
+      />
+      <TaskField
+        title={labels[1]}
+        required
+        controller={c.notLaterThanController}
+        validator={window}
+        formKey={c.formKey}
+        onPick={() =>
+          pickTime(
+            () => c.notLaterThan,
+            (t) => c.setNotLaterThan(t),
+          )
+        }
+      />
+    </>
+  );
+});
+
+/** The managers' "Driver": opens "Select driver". */
+export const DriverChoiceField = observer(function DriverChoiceField({
+  c,
+}: {
+  c: {
+    formKey: FormKey;
+    driverController: TextEditingController;
+    driverNames: readonly string[];
+    chooseDriver(position: number): void;
+  };
+}) {
+  return (
+    <TaskField
+      title="Driver"
+      hint="-- None --"
+      controller={c.driverController}
+      formKey={c.formKey}
+      onPick={() => showDriverModal(c)}
+    />
+  );
+});
+
+/** The drivers a task is offered to: opens the driver picker. */
+export const OfferedDriversField = observer(function OfferedDriversField({
+  title,
+  controller,
+  formKey,
+}: {
+  title: string;
+  controller: TextEditingController;
+  formKey: FormKey;
+}) {
+  return (
+    <TaskField
+      title={title}
+      hint={title}
+      controller={controller}
+      formKey={formKey}
+      onPick={() => void pushRoute(Routes.TODO_ASSIGN_DRIVER_VIEW)}
+    />
+  );
+});
+
+/**
+ * A task form's app bar: its title and "Done", which does nothing while a save runs; `onSaved`
+ * runs once the form's `submit` says the backend took it.
+ */
+export const TaskFormAppBar = observer(function TaskFormAppBar({
+  title,
+  c,
+  onSaved,
+}: {
+  title: string;
+  c: { readonly isSaving: boolean; submit(): Promise<boolean> };
+  onSaved: () => void;
+}) {
+  return (
+    <CustomAppBar
+      isBackButton
+      title={<span style={theme.text('titleLarge')}>{title}</span>}
+      actions={[
+        <CustomTextButton
+          key="done"
+          text="Done"
+          onPressed={c.isSaving ? null : () => void c.submit().then((saved) => saved && onSaved())}
+        />,
+      ]}
+    />
+  );
+});
