@@ -12,13 +12,13 @@ import { customModalBottomSheet } from '../../../global_widgets/custom_modal_bot
 import { customModalBottomSheetCupertinoPicker } from '../../../global_widgets/custom_modal_bottom_sheet_cupertino';
 import { CustomScrollDatePicker } from '../../../global_widgets/custom_scroll_date_picker';
 import { CustomTextButton } from '../../../global_widgets/custom_text_button';
-import { CustomToggleSwitch } from '../../../global_widgets/custom_toggle_switch';
 import { showPickerSheet } from '../../../global_widgets/list_picker_sheet';
 import { TextFormTitle } from '../../../global_widgets/text_form_title';
 import { FormScreen, TitledField, type FieldSpec } from '../../../global_widgets/titled_form';
-import { validateLessThanZero, validateNotEmpty } from '../../../utils/forms';
+import { validateLessThanZero } from '../../../utils/forms';
 import '../../../global_widgets/entrance_animations.css';
 import { AddDriverController } from '../controllers/add_driver_controller';
+import { DriverLicenseFields, ToggleSwitchRow, requiredText } from '../widgets/driver_license_fields';
 
 const EXPIRATION_DAYS = 4000;
 
@@ -67,24 +67,9 @@ export function showTimeZonePicker(c: AddDriverController): void {
   showPickerSheet('Time zone', c.timezones.nameList, (p) => c.chooseTimezone(p), r(300));
 }
 
-const required = (v: string | null | undefined) => validateNotEmpty(v ?? '');
+const required = requiredText;
 
-const _ToggleSwitchCheck = observer(function _ToggleSwitchCheck({
-  label,
-  value,
-  onChanged,
-}: {
-  label: string;
-  value: boolean;
-  onChanged: (on: boolean) => void;
-}) {
-  return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-      <TextFormTitle text={label} />
-      <CustomToggleSwitch value={value} onToggle={onChanged} duration={200} label={label} />
-    </div>
-  );
-});
+const _ToggleSwitchCheck = ToggleSwitchRow;
 
 export function showHosRulePicker(c: AddDriverController): void {
   showPickerSheet('HoS Rule', c.hosRules.nameList, (p) => c.chooseHosRule(p), r(300));
@@ -191,73 +176,44 @@ const _CustomForm = observer(function _CustomForm({ c }: { c: AddDriverControlle
       validator: (v) => (c.isInviting ? required(v) : null),
     },
   ];
-  const rest: FieldSpec[] = [
-    { title: 'Driver group', controller: c.driverGroupText, onPick: () => showDriverGroupPickerModal(c) },
-    { title: 'License number', controller: c.licenseNumberText, required: true, validator: required },
-    {
-      title: 'License expiration',
-      controller: c.licenseExpirationText,
-      onPick: () => showLicenseExpirationPickerModal(c),
-    },
-    {
-      title: 'License issuing region',
-      controller: c.licenseRegionText,
-      onPick: () => showLicenseIssuingRegionPickerModal(c),
-    },
-  ];
-  const state: FieldSpec = {
-    title: 'License issuing state',
-    controller: c.licenseStateText,
-    onPick: () => showLicenseIssuingStatePickerModal(c),
-  };
-  const zone: FieldSpec = {
-    title: 'Time zone',
-    controller: c.timezoneText,
-    required: true,
-    validator: required,
-    onPick: () => showTimeZonePicker(c),
+  const pickers = {
+    group: () => showDriverGroupPickerModal(c),
+    expiration: () => showLicenseExpirationPickerModal(c),
+    region: () => showLicenseIssuingRegionPickerModal(c),
+    state: () => showLicenseIssuingStatePickerModal(c),
+    zone: () => showTimeZonePicker(c),
   };
   return (
-    <div
-      data-testid="add-driver-form"
-      style={{
-        flex: '1 1 auto',
-        minHeight: 0,
-        overflowY: 'auto',
-        padding: w(16),
-        display: 'flex',
-        flexDirection: 'column',
-        gap: h(14),
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'flex-end', gap: w(8) }}>
-        <div style={{ flex: '1 1 auto', minWidth: 0, opacity: c.isInviting ? 0.5 : 1 }}>
-          <TitledField spec={userRow} formKey={c.formKey} />
-        </div>
-        <button
-          type="button"
-          aria-label={c.isInviting ? 'Pick an existing user' : 'Invite a new user'}
-          aria-pressed={c.isInviting}
-          onClick={() => c.toggleInviting()}
-          style={{ border: 'none', background: 'transparent', padding: r(10), cursor: 'pointer' }}
-        >
-          <IonIcon
-            icon={c.isInviting ? mailOutline : personOutline}
-            style={{ fontSize: r(24), color: AppColors.primary }}
-          />
-        </button>
-      </div>
-      {c.isInviting
-        ? inviteRows.map((f) => <TitledField key={f.title} spec={f} formKey={c.formKey} />)
-        : null}
-      {rest.map((f) => (
-        <TitledField key={f.title} spec={f} formKey={c.formKey} />
-      ))}
-      {c.showLicenseState ? <TitledField spec={state} formKey={c.formKey} /> : null}
-      <TitledField spec={zone} formKey={c.formKey} />
-      <_ToggleSwitchCheck label="Is active" value={c.activeSwitch} onChanged={(on) => c.setActive(on)} />
-      <_ElogSection c={c} />
-    </div>
+    <DriverLicenseFields
+      c={c}
+      pickers={pickers}
+      testId="add-driver-form"
+      head={
+        <>
+          <div style={{ display: 'flex', alignItems: 'flex-end', gap: w(8) }}>
+            <div style={{ flex: '1 1 auto', minWidth: 0, opacity: c.isInviting ? 0.5 : 1 }}>
+              <TitledField spec={userRow} formKey={c.formKey} />
+            </div>
+            <button
+              type="button"
+              aria-label={c.isInviting ? 'Pick an existing user' : 'Invite a new user'}
+              aria-pressed={c.isInviting}
+              onClick={() => c.toggleInviting()}
+              style={{ border: 'none', background: 'transparent', padding: r(10), cursor: 'pointer' }}
+            >
+              <IonIcon
+                icon={c.isInviting ? mailOutline : personOutline}
+                style={{ fontSize: r(24), color: AppColors.primary }}
+              />
+            </button>
+          </div>
+          {c.isInviting
+            ? inviteRows.map((f) => <TitledField key={f.title} spec={f} formKey={c.formKey} />)
+            : null}
+        </>
+      }
+      tail={<_ElogSection c={c} />}
+    />
   );
 });
 

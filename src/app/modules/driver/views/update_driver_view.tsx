@@ -10,14 +10,12 @@ import { customModalBottomSheet } from '../../../global_widgets/custom_modal_bot
 import { customModalBottomSheetCupertinoPicker } from '../../../global_widgets/custom_modal_bottom_sheet_cupertino';
 import { CustomScrollDatePicker } from '../../../global_widgets/custom_scroll_date_picker';
 import { CustomTextButton } from '../../../global_widgets/custom_text_button';
-import { CustomToggleSwitch } from '../../../global_widgets/custom_toggle_switch';
 import { showPickerSheet } from '../../../global_widgets/list_picker_sheet';
 import { TextFormTitle } from '../../../global_widgets/text_form_title';
-import { FormScreen, TitledField, type FieldSpec } from '../../../global_widgets/titled_form';
-import { validateNotEmpty } from '../../../utils/forms';
+import { FormScreen } from '../../../global_widgets/titled_form';
 import { UpdateDriverController } from '../controllers/update_driver_controller';
+import { DriverLicenseFields } from '../widgets/driver_license_fields';
 
-const required = (v: string | null | undefined) => validateNotEmpty(v ?? '');
 
 export function showDriverGroupPickerModal(c: UpdateDriverController): void {
   if (c.groups.entries.length === 0) return;
@@ -64,62 +62,14 @@ export function showTimeZonePicker(c: UpdateDriverController): void {
 
 const _CustomForm = observer(function _CustomForm({ c }: { c: UpdateDriverController }) {
   void c.listsRevision;
-  const fields: FieldSpec[] = [
-    { title: 'Driver group', controller: c.driverGroupText, onPick: () => showDriverGroupPickerModal(c) },
-    { title: 'License number', controller: c.licenseNumberText, required: true, validator: required },
-    // Set by its sheet only: a typed date could not be read back reliably.
-    {
-      title: 'License expiration',
-      controller: c.licenseExpirationText,
-      onPick: () => showExpirationDatePickerModal(c),
-    },
-    {
-      title: 'License issuing region',
-      controller: c.licenseRegionText,
-      onPick: () => showLicenseIssueRegionPickerModal(c),
-    },
-  ];
-  const state: FieldSpec = {
-    title: 'License issuing state',
-    controller: c.licenseStateText,
-    onPick: () => showLicenseIssuingStatePickerModal(c),
+  const pickers = {
+    group: () => showDriverGroupPickerModal(c),
+    expiration: () => showExpirationDatePickerModal(c),
+    region: () => showLicenseIssueRegionPickerModal(c),
+    state: () => showLicenseIssuingStatePickerModal(c),
+    zone: () => showTimeZonePicker(c),
   };
-  const zone: FieldSpec = {
-    title: 'Time zone',
-    controller: c.timezoneText,
-    required: true,
-    validator: required,
-    onPick: () => showTimeZonePicker(c),
-  };
-  return (
-    <div
-      data-testid="update-driver-form"
-      style={{
-        flex: '1 1 auto',
-        minHeight: 0,
-        overflowY: 'auto',
-        padding: w(16),
-        display: 'flex',
-        flexDirection: 'column',
-        gap: h(14),
-      }}
-    >
-      {fields.map((f) => (
-        <TitledField key={f.title} spec={f} formKey={c.formKey} />
-      ))}
-      {c.showLicenseState ? <TitledField spec={state} formKey={c.formKey} /> : null}
-      <TitledField spec={zone} formKey={c.formKey} />
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <TextFormTitle text="Is active" />
-        <CustomToggleSwitch
-          value={c.activeSwitch}
-          onToggle={(on) => c.setActive(on)}
-          duration={200}
-          label="Is active"
-        />
-      </div>
-    </div>
-  );
+  return <DriverLicenseFields c={c} pickers={pickers} testId="update-driver-form" />;
 });
 
 function _CustomFormSkeleton() {
