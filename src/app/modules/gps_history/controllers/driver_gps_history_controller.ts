@@ -7,6 +7,7 @@ import type { Track } from '../../../data/model/track_model';
 import { addDay, isDateToday, isStartDate, subDay } from '../../../global_widgets/arrow_date_rules';
 import type { MapController } from '../../../platform/map_view';
 import { warningMessage } from '../../../utils/snack_bars';
+import { openingDay } from './gps_history_rules';
 import { TripPath } from './trip_path';
 
 export interface DriverGpsHistoryDeps {
@@ -40,16 +41,7 @@ export class DriverGpsHistoryController implements Lifecycle {
   declare private readonly names: Map<string, Promise<string | null>>;
 
   constructor(deps: DriverGpsHistoryDeps) {
-    const now = (deps.now ?? (() => new Date()))();
-    this.selectedDate = new Date(
-      now.getFullYear(),
-      now.getMonth(),
-      now.getDate(),
-      0,
-      0,
-      0,
-      now.getMilliseconds(),
-    );
+    this.selectedDate = openingDay((deps.now ?? (() => new Date()))());
     observableController(this, ['selectedDate']);
     Object.assign(this, {
       path: new TripPath(

@@ -8,7 +8,7 @@ import type { LastPosition } from '../../../data/model/vehicle_details';
 import { addDay, isDateToday, isStartDate, subDay } from '../../../global_widgets/arrow_date_rules';
 import type { MapController } from '../../../platform/map_view';
 import { errorMessage } from '../../../utils/snack_bars';
-import { dayText } from './gps_history_rules';
+import { dayText, openingDay } from './gps_history_rules';
 import { TripPath } from './trip_path';
 
 export const TRACK_POINT_A = 'assets/images/track_point_A_medium.png';
@@ -41,17 +41,7 @@ export class GpsHistoryController implements Lifecycle {
   declare private dayRequest: number;
 
   constructor(deps: GpsHistoryDeps) {
-    const now = (deps.now ?? (() => new Date()))();
-    // Today at 00:00, keeping the sub-second part of the moment the screen opened.
-    this.selectedDate = new Date(
-      now.getFullYear(),
-      now.getMonth(),
-      now.getDate(),
-      0,
-      0,
-      0,
-      now.getMilliseconds(),
-    );
+    this.selectedDate = openingDay((deps.now ?? (() => new Date()))());
     observableController(this, ['selectedDate']);
     Object.assign(this, {
       path: new TripPath(

@@ -16,3 +16,8 @@ export function trackDistanceText(useSI: boolean, kilometres: number, miles: num
 
 /** A date-time as the standard text: "2025-06-18 09:30:00.000Z". */
 export const dateTimeText = (t: DateTime): string => t.toIso().replace('T', ' ');
+
+/** The first day shown: today at 00:00, keeping the sub-second part of the moment the screen opened. */
+export function openingDay(now: Date): Date {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), 0, 0, 0, now.getMilliseconds());
+}

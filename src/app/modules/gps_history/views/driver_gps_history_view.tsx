@@ -6,19 +6,17 @@ import { useFind } from '../../../core/di/use_find';
 import { h, r } from '../../../core/theme/screen_metrics';
 import { theme } from '../../../core/theme/themes';
 import type { Track } from '../../../data/model/track_model';
-import { LocationService } from '../../../data/service/location_service';
 import { AppBarTitleSubtitle } from '../../../global_widgets/appbar_title_subtitle';
-import { ArrowDatePicker } from '../../../global_widgets/arrow_date_picker';
 import { CustomAppBar } from '../../../global_widgets/custom_appbar';
 import { customModalBottomSheet } from '../../../global_widgets/custom_modal_bottom_sheet';
 import { GpsHistoryCard } from '../../../global_widgets/gps_history_card';
 import { GpsHistoryDriverCardSkeleton } from '../../../global_widgets/gps_history_card_skeleton';
 import { InfoCard } from '../../../global_widgets/info_card';
 import { NoItemMessage } from '../../../global_widgets/no_items_message';
-import { MapView } from '../../../platform/map_view';
 import { SecondaryVehicleInformationItem } from '../../live_gps';
 import { SettingsController } from '../../settings';
 import { DriverGpsHistoryController } from '../controllers/driver_gps_history_controller';
+import { TripHistoryDay, TripHistoryMap } from '../widgets/history_parts';
 import { dateTimeText, trackDistanceText } from '../controllers/gps_history_rules';
 
 /** "Track Information" without a header, closed with "Confirm". */
@@ -103,7 +101,6 @@ const DriverTrips = observer(function DriverTrips({ c }: { c: DriverGpsHistoryCo
 /** The GPS history of the driver whose detail is open, by vehicle. */
 export const DriverGpsHistoryView = observer(function DriverGpsHistoryView() {
   const c = useFind(DriverGpsHistoryController);
-  const location = useFind(LocationService);
   return (
     <div
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
@@ -126,31 +123,10 @@ export const DriverGpsHistoryView = observer(function DriverGpsHistoryView() {
           )
         }
       />
-      <div style={{ flex: 4, minHeight: 0, borderRadius: `0 0 ${r(20)}px ${r(20)}px`, overflow: 'hidden' }}>
-        <MapView
-          testId="driver-gps-history-map"
-          initialCameraPosition={{
-            target: location.initialLatLng,
-            zoom: 10,
-            bearing: location.latestPosition.heading || 0,
-            tilt: 0,
-          }}
-          markers={c.markers}
-          polylines={c.polylines}
-          onMapCreated={(map) => c.onHistorytMapInitialize(map)}
-        />
-      </div>
-      <div style={{ flex: 5, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <ArrowDatePicker
-          date={c.selectedDate}
-          onPrevious={(d) => c.selectDay(d)}
-          onNext={(d) => c.selectDay(d)}
-          onSelected={(d) => c.selectDay(d)}
-        />
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          <DriverTrips c={c} />
-        </div>
-      </div>
+      <TripHistoryMap c={c} testId="driver-gps-history-map" />
+      <TripHistoryDay c={c}>
+        <DriverTrips c={c} />
+      </TripHistoryDay>
     </div>
   );
 });

@@ -5,19 +5,17 @@ import { h, r, sp } from '../../../core/theme/screen_metrics';
 import { theme } from '../../../core/theme/themes';
 import type { Track } from '../../../data/model/track_model';
 import { AppBarTitleSubtitle } from '../../../global_widgets/appbar_title_subtitle';
-import { ArrowDatePicker } from '../../../global_widgets/arrow_date_picker';
 import { CustomAppBar } from '../../../global_widgets/custom_appbar';
 import { customModalBottomSheet } from '../../../global_widgets/custom_modal_bottom_sheet';
 import { GpsHistoryCard } from '../../../global_widgets/gps_history_card';
 import { GpsHistoryCardSkeleton } from '../../../global_widgets/gps_history_card_skeleton';
 import { NoItemMessage } from '../../../global_widgets/no_items_message';
-import { MapView } from '../../../platform/map_view';
 import { cssColor } from '../../../platform/map_view/marker_pictures';
 import { SecondaryVehicleInformationItem } from '../../live_gps';
 import { SettingsController } from '../../settings';
 import { VehicleDetailsController, vehicleStatusColor } from '../../vehicle';
-import { LocationService } from '../../../data/service/location_service';
 import { GpsHistoryController } from '../controllers/gps_history_controller';
+import { TripHistoryDay, TripHistoryMap } from '../widgets/history_parts';
 import { dateTimeText, trackDistanceText } from '../controllers/gps_history_rules';
 
 /** "Track Information": the trip's addresses, times and distance. */
@@ -43,25 +41,7 @@ export function showCardInfoModal(useSI: boolean, miles: number, track: Track): 
   );
 }
 
-const _BodyMap = observer(function BodyMap({ c }: { c: GpsHistoryController }) {
-  const location = useFind(LocationService);
-  return (
-    <div style={{ flex: 4, minHeight: 0, borderRadius: `0 0 ${r(20)}px ${r(20)}px`, overflow: 'hidden' }}>
-      <MapView
-        testId="gps-history-map"
-        initialCameraPosition={{
-          target: location.initialLatLng,
-          zoom: 10,
-          bearing: location.latestPosition.heading || 0,
-          tilt: 0,
-        }}
-        markers={c.markers}
-        polylines={c.polylines}
-        onMapCreated={(map) => c.onHistorytMapInitialize(map)}
-      />
-    </div>
-  );
-});
+const _BodyMap = ({ c }: { c: GpsHistoryController }) => <TripHistoryMap c={c} testId="gps-history-map" />;
 
 const _ListBuilder = observer(function ListBuilder({ c }: { c: GpsHistoryController }) {
   const settings = useFind(SettingsController);
@@ -105,24 +85,9 @@ export const GpsHistoryView = observer(function GpsHistoryView() {
         }
       />
       <_BodyMap c={c} />
-      <div style={{ flex: 5, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <ArrowDatePicker
-          date={c.selectedDate}
-          onPrevious={(d) => c.selectDay(d)}
-          onNext={(d) => c.selectDay(d)}
-          onSelected={(d) => c.selectDay(d)}
-        />
-        <div
-          style={{
-            flex: 1,
-            minHeight: 0,
-            overflowY: 'auto',
-            ...theme.text('bodyMedium', { fontSize: sp(14) }),
-          }}
-        >
-          <_ListBuilder c={c} />
-        </div>
-      </div>
+      <TripHistoryDay c={c} listStyle={theme.text('bodyMedium', { fontSize: sp(14) })}>
+        <_ListBuilder c={c} />
+      </TripHistoryDay>
     </div>
   );
 });

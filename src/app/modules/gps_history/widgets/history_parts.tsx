@@ -1,0 +1,68 @@
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties, ReactNode } from 'react';
+import { useFind } from '../../../core/di/use_find';
+import { r } from '../../../core/theme/screen_metrics';
+import { LocationService } from '../../../data/service/location_service';
+import type { MapMarker, MapPolyline } from '../../../data/model/map_shapes';
+import { ArrowDatePicker } from '../../../global_widgets/arrow_date_picker';
+import { MapView } from '../../../platform/map_view';
+import type { MapController } from '../../../platform/map_view';
+
+/** What both history screens show on their map and under their day picker. */
+export interface TripHistory {
+  readonly markers: MapMarker[];
+  readonly polylines: MapPolyline[];
+  readonly selectedDate: Date;
+  onHistorytMapInitialize(controller: MapController): void;
+  selectDay(day: Date): void;
+}
+
+/** The upper part: the map over the phone's last position, rounded at its foot. */
+export const TripHistoryMap = observer(function TripHistoryMap({
+  c,
+  testId,
+}: {
+  c: TripHistory;
+  testId: string;
+}) {
+  const location = useFind(LocationService);
+  return (
+    <div style={{ flex: 4, minHeight: 0, borderRadius: `0 0 ${r(20)}px ${r(20)}px`, overflow: 'hidden' }}>
+      <MapView
+        testId={testId}
+        initialCameraPosition={{
+          target: location.initialLatLng,
+          zoom: 10,
+          bearing: location.latestPosition.heading || 0,
+          tilt: 0,
+        }}
+        markers={c.markers}
+        polylines={c.polylines}
+        onMapCreated={(map) => c.onHistorytMapInitialize(map)}
+      />
+    </div>
+  );
+});
+
+/** The lower part: the day picker over the day's trips. */
+export const TripHistoryDay = observer(function TripHistoryDay({
+  c,
+  listStyle,
+  children,
+}: {
+  c: TripHistory;
+  listStyle?: CSSProperties;
+  children: ReactNode;
+}) {
+  return (
+    <div style={{ flex: 5, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <ArrowDatePicker
+        date={c.selectedDate}
+        onPrevious={(d) => c.selectDay(d)}
+        onNext={(d) => c.selectDay(d)}
+        onSelected={(d) => c.selectDay(d)}
+      />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', ...listStyle }}>{children}</div>
+    </div>
+  );
+});
