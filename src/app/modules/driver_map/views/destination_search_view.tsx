@@ -1,12 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import {
-  arrowBack,
-  close,
-  locationOutline,
-  navigateCircleOutline,
-  timeOutline,
-  trashOutline,
-} from 'ionicons/icons';
+import { arrowBack, close, locationOutline, timeOutline, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { useFind } from '../../../core/di/use_find';
@@ -162,10 +155,10 @@ const _Confirmation = observer(function _Confirmation({ c }: { c: DriverMapContr
           ? 'You are about to change the destination!'
           : 'You are about to go to the selected address'}
       </h2>
-      <IonIcon
-        icon={navigateCircleOutline}
-        aria-hidden="true"
-        style={{ fontSize: 112, color: AppColors.primary }}
+      <img
+        src={`${import.meta.env.BASE_URL}assets/images/confirm_destination.png`}
+        alt=""
+        style={{ height: h(112), maxWidth: '100%', objectFit: 'contain' }}
       />
       <p style={{ ...theme.text('bodyMedium'), fontSize: sp(14), margin: 0 }}>
         {changing ? 'This will cancel the task in progress' : 'Are you sure you want to continue?'}

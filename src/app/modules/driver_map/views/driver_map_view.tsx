@@ -261,7 +261,12 @@ const StartNowSection = observer(function StartNowSection({ c }: { c: DriverMapC
         pointerEvents: 'auto',
       }}
     >
-      <div onClick={() => openDestinationSearch(c, 'field')} role="button" tabIndex={0} aria-label="Where to?">
+      <div
+        onClick={() => openDestinationSearch(c, 'field')}
+        role="button"
+        tabIndex={0}
+        aria-label="Where to?"
+      >
         <CustomSearchBar controller={c.destinationController} hintText="Where to?" enabled={false} />
       </div>
       {profile.user === null ? (
@@ -387,8 +392,12 @@ const _SlidingBox = observer(function _SlidingBox({ c }: { c: DriverMapControlle
           flex: '1 1 auto',
           minHeight: 0,
           display: 'flex',
+          flexDirection: 'column',
           alignItems: 'center',
           justifyContent: 'center',
+          gap: h(12),
+          padding: `0 ${w(16)}px`,
+          overflowY: 'auto',
         }}
       >
         {showDestination ? (

@@ -195,7 +195,20 @@ export const TaskPanel = observer(function TaskPanel({ c }: { c: DriverMapContro
           Task in progress: {task.description ?? ''}
         </span>
         <div style={{ height: 16 }} />
-        <span style={{ fontFamily: FONT_FAMILY, fontSize: sp(16), color: MUTED, textAlign: 'center' }}>
+        <span
+          data-testid="task-destination"
+          style={{
+            fontFamily: FONT_FAMILY,
+            fontSize: sp(16),
+            color: MUTED,
+            textAlign: 'center',
+            display: '-webkit-box',
+            WebkitLineClamp: 3,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            overflowWrap: 'anywhere',
+          }}
+        >
           To {task.positionText ?? ''}
         </span>
         <div
