@@ -161,6 +161,16 @@ export class AppPages {
         durationMs: transitionDuration,
       },
       {
+        name: Routes.VIDEO_RECORD_DETAILED_VIEW,
+        page: page(() =>
+          import('../modules/video_record/views/video_record_view').then((m) => m.VideoRecordView),
+        ),
+        binding: lazyBinding(() =>
+          import('../modules/video_record/bindings/video_record_binding').then((m) => m.VideoRecordBinding),
+        ),
+        durationMs: transitionDuration,
+      },
+      {
         name: Routes.FULL_SCREEN_VIDEO,
         page: page(() =>
           import('../modules/full_screen_video/views/full_screen_video_view').then((m) => m.FullScreenVideoView),

@@ -20,10 +20,14 @@ export const ROUTE_PICTURES = {
 export const ARROW_MARKER_ID = 'markerId';
 const ROUTE_LINE_ID = '1';
 
-/** Same points in the same order: the line on the map can stay as it is. */
-function samePath(a: readonly LatLng[], b: readonly LatLng[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (!a[i]!.equals(b[i]!)) return false;
+/** The path drawn already, point for point: the line on the map can stay as it is. */
+function samePath(shown: readonly LatLng[], details: readonly TrackDetail[]): boolean {
+  if (shown.length !== details.length) return false;
+  for (let i = 0; i < shown.length; i++) {
+    const a = shown[i]!;
+    const b = details[i]!;
+    if (a.latitude !== b.lat || a.longitude !== b.lon) return false;
+  }
   return true;
 }
 
@@ -102,9 +106,9 @@ export class RecordingRoute {
       return null;
     }
     if (seq !== this.seq || this.closed) return null;
-    const points = details.map((p) => new LatLng(p.lat, p.lon));
     const kept =
-      this.shownTrackId === trackId && this.trackPolyline !== null && samePath(this.trackPathPoints, points);
+      this.shownTrackId === trackId && this.trackPolyline !== null && samePath(this.trackPathPoints, details);
+    const points = kept ? this.trackPathPoints : details.map((p) => new LatLng(p.lat, p.lon));
     runInAction(() => {
       this.trackDetails = details;
       if (!kept) this.trackPathPoints = points;
@@ -120,7 +124,7 @@ export class RecordingRoute {
       this.shownTrackId = trackId;
       if (this.trackPolylines.get(ROUTE_LINE_ID) !== line) this.trackPolylines.set(ROUTE_LINE_ID, line);
     });
-    void this.centerCamera();
+    void this.centerCamera(kept);
     return line;
   }
 
@@ -160,8 +164,9 @@ export class RecordingRoute {
   }
 
   /** Fits the camera to the trip; until the map exists the move is only kept. */
-  async centerCamera(): Promise<void> {
-    const update = fitPoints(this.trackPathPoints, 50);
+  async centerCamera(samePath = false): Promise<void> {
+    // The box of a path drawn already is known: a long trip is not measured again.
+    const update = (samePath && this.trackCameraUpdate) || fitPoints(this.trackPathPoints, 50);
     this.trackCameraUpdate = update;
     const map = this.trackMapController;
     if (map) await this.check(update, map);

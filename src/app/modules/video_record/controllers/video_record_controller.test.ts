@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { di } from '../../../core/di/container';
 import { DateTime } from '../../../data/model/date_time';
+import { Track, TrackDetail } from '../../../data/model/track_model';
 import { RecordStartEndTime, RecordVehicleSource } from '../../../data/model/video_model';
 import type { ApiResponse } from '../../../data/provider/api_response';
 import type { GpsHistoryDeviceService } from '../../../data/service/gps_history_device_service';
@@ -65,6 +66,23 @@ let live: {
 };
 let ports: ReturnType<typeof vi.fn>;
 let controllers: VideoRecordController[] = [];
+let trips: Track[] = [];
+let path: TrackDetail[] = [];
+const trip = (id: number, start: string, end: string) =>
+  Track.fromMap({ trackId: id, deviceId: 1, startTime: start, endTime: end });
+const pathPoint = (lat: number, clock: string) =>
+  TrackDetail.fromMap({
+    pointId: 1,
+    lat,
+    lon: 0,
+    speed: 41.7,
+    speedLimit: 50,
+    overspeedValue: 0,
+    time: `2025-06-18T${clock}`,
+    trackId: 70,
+    gpsCoordinateId: 1,
+    interpolationIndex: 0,
+  });
 
 function build(options: { vehicle?: boolean } = {}): VideoRecordController {
   const c = new VideoRecordController({
@@ -74,7 +92,8 @@ function build(options: { vehicle?: boolean } = {}): VideoRecordController {
     vehicleDetailsController: {} as VehicleDetailsController,
     videoRecordsService: records as unknown as VideoRecordsService,
     gpsHistoryDeviceService: {
-      getTracksVehicle: vi.fn().mockResolvedValue([]),
+      getTracksVehicle: vi.fn().mockResolvedValue(trips),
+      getTrackDetails: vi.fn().mockResolvedValue(path),
     } as unknown as GpsHistoryDeviceService,
     liveRecordingService: live as unknown as LiveRecordingService,
     liveVideoCamerasService: { getPorts: ports } as unknown as LiveVideoCamerasService,
@@ -91,6 +110,8 @@ beforeEach(() => {
   vi.stubEnv('VITE_DEV_SETTINGS', 'true');
   vi.mocked(infoMessage).mockClear();
   vi.mocked(errorMessage).mockClear();
+  trips = [];
+  path = [];
   engine = new FakeMediaEngine();
   loads = new FakeDownloader();
   shares = new FakeShare();
@@ -419,5 +440,116 @@ describe('download', () => {
   ])('source %j downloads to %s', async (name, file) => {
     const { d } = await downloading(100, name);
     expect(d.target).toEqual({ folder: 'documents', path: file, mimeType: 'video/mp4' });
+  });
+});
+
+describe('what the screen shows and does', () => {
+  it('draws a recording without length one second long while the record keeps its end', async () => {
+    const zero = RecordStartEndTime.fromMap({
+      sourceId: '12:1',
+      recordName: 'z',
+      startTime: '2025-06-18T13:00:00',
+      endTime: '2025-06-18T13:00:00',
+      isDownloaded: false,
+      isManual: false,
+    });
+    records.getRecordsByDate.mockResolvedValue([rec('a', 7), zero]);
+    const c = await started();
+    const [stored, onVehicle] = c.recordEvents;
+    expect(onVehicle!.end.millisecondsSinceEpoch - onVehicle!.start.millisecondsSinceEpoch).toBe(1000);
+    expect(c.recordsByDateList[1]!.endTime.isAtSameMomentAs(zero.startTime)).toBe(true);
+    expect([stored!.color, onVehicle!.color]).toEqual(['#00CFAC', '#69FFE6']);
+  });
+
+  it.each([
+    ['a trip inside the day', '2025-06-18T07:00:00', '2025-06-18T07:30:00', '07:30:00'],
+    ['a trip without length', '2025-06-18T07:00:00', '2025-06-18T07:00:00', '07:00:01'],
+    ['a trip past midnight', '2025-06-18T23:50:00', '2025-06-19T00:10:00', '23:59:59'],
+  ])('%s ends its bar at %s', async (_, start, end, shownEnd) => {
+    trips = [trip(70, start, end)];
+    const c = await started();
+    const e = c.trackEvents[0]!.end;
+    const pad = (n: number) => String(n).padStart(2, '0');
+    expect(`${pad(e.hour)}:${pad(e.minute)}:${pad(e.second)}`).toBe(shownEnd);
+  });
+
+  it('the day runs from midnight to the next midnight', async () => {
+    const c = await started();
+    c.setSettings(DateTime.local(2025, 3, 9, 15, 30));
+    expect([c.selectedDate.hour, c.dayEnd.day, c.dayEnd.hour]).toEqual([0, 10, 0]);
+  });
+
+  it('a selection inside a trip shows its route with the speed of the nearest point', async () => {
+    trips = [trip(70, '2025-06-18T07:00:00', '2025-06-18T07:30:00')];
+    path = [pathPoint(41.8, '12:00:00'), pathPoint(41.9, '12:10:00')];
+    const c = await started();
+    await c.onTimeSelected(null, null, null);
+    // The path clock is UTC: the selected moment is 12:09 UTC.
+    await c.onTimeSelected(DateTime.utc(2025, 6, 18, 12, 9).toLocal(), 0, 0);
+    await settle();
+    expect(c.isTrackShown).toBe(true);
+    expect(c.selectedTrackPoint).toBe(path[1]);
+    expect(c.route.trackMarkers.map((m) => m.markerId)).toEqual(['markerId', '0', '1']);
+    await c.onTimeSelected(DateTime.local(2025, 6, 18, 9, 10), 2, null);
+    expect(c.isTrackShown).toBe(false);
+    expect(c.route.trackPolylines.size).toBe(0);
+  });
+
+  it('the live pane hides its controls on a tap and shows them for 5 s on the next', async () => {
+    records.getRecordsByDate.mockResolvedValue([rec('a', 7, false)]);
+    const c = await started();
+    c.toggleControls();
+    expect(c.showControls).toBe(true);
+    c.isLivePlaying = true;
+    c.toggleControls();
+    expect(c.showControls).toBe(false);
+    c.toggleControls();
+    expect(c.showControls).toBe(true);
+    await settle(4900);
+    expect(c.showControls).toBe(true);
+    await settle(200);
+    expect(c.showControls).toBe(false);
+  });
+
+  it('stop ends the manual recording and the live recording; "Try again" loads it anew', async () => {
+    records.getRecordsByDate.mockResolvedValue([rec('a', 7, false)]);
+    const c = await started();
+    await c.onTimeSelected(null, null, null);
+    await c.onTimeSelected(DateTime.local(2025, 6, 18, 7, 5), 0, null);
+    await settle();
+    c.handleManualRecord();
+    await settle();
+    expect(c.isManualRecording).toBe(true);
+    const first = c.activeLiveRecord;
+    c.stopLive();
+    await settle();
+    expect([c.liveStoppedByUser, c.isLivePlaying, c.isManualRecording]).toEqual([true, false, false]);
+    expect(live.stopManualRecordData).toHaveBeenCalledTimes(1);
+    c.reloadLive();
+    await settle();
+    expect(c.activeLiveRecord).not.toBe(first);
+    expect(c.liveStoppedByUser).toBe(false);
+  });
+
+  it('a page swipe silences every player and selects that source', async () => {
+    const c = await started();
+    engine.players[0]!.setVolume(100);
+    c.onPageShown(1);
+    expect(engine.players[0]!.volume).toBe(0);
+    expect([c.selectedSourceIndex, c.selectedRecordSource?.name]).toEqual([1, 'Cabin']);
+    await settle();
+    expect(records.getRecordsByDate).toHaveBeenLastCalledWith('12:2', expect.any(String));
+  });
+
+  it('a tapped recording brings the timeline to it, whatever was selected before', async () => {
+    const c = await started();
+    const jump = vi.spyOn(c.timeLineController, 'jumpToDateTime');
+    const scrolled: number[] = [];
+    c.scrollRecordsTo = (i) => scrolled.push(i);
+    c.onRecordTapped(2);
+    c.onRecordTapped(7);
+    expect(scrolled).toEqual([2]);
+    expect(jump).toHaveBeenCalledTimes(1);
+    expect(jump.mock.calls[0]![0].hour).toBe(9);
   });
 });

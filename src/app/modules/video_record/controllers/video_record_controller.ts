@@ -11,6 +11,7 @@ import type { LocationService } from '../../../data/service/location_service';
 import type { VideoRecordsService } from '../../../data/service/video_records_service';
 import { errorStack } from '../../../data/service/request_parts';
 import { BroadcastStreamController } from '../../../global_widgets/broadcast_stream_controller';
+import type { TimeEvent } from '../../../global_widgets/time_line_view/time_event';
 import { TimeLineController } from '../../../global_widgets/time_line_view/time_line_controller';
 import { JanusLiveRecordController } from '../../../global_widgets/video_player';
 import type { MapController } from '../../../platform/map_view';
@@ -30,7 +31,10 @@ import {
   liveStartText,
   recordingTimeText,
   statusFrom,
+  nextMidnight,
+  recordTimelineEvents,
   todayMidnight,
+  tripTimelineEvents,
 } from './recording_rules';
 import { RecordingRoute } from './recording_route';
 
@@ -54,11 +58,19 @@ export interface VideoRecordServices {
 }
 
 type PlainFields =
-  'workers' | 'recordsLoad' | 'playlistRun' | 'inFlight' | 'lastLoadedKey' | 'liveUnsubscribe' | 'closed';
+  | 'workers'
+  | 'recordsLoad'
+  | 'playlistRun'
+  | 'inFlight'
+  | 'lastLoadedKey'
+  | 'liveUnsubscribe'
+  | 'manualStop'
+  | 'closed';
 
 const DAY_DEBOUNCE_MS = 2000;
 const URL_DEBOUNCE_MS = 500;
 const CONTROLS_HIDE_MS = 3000;
+const CONTROLS_SHOWN_MS = 5000;
 
 const sameRecording = (a: RecordStartEndTime | null, b: RecordStartEndTime | null): boolean =>
   !!a &&
@@ -132,6 +144,7 @@ export class VideoRecordController implements Lifecycle {
   private inFlight: { key: string; done: Promise<void> } | null = null;
   private lastLoadedKey: string | null = null;
   private liveUnsubscribe: (() => void) | null = null;
+  private manualStop: Promise<void> | null = null;
   private closed = false;
 
   constructor(services: VideoRecordServices) {
@@ -169,6 +182,7 @@ export class VideoRecordController implements Lifecycle {
         inFlight: false,
         lastLoadedKey: false,
         liveUnsubscribe: false,
+        manualStop: false,
         closed: false,
         activeLiveRecord: observableRef,
         selectedRecordSource: observableRef,
@@ -184,6 +198,79 @@ export class VideoRecordController implements Lifecycle {
 
   private get vehicleId(): number | null {
     return this.vehicleController.selectedVehicle?.vehicleId ?? null;
+  }
+
+  /** The upper timeline bars: the selected source's recordings, once its player exists. */
+  get recordEvents(): TimeEvent[] {
+    return this.recordingOptions.has(this.selectedSourceIndex)
+      ? recordTimelineEvents(this.recordsByDateList)
+      : [];
+  }
+
+  /** The lower timeline bars: the day's trips. */
+  get trackEvents(): TimeEvent[] {
+    return tripTimelineEvents(this.vehicleTracks);
+  }
+
+  /** Where the day shown on the timeline ends. */
+  get dayEnd(): DateTime {
+    return nextMidnight(this.selectedDate);
+  }
+
+  /** The selected source's player, when its recordings have arrived. */
+  get selectedOptionPlayer(): PlaybackPlayer | null {
+    return this.recordingOptions.get(this.selectedSourceIndex)?.player ?? null;
+  }
+
+  /** The player's pages moved to source `index` (a swipe or the pager's arrows). */
+  onPageShown(index: number): void {
+    this.setPlayerVolume();
+    this.addTimeToDebouncer();
+    this.selectSource(index);
+  }
+
+  /** A tap on the live pane: hides the controls, or shows them for 5 s. */
+  toggleControls(): void {
+    if (this.liveStoppedByUser || !this.isLivePlaying) return;
+    if (this.showControls) {
+      this.showControls = false;
+      return;
+    }
+    this.showControls = true;
+    if (this.controlsTimer) clearTimeout(this.controlsTimer);
+    this.controlsTimer = setTimeout(() => runInAction(() => (this.showControls = false)), CONTROLS_SHOWN_MS);
+  }
+
+  /** The stop control: ends a manual recording and the live recording; the pane offers to start again. */
+  stopLive(): void {
+    this.addTimeToDebouncer();
+    if (this.isManualRecording) this.handleManualRecord();
+    void this.activeLiveRecord?.destroy();
+    this.liveStoppedByUser = true;
+    this.isLivePlaying = false;
+  }
+
+  /** "Try again" and the reload control: the live recording from the start. */
+  reloadLive(): void {
+    this.addTimeToDebouncer();
+    if (this.isManualRecording) this.handleManualRecord();
+    void this.loadLiveRecording(this.selectedOptionPlayer);
+  }
+
+  /** The user moved the route map: the re-centre button comes into view. */
+  setMapTouched(value: boolean): void {
+    this.isMapTouched = value;
+  }
+
+  /** The re-centre button: the whole trip again. */
+  recentre(): void {
+    this.isMapTouched = false;
+    void this.centerCamera();
+  }
+
+  /** The player's first frame: the selected source sounds again. */
+  onFirstFrame(): void {
+    this.selectedPlayer?.setVolume(100);
   }
 
   /** The player area's status. */
@@ -253,7 +340,7 @@ export class VideoRecordController implements Lifecycle {
     if (this.controlsTimer) clearTimeout(this.controlsTimer);
     this.stopCounter();
     // Leaving must not let the backend record on, nor a download run on.
-    if (this.isManualRecording) await this.sendManualStop();
+    if (this.isManualRecording || this.manualStop) await this.sendManualStop();
     if (this.isDownloading) this.cancelDownload();
     this.disposePlayers();
     this.liveUnsubscribe?.();
@@ -445,6 +532,14 @@ export class VideoRecordController implements Lifecycle {
     this.timeLineController.jumpToDateTime(rec.startTime);
   }
 
+  /** A recording tapped in the side panel: the timeline goes to it, which plays it. */
+  onRecordTapped(recordIndex: number): void {
+    const rec = this.recordsByDateList[recordIndex];
+    if (!rec) return;
+    this.scrollRecordsTo?.(recordIndex);
+    this.timeLineController.jumpToDateTime(rec.startTime);
+  }
+
   /** Playlist position `nextIndex - 1` ended. */
   onVideoCompleted(nextIndex: number): void {
     const recordIndex = this.recordIndexOf(nextIndex);
@@ -561,7 +656,13 @@ export class VideoRecordController implements Lifecycle {
     }
   }
 
-  private async sendManualStop(): Promise<void> {
+  /** A stop on its way is joined, not sent again (leaving right after "Stop" asks once). */
+  private sendManualStop(): Promise<void> {
+    this.manualStop ??= this.stopManualRecording().finally(() => (this.manualStop = null));
+    return this.manualStop;
+  }
+
+  private async stopManualRecording(): Promise<void> {
     debugLog('handleManualRecord NO');
     this.stopCounter();
     this.isManualBusy = true;
