@@ -27,7 +27,8 @@ export async function pushFullScreenVideo(overlay: ReactNode, content: ReactNode
   const landscape = hidden.then(() => immersiveMode.current.lockLandscape());
   const args: FullScreenVideoArgs = { overlay, content };
   await nav.push(Routes.FULL_SCREEN_VIDEO, args);
-  await landscape.catch(() => undefined);
+  // A lock still pending would undo the portrait one; one that never settles must not keep the bars hidden.
+  await Promise.race([landscape.catch(() => undefined), new Promise((r) => setTimeout(r, 1000))]);
   await immersiveMode.current.showSystemBars();
   await immersiveMode.current.lockPortrait();
 }
