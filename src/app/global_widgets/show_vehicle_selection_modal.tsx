@@ -20,35 +20,13 @@ import type { SheetHandle } from './sheet_handle';
 import { CardSkeleton } from './tavgrid/custom_global_card_skeleton';
 import { Tavgrid } from './tavgrid/tavgrid';
 import { TavgridItem } from './tavgrid/tavgrid_item';
-import type { TavgridScrollController } from './tavgrid/tavgrid_scroll_controller';
-import type { TextEditingController } from './text_editing_controller';
+import { VehicleSelectionHost } from './vehicle_selection_host';
 
 const TRUCK = 'assets/images/truck_1.svg';
 const asset = (path: string): string => `${import.meta.env.BASE_URL}${path}`;
 
-/**
- * What the vehicle choice needs of driver mode's trip state. Driver mode registers its controller
- * under this type, so these sheets find it without knowing the module.
- */
-export abstract class VehicleSelectionHost {
-  abstract readonly vehicleList: readonly Vehicle[];
-  abstract readonly selectedVehicleIndex: number;
-  abstract readonly isBusy: boolean;
-  abstract readonly isVehicleListLoading: boolean;
-  abstract readonly isDestinationSelected: boolean;
-  abstract readonly showJumpToTop: boolean;
-  abstract readonly vehicleScrollController: TavgridScrollController;
-  abstract readonly destinationController: TextEditingController;
-  abstract vehicleImageFor(vehicleId: number | null | undefined): string | null;
-  abstract selectVehicle(index: number): void;
-  abstract setFlag(key: 'isBusy' | 'showJumpToTop' | 'isDestinationSelected', value: boolean): void;
-  abstract prepareSelection(): Promise<{ vehicle: Vehicle; name: string; imei: string } | null>;
-  abstract confirmAsset(vehicleId: number | null, imei: string, forTask: boolean): Promise<boolean>;
-  abstract clearDeviceError(): void;
-  abstract cancelTaskChoice(): void;
-  abstract getVehicleAndDeviceList(): Promise<void>;
-  abstract getLatestSRecentSearches(): Promise<void>;
-}
+// Driver mode registers under this key without loading the sheets' code.
+export { VehicleSelectionHost };
 
 export interface VehicleSelectionOptions {
   /** Given by the destination confirmation. */

@@ -26,7 +26,6 @@ import {
   STOP_CLUSTERING_ZOOM,
 } from './driver_markers';
 import { dutyStatusColor } from './driver_status';
-import { showDriverDetailModal } from '../views/driver_popup';
 
 export type DriverHubService = Pick<
   DriverService,
@@ -467,7 +466,8 @@ export class DriverController implements Lifecycle {
   }
 
   showDriverDetailModal(entry: DriverWithLastPosition): void {
-    showDriverDetailModal(this, entry);
+    // The pop-up's code comes with the drivers map, not with every screen that uses this hub.
+    void import('../views/driver_popup').then((m) => m.showDriverDetailModal(this, entry));
   }
 
   /** The pop-up's "View details". */

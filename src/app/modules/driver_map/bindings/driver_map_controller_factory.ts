@@ -7,7 +7,7 @@ import { MapService } from '../../../data/service/map_service';
 import { TelemetryUploadCycle } from '../../../data/service/telemetry_upload_cycle';
 import { TodoService } from '../../../data/service/todo_service';
 import { VehicleService } from '../../../data/service/vehicle_service';
-import { VehicleSelectionHost } from '../../../global_widgets/show_vehicle_selection_modal';
+import { VehicleSelectionHost } from '../../../global_widgets/vehicle_selection_host';
 import { activityRecognition } from '../../../platform/activity_recognition';
 import { errorReporting } from '../../../platform/error_reporting';
 import { box } from '../../../platform/key_value';

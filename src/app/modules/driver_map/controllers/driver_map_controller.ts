@@ -40,7 +40,6 @@ import { reportError } from '../../../utils/report_error';
 import { errorMessage } from '../../../utils/snack_bars';
 import { di } from '../../../core/di/container';
 import { nav } from '../../../core/nav/nav';
-import { showVehicleSelectionModal } from '../../../global_widgets/show_vehicle_selection_modal';
 import type { Activity, ActivityRecognitionLayer } from '../../../platform/activity_recognition';
 import { Routes } from '../../../routes/app_routes';
 import { generateImei, imeiNumber, type RandomBytes } from './imei';
@@ -1252,7 +1251,12 @@ export class DriverMapController implements Lifecycle {
 export function onActionReceivedMethod(actionKey: string, _noticeId: number, channelKey: string): void {
   if (channelKey !== 'driver' || actionKey !== 'track') return;
   if (di.isRegistered(DriverMapController)) {
-    void di.find(DriverMapController).startNowAction(() => showVehicleSelectionModal());
+    // The sheets' code comes with driver mode's views, not with the reminder's handler.
+    const open = () =>
+      void import('../../../global_widgets/show_vehicle_selection_modal').then((m) =>
+        m.showVehicleSelectionModal(),
+      );
+    void di.find(DriverMapController).startNowAction(open);
   } else if (nav.hasRoute(Routes.DRIVER_MAP)) {
     void nav.push(Routes.DRIVER_MAP);
   }

@@ -11,8 +11,18 @@ import { Routes } from '../../../routes/app_routes';
 import { DriverController } from '../../driver';
 import { SettingsController } from '../../settings';
 import { VehicleController } from '../../vehicle';
-import { LiveGpsController } from '../controllers/live_gps_controller';
-import { modalDriverDetail, showAssetDetailModal, showCameraWindow } from '../views/pop_up_vehicle_detail';
+import { LiveGpsController, type PopUpSheet } from '../controllers/live_gps_controller';
+
+type PopUpViews = typeof import('../views/pop_up_vehicle_detail');
+let popUpCode: Promise<PopUpViews> | null = null;
+/** The map's pop-ups come with the map's views; every opening and closing waits in one queue. */
+const popUpViews = (): Promise<PopUpViews> => (popUpCode ??= import('../views/pop_up_vehicle_detail'));
+
+/** A sheet opened once its code is there; closing it before that closes it as it opens. */
+function openLater(open: (views: PopUpViews) => PopUpSheet): PopUpSheet {
+  const sheet = popUpViews().then(open);
+  return { close: (value) => void sheet.then((s) => s.close(value)) };
+}
 
 /** The one live map controller, lazily; the first registration wins. */
 export function registerLiveGpsController(di: Container): void {
@@ -45,10 +55,10 @@ export function registerLiveGpsController(di: Container): void {
         getLiveCameraData: (id) => di.find(LiveVideoService).getLiveCameraData(id),
       },
       popUps: {
-        vehicle: showAssetDetailModal,
-        driver: modalDriverDetail,
-        cameraWindow: showCameraWindow,
-        closeCameraWindow: closeOverlay,
+        vehicle: (c, p, address, unit) => openLater((v) => v.showAssetDetailModal(c, p, address, unit)),
+        driver: (c, d) => openLater((v) => v.modalDriverDetail(c, d)),
+        cameraWindow: (c) => void popUpViews().then((v) => v.showCameraWindow(c)),
+        closeCameraWindow: () => void popUpViews().then(() => closeOverlay()),
       },
     });
   });
