@@ -1,4 +1,4 @@
-import { backendRequests, forgetRequests, signInToShell } from './account_session';
+import { backendRequests, forgetRequests, shoot, signInToShell } from './account_session';
 import { expect, storedValue, test } from './fixtures';
 
 for (const viewport of [
@@ -71,5 +71,63 @@ for (const viewport of [
     await page.keyboard.press('Escape');
     await page.waitForTimeout(2000);
     await view.screenshot({ path: info.outputPath('hybrid.png') });
+  });
+}
+
+for (const viewport of [
+  { width: 412, height: 915 },
+  { width: 1024, height: 1366 },
+]) {
+  test(`the live map at ${viewport.width}x${viewport.height}: a marker tap opens the pop-up, the camera window takes taps over the sheet, "View details" opens the vehicle`, async ({
+    page,
+    context,
+  }) => {
+    await page.setViewportSize(viewport);
+    const size = `${viewport.width}x${viewport.height}`;
+    await signInToShell(page, context, 'manager');
+    const map = page.getByTestId('live-map');
+    await expect(map.locator('canvas')).toBeVisible();
+    await expect(page.getByTestId('live-map-veil')).toHaveCount(0, { timeout: 15_000 });
+
+    // The search row brings Van 42 (standing still) to the middle of the map at street level.
+    await page.getByRole('textbox', { name: 'Search' }).fill('van');
+    const result = page.getByTestId('search-result').filter({ hasText: 'Van 42' });
+    await result.getByText('Van 42').click();
+    await expect(page.getByTestId('search-results')).toHaveCount(0);
+    await page.waitForTimeout(2500);
+    await shoot(page, `live-map-van-42-centred-${size}`);
+
+    // Its marker stands on its point: a tap just above the middle opens its sheet.
+    const box = (await map.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2 - 12);
+    const popUp = page.getByRole('dialog', { name: 'Van 42' });
+    await expect(popUp.getByTestId('pop-up-vehicle')).toBeVisible({ timeout: 10_000 });
+    await expect(popUp.locator('[data-title="Status"]')).toContainText('Idling');
+
+    // The floating window lies over the sheet: its pager and close icon take real taps.
+    const video = popUp.getByTestId('video-button');
+    await expect(video).toHaveAttribute('data-state', 'ready', { timeout: 10_000 });
+    await video.click();
+    const win = page.getByTestId('overlay-window');
+    await expect(win).toBeVisible();
+    await expect(video).toHaveAttribute('data-state', 'open');
+    await expect(win.getByTestId('cam-page-text')).toHaveText(' 1/2 ');
+    await expect(page.getByTestId('camera-window-title')).toHaveText('Front');
+    await win.getByRole('button', { name: 'Next page' }).click();
+    await expect(win.getByTestId('cam-page-text')).toHaveText(' 2/2 ');
+    await expect(page.getByTestId('camera-window-title')).toHaveText('Cargo');
+    await shoot(page, `live-map-camera-window-over-sheet-${size}`);
+    await win.getByRole('button', { name: 'Previous page' }).click();
+    await expect(win.getByTestId('cam-page-text')).toHaveText(' 1/2 ');
+    await win.getByRole('button', { name: 'Close live cameras' }).click();
+    await expect(win).toHaveCount(0);
+    await expect(popUp).toBeVisible();
+    await expect(video).toHaveAttribute('data-state', 'ready');
+
+    // "View details" opens this vehicle's detail.
+    await popUp.getByRole('button', { name: 'View details' }).click();
+    await expect(page.getByTestId('vehicle-detail')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('vehicle-detail-title')).toHaveText('Van 42');
+    await shoot(page, `live-map-van-42-detail-${size}`);
   });
 }
