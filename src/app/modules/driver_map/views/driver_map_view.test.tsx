@@ -1,12 +1,15 @@
 import { act, cleanup, fireEvent, render, screen as view } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { di } from '../../../core/di/container';
+import { nav } from '../../../core/nav/nav';
 import { Task } from '../../../data/model/task_model';
 import { User } from '../../../data/model/user';
 import { ProfileService } from '../../../data/service/profile_service';
 import { OverlayHost } from '../../../global_widgets/overlay/overlay_host';
 import { overlays } from '../../../global_widgets/overlay/overlay_store';
 import { box } from '../../../platform/key_value';
+import { Routes } from '../../../routes/app_routes';
 import { MemoryBackend } from '../../../platform/key_value/fake';
 import { FakeLocalNotifications } from '../../../platform/local_notifications/fake';
 import { useFakeMapEngine } from '../../../platform/map_view/fake';
@@ -76,6 +79,22 @@ describe('DriverMapView', () => {
     expect(view.queryByTestId('offline-band') !== null).toBe(!online);
     if (button) fireEvent.click(button);
     expect(c.startNowRequested).toBe(usable);
+  });
+
+  it('"Where to?" opens the search from a tap on its field and from the keyboard', async () => {
+    await shown();
+    const open = vi.spyOn(nav, 'push').mockResolvedValue(undefined);
+    const user = userEvent.setup();
+    // The field is disabled (it only displays); a tap on it must reach the button around it, the
+    // way the browser's hit test does: the field takes no pointer events.
+    const field = view.getByPlaceholderText('Where to?');
+    expect(field).toBeDisabled();
+    await user.click(view.getByTestId('start-now-destination'));
+    await vi.waitFor(() => expect(open).toHaveBeenCalledWith(Routes.DESTINATION_SEARCH));
+    await expect(user.click(field)).rejects.toThrow(/pointer-events/);
+    view.getByRole('button', { name: 'Where to?' }).focus();
+    await user.keyboard('{Enter}');
+    await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(2));
   });
 
   it('a negative speed shows 0', async () => {

@@ -263,11 +263,18 @@ const StartNowSection = observer(function StartNowSection({ c }: { c: DriverMapC
     >
       <div
         onClick={() => openDestinationSearch(c, 'field')}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') openDestinationSearch(c, 'field');
+        }}
         role="button"
         tabIndex={0}
         aria-label="Where to?"
+        data-testid="start-now-destination"
       >
-        <CustomSearchBar controller={c.destinationController} hintText="Where to?" enabled={false} />
+        {/* The browser drops taps on a disabled field, so the field lets them through to the button. */}
+        <div style={{ pointerEvents: 'none' }}>
+          <CustomSearchBar controller={c.destinationController} hintText="Where to?" enabled={false} />
+        </div>
       </div>
       {profile.user === null ? (
         <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
