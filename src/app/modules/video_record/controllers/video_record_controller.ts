@@ -831,6 +831,14 @@ export class VideoRecordController implements Lifecycle {
     this.jumpToFirstRecording();
   }
 
+  /**
+   * The timeline is on screen: a jump made before it was (the day loads faster than the page lays
+   * out) is made now, so the first recording is selected and its trip shown.
+   */
+  onTimelineShown(): void {
+    if (!this.isTimelineArmed) this.jumpToFirstRecording();
+  }
+
   private jumpToFirstRecording(): void {
     const list = this.recordsByDateList;
     const first = list.find((r) => r.isDownloaded === true) ?? list[0];

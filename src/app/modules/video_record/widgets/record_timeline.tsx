@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { useFind } from '../../../core/di/use_find';
 import { TimeLineView } from '../../../global_widgets/time_line_view';
 import { VideoRecordController } from '../controllers/video_record_controller';
@@ -6,6 +7,11 @@ import { VideoRecordController } from '../controllers/video_record_controller';
 /** The day's recordings of the selected source (upper bars) and the vehicle's trips (lower bars). */
 export const RecordTimeLine = observer(function RecordTimeLine() {
   const c = useFind(VideoRecordController);
+  useEffect(() => {
+    // After the first layout, when the strip can scroll.
+    const frame = requestAnimationFrame(() => c.onTimelineShown());
+    return () => cancelAnimationFrame(frame);
+  }, [c]);
   return (
     <div className="tz-rec-timeline" data-testid="record-timeline">
       <TimeLineView
