@@ -579,6 +579,8 @@ export class VideoRecordController implements Lifecycle {
   selectSource(index: number): void {
     const source = this.recordSources[index];
     if (!source || index === this.selectedSourceIndex) return;
+    // The page that goes out of view keeps no sound.
+    this.setPlayerVolume();
     this.selectedSourceIndex = index;
     this.sourcePage = index;
     this.selectedRecordSource = source;
