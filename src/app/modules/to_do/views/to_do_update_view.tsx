@@ -64,7 +64,7 @@ const _InformationDateAndTime = observer(function InformationDateAndTime({ c }: 
 const _TaskTypeAndStatus = observer(function TaskTypeAndStatus({ c }: { c: ToDoUpdateController }) {
   return (
     <div style={{ display: 'flex', gap: w(12) }}>
-      <TypeField c={c} />
+      <TypeField c={c} sheetMaxHeight={r(300)} />
       <TaskField
         title="Status"
         required

@@ -103,7 +103,7 @@ export const TaskField = observer(function TaskField(p: TaskFieldProps) {
 });
 
 /** "Select type": the four types with their pictures. */
-export function showTypeModal(c: { chooseType(position: number): void }): void {
+export function showTypeModal(c: { chooseType(position: number): void }, maxHeight?: number): void {
   blur();
   customModalBottomSheet<number>(
     (sheet) => (
@@ -130,7 +130,7 @@ export function showTypeModal(c: { chooseType(position: number): void }): void {
         ))}
       </div>
     ),
-    { title: 'Select type', enableHeader: true },
+    { title: 'Select type', enableHeader: true, maxHeight: maxHeight ?? null },
   );
 }
 
@@ -269,7 +269,13 @@ export const TitleField = observer(function TitleField({ c }: { c: TaskFormField
 });
 
 /** "Type" *: opens "Select type". */
-export const TypeField = observer(function TypeField({ c }: { c: TaskFormFields }) {
+export const TypeField = observer(function TypeField({
+  c,
+  sheetMaxHeight,
+}: {
+  c: TaskFormFields;
+  sheetMaxHeight?: number;
+}) {
   return (
     <TaskField
       title="Type"
@@ -277,7 +283,7 @@ export const TypeField = observer(function TypeField({ c }: { c: TaskFormFields 
       controller={c.typeController}
       validator={(v) => validateNotEmpty(v)}
       formKey={c.formKey}
-      onPick={() => showTypeModal(c)}
+      onPick={() => showTypeModal(c, sheetMaxHeight)}
     />
   );
 });
