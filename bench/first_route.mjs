@@ -1,18 +1,18 @@
 // The first screen in Chromium: JavaScript fetched before the first route shows (raw and gzip) and
-// the time from navigation to the first `[data-route]`, cold (signed out: the landing) and with a
-// stored session (the loading screen), at 1x and with the CPU slowed 4x; cache off.
+// the time from navigation to the first `[data-route]`, and the same up to the moment the route's
+// own view has drawn (its code and its binding's arrive after the app root), cold (signed out: the
+// landing) and with a stored session (the loading screen), at 1x and with the CPU slowed 4x; cache off.
 // Goals: at most 200 kB gzip of JavaScript before the first route; 1.0 s cold at 4x.
 // Run: node bench/first_route.mjs   (builds a production bundle into a temporary folder first)
 // Figures only; nothing here passes or fails.
-import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from '../scripts/chromium_path.mjs';
+import { buildAndPreview } from './built_preview.mjs';
 
-const PORT = 14198;
 const OUT = join(tmpdir(), 'tavimor-bench-first-route');
 const ROUNDS = 3;
 const executablePath = chromiumPath();
@@ -21,54 +21,9 @@ if (!executablePath) {
   process.exit(1);
 }
 
-const build = spawnSync(
-  process.execPath,
-  [
-    'node_modules/.bin/vite',
-    'build',
-    '--mode',
-    'e2e',
-    '--outDir',
-    OUT,
-    '--emptyOutDir',
-    '--logLevel',
-    'error',
-  ],
-  { stdio: 'inherit' },
-);
-if (build.status !== 0) process.exit(build.status ?? 1);
-
-const server = spawn(
-  process.execPath,
-  [
-    'node_modules/.bin/vite',
-    'preview',
-    '--outDir',
-    OUT,
-    '--host',
-    '127.0.0.1',
-    '--port',
-    String(PORT),
-    '--strictPort',
-    '--bypass-lock',
-  ],
-  { stdio: 'ignore' },
-);
-const stop = () => server.kill();
-process.on('exit', stop);
-process.on('SIGINT', () => process.exit(130));
-
-async function waitForServer() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`http://127.0.0.1:${PORT}/`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error('The preview server did not start.');
-}
+const served = await buildAndPreview(OUT);
+const PORT = served.port;
+const stop = () => served.close();
 
 const PAST_FIRST_RUN = {
   is_onboarding_passed: true,
@@ -103,13 +58,20 @@ async function load(browser, store, throttle) {
       await page.addInitScript((entries) => {
         for (const [k, v] of Object.entries(entries))
           localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+        const scripts = () =>
+          performance
+            .getEntriesByType('resource')
+            .filter((e) => e.name.endsWith('.js'))
+            .map((e) => e.name);
         new MutationObserver((_m, observer) => {
-          if (document.querySelector('[data-route]')) {
+          if (window.__firstRouteMs === undefined && document.querySelector('[data-route]')) {
             window.__firstRouteMs = performance.now();
-            window.__firstRouteScripts = performance
-              .getEntriesByType('resource')
-              .filter((e) => e.name.endsWith('.js'))
-              .map((e) => e.name);
+            window.__firstRouteScripts = scripts();
+          }
+          // The route's own screen: its view has drawn something inside the page shown.
+          if (document.querySelector('.nav-page:not([hidden]) *')) {
+            window.__firstScreenMs = performance.now();
+            window.__firstScreenScripts = scripts();
             observer.disconnect();
           }
         }).observe(document, { childList: true, subtree: true, attributes: true });
@@ -119,18 +81,28 @@ async function load(browser, store, throttle) {
       await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
       await page.goto(`http://127.0.0.1:${PORT}/`, { waitUntil: 'commit' });
-      await page.waitForFunction(() => window.__firstRouteMs !== undefined, undefined, { timeout: 30_000 });
-      const { ms, scripts, entry } = await page.evaluate(() => ({
+      await page.waitForFunction(() => window.__firstScreenMs !== undefined, undefined, { timeout: 30_000 });
+      const seen = await page.evaluate(() => ({
         ms: window.__firstRouteMs,
         scripts: window.__firstRouteScripts,
+        screenMs: window.__firstScreenMs,
+        screenScripts: window.__firstScreenScripts,
         entry: [...document.querySelectorAll('script[src]')].map((s) => s.src),
       }));
-      const all = [...new Set([...entry, ...scripts])];
-      const bytes = all.map(sizes).reduce((a, b) => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip }), {
-        raw: 0,
-        gzip: 0,
-      });
-      return { ms, files: all.length, ...bytes };
+      const weigh = (scripts) => {
+        const all = [...new Set([...seen.entry, ...scripts])];
+        const bytes = all.map(sizes).reduce((a, b) => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip }), {
+          raw: 0,
+          gzip: 0,
+        });
+        return { files: all.length, ...bytes };
+      };
+      return {
+        ms: seen.ms,
+        ...weigh(seen.scripts),
+        screenMs: seen.screenMs,
+        screen: weigh(seen.screenScripts),
+      };
     } catch (e) {
       console.log(`  (${e instanceof Error ? e.message.split('\n')[0] : e})`);
       if (attempt >= 2) return null;
@@ -144,7 +116,6 @@ async function load(browser, store, throttle) {
 const kB = (n) => `${(n / 1024).toFixed(0)} kB`;
 
 try {
-  await waitForServer();
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
   for (const c of cases) {
     console.log(`\n${c.name}`);
@@ -158,11 +129,18 @@ try {
         console.log(`  ${throttle}x CPU: failed`);
         continue;
       }
-      const times = runs.map((r) => r.ms).sort((a, b) => a - b);
+      const span = (key) => {
+        const times = runs.map((r) => r[key]).sort((a, b) => a - b);
+        return `${(times[0] / 1000).toFixed(2)}–${(times[times.length - 1] / 1000).toFixed(2)} s`;
+      };
       const last = runs[runs.length - 1];
       console.log(
-        `  ${throttle}x CPU: first route ${(times[0] / 1000).toFixed(2)}–${(times[times.length - 1] / 1000).toFixed(2)} s` +
+        `  ${throttle}x CPU: first route ${span('ms')}` +
           ` | JavaScript before it: ${last.files} files, ${kB(last.raw)} (${kB(last.gzip)} gzip; goal ≤ 200 kB)`,
+      );
+      console.log(
+        `  ${' '.repeat(String(throttle).length)}         its screen drawn ${span('screenMs')}` +
+          ` | JavaScript before that: ${last.screen.files} files, ${kB(last.screen.raw)} (${kB(last.screen.gzip)} gzip)`,
       );
     }
   }

@@ -14,6 +14,7 @@ import { r, screen } from '../../core/theme/screen_metrics';
 import { alwaysComplete, ReverseAnimation, type GridAnimation } from './tavgrid_animation';
 import type { TavgridScrollController } from './tavgrid_scroll_controller';
 import { OutgoingSlots } from './tavgrid_slots';
+import { BuildBudget } from './tavgrid_build_budget';
 import './tavgrid.css';
 
 /** How long an outgoing card takes to go. */
@@ -76,6 +77,11 @@ class RowHeights {
       this.first ??= height;
       return height;
     }
+    return this.guess(index, estimate);
+  }
+
+  /** The height a row had before, or the typical one: what a row waiting to be built stands at. */
+  guess(index: number, estimate: number): number {
     return this.known.get(index) ?? this.typical(estimate);
   }
 
@@ -96,14 +102,25 @@ interface RowCellsProps {
   itemBuilder?: TavgridItemBuilder;
   outgoing: OutgoingSlots<ActiveItem>;
   version: number;
+  /** False while the row waits for its turn to be built: its cells stand empty. */
+  built: boolean;
 }
 
 /**
  * The cells of one row. While the list only scrolls none of its inputs change, so rows already on
  * screen are not built again; only the rows scrolling in are.
  */
-const RowCells = memo(function RowCells({ row, columns, count, list, itemBuilder, outgoing }: RowCellsProps) {
+const RowCells = memo(function RowCells({
+  row,
+  columns,
+  count,
+  list,
+  itemBuilder,
+  outgoing,
+  built,
+}: RowCellsProps) {
   const buildSlot = (slot: number): ReactNode => {
+    if (!built) return null;
     if (list) return list[slot];
     const active = outgoing.activeItemAt(slot);
     if (active) return active.removedItemBuilder(active.controller);
@@ -138,6 +155,9 @@ export const Tavgrid = observer(function Tavgrid({
   const [version, rebuild] = useReducer((n: number) => n + 1, 0);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const rowHeights = useRef(new RowHeights()).current;
+  const budget = useRef(new BuildBudget()).current;
+  // Counts frames while rows wait to be built, so that the next frame builds the next ones.
+  const [frame, nextFrame] = useReducer((n: number) => n + 1, 0);
 
   useImperativeHandle(
     ref,
@@ -187,6 +207,18 @@ export const Tavgrid = observer(function Tavgrid({
     paddingEnd: space,
   });
 
+  const rows = virtualizer.getVirtualItems();
+  const builtRows = budget.plan(
+    rows.map((row) => row.index),
+    virtualizer.isScrolling,
+  );
+  const waiting = budget.waiting;
+  useEffect(() => {
+    if (!waiting) return;
+    const id = requestAnimationFrame(nextFrame);
+    return () => cancelAnimationFrame(id);
+  }, [waiting, frame]);
+
   if (!hasCards) return <>{emptyContent ?? null}</>;
 
   return (
@@ -197,7 +229,7 @@ export const Tavgrid = observer(function Tavgrid({
       data-columns={columns}
     >
       <div className="tavgrid-body" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((row) => (
+        {rows.map((row) => (
           <div
             key={row.key}
             ref={virtualizer.measureElement}
@@ -210,6 +242,7 @@ export const Tavgrid = observer(function Tavgrid({
               right: space,
               gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
               columnGap: space,
+              height: builtRows.has(row.index) ? undefined : rowHeights.guess(row.index, estimatedRowHeight),
             }}
           >
             <RowCells
@@ -220,6 +253,7 @@ export const Tavgrid = observer(function Tavgrid({
               itemBuilder={itemBuilder}
               outgoing={outgoing}
               version={version}
+              built={builtRows.has(row.index)}
             />
           </div>
         ))}

@@ -47,6 +47,15 @@ describe('TavgridItem', () => {
     expect(screen.queryByText('More')).toBeNull();
   });
 
+  it('a card builds its touch ripple at its first touch, not while it scrolls in', async () => {
+    const { container } = render(<TavgridItem {...base} title="T" />);
+    const card = container.querySelector('.tavgrid-item')!;
+    expect(card.querySelector('ion-ripple-effect')).toBeNull();
+    fireEvent.pointerDown(card);
+    expect(await screen.findByText('T')).toBeInTheDocument();
+    expect(card.querySelector('ion-ripple-effect')).not.toBeNull();
+  });
+
   it('a tap anywhere on the card calls onTap', () => {
     const onTap = vi.fn();
     render(<TavgridItem {...base} title="T" onTap={onTap} />);

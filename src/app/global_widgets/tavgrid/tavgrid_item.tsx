@@ -57,6 +57,9 @@ export function TavgridItem(props: TavgridItemProps) {
   // collapsed cards carry no hidden content. A card built expanded shows its part at once; one that
   // opens later first lays the part out closed for a frame, so that the fade has a start.
   const [wasOpen, setWasOpen] = useState(open);
+  // The ripple is a component of its own; a card gets it at its first touch, so cards scrolling in
+  // build none. The touch feedback starts after that, once the ripple is there.
+  const [touched, setTouched] = useState(false);
   const [closing, setClosing] = useState(false);
   const [opening, setOpening] = useState(false);
   if (wasOpen !== open) {
@@ -90,6 +93,7 @@ export function TavgridItem(props: TavgridItemProps) {
       role="button"
       tabIndex={0}
       onClick={onTap}
+      onPointerDown={touched ? undefined : () => setTouched(true)}
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') onTap?.();
       }}
@@ -115,7 +119,7 @@ export function TavgridItem(props: TavgridItemProps) {
           <div>{expandedContent}</div>
         </div>
       ) : null}
-      <IonRippleEffect />
+      {touched ? <IonRippleEffect /> : null}
     </div>
   );
 }
