@@ -165,25 +165,15 @@ export function showTaskDetailModal(c: ToDoController): void {
     enableHeader: true,
     enableDrag: false,
     btmBtnSection: true,
-    btmButtonSection: (sheet) => (
-      <div style={{ display: 'flex', gap: r(8), width: '100%' }}>
-        <div style={{ flex: 1 }}>
-          <ButtonGoNow c={c} sheet={sheet} />
-        </div>
-        <div style={{ flex: 1 }}>
-          <BaseButton
-            text="Show Results"
-            isActive
-            isLoading={false}
-            onPressed={() => {
-              opened = true;
-              sheet.close();
-              void pushRoute(Routes.TASKS_DETAILS);
-            }}
-          />
-        </div>
-      </div>
-    ),
+    // "Go Now" stands before "Show Results" for those who may start the task.
+    twoBtmBtnSection:
+      c.userRole !== 'manager' && c.selectedTask?.status !== 'C' && c.selectedTask?.status !== 'F',
+    btmButtonSection: (sheet) => <ButtonGoNow c={c} sheet={sheet} />,
+    onPressedResults: (sheet) => {
+      opened = true;
+      sheet.close();
+      void pushRoute(Routes.TASKS_DETAILS);
+    },
     // Closing in any way (the close mark, a tap outside, a start) gives the map back its bar.
     onValue: () => {
       if (!opened || c.isTaskOnMapSelected) c.closeTaskSheet();
