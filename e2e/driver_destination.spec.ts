@@ -68,6 +68,8 @@ for (const viewport of [
       const route = new URL((await backendRequests('/api/coordinates/route'))[0]!.url, 'http://x');
       expect(Number(route.searchParams.get('fromLat'))).toBeCloseTo(DEPOT.latitude, 4);
       expect(Number(route.searchParams.get('toLon'))).toBeCloseTo(-97.6125, 4);
+      // The sheet slides up; the picture waits until it stands still.
+      await page.waitForTimeout(400);
       await shoot(page, `destination-confirm-${viewport.width}`);
       await page.getByRole('button', { name: 'Confirm' }).click();
 

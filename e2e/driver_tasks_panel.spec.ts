@@ -72,6 +72,7 @@ for (const viewport of [
       await expect(taskSheet(page).getByTestId('expanded-task-card')).toHaveCount(
         landscape ? await cards.count() : 0,
       );
+      await page.waitForTimeout(400);
       await shoot(page, `tasks-panel-list-${viewport.width}`);
 
       await forgetRequests();
@@ -88,6 +89,7 @@ for (const viewport of [
       await openBox(page);
       await box(page).getByRole('button', { name: 'Cancel' }).click();
       await expect(page.getByText('Are you sure you want to stop task?')).toBeVisible();
+      await page.waitForTimeout(400);
       await shoot(page, `tasks-panel-stop-${viewport.width}`);
       await page.getByRole('button', { name: 'Confirm' }).click();
       await expect.poll(statusPosts).toEqual([['Deliver pallets #104', 'N']]);
@@ -106,6 +108,7 @@ for (const viewport of [
       await expect(cards.filter({ hasText: 'Deliver pallets #104' })).toHaveCount(1);
       await cards.first().getByTestId('task-description').click();
       await expect(page.getByText('Task already in progress.')).toBeVisible();
+      await page.waitForTimeout(400);
       await shoot(page, `tasks-panel-change-${viewport.width}`);
       await taskSheet(page).getByRole('button', { name: 'Close' }).click();
       await expect(taskSheet(page)).toHaveCount(0);

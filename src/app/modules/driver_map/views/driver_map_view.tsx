@@ -400,7 +400,8 @@ const _SlidingBox = observer(function _SlidingBox({ c }: { c: DriverMapControlle
           minHeight: 0,
           display: 'flex',
           flexDirection: 'column',
-          alignItems: 'center',
+          // Full width, so that the task's action buttons spread across the box.
+          alignItems: 'stretch',
           justifyContent: 'center',
           gap: h(12),
           padding: `0 ${w(16)}px`,
