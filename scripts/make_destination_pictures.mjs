@@ -1,6 +1,6 @@
 // Draws the destination pictures of driver mode (our own simple drawings) under public/assets/images:
 // the destination confirmation (a pin with a tick at the end of a road) and the route planner's
-// waypoint marker. Run: node scripts/make_destination_pictures.mjs
+// waypoint marker, large and small. Run: node scripts/make_destination_pictures.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { png } from './png_writer.mjs';
@@ -77,6 +77,15 @@ writeFileSync(
 writeFileSync(
   join(OUT, 'tavimor_mark_medium.png'),
   draw(72, [
+    [pin(0.5, 0.36, 0.3, 0.62), NAVY],
+    [disc(0.5, 0.36, 0.17), WHITE],
+    [disc(0.5, 0.36, 0.1), ORANGE],
+  ]),
+);
+// The same marker, small: the chosen address on the task forms' map and the driver's place.
+writeFileSync(
+  join(OUT, 'tavimor_mark_mini.png'),
+  draw(40, [
     [pin(0.5, 0.36, 0.3, 0.62), NAVY],
     [disc(0.5, 0.36, 0.17), WHITE],
     [disc(0.5, 0.36, 0.1), ORANGE],
