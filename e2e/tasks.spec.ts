@@ -286,6 +286,41 @@ async function tapTaskPin(page: Page): Promise<void> {
 }
 
 test.describe('tasks map on a phone', () => {
+  test('at a Chicago position a pin draws the road and opens its sheet; "Show Results" leads to the detail', async ({
+    page,
+    context,
+  }) => {
+    await context.setGeolocation({ latitude: 41.8781, longitude: -87.6298, accuracy: 5 });
+    await signInToShell(page, context, 'driver');
+    await openTaskMap(page);
+    await forgetRequests();
+    await tapTaskPin(page);
+    // The road from the phone to the task was asked for and drawn; no "Oops" message.
+    await expect
+      .poll(async () => (await backendRequests('/api/coordinates/route')).length)
+      .toBeGreaterThan(0);
+    // A driver may start an open task from its sheet, beside "Show Results".
+    await expect(page.getByRole('button', { name: 'Show Results' })).toBeEnabled();
+    const sheetStart = page.getByTestId('task-sheet-start');
+    if ((await sheetStart.count()) > 0)
+      await expect(sheetStart).not.toHaveText('Oops, Not routes found!', { timeout: 10_000 });
+    await expect(page.getByText('Oops, not routes found')).toHaveCount(0);
+    const title = await page.getByTestId('sheet-header').textContent();
+    await shoot(page, 'tasks-map-sheet');
+
+    await page.getByRole('button', { name: 'Show Results' }).click();
+    const detail = page.getByTestId('todo-detail-view');
+    await expect(detail).toBeVisible();
+    if (title) await expect(page.getByTestId('task-detail-title')).toHaveText(title.trim());
+    await expect(detail.getByText('Details', { exact: true })).toBeVisible();
+    await detail.getByText('History', { exact: true }).click();
+    const rows = page.getByTestId('history-row');
+    await expect(rows.last()).toContainText('Created');
+    await rows.last().click();
+    await expect(page.getByTestId('to-do-history-view')).toBeVisible();
+    await expect(page.getByTestId('history-type')).toHaveText('Created');
+  });
+
   test.describe('without a position', () => {
     // The road from nowhere is refused by the backend: that one answer is expected here.
     test.use({ expectedAnswers: [{ path: '/api/coordinates/route', status: 404 }] });
