@@ -48,6 +48,36 @@ test.describe('driver forms on a phone', () => {
     expect(typeof (posted[0]!.body as { id: unknown }).id).toBe('string');
   });
 
+  test('invitation mode: the backend gets the invitation, then the driver of the invited person', async ({
+    page,
+    context,
+  }) => {
+    await signInToShell(page, context);
+    await openDrivers(page);
+    await page.getByRole('button', { name: 'Add' }).click();
+    await expect(page.getByText('Create driver')).toBeVisible();
+    await page.getByRole('button', { name: 'Invite a new user' }).click();
+    await expect(page.getByLabel('User', { exact: true })).toHaveValue('');
+    await page.getByLabel('First Name').fill('Nora');
+    await page.getByLabel('Last Name').fill('Diaz');
+    await page.getByLabel('Email').fill('nora.diaz@tavimor.test');
+    await page.getByLabel('License number').fill('ND-1');
+    await pick(page, 'Time zone', 'America/Chicago');
+    await shoot(page, 'driver-invite-phone');
+    await forgetRequests();
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect(page.getByTestId('driver-list')).toBeVisible({ timeout: 20_000 });
+    const invitations = (await backendRequests('/api/users_management/invitations/')).filter(
+      (r) => r.method === 'POST',
+    );
+    expect(invitations).toHaveLength(1);
+    expect(JSON.stringify(invitations[0]!.body)).toContain('nora.diaz@tavimor.test');
+    const drivers = (await backendRequests('/api/drivers')).filter((r) => r.method === 'POST');
+    expect(drivers).toHaveLength(1);
+    expect(drivers[0]!.body).toMatchObject({ licenseNumber: 'ND-1', isElogDriver: false });
+    await expect(cards(page).filter({ hasText: 'Nora Diaz' })).toHaveCount(1);
+  });
+
   test('attach to a vehicle, then assign one vehicle', async ({ page, context }) => {
     await signInToShell(page, context);
     await openDrivers(page);
@@ -143,4 +173,45 @@ test('quick creation: a manager who picks the driver role gets an own driver rec
   const sub = ((await storedValue(page, 'user_details')) as { sub?: string }).sub;
   expect(sub).toEqual(expect.any(String));
   expect(posted[0]!.body).toMatchObject({ id: sub, licenseNumber: 'MR-77', userName: 'Morgan Reyes' });
+});
+
+test('at 1024x1366: the create form, the attach list and the assign grid', async ({ page, context }) => {
+  await page.setViewportSize({ width: 1024, height: 1366 });
+  await signInToShell(page, context);
+  await page.getByText('Drivers', { exact: true }).first().click();
+  await expect(cards(page).first()).toBeVisible({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'Add' }).click();
+  await expect(page.getByText('Create driver')).toBeVisible();
+  const form = await page.getByTestId('add-driver-form').boundingBox();
+  expect(form!.width).toBeGreaterThan(600);
+  await shoot(page, 'driver-create-tablet');
+  await page.getByRole('button', { name: 'Back' }).first().click();
+
+  await cards(page).filter({ hasText: 'Maria Lopez' }).click();
+  await expect(page.getByTestId('driver-detail')).toBeVisible();
+  await page.getByRole('button', { name: 'Driver actions' }).click();
+  await page.getByRole('button', { name: 'Attach to vehicle' }).click();
+  await expect(page.getByTestId('vehicle-attach').first()).toBeVisible();
+  await shoot(page, 'driver-attach-tablet');
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await expect(page.getByTestId('driver-detail')).toBeVisible();
+  await page.getByRole('button', { name: 'Driver actions' }).click();
+  await page.getByRole('button', { name: 'Assign vehicles' }).click();
+  await expect(page.getByTestId('assign-vehicle-card').first()).toBeVisible();
+  // One column in portrait, two in landscape, with a box per card in both.
+  await expect(page.getByRole('checkbox').first()).toBeVisible();
+  await shoot(page, 'driver-assign-tablet');
+  await page.setViewportSize({ width: 1366, height: 1024 });
+  await expect(page.getByRole('checkbox').first()).toBeVisible();
+  await expect
+    .poll(
+      async () =>
+        new Set(
+          await page
+            .getByTestId('assign-vehicle-card')
+            .evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().left))),
+        ).size,
+    )
+    .toBe(2);
+  await shoot(page, 'driver-assign-tablet-landscape');
 });
