@@ -1,51 +1,9 @@
-import type { Locator, Page, WebSocket } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
+import type { WebSocket } from '@playwright/test';
 import { signInToShell, shoot } from './account_session';
 import { expect, test } from './fixtures';
+import { centreColour, dominant, labAvailable, videoLabLaunchOptions } from './video_lab';
 
-const labAvailable = ['janus', 'ffmpeg'].every((p) => spawnSync('which', [p]).status === 0);
-
-test.use({
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      '--allow-loopback-in-peer-connection',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  },
-});
-
-/** The centre pixel of what a locator shows, read from a screenshot inside the page. */
-async function centreColour(page: Page, target: Locator): Promise<[number, number, number]> {
-  const png = (await target.screenshot()).toString('base64');
-  return page.evaluate(async (data) => {
-    const img = new Image();
-    img.src = `data:image/png;base64,${data}`;
-    await img.decode();
-    const c = document.createElement('canvas');
-    c.width = img.width;
-    c.height = img.height;
-    const ctx = c.getContext('2d')!;
-    ctx.drawImage(img, 0, 0);
-    const [r, g, b] = ctx.getImageData(Math.floor(img.width / 2), Math.floor(img.height / 2), 1, 1).data;
-    return [r!, g!, b!] as [number, number, number];
-  }, png);
-}
-
-const dominant = ([r, g, b]: [number, number, number]): string => {
-  if (r > 150 && g < 100 && b < 100) return 'red';
-  if (g > 100 && r < 100 && b < 100) return 'green';
-  if (b > 150 && r < 100 && g < 100) return 'blue';
-  return `rgb(${r},${g},${b})`;
-};
+test.use({ launchOptions: videoLabLaunchOptions });
 
 test.describe('video players on the lab gateway', () => {
   test.skip(!labAvailable, 'the video lab needs janus and ffmpeg');
