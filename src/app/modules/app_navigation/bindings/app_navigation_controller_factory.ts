@@ -3,7 +3,7 @@ import { ConnectivityService } from '../../../data/service/connectivity_service'
 import { ProfileService } from '../../../data/service/profile_service';
 import { NotificationController } from '../../notifications';
 import { AppNavigationController } from '../controllers/app_navigation_controller';
-import { AuthController } from '../session';
+import { AuthController } from '../../../data/service/auth_controller';
 import { shellPages } from '../tab_pages';
 
 /**
