@@ -10,10 +10,11 @@ export const IDENTITY = 'http://127.0.0.1:18788';
  * the session (or signing out), so such an answer is expected traffic, not an error of the page.
  */
 function isBackendRefusalLog(text: string, url: string, expected: readonly ExpectedAnswer[]): boolean {
-  if (!url.startsWith(`${DEVSERVER}/api/`)) return false;
-  if (/status of 401\b/.test(text)) return true;
+  if (url.startsWith(`${DEVSERVER}/api/`) && /status of 401\b/.test(text)) return true;
   return expected.some(
-    (a) => url.startsWith(`${DEVSERVER}${a.path}`) && text.includes(`status of ${a.status} `),
+    (a) =>
+      url.startsWith(a.path.startsWith('http') ? a.path : `${DEVSERVER}${a.path}`) &&
+      text.includes(`status of ${a.status} `),
   );
 }
 
@@ -22,7 +23,7 @@ function isBackendRefusalLog(text: string, url: string, expected: readonly Expec
  * journey alone with `test.use({ expectedAnswers: [...] })`: the browser's log line for it is no error.
  */
 export interface ExpectedAnswer {
-  /** The request path from the host on, e.g. "/api/coordinates/route". */
+  /** The request path from the host on, e.g. "/api/coordinates/route", or a whole address of a neighbour service. */
   path: string;
   status: number;
 }
