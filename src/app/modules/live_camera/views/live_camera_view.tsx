@@ -16,7 +16,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useFind } from '../../../core/di/use_find';
 import { argb } from '../../../core/theme/colors';
-import { h, r, sp } from '../../../core/theme/screen_metrics';
+import { h, r, screen, sp } from '../../../core/theme/screen_metrics';
 import { TYPE_SCALE } from '../../../core/theme/themes';
 import { AppBarTitleSubtitle } from '../../../global_widgets/appbar_title_subtitle';
 import {
@@ -355,11 +355,12 @@ export const LiveCameraView = observer(function LiveCameraView() {
   const details = useFind(VehicleDetailsController);
   const vehicle = vehicles.selectedVehicle;
   const entry = vehicles.lastPositions.find((p) => p.vehicleId === vehicle?.vehicleId);
+  const landscape = screen.isLandscape;
   let tiles;
   if (c.tileOptions.length > 0) tiles = <_CameraWidget aspectRatio={16 / 9} />;
   else if (c.isLoading)
     tiles = (
-      <div className="tz-live-camera-loading">
+      <div className="tz-live-camera-loading" style={landscape ? { aspectRatio: '2.8' } : undefined}>
         <IonSpinner name="circular" />
       </div>
     );
@@ -390,7 +391,15 @@ export const LiveCameraView = observer(function LiveCameraView() {
         ]}
       />
       <div className="tz-live-camera-body">
-        <div style={{ background: '#000' }}>{tiles}</div>
+        <div style={{ background: '#000' }}>
+          {/* In landscape the tiles keep to a narrow box so the map keeps its room. */}
+          <div
+            data-testid="live-camera-tiles"
+            style={c.tileOptions.length > 0 && landscape ? { width: r(180) } : undefined}
+          >
+            {tiles}
+          </div>
+        </div>
         <_CamPagination />
         <_CameraMenuOptions />
         <_MapArea />
