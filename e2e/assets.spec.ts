@@ -125,6 +125,14 @@ test.describe('assets on a phone', () => {
       vehicleGroupId: 1,
       vehicleProdYear: 2019,
     });
+
+    // Back to the list and into another detail: it opens as the first did.
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await expect(page.getByTestId('vehicle-list')).toBeVisible();
+    await page.getByPlaceholder('Search').fill('42');
+    await page.getByText('Van 42').first().click();
+    await expect(page.getByTestId('vehicle-detail-title')).toHaveText('Van 42');
+    await expect(page.getByTestId('tile-page').first()).toBeVisible();
   });
 
   test('create an asset with letters in the VIN; a refused save keeps the form', async ({
