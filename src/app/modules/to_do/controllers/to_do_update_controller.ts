@@ -85,6 +85,8 @@ export class ToDoUpdateController implements Lifecycle, TaskTextFields {
   reloadDay: DateTime;
   selectedTypeIndex = 0;
   selectedStatusIndex = 0;
+  /** The choices of the status sheet, in this order. */
+  readonly taskStatuses: readonly string[] = TASK_STATUSES;
   isSaving = false;
   userRole: string | null = null;
   addressMarkerIcon: MarkerIcon = null;

@@ -7,7 +7,6 @@ import { showPickerSheet } from '../../../global_widgets/list_picker_sheet';
 import { FormScreen } from '../../../global_widgets/titled_form';
 import { Routes } from '../../../routes/app_routes';
 import { validateNotEmpty } from '../../../utils/forms';
-import { TASK_STATUSES } from '../controllers/task_form_rules';
 import { ToDoUpdateController } from '../controllers/to_do_update_controller';
 import { CustomForSkeleton } from '../widgets/add_update_form_skeleton';
 import {
@@ -31,7 +30,7 @@ const blur = (): void => (document.activeElement as HTMLElement | null)?.blur?.(
 /** "Select status": the six names; a tap sets the status. */
 export function showStatusModal(c: ToDoUpdateController): void {
   blur();
-  showPickerSheet('Select status', TASK_STATUSES, (p) => c.chooseStatus(p), r(300));
+  showPickerSheet('Select status', c.taskStatuses, (p) => c.chooseStatus(p), r(300));
 }
 
 /** Managers choose the driver; other roles see their own name. */
