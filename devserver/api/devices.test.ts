@@ -48,9 +48,9 @@ describe('creating a device', () => {
     const phones = (await call(server, 'GET', '/api/devices/assigned_with_type/26')).json as Array<{
       vehicleId: number;
     }>;
-    expect(phones.map((p) => p.vehicleId)).toEqual([42, 977]);
+    expect(phones.map((p) => p.vehicleId)).toEqual([42, 977, 977]);
     await call(server, 'POST', '/__control/reset');
-    expect((await call(server, 'GET', '/api/devices/assigned_with_type/26')).json).toHaveLength(1);
+    expect((await call(server, 'GET', '/api/devices/assigned_with_type/26')).json).toHaveLength(2);
   });
 
   it.each([

@@ -170,6 +170,8 @@ export function buildDevicesSeed(): Json[] {
     }),
     device(7042, 42, 26, '490154203237518'),
     device(5977, 977, 11, '356307042441977'),
+    // A phone device left with no real IMEI: the app must refuse to track under it.
+    device(7977, 977, 26, '0'),
     ...installerDevices(),
   ];
 }

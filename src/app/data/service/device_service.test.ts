@@ -22,8 +22,8 @@ describe('device lists', () => {
   it('reads the assigned devices, keeping passwords out of their search text', async () => {
     const devices = await service.getAssignedDevices();
     // The vehicles' own devices first, then the installer's.
-    expect(devices.map((d) => d.id).slice(0, 6)).toEqual([5812, 12, 5042, 14, 7042, 5977]);
-    expect(devices.slice(6).every((d) => d.id !== null && d.id >= 9001)).toBe(true);
+    expect(devices.map((d) => d.id).slice(0, 7)).toEqual([5812, 12, 5042, 14, 7042, 5977, 7977]);
+    expect(devices.slice(7).every((d) => d.id !== null && d.id >= 9001)).toBe(true);
     const camera = devices[1]!;
     expect(camera.password).toBe('cam12-demo-pass');
     expect(camera.toJson()).not.toContain('cam12-demo-pass');
@@ -45,7 +45,7 @@ describe('device lists', () => {
 });
 
 describe('adding a phone device', () => {
-  it('creates it for a vehicle without one, which then lists it by type', async () => {
+  it('creates it for a vehicle, which then lists it by type', async () => {
     const answer = await service.addDevice(phoneFor(977, '356938035643809'));
     expect(answer.statusCode).toBe(200);
     const [sent] = await backend.requests('/api/devices');
@@ -57,7 +57,7 @@ describe('adding a phone device', () => {
       priority: 4,
     });
     const phones = await service.getDeviceAssignedType();
-    expect(phones.find((d) => d.vehicleId === 977)?.deviceIMEI).toBe('356938035643809');
+    expect(phones.filter((d) => d.vehicleId === 977).map((d) => d.deviceIMEI)).toContain('356938035643809');
   });
 
   it('hands back the refusal of a known IMEI with its text', async () => {
