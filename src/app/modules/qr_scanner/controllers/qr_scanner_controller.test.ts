@@ -60,6 +60,7 @@ describe('scanQR against the development backend', () => {
   it.each([
     ['an unknown code', 'TZ-000', 'Vehicle not found'],
     ['a vehicle without phone device', 'TZ-812', 'Invalid IMEI'],
+    ['a vehicle whose phone device has IMEI "0"', 'TZ-977', 'Invalid IMEI'],
     ['a code naming another path', '../devices', 'Vehicle not found'],
     ['a dot', '.', 'Vehicle not found'],
     ['a code of 257 characters', 'x'.repeat(257), 'Vehicle not found'],
