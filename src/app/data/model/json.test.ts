@@ -56,6 +56,8 @@ describe('decodeJson', () => {
     ['{"a":-0}', 'a', '-0'],
     ['{"a":9007199254740993}', 'a', '9007199254740993'],
     ['{"a":0.30000000000000001}', 'a', '0.30000000000000001'],
+    ['{"a":0.0000001}', 'a', '0.0000001'],
+    ['{"a":-0.00000025}', 'a', '-0.00000025'],
     ['{"s":"x:1.0, y","a":[2, 3.0]}', 'a', undefined],
   ])('keeps what JSON.parse would lose in %s', (text, key, literal) => {
     const obj = decodeJson(text) as JsonObject;

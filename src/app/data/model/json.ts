@@ -354,15 +354,21 @@ function plainParseKeepsAll(text: string): boolean {
     } else if (c === 0x2d || (c >= 0x30 && c <= 0x39)) {
       const start = i;
       let fraction = false;
+      let dot = -1;
       let last = c;
       for (i++; i < n; i++) {
         const d = text.charCodeAt(i);
         if (d >= 0x30 && d <= 0x39) last = d;
-        else if (d === 0x2e) fraction = true;
-        else if (d === 0x65 || d === 0x45) return false;
+        else if (d === 0x2e) {
+          fraction = true;
+          dot = i;
+        } else if (d === 0x65 || d === 0x45) return false;
         else break;
       }
       if (fraction && last === 0x30) return false;
+      // Below one millionth a number is written back with an exponent ("0.0000001" as "1e-7").
+      const zeroWhole = dot - 1 === start || (dot - 2 === start && c === 0x2d);
+      if (fraction && zeroWhole && text.startsWith('000000', dot + 1)) return false;
       const length = i - start;
       if (c === 0x2d && length === 2 && last === 0x30) return false;
       if (length >= 16) {
