@@ -304,7 +304,7 @@ test.describe('tasks map on a phone', () => {
     const sheetStart = page.getByTestId('task-sheet-start');
     if ((await sheetStart.count()) > 0)
       await expect(sheetStart).not.toHaveText('Oops, Not routes found!', { timeout: 10_000 });
-    await expect(page.getByText('Oops, not routes found')).toHaveCount(0);
+    await expect(page.getByText('Oops, not routes found', { exact: true })).toHaveCount(0);
     const title = await page.getByTestId('sheet-header').textContent();
     await shoot(page, 'tasks-map-sheet');
 
@@ -333,10 +333,12 @@ test.describe('tasks map on a phone', () => {
       await openTaskMap(page);
       await forgetRequests();
       await tapTaskPin(page);
-      await expect(page.getByText('Oops, not routes found')).toBeVisible();
+      await expect(page.getByText('Oops, not routes found', { exact: true })).toBeVisible();
       await expect(page.getByText('There are not routes between your points.')).toBeVisible();
       await shoot(page, 'tasks-map-no-route');
-      await expect(page.getByText('Oops, not routes found')).toHaveCount(0, { timeout: 15_000 });
+      await expect(page.getByText('Oops, not routes found', { exact: true })).toHaveCount(0, {
+        timeout: 15_000,
+      });
       // A second tap asks again and is refused again, but the message is not repeated.
       await page.mouse.click(8, 8);
       await expect(page.getByTestId('task-sheet')).toHaveCount(0);
@@ -346,7 +348,7 @@ test.describe('tasks map on a phone', () => {
         .poll(async () => (await backendRequests('/api/coordinates/route')).length)
         .toBeGreaterThan(refused);
       await page.waitForTimeout(1000);
-      await expect(page.getByText('Oops, not routes found')).toHaveCount(0);
+      await expect(page.getByText('Oops, not routes found', { exact: true })).toHaveCount(0);
     });
   });
 });
