@@ -204,6 +204,8 @@ test.describe('phone', () => {
     problems,
   }) => {
     await signInToShell(page, context);
+    // The home screen's code and map have arrived: the phone goes offline on a loaded app.
+    await expect(page.getByTestId('live-map-view').locator('canvas')).toBeVisible({ timeout: 20_000 });
     await context.setOffline(true);
     await expect(appRoute(page)).toHaveAttribute('data-route', '/no-connectivity');
     const offline = page.locator('[data-page="/no-connectivity"]');

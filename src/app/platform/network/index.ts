@@ -1,5 +1,6 @@
 import { Network } from '@capacitor/network';
 import { PlainHttpClient } from '../../data/provider/plain_http';
+import { isNative } from '../platform';
 
 /** The platform's connectivity: change events, and a check that the internet answers. */
 export interface NetworkLayer {
@@ -20,12 +21,23 @@ class CapacitorNetwork implements NetworkLayer {
   constructor(private readonly checkUrl: string | undefined) {}
 
   onChange(listener: () => void): () => void {
+    if (!isNative()) {
+      // The browser's own events: the plugin's web code would have to be fetched first, which
+      // fails when the first call comes while offline, and no change would ever be heard.
+      const changed = () => listener();
+      window.addEventListener('online', changed);
+      window.addEventListener('offline', changed);
+      return () => {
+        window.removeEventListener('online', changed);
+        window.removeEventListener('offline', changed);
+      };
+    }
     const handle = Network.addListener('networkStatusChange', () => listener());
     return () => void handle.then((h) => h.remove());
   }
 
   async lookup(): Promise<boolean> {
-    if (!this.checkUrl) return (await Network.getStatus()).connected;
+    if (!this.checkUrl) return isNative() ? (await Network.getStatus()).connected : navigator.onLine;
     // An opaque answer is enough: something answered.
     const answer = await this.http.send('HEAD', this.checkUrl, {
       fetchExtra: { mode: 'no-cors', cache: 'no-store' },
