@@ -1,28 +1,10 @@
 import type { Page } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
 import { readFile } from 'node:fs/promises';
 import { signInToShell, shoot } from './account_session';
 import { expect, storedValue, test } from './fixtures';
+import { labAvailable, videoLabLaunchOptions } from './video_lab';
 
-const labAvailable = ['janus', 'ffmpeg'].every((p) => spawnSync('which', [p]).status === 0);
-
-test.use({
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      '--allow-loopback-in-peer-connection',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  },
-});
+test.use({ launchOptions: videoLabLaunchOptions });
 
 async function openLiveCamera(page: Page, vehicle: string): Promise<void> {
   // Phones have the bottom tabs; tablets the side menu.
