@@ -95,7 +95,7 @@ async function load(browser, store, throttle) {
           raw: 0,
           gzip: 0,
         });
-        return { files: all.length, ...bytes };
+        return { files: all.length, names: all.map((u) => new URL(u).pathname.split('/').pop()), ...bytes };
       };
       return {
         ms: seen.ms,
@@ -142,6 +142,7 @@ try {
         `  ${' '.repeat(String(throttle).length)}         its screen drawn ${span('screenMs')}` +
           ` | JavaScript before that: ${last.screen.files} files, ${kB(last.screen.raw)} (${kB(last.screen.gzip)} gzip)`,
       );
+      if (throttle === 1) console.log(`         before the first route: ${last.names.join(', ')}`);
     }
   }
   await browser.close();

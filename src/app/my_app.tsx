@@ -1,6 +1,7 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { IonAppElement } from './core/ionic/ion_app';
+import { setupIonic } from './core/ionic/ionic_setup';
 import { watchScreenSize } from './core/theme/screen_metrics';
 import { nav } from './core/nav/nav';
 import { NavigatorView } from './core/nav/navigator_view';
@@ -11,7 +12,7 @@ import { systemUi } from './platform/system_ui';
 import { AppPages } from './routes/app_pages';
 import { defineInitialRoute, startUpValues } from './start_up_values';
 
-setupIonicReact({ mode: 'md', hardwareBackButton: true });
+setupIonic({ mode: 'md', hardwareBackButton: true });
 
 interface BackButtonEvent extends Event {
   detail: { register(priority: number, handler: () => void): void };
@@ -53,9 +54,9 @@ export function MyApp() {
   }, [firstRoute]);
 
   return (
-    <IonApp key={generation}>
+    <IonAppElement key={generation}>
       <Root firstRoute={firstRoute} />
       <OverlayHost />
-    </IonApp>
+    </IonAppElement>
   );
 }

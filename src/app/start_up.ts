@@ -1,4 +1,5 @@
 import { DefaultFirebaseOptions } from '../firebase_options';
+import { firstScreenShown } from './core/nav/first_screen';
 import { initializeCloud } from './platform/cloud';
 import { errorReporting } from './platform/error_reporting';
 import { box } from './platform/key_value';
@@ -59,16 +60,31 @@ export async function startUp(push: PushHooks): Promise<void> {
   }
 }
 
+/** How long reporting waits for the first screen's own view before it starts anyway. */
+export const FIRST_SCREEN_WAIT_MS = 5000;
+
 /**
- * Starts error reporting once the first screen has been drawn, so its library is not part of what
- * the first screen waits for. Errors captured before are sent then.
+ * Starts error reporting once the first screen's own view has been drawn, so its library is not
+ * part of what the first screen waits for (nor competes with that view's code). Errors captured
+ * before are sent then. A first view that never arrives (its code failed to load) delays it by
+ * `FIRST_SCREEN_WAIT_MS` at most.
  */
-export function startErrorReporting(): void {
+export function startErrorReporting(firstScreen: Promise<void> = firstScreenShown): void {
+  let started = false;
   const start = (): void => {
-    errorReporting.current.init(import.meta.env.VITE_SENTRY_DSN).catch((e: unknown) => {
-      console.warn('error reporting did not start', e instanceof Error ? e.message : '');
-    });
+    if (started) return;
+    started = true;
+    // Two frames: the screen is on the glass before the library is fetched.
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          errorReporting.current.init(import.meta.env.VITE_SENTRY_DSN).catch((e: unknown) => {
+            console.warn('error reporting did not start', e instanceof Error ? e.message : '');
+          });
+        }, 0),
+      ),
+    );
   };
-  // Two frames: the first screen is on the glass before the library is fetched.
-  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(start, 0)));
+  void firstScreen.then(start);
+  setTimeout(start, FIRST_SCREEN_WAIT_MS);
 }

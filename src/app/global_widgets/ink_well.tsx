@@ -1,7 +1,9 @@
-import { IonRippleEffect } from '@ionic/react';
+import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import type { CSSProperties, KeyboardEvent, MouseEvent, ReactNode } from 'react';
 import { tapFeedback } from './tap_feedback';
 import './ink_well.css';
+
+defineRippleEffect();
 
 export interface InkWellProps {
   onTap?: (() => void) | null;
@@ -67,7 +69,7 @@ export function InkWell({
       onKeyDown={onKeyDown}
     >
       {children}
-      {enabled && ripple ? <IonRippleEffect /> : null}
+      {enabled && ripple ? <ion-ripple-effect /> : null}
     </div>
   );
 }
