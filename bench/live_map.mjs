@@ -1,8 +1,9 @@
 // The live map's 10-second refresh in Chromium at 1x and with the CPU slowed 4x, 1,000 and 10,000
 // vehicles world-wide and in one city, zooms 3, 6, 8 and 12: main-thread time of one refresh from
 // the backend's answer text to the markers handed to the map (records read, filters, cluster items,
-// clustering, marker pictures), the first one (pictures drawn afresh) and the median and worst of 30
-// ticks after it, the longest task, and heap and live object URLs after the 30 ticks; beside
+// clustering, marker pictures; time the answer spends being read in a worker is not main-thread
+// time), the first one (pictures drawn afresh) and the median and worst of 30 ticks after it, a
+// quarter of the fleet (the driving vehicles) moving between ticks, the longest task, and heap and live object URLs after the 30 ticks; beside
 // supercluster's build + query alone on the same points at the same camera. The goal: a
 // 10,000-vehicle refresh within 50 ms at 1x, and at most half of supercluster's build + query.
 // Prints figures; asserts nothing.
@@ -25,6 +26,16 @@ try {
   await page.goto(url);
   await page.waitForFunction(() => window.benchReady, null, { timeout: 60_000 });
   const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  // The page's main-thread task time around a call: what the refresh costs the screen, without the
+  // time its answer spends being read in a worker.
+  const taskMs = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value * 1000;
+  const mainThread = async (run) => {
+    const before = await taskMs();
+    const result = await run();
+    return { ...(result ?? {}), main: (await taskMs()) - before };
+  };
   const goal = [];
   for (const rate of [1, 4]) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -33,13 +44,14 @@ try {
       for (const spread of ['world', 'city']) {
         for (const zoom of [3, 6, 8, 12]) {
           await page.evaluate(([a, s, z]) => window.benchLiveMapSetup(a, s, z), [n, spread, zoom]);
-          const first = await page.evaluate(() => window.benchLiveMapRefresh());
+          const first = await mainThread(() => page.evaluate(() => window.benchLiveMapRefresh()));
           const ticks = [];
           const decodes = [];
           for (let t = 0; t < TICKS; t++) {
-            const f = await page.evaluate(() => window.benchLiveMapRefresh());
-            ticks.push(f.ms);
-            decodes.push(f.decodeMs);
+            await page.evaluate(() => window.benchLiveMapNextTick());
+            const f = await mainThread(() => page.evaluate(() => window.benchLiveMapRefresh()));
+            ticks.push(f.main);
+            decodes.push((await mainThread(() => page.evaluate(() => window.benchLiveMapDecode()))).main);
           }
           const longest = await page.evaluate(() => window.benchLiveMapLongestTask());
           await cdp.send('HeapProfiler.collectGarbage');
@@ -53,8 +65,8 @@ try {
           const steady = median(ticks);
           console.log(
             `  ${String(n).padStart(6)} ${spread.padEnd(5)} zoom ${String(zoom).padStart(2)}: ` +
-              `refresh first ${ms(first.ms)}, median ${ms(steady)}, worst ${ms(Math.max(...ticks))} ` +
-              `(records read ${ms(median(decodes))}), ${String(first.markers).padStart(5)} markers; ` +
+              `main thread: refresh first ${ms(first.main)} (${first.ms.toFixed(0)} ms in all), median ${ms(steady)}, worst ${ms(Math.max(...ticks))} ` +
+              `(of it records read ${ms(median(decodes))}), ${String(first.markers).padStart(5)} markers; ` +
               `longest task ${longest > 0 ? ms(longest) : '   <50 ms'}; heap ${(heap.usedSize / 2 ** 20).toFixed(1)} MiB, ` +
               `${urls} object URLs after ${TICKS} ticks | clustering alone ${ms(sc.oursMs)}, ` +
               `supercluster build + query ${ms(sc.superclusterMs)} (${sc.superclusterClusters} markers); ` +

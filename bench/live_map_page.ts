@@ -15,16 +15,16 @@ import { benchPoints, CITY, compareClusters, type ClusterFigures, type Spread } 
 export interface RefreshFigures {
   vehicles: number;
   markers: number;
-  /** The refresh from the answer's text to the markers handed to the map. */
+  /** The refresh from the answer's text to the markers handed to the map, waits included. */
   ms: number;
-  /** Of that, the answer read into records alone. */
-  decodeMs: number;
 }
 
 declare global {
   interface Window {
     benchLiveMapSetup(vehicles: number, spread: Spread, zoom: number): void;
     benchLiveMapRefresh(): Promise<RefreshFigures>;
+    benchLiveMapNextTick(): void;
+    benchLiveMapDecode(): Promise<void>;
     benchLiveMapLongestTask(): number;
     benchLiveMapObjectUrls(): number;
     benchLiveMapTeardown(): void;
@@ -35,10 +35,10 @@ declare global {
 
 const STATUSES = ['M', 'P', 'I', 'O', 'U', 'p', 'M', 'P'];
 
-/** The backend's answer for that many vehicles, as text, at the same points the cluster comparison uses. */
-function answerText(n: number, spread: Spread): string {
+/** The backend's answer rows for that many vehicles, at the same points the cluster comparison uses. */
+function answerRows(n: number, spread: Spread): Array<Record<string, unknown>> {
   const now = Date.now();
-  const rows = benchPoints(n, spread).map((p, i) => ({
+  return benchPoints(n, spread).map((p, i) => ({
     deviceIds: `35${String(i).padStart(13, '0')}`,
     vehicleId: 100_000 + i,
     vehicleName: `Truck ${100_000 + i}`,
@@ -65,17 +65,33 @@ function answerText(n: number, spread: Spread): string {
     image: null,
     vehicleTypeName: 'Truck',
   }));
-  return JSON.stringify(rows);
 }
 
-/** An ApiClient that answers the vehicle load with the same text every time, as a fresh string. */
-function answeringClient(text: string): ApiClient {
+/**
+ * Ten seconds on: every driving vehicle ("M", a quarter of them) has moved, turned, changed speed
+ * and reported; the others stand as they were.
+ */
+function moveDriving(rows: Array<Record<string, unknown>>, tick: number): void {
+  const stamp = new Date(Date.now()).toISOString();
+  for (const r of rows) {
+    if (r.status !== 'M') continue;
+    r.gpsLat = (r.gpsLat as number) + 0.0004;
+    r.gpsLng = (r.gpsLng as number) + 0.0003;
+    r.heading = ((r.heading as number) + 10) % 360;
+    r.speed = Math.round((((r.speed as number) + tick) % 110) * 10) / 10;
+    r.totalDistance = (r.totalDistance as number) + 0.1;
+    r.lastUpdated = stamp;
+  }
+}
+
+/** An ApiClient that answers the vehicle load with the current text, as a fresh string. */
+function answeringClient(text: () => string): ApiClient {
   const answer = (): ApiResponse => ({
     statusCode: 200,
     statusText: 'OK',
     headers: { 'content-type': 'application/json; charset=utf-8' },
     // A copy, so no parse can be served from the previous string.
-    bodyString: (' ' + text).slice(1),
+    bodyString: (' ' + text()).slice(1),
     body: null,
   });
   return { getData: () => Promise.resolve(answer()) } as unknown as ApiClient;
@@ -101,11 +117,18 @@ new PerformanceObserver((list) => {
   for (const e of list.getEntries()) longest = Math.max(longest, e.duration);
 }).observe({ type: 'longtask', buffered: false });
 
-let current: { c: LiveGpsController; service: VehicleService; decode: VehicleService } | null = null;
+let current: {
+  c: LiveGpsController;
+  decode: VehicleService;
+  rows: Array<Record<string, unknown>>;
+  text: string;
+  tick: number;
+} | null = null;
 
 window.benchLiveMapSetup = (n, spread, zoom) => {
-  const text = answerText(n, spread);
-  const service = new VehicleService(answeringClient(text));
+  const rows = answerRows(n, spread);
+  const run = { rows, text: JSON.stringify(rows), tick: 0 };
+  const service = new VehicleService(answeringClient(() => run.text));
   const c = new LiveGpsController({
     vehicleService: service,
     driverService: { driverWithLastPosition: () => Promise.resolve([]) },
@@ -125,7 +148,7 @@ window.benchLiveMapSetup = (n, spread, zoom) => {
   map.layOut(412, 915);
   c.manager.setMap(map);
   c.manager.onCameraMove(camera);
-  current = { c, service, decode: new VehicleService(answeringClient(text)) };
+  current = Object.assign(run, { c, decode: new VehicleService(answeringClient(() => run.text)) });
   worstOfTicks = 0;
 };
 
@@ -133,13 +156,16 @@ window.benchLiveMapSetup = (n, spread, zoom) => {
 const inTask = <T>(work: () => Promise<T>): Promise<T> =>
   new Promise((resolve, reject) => setTimeout(() => void work().then(resolve, reject), 0));
 
+window.benchLiveMapNextTick = () => {
+  const run = current!;
+  moveDriving(run.rows, ++run.tick);
+  run.text = JSON.stringify(run.rows);
+};
+
+window.benchLiveMapDecode = () => inTask(() => current!.decode.getVehicleLastPosition().then(() => undefined));
+
 window.benchLiveMapRefresh = async () => {
   const run = current!;
-  const decodeMs = await inTask(async () => {
-    const t0 = performance.now();
-    await run.decode.getVehicleLastPosition();
-    return performance.now() - t0;
-  });
   longest = 0;
   const ms = await inTask(async () => {
     const t0 = performance.now();
@@ -149,7 +175,7 @@ window.benchLiveMapRefresh = async () => {
   // The observer hears of a long task after it: give it a moment.
   await new Promise((r) => setTimeout(r, 20));
   worstOfTicks = Math.max(worstOfTicks, longest);
-  return { vehicles: run.c.lastPositions.length, markers: run.c.markers?.size ?? 0, ms, decodeMs };
+  return { vehicles: run.c.lastPositions.length, markers: run.c.markers?.size ?? 0, ms };
 };
 
 window.benchLiveMapLongestTask = () => {

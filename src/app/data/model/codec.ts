@@ -557,6 +557,19 @@ export function readRecordOf<T>(cls: Ctor<T>, json: unknown): T {
   return readInto(cls as unknown as Holder, json) as T;
 }
 
+/**
+ * `count` records of `cls` with every field null, each with its record's one shape, to be filled
+ * with values already read by `readListOf` (in another thread, say).
+ */
+export function blankRecords<T>(cls: Ctor<T>, count: number): T[] {
+  const holder = cls as unknown as Holder;
+  const make = blankOf(holder[DECL], holder);
+  return Array.from({ length: count }, () => make() as T);
+}
+
+/** The declared field names of a record class, in declaration order. */
+export const recordFieldNames = (cls: Ctor<unknown>): readonly string[] => declOf(cls).names;
+
 /** Reads a JSON array of objects, keeping its order; any failing item fails the whole list. */
 export function readListOf<T>(cls: Ctor<T>, json: unknown): T[] {
   const holder = cls as unknown as Holder;

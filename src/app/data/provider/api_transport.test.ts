@@ -81,6 +81,23 @@ describe('the native stack', () => {
     expect(answer.bodyString).toBe('{"ok":[1,2]}');
   });
 
+  it.each([
+    ['JSON', 'application/json', '{"n":[1,2]}', { n: [1, 2] }],
+    ['malformed JSON, as its text', 'application/json', '{"n":', '{"n":'],
+    ['other text, as it is', 'text/plain', 'fine', 'fine'],
+  ])('the body of %s is read when first asked for, once', async (_, type, data, body) => {
+    const native = (): Promise<HttpResponse> =>
+      Promise.resolve({ status: 200, data, headers: { 'content-type': type }, url: '' });
+    const parse = vi.spyOn(JSON, 'parse');
+    const answer = await createTransport({ native })(request('GET'), 1000);
+    expect(parse).not.toHaveBeenCalled();
+    expect(answer.body).toEqual(body);
+    expect(answer.body).toBe(answer.body);
+    expect({ ...answer }.body).toEqual(body);
+    expect(parse.mock.calls.length).toBeLessThanOrEqual(1);
+    parse.mockRestore();
+  });
+
   it('bytes come back decoded from the stack’s base64', async () => {
     const native = vi.fn((_o: HttpOptions): Promise<HttpResponse> =>
       Promise.resolve({

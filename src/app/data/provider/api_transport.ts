@@ -46,6 +46,29 @@ function decodedBody(text: string, contentType: string | null | undefined): unkn
   }
 }
 
+/**
+ * The answer with `body` decoded from its text when first read: most callers read `bodyString`
+ * with the record readers, and parsing a large list twice on the main thread is what the live
+ * map's refresh could least afford.
+ */
+function withLazyBody(
+  answer: Omit<ApiResponse, 'body'>,
+  contentType: string | null | undefined,
+): ApiResponse {
+  let body: unknown;
+  let decoded = false;
+  return Object.defineProperty({ ...answer }, 'body', {
+    enumerable: true,
+    get(): unknown {
+      if (!decoded) {
+        body = decodedBody(answer.bodyString, contentType);
+        decoded = true;
+      }
+      return body;
+    },
+  }) as ApiResponse;
+}
+
 const timeoutText = (ms: number): string => `the server did not answer within ${ms / 1000} seconds`;
 
 /**
@@ -103,8 +126,8 @@ async function viaFetch(
   res.headers.forEach((value, name) => {
     headers[name.toLowerCase()] = value;
   });
-  const body = bytes ? bytes : decodedBody(text, res.headers.get('content-type'));
-  return { statusCode: res.status, statusText: res.statusText, headers, bodyString: text, body, bytes };
+  const answer = { statusCode: res.status, statusText: res.statusText, headers, bodyString: text, bytes };
+  return bytes ? { ...answer, body: bytes } : withLazyBody(answer, res.headers.get('content-type'));
 }
 
 function base64Bytes(text: string): Uint8Array {
@@ -154,13 +177,7 @@ async function viaNative(
   }
   // The native stack hands JSON answers over already parsed.
   const text = typeof raw === 'string' ? raw : raw === undefined || raw === null ? '' : JSON.stringify(raw);
-  return {
-    statusCode: res.status,
-    statusText: '',
-    headers: answerHeaders,
-    bodyString: text,
-    body: decodedBody(text, type),
-  };
+  return withLazyBody({ statusCode: res.status, statusText: '', headers: answerHeaders, bodyString: text }, type);
 }
 
 export interface TransportOptions {

@@ -51,6 +51,12 @@ export function localDateTimeText(d: DateTime): string {
   return `${calendarText(local, ' ')}.${pad(local.millisecond, 3)}${micros}`;
 }
 
+/** Whether the answer says its body is JSON. */
+export function isJsonAnswer(answer: ApiResponse): boolean {
+  const type = (answer.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
+  return type === 'application/json' || type.endsWith('+json');
+}
+
 /**
  * The body of an answer as JSON, read with the app's JSON reader (which keeps number forms and
  * member order): null for an empty body, the text itself when the answer is not JSON. A body that
@@ -58,9 +64,7 @@ export function localDateTimeText(d: DateTime): string {
  */
 export function answerJson(answer: ApiResponse): JsonValue {
   if (answer.bodyString === '') return null;
-  const type = (answer.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
-  const isJson = type === 'application/json' || type.endsWith('+json');
-  return isJson ? decodeJson(answer.bodyString) : answer.bodyString;
+  return isJsonAnswer(answer) ? decodeJson(answer.bodyString) : answer.bodyString;
 }
 
 /** The answer a request stands for when it threw before any answer: no status, no headers, no body. */

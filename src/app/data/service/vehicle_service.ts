@@ -15,7 +15,8 @@ import {
 import { LastPosition, VehicleDetails } from '../model/vehicle_details';
 import { ApiClient } from '../provider/api_client';
 import type { ApiResponse } from '../provider/api_response';
-import { answerJson, pathSegment, queryValue } from './request_parts';
+import { LastPositionsReader } from './last_positions_reader';
+import { answerJson, isJsonAnswer, pathSegment, queryValue } from './request_parts';
 import { downloadStoredFile } from './stored_file';
 
 const PAGE_SIZE = 20;
@@ -25,8 +26,13 @@ export class VehicleNotLoadedError extends Error {
   override readonly name = 'VehicleNotLoadedError';
 }
 
-/** The backend's vehicle endpoints. Holds only the client; no state between calls. */
+/**
+ * The backend's vehicle endpoints. Holds the client and, for the live map's list, the last list
+ * read (so unchanged vehicles come back as the same records); nothing else between calls.
+ */
 export class VehicleService {
+  private readonly positions = new LastPositionsReader();
+
   constructor(private readonly api: ApiClient = di.find(ApiClient)) {}
 
   /** A page (from 1) of the assigned vehicles, 20 a page. */
@@ -74,10 +80,11 @@ export class VehicleService {
   }
 
   /** Every vehicle with its last position (the live map's refresh). */
-  getVehicleLastPosition(): Promise<LastPosition[]> {
-    return this.list('vehicles/with_last_position?isImgRequired=false', (body) =>
-      readListOf(LastPosition, body),
-    );
+  async getVehicleLastPosition(): Promise<LastPosition[]> {
+    const answer = await this.api.getData('vehicles/with_last_position?isImgRequired=false');
+    if (answer.statusCode !== 200) return [];
+    if (isJsonAnswer(answer) && answer.bodyString !== '') return this.positions.read(answer.bodyString);
+    return readListOf(LastPosition, answerJson(answer) ?? []);
   }
 
   /** The vehicles a driver may be given; read whatever the status. */

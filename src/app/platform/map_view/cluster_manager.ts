@@ -114,8 +114,14 @@ export function regionContains(region: LatLngBounds, point: LatLng): boolean {
  */
 export class ClusterManager<T extends ClusterItem> {
   private items: readonly T[] = [];
-  /** The geohash of each item (as `geohashCode`), by its place in `items`, computed once when first needed. */
-  private hashes: Array<number | undefined> = [];
+  /**
+   * The geohash of each item (as `geohashCode`), computed once when first needed. Kept by item, so
+   * items handed over again with the next `setItems` keep theirs (items do not move; a moved
+   * vehicle is a new item).
+   */
+  private hashes = new WeakMap<T, number>();
+  /** Each item's cluster of its own, kept like its hash: a marker built for it can be kept too. */
+  private singles = new WeakMap<T, Cluster<T>>();
   private map: MapController | null = null;
   private zoom = 0;
   private generation = 0;
@@ -127,14 +133,22 @@ export class ClusterManager<T extends ClusterItem> {
     this.items = items;
   }
 
-  private hashAt(index: number): number {
-    let hash = this.hashes[index];
+  private hashOf(item: T): number {
+    let hash = this.hashes.get(item);
     if (hash === undefined) {
-      const { latitude, longitude } = this.items[index]!.location;
-      hash = geohashCode(latitude, longitude);
-      this.hashes[index] = hash;
+      hash = geohashCode(item.location.latitude, item.location.longitude);
+      this.hashes.set(item, hash);
     }
     return hash;
+  }
+
+  private single(item: T): Cluster<T> {
+    let cluster = this.singles.get(item);
+    if (!cluster) {
+      cluster = new Cluster([item], this.settings.itemId(item));
+      this.singles.set(item, cluster);
+    }
+    return cluster;
   }
 
   setMap(map: MapController): void {
@@ -151,7 +165,6 @@ export class ClusterManager<T extends ClusterItem> {
 
   setItems(items: readonly T[]): Promise<void> {
     this.items = items;
-    this.hashes = [];
     return this.updateMap();
   }
 
@@ -164,8 +177,7 @@ export class ClusterManager<T extends ClusterItem> {
     const items = this.items;
     if (this.zoom >= this.settings.stopClusteringZoom) {
       const singles: Cluster<T>[] = [];
-      for (const item of items)
-        if (regionContains(region, item.location)) singles.push(new Cluster([item], idOf(item)));
+      for (const item of items) if (regionContains(region, item.location)) singles.push(this.single(item));
       return singles;
     }
     // Six characters tell every level of any of the app's maps apart.
@@ -174,12 +186,14 @@ export class ClusterManager<T extends ClusterItem> {
     for (let i = 0; i < items.length; i++) {
       const item = items[i]!;
       if (!regionContains(region, item.location)) continue;
-      const key = this.hashAt(i) >>> shift;
+      const key = this.hashOf(item) >>> shift;
       const group = groups.get(key);
       if (group) group.push(item);
       else groups.set(key, [item]);
     }
-    return [...groups.values()].map((group) => new Cluster(group, idOf(group[0]!)));
+    return [...groups.values()].map((group) =>
+      group.length === 1 ? this.single(group[0]!) : new Cluster(group, idOf(group[0]!)),
+    );
   }
 
   /** Computes the clusters and publishes their markers once all are built. */

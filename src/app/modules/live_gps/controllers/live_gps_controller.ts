@@ -35,7 +35,7 @@ import {
   getVehicleStatus,
   initials,
   placeOfDriver,
-  placeOfPosition,
+  PositionPlaces,
   searchByName,
   STATUS_OPTIONS,
 } from './live_gps_rules';
@@ -166,6 +166,11 @@ export class LiveGpsController implements Lifecycle {
   declare readonly driverSearchController: TextEditingController;
   declare readonly manager: ClusterManager<Place>;
   declare private readonly deps: LiveGpsDeps;
+  declare private readonly places: PositionPlaces;
+  declare private readonly builtMarkers: WeakMap<
+    Cluster<Place>,
+    { marker: MapMarker; manySingles: boolean; size: number }
+  >;
   declare private readonly store: KeyValueStore;
   declare private readonly pixelRatio: number;
   declare private disposers: Disposer[];
@@ -175,7 +180,13 @@ export class LiveGpsController implements Lifecycle {
   declare private vehicleLoad: Promise<void> | null;
 
   constructor(deps: LiveGpsDeps) {
+    // Lists of thousands are replaced whole on every load, never changed in place: kept as they are.
     observableController(this, [
+      'lastPositions',
+      'filteredPositions',
+      'driverPositions',
+      'vehicleSearchResults',
+      'driverSearchResults',
       'markers',
       'clusterItems',
       'videoSources',
@@ -192,6 +203,8 @@ export class LiveGpsController implements Lifecycle {
       disposers: [],
       refreshTimer: null,
       loadGeneration: 0,
+      places: new PositionPlaces(),
+      builtMarkers: new WeakMap(),
       vehicleLoad: null,
     });
     Object.assign(this, {
@@ -306,9 +319,7 @@ export class LiveGpsController implements Lifecycle {
     });
     if (this.isStopped || generation !== this.loadGeneration || this.mapCategory !== 0) return;
     runInAction(() => {
-      this.clusterItems = this.filteredPositions
-        .map(placeOfPosition)
-        .filter((p): p is PlaceAsset => p !== null);
+      this.clusterItems = this.places.of(this.filteredPositions);
     });
     await this.handOver();
   }
@@ -811,10 +822,20 @@ export class LiveGpsController implements Lifecycle {
   }
 
   markerBuilder(cluster: Cluster<Place>, manySingles = false): MapMarker {
+    // A vehicle that stayed where it was keeps its cluster, and so its marker.
+    const size = this.markerSize();
+    const kept = this.builtMarkers.get(cluster);
+    if (kept && kept.manySingles === manySingles && kept.size === size) return kept.marker;
+    const marker = this.newMarker(cluster, size, manySingles);
+    if (!cluster.isMultiple) this.builtMarkers.set(cluster, { marker, manySingles, size });
+    return marker;
+  }
+
+  private newMarker(cluster: Cluster<Place>, size: number, manySingles: boolean): MapMarker {
     return {
       markerId: cluster.id,
       position: cluster.location,
-      icon: this.markerIcon(cluster, this.markerSize(), manySingles),
+      icon: this.markerIcon(cluster, size, manySingles),
       anchor: [0.5, 1.0],
       infoWindow: { title: '', anchor: [0.5, 0.0] },
       rotation: 0,

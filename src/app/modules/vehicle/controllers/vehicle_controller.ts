@@ -81,7 +81,8 @@ export class VehicleController implements Lifecycle {
   declare private disposers: Disposer[];
 
   constructor(appNavigationController: VehicleShell, vehicleService: VehicleListService) {
-    observableController(this);
+    // The last positions are replaced whole by the live map, thousands at a time.
+    observableController(this, ['lastPositions', 'parkedOrDrivingPositions']);
     const pictures = new PictureCache((id) => vehicleService.getVehicleImage(id));
     // Plain references: services, keys, caches and timers are not screen state.
     Object.assign(this, {
