@@ -178,27 +178,48 @@ export class Navigator {
     if (typeof binding === 'function') return void new binding().dependencies(this.di);
     if (binding.loaded) return void new binding.loaded().dependencies(this.di);
     this.unbound.set(entry.id, null);
-    const load = binding.load().then(
-      (cls) => {
-        if (!this.unbound.has(entry.id)) return; // the route left before its code arrived
-        this.bindingFor = entry.id;
-        try {
-          runInAction(() => {
-            new cls().dependencies(this.di);
-            this.unbound.delete(entry.id);
-          });
-        } catch (error: unknown) {
-          runInAction(() => this.unbound.set(entry.id, { error }));
-        } finally {
-          this.bindingFor = null;
-        }
-      },
-      (error: unknown) => {
-        if (this.unbound.has(entry.id)) runInAction(() => this.unbound.set(entry.id, { error }));
-      },
-    );
+    this.loadBinding(entry, binding).catch(() => undefined);
+  }
+
+  /**
+   * Loads an entry's binding again after its code failed to load (or the binding failed); resolves
+   * once it has run, rejects when it fails again. The failure stays on the page meanwhile.
+   */
+  retryBinding(entryId: number): Promise<void> {
+    const entry = this.stack.find((e) => e.id === entryId);
+    const binding = entry?.route.binding;
+    if (!entry || !binding || typeof binding === 'function' || !this.unbound.get(entryId)) {
+      return Promise.resolve();
+    }
+    return this.loadBinding(entry, binding);
+  }
+
+  /** Runs the binding for its entry when its code arrives; a failure is kept for its page. */
+  private loadBinding(entry: StackEntry, binding: LazyBinding): Promise<void> {
+    const fail = (error: unknown): never => {
+      if (this.unbound.has(entry.id)) runInAction(() => this.unbound.set(entry.id, { error }));
+      throw error;
+    };
+    const load = binding.load().then((cls) => {
+      if (!this.unbound.has(entry.id)) return; // the route left before its code arrived
+      this.bindingFor = entry.id;
+      try {
+        runInAction(() => {
+          new cls().dependencies(this.di);
+          this.unbound.delete(entry.id);
+        });
+      } catch (error: unknown) {
+        fail(error);
+      } finally {
+        this.bindingFor = null;
+      }
+    }, fail);
     this.loads.add(load);
-    void load.finally(() => this.loads.delete(load));
+    load.then(
+      () => this.loads.delete(load),
+      () => this.loads.delete(load),
+    );
+    return load;
   }
 
   private remove(entries: StackEntry[], result?: unknown): void {

@@ -3,6 +3,7 @@ import { useState, type CSSProperties } from 'react';
 import { nav } from './nav';
 import { DEFAULT_TRANSITION_MS, type StackEntry } from './navigator';
 import { PageContext } from './page_context';
+import { ScreenBoundary } from './screen_boundary';
 import './navigator.css';
 
 /** A binding whose code failed to load fails its page the way a view that failed to load does. */
@@ -29,7 +30,10 @@ const PageHost = observer(function PageHost({ entry, top }: { entry: StackEntry;
       inert={!top}
     >
       <PageContext.Provider value={entry}>
-        {bound === 'ready' ? view : bound === 'loading' ? null : <FailedBinding error={bound.error} />}
+        {/* A page that fails keeps it to itself; "Try again" loads its binding again when that failed. */}
+        <ScreenBoundary retry={() => nav.retryBinding(entry.id)}>
+          {bound === 'ready' ? view : bound === 'loading' ? null : <FailedBinding error={bound.error} />}
+        </ScreenBoundary>
       </PageContext.Provider>
     </div>
   );
