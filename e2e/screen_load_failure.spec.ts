@@ -67,3 +67,26 @@ test('a tab and a route whose code fails to load show their panel, the rest work
 
   problems.splice(0, problems.length, ...withoutRefusedCode(problems));
 });
+
+test.describe('tablet', () => {
+  test.use({ viewport: { width: 1024, height: 1366 } });
+
+  test('a page whose code fails to load shows its panel beside the side column', async ({
+    page,
+    context,
+    problems,
+  }) => {
+    await signInToShell(page, context);
+    const restore = await cutCode(page, /\/driver_view-[^/]*\.js$/);
+    await page.getByTestId('side-menu-row').filter({ hasText: 'Drivers' }).click();
+    const panel = page.getByTestId('screen-load-failed');
+    await expect(panel).toContainText(TITLE);
+    await expect(page.getByTestId('side-column')).toBeVisible();
+    await shoot(page, 'screen-load-failed-tablet');
+    await restore();
+    await panel.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByTestId('driver-card').first()).toBeVisible();
+
+    problems.splice(0, problems.length, ...withoutRefusedCode(problems));
+  });
+});
