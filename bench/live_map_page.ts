@@ -84,17 +84,35 @@ function moveDriving(rows: Array<Record<string, unknown>>, tick: number): void {
   }
 }
 
-/** An ApiClient that answers the vehicle load with the current text, as a fresh string. */
-function answeringClient(text: () => string): ApiClient {
-  const answer = (): ApiResponse => ({
-    statusCode: 200,
-    statusText: 'OK',
-    headers: { 'content-type': 'application/json; charset=utf-8' },
-    // A copy, so no parse can be served from the previous string.
-    bodyString: (' ' + text()).slice(1),
-    body: null,
-  });
-  return { getData: () => Promise.resolve(answer()) } as unknown as ApiClient;
+/** Copies of an answer's bytes for the reads of one tick (the refresh, the records-read run, the first refresh). */
+function arrivals(text: string): Uint8Array[] {
+  const bytes = new TextEncoder().encode(text);
+  return [bytes, bytes.slice(), bytes.slice()];
+}
+
+/**
+ * An ApiClient that answers the vehicle load with the current answer, fresh every time: its bytes
+ * where the caller asks for them (as the browser's fetch gives them), else its text.
+ */
+function answeringClient(answerOf: () => { text: string; arrived: Uint8Array[] }): ApiClient {
+  const answer = (options?: { responseType?: string }): ApiResponse => {
+    const current = answerOf();
+    const asBytes = options?.responseType === 'text bytes';
+    const bytes = asBytes ? current.arrived.pop() : undefined;
+    if (asBytes && !bytes) throw new Error('no answer bytes prepared');
+    return {
+      statusCode: 200,
+      statusText: 'OK',
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      // A fresh copy, so no read can be served from the previous one.
+      bodyString: asBytes ? '' : (' ' + current.text).slice(1),
+      ...(bytes ? { bytes } : {}),
+      body: null,
+    };
+  };
+  return {
+    getData: (_path: string, options?: { responseType?: string }) => Promise.resolve(answer(options)),
+  } as unknown as ApiClient;
 }
 
 // Object URLs alive: marker pictures or images that are never revoked would show here.
@@ -122,13 +140,16 @@ let current: {
   decode: VehicleService;
   rows: Array<Record<string, unknown>>;
   text: string;
+  /** The answer's bytes as the network stack hands them over, one copy a read (reads take them). */
+  arrived: Uint8Array[];
   tick: number;
 } | null = null;
 
 window.benchLiveMapSetup = (n, spread, zoom) => {
   const rows = answerRows(n, spread);
-  const run = { rows, text: JSON.stringify(rows), tick: 0 };
-  const service = new VehicleService(answeringClient(() => run.text));
+  const text = JSON.stringify(rows);
+  const run = { rows, text, arrived: arrivals(text), tick: 0 };
+  const service = new VehicleService(answeringClient(() => run));
   const c = new LiveGpsController({
     vehicleService: service,
     driverService: { driverWithLastPosition: () => Promise.resolve([]) },
@@ -148,7 +169,7 @@ window.benchLiveMapSetup = (n, spread, zoom) => {
   map.layOut(412, 915);
   c.manager.setMap(map);
   c.manager.onCameraMove(camera);
-  current = Object.assign(run, { c, decode: new VehicleService(answeringClient(() => run.text)) });
+  current = Object.assign(run, { c, decode: new VehicleService(answeringClient(() => run)) });
   worstOfTicks = 0;
 };
 
@@ -160,9 +181,11 @@ window.benchLiveMapNextTick = () => {
   const run = current!;
   moveDriving(run.rows, ++run.tick);
   run.text = JSON.stringify(run.rows);
+  run.arrived = arrivals(run.text);
 };
 
-window.benchLiveMapDecode = () => inTask(() => current!.decode.getVehicleLastPosition().then(() => undefined));
+window.benchLiveMapDecode = () =>
+  inTask(() => current!.decode.getVehicleLastPosition().then(() => undefined));
 
 window.benchLiveMapRefresh = async () => {
   const run = current!;

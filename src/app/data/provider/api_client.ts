@@ -130,8 +130,11 @@ export class ApiClient implements Lifecycle {
 
   // ---- verbs (reported and rethrown when something throws inside) ----
 
-  getData(path: string): Promise<ApiResponse> {
-    return this.guarded(() => this.send('GET', path, { kind: 'body', body: undefined }));
+  /** `responseType` "text bytes": a large answer read off the main thread, see `HttpRequest`. */
+  getData(path: string, options: { responseType?: HttpRequest['responseType'] } = {}): Promise<ApiResponse> {
+    return this.guarded(() =>
+      this.send('GET', path, { kind: 'body', body: undefined }, options.responseType),
+    );
   }
 
   postData(path: string, body?: ApiBody): Promise<ApiResponse> {
@@ -199,7 +202,12 @@ export class ApiClient implements Lifecycle {
     }
   }
 
-  private build(method: string, path: string, payload: Payload): HttpRequest {
+  private build(
+    method: string,
+    path: string,
+    payload: Payload,
+    responseType?: HttpRequest['responseType'],
+  ): HttpRequest {
     if (hasLoneSurrogate(path))
       throw new TypeError('The request path holds a character no address can carry.');
     const { body, contentType } = encode(payload);
@@ -210,6 +218,7 @@ export class ApiClient implements Lifecycle {
       url: this.base + path,
       headers,
       body: method === 'GET' || method === 'DELETE' ? null : body,
+      ...(responseType ? { responseType } : {}),
     };
   }
 
@@ -228,12 +237,17 @@ export class ApiClient implements Lifecycle {
     set('Connection', 'keep-alive');
   }
 
-  private async send(method: string, path: string, payload: Payload): Promise<ApiResponse> {
-    let request = this.build(method, path, payload);
+  private async send(
+    method: string,
+    path: string,
+    payload: Payload,
+    responseType?: HttpRequest['responseType'],
+  ): Promise<ApiResponse> {
+    let request = this.build(method, path, payload, responseType);
     this.modify(request);
     let answer = await this.transport(request, this.timeoutMs);
     for (let resends = 0; answer.statusCode === 401 && resends < MAX_RESENDS; resends++) {
-      const next = this.build(method, path, payload);
+      const next = this.build(method, path, payload, responseType);
       request.headers.forEach((value, name) => next.headers.set(name, value));
       // A renewal without an answer in time: this request gets its 401 now.
       if ((await this.authenticate(next)) === 'late') return answer;

@@ -98,6 +98,28 @@ describe('the native stack', () => {
     parse.mockRestore();
   });
 
+  it('"text bytes" keeps a fetched body as its bytes, while the native stack gives its text', async () => {
+    const json = '{"city":"İstanbul"}';
+    vi.stubGlobal('fetch', () =>
+      Promise.resolve(new Response(json, { status: 200, headers: { 'content-type': 'application/json' } })),
+    );
+    const fetched = await createTransport({ native: null })(
+      { ...request('GET'), responseType: 'text bytes' },
+      1000,
+    );
+    expect(fetched.bodyString).toBe('');
+    expect(new TextDecoder().decode(fetched.bytes)).toBe(json);
+    expect(fetched.body).toEqual({ city: 'İstanbul' });
+    vi.unstubAllGlobals();
+
+    const native = vi.fn((_o: HttpOptions): Promise<HttpResponse> =>
+      Promise.resolve({ status: 200, data: json, headers: { 'content-type': 'application/json' }, url: '' }),
+    );
+    const answer = await createTransport({ native })({ ...request('GET'), responseType: 'text bytes' }, 1000);
+    expect(native.mock.calls[0]![0].responseType).toBe('text');
+    expect(answer.bodyString).toBe(json);
+  });
+
   it('bytes come back decoded from the stack’s base64', async () => {
     const native = vi.fn((_o: HttpOptions): Promise<HttpResponse> =>
       Promise.resolve({

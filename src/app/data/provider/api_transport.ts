@@ -8,8 +8,12 @@ export interface HttpRequest {
   readonly url: string;
   readonly headers: Headers;
   readonly body: BodyInit | null;
-  /** "bytes" also keeps the body's bytes (pictures); text by default. */
-  readonly responseType?: 'text' | 'bytes';
+  /**
+   * "bytes" also keeps the body's bytes (pictures); "text bytes" keeps a text body undecoded as
+   * bytes where the stack can (the browser; the native stack gives text), for a reader off the
+   * main thread; text by default.
+   */
+  readonly responseType?: 'text' | 'bytes' | 'text bytes';
   /** Browser-only fetch settings, e.g. the connectivity probe's opaque request. */
   readonly fetchExtra?: Pick<RequestInit, 'mode' | 'cache' | 'credentials'>;
 }
@@ -61,7 +65,8 @@ function withLazyBody(
     enumerable: true,
     get(): unknown {
       if (!decoded) {
-        body = decodedBody(answer.bodyString, contentType);
+        const text = answer.bytes ? new TextDecoder().decode(answer.bytes) : answer.bodyString;
+        body = decodedBody(text, contentType);
         decoded = true;
       }
       return body;
@@ -114,7 +119,7 @@ async function viaFetch(
   let text: string;
   let bytes: Uint8Array | undefined;
   try {
-    if (request.responseType === 'bytes') {
+    if (request.responseType === 'bytes' || request.responseType === 'text bytes') {
       bytes = new Uint8Array(await res.arrayBuffer());
       text = '';
     } else text = await res.text();
@@ -127,7 +132,9 @@ async function viaFetch(
     headers[name.toLowerCase()] = value;
   });
   const answer = { statusCode: res.status, statusText: res.statusText, headers, bodyString: text, bytes };
-  return bytes ? { ...answer, body: bytes } : withLazyBody(answer, res.headers.get('content-type'));
+  return request.responseType === 'bytes'
+    ? { ...answer, body: bytes }
+    : withLazyBody(answer, res.headers.get('content-type'));
 }
 
 function base64Bytes(text: string): Uint8Array {

@@ -30,7 +30,7 @@ export class PositionsDiffer {
   }
 }
 
-/** Thrown when a delta names a record the assembling end does not hold. */
+/** Thrown when a delta names a record the assembling end does not hold; the next read starts afresh. */
 export class DeltaOutOfStep extends Error {
   override readonly name = 'DeltaOutOfStep';
 }

@@ -1,11 +1,15 @@
 import type { RecordColumns } from '../model/record_columns';
 
-/** A vehicle answer's text, read by the worker for one reader (`channel`). */
+/** A vehicle answer's text (or its UTF-8 bytes, moved along), read by the worker for one reader (`channel`). */
 export interface PositionsRequest {
   id: number;
   channel: number;
-  text: string;
+  body: string | Uint8Array;
 }
+
+/** The answer's text, decoded from its bytes where it came as bytes. */
+export const bodyText = (body: string | Uint8Array): string =>
+  typeof body === 'string' ? body : new TextDecoder().decode(body);
 
 /**
  * A read list against the reader's previous one: `from[i]` is the place in the previous list of

@@ -2,7 +2,7 @@ import { readListOf, RecordReadError } from '../model/codec';
 import { decodeJson, JsonDecodeError } from '../model/json';
 import { LastPosition } from '../model/vehicle_details';
 import { DeltaOutOfStep, PositionsAssembler } from './last_positions_delta';
-import type { PositionsAnswer, PositionsDelta, ReadFailure } from './last_positions_protocol';
+import { bodyText, type PositionsAnswer, type PositionsDelta, type ReadFailure } from './last_positions_protocol';
 
 type Pending = { resolve: (d: PositionsDelta) => void; reject: (e: Error) => void };
 
@@ -40,16 +40,19 @@ class PositionsWorker {
     };
   }
 
-  read(channel: number, text: string): Promise<PositionsDelta> {
+  read(channel: number, body: string | Uint8Array): Promise<PositionsDelta> {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      this.worker.postMessage({ id, channel, text });
+      // Bytes are moved, not copied (copying megabytes costs this thread more than the rest).
+      const moved = typeof body === 'string' ? [] : [body.buffer as ArrayBuffer];
+      this.worker.postMessage({ id, channel, body }, moved);
     });
   }
 }
 
-class WorkerUnavailable extends Error {
+/** The worker stopped working; later reads run on this thread. */
+export class WorkerUnavailable extends Error {
   override readonly name = 'WorkerUnavailable';
 }
 
@@ -78,28 +81,36 @@ export class LastPositionsReader {
   private channel = nextChannel++;
   private readonly assembler = new PositionsAssembler();
 
-  async read(text: string): Promise<LastPosition[]> {
+  /**
+   * Reads the answer's text or its UTF-8 bytes (cheaper: no text is made here). Bytes are handed
+   * to the worker: where it fails with them, this read fails (the caller keeps its last list) and
+   * the next one starts afresh.
+   */
+  async read(body: string | Uint8Array): Promise<LastPosition[]> {
     const worker = positionsWorker();
-    if (!worker) return this.readHere(text);
+    if (!worker) return this.readHere(body);
+    const text = typeof body === 'string' ? body : null;
     let delta: PositionsDelta;
     try {
-      delta = await worker.read(this.channel, text);
+      delta = await worker.read(this.channel, body);
     } catch (e) {
-      if (e instanceof WorkerUnavailable) return this.readHere(text);
+      if (e instanceof WorkerUnavailable && text !== null) return this.readHere(text);
       throw e;
     }
     try {
       return this.assembler.assemble(delta);
     } catch (e) {
       if (!(e instanceof DeltaOutOfStep)) throw e;
-      // Start over with the worker on a new channel; this answer is read here.
+      // Start over with the worker on a new channel.
       this.channel = nextChannel++;
-      return this.readHere(text);
+      this.assembler.reset();
+      if (text !== null) return this.readHere(text);
+      throw e;
     }
   }
 
-  private readHere(text: string): LastPosition[] {
+  private readHere(body: string | Uint8Array): LastPosition[] {
     this.assembler.reset();
-    return readListOf(LastPosition, decodeJson(text));
+    return readListOf(LastPosition, decodeJson(bodyText(body)));
   }
 }

@@ -4,7 +4,7 @@ import { decodeJson, JsonDecodeError } from '../model/json';
 import { columnBuffers } from '../model/record_columns';
 import { LastPosition } from '../model/vehicle_details';
 import { PositionsDiffer } from './last_positions_delta';
-import type { PositionsAnswer, PositionsRequest, ReadFailure } from './last_positions_protocol';
+import { bodyText, type PositionsAnswer, type PositionsRequest, type ReadFailure } from './last_positions_protocol';
 
 // A few readers at most are alive at once; the oldest is forgotten first (its next read is whole).
 const KEPT_READERS = 4;
@@ -28,9 +28,9 @@ function failureOf(e: unknown): ReadFailure {
 
 /** Reads one answer for its reader; the buffers to move with the answer come along. */
 export function readPositions(request: PositionsRequest): { answer: PositionsAnswer; moved: ArrayBuffer[] } {
-  const { id, channel, text } = request;
+  const { id, channel, body } = request;
   try {
-    const list = readListOf(LastPosition, decodeJson(text));
+    const list = readListOf(LastPosition, decodeJson(bodyText(body)));
     const delta = differFor(channel).delta(list);
     return {
       answer: { id, ok: true, delta },

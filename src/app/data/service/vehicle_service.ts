@@ -81,10 +81,14 @@ export class VehicleService {
 
   /** Every vehicle with its last position (the live map's refresh). */
   async getVehicleLastPosition(): Promise<LastPosition[]> {
-    const answer = await this.api.getData('vehicles/with_last_position?isImgRequired=false');
+    const answer = await this.api.getData('vehicles/with_last_position?isImgRequired=false', {
+      responseType: 'text bytes',
+    });
     if (answer.statusCode !== 200) return [];
-    if (isJsonAnswer(answer) && answer.bodyString !== '') return this.positions.read(answer.bodyString);
-    return readListOf(LastPosition, answerJson(answer) ?? []);
+    const body = answer.bytes ?? answer.bodyString;
+    if (body.length === 0) return [];
+    if (isJsonAnswer(answer)) return this.positions.read(body);
+    return readListOf(LastPosition, typeof body === 'string' ? body : new TextDecoder().decode(body));
   }
 
   /** The vehicles a driver may be given; read whatever the status. */

@@ -54,8 +54,8 @@ export interface ClusterSettings<T extends ClusterItem> {
   stopClusteringZoom: number;
   /** Names an item, for the cluster's id. */
   itemId: (item: T) => string;
-  /** Builds one cluster's marker; `all` is every cluster of this computation. */
-  markerBuilder: (cluster: Cluster<T>, all: readonly Cluster<T>[]) => Promise<MapMarker>;
+  /** Builds one cluster's marker, at once or later; `all` is every cluster of this computation. */
+  markerBuilder: (cluster: Cluster<T>, all: readonly Cluster<T>[]) => MapMarker | Promise<MapMarker>;
   updateMarkers: (markers: Set<MapMarker>) => void;
 }
 
@@ -200,7 +200,11 @@ export class ClusterManager<T extends ClusterItem> {
   async updateMap(): Promise<void> {
     const generation = ++this.generation;
     const clusters = await this.clusters();
-    const markers = await Promise.all(clusters.map((c) => this.settings.markerBuilder(c, clusters)));
+    const built = clusters.map((c) => this.settings.markerBuilder(c, clusters));
+    // Thousands of markers built at once need no wait each.
+    const markers = built.every((m): m is MapMarker => !(m instanceof Promise))
+      ? built
+      : await Promise.all(built.map((m) => Promise.resolve(m)));
     // A later computation has already published, or will: this one is out of date.
     if (generation !== this.generation) return;
     this.settings.updateMarkers(new Set(markers));

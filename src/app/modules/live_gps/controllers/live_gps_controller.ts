@@ -2,10 +2,10 @@ import { observable, runInAction } from 'mobx';
 import type { Lifecycle } from '../../../core/di/lifecycle';
 import { debounceWorker, everWorker, type Disposer } from '../../../core/state/debounce';
 import { observableController } from '../../../core/state/observable';
-import { screen, sp } from '../../../core/theme/screen_metrics';
+import { screen } from '../../../core/theme/screen_metrics';
 import type { DriverWithLastPosition } from '../../../data/model/driver';
 import { LatLng } from '../../../data/model/lat_lng';
-import type { MapMarker, MarkerIcon } from '../../../data/model/map_shapes';
+import type { MapMarker } from '../../../data/model/map_shapes';
 import { Place, PlaceAsset, PlaceDriver } from '../../../data/model/place';
 import type { LastPosition } from '../../../data/model/vehicle_details';
 import type { LiveVideoCamera } from '../../../data/model/camera_model';
@@ -17,35 +17,24 @@ import { TextEditingController } from '../../../global_widgets/text_editing_cont
 import type { MapController, MapType } from '../../../platform/map_view';
 import { mapStyle } from '../../../platform/map_view';
 import { Cluster, ClusterManager, nextZoomLevel } from '../../../platform/map_view/cluster_manager';
-import {
-  getAssetMarkerIcon,
-  getAssetMarkerLabelled,
-  getClusterMarkerIcon,
-  getDriverMarkerIcon,
-  markerIconSize,
-  vehicleStatusColor,
-} from '../../../platform/map_view/marker_pictures';
 import { box, type KeyValueStore } from '../../../platform/key_value';
 import { debugLog } from '../../../platform/platform';
 import { reportError } from '../../../utils/report_error';
 import { errorMessage } from '../../../utils/snack_bars';
 import {
   filterPositions,
-  getDriverStatus,
   getVehicleStatus,
-  initials,
   placeOfDriver,
   PositionPlaces,
   searchByName,
   STATUS_OPTIONS,
 } from './live_gps_rules';
+import { LiveMarkers } from './live_markers';
 
 export const REFRESH_MS = 10_000;
 export const SELECTION_DEBOUNCE_MS = 300;
 export const LIVE_ZOOM_LEVELS = [1.0, 5.25, 8.25, 11.5, 16.5, 20.0];
 export const STOP_CLUSTERING_ZOOM = 7.5;
-/** Above this many single vehicles in view, labels are map text over shared symbols. */
-export const DISTINCT_PICTURE_LIMIT = 300;
 export const FLEET_VIEW = { target: new LatLng(40.576964, -102.397865), zoom: 3, bearing: 0, tilt: 0 };
 export const FILTER_VIEW = { target: new LatLng(38.870458, -97.646205), zoom: 3, bearing: 0, tilt: 0 };
 
@@ -167,10 +156,7 @@ export class LiveGpsController implements Lifecycle {
   declare readonly manager: ClusterManager<Place>;
   declare private readonly deps: LiveGpsDeps;
   declare private readonly places: PositionPlaces;
-  declare private readonly builtMarkers: WeakMap<
-    Cluster<Place>,
-    { marker: MapMarker; manySingles: boolean; size: number }
-  >;
+  declare private readonly liveMarkers: LiveMarkers;
   declare private readonly store: KeyValueStore;
   declare private readonly pixelRatio: number;
   declare private disposers: Disposer[];
@@ -204,9 +190,9 @@ export class LiveGpsController implements Lifecycle {
       refreshTimer: null,
       loadGeneration: 0,
       places: new PositionPlaces(),
-      builtMarkers: new WeakMap(),
       vehicleLoad: null,
     });
+    Object.assign(this, { liveMarkers: new LiveMarkers(this.pixelRatio, (c) => void this.onMarkerTap(c)) });
     Object.assign(this, {
       manager: new ClusterManager<Place>({
         levels: LIVE_ZOOM_LEVELS,
@@ -220,8 +206,7 @@ export class LiveGpsController implements Lifecycle {
               : p.name,
         // Thousands of distinct pictures would fill the graphics memory: past the limit, single
         // vehicles are shared symbols with their names as map text (they look the same).
-        markerBuilder: (c, all) =>
-          Promise.resolve(this.markerBuilder(c, all.length > DISTINCT_PICTURE_LIMIT)),
+        markerBuilder: (c, all) => this.liveMarkers.build(c, all),
         updateMarkers: (m) => this.updateMarkers(m),
       }),
     });
@@ -801,52 +786,8 @@ export class LiveGpsController implements Lifecycle {
 
   // ---- markers ----
 
-  private markerIcon(cluster: Cluster<Place>, size: number, manySingles: boolean): MarkerIcon {
-    const first = cluster.items[0]!;
-    if (first instanceof PlaceAsset) {
-      if (cluster.isMultiple)
-        return getClusterMarkerIcon(vehicleStatusColor(first.status), size, String(cluster.count));
-      const input = { status: first.status, heading: first.heading };
-      return manySingles
-        ? getAssetMarkerLabelled(input, size, first.name)
-        : getAssetMarkerIcon(input, size, first.name);
-    }
-    const driver = first as PlaceDriver;
-    const color = getDriverStatus(driver.driver.elogDriverStatus);
-    if (cluster.isMultiple) return getClusterMarkerIcon(color, size, String(cluster.count));
-    return getDriverMarkerIcon(color, size, initials(driver.driver.driver.userName));
-  }
-
-  private markerSize(): number {
-    return markerIconSize(screen.width, this.pixelRatio, sp);
-  }
-
   markerBuilder(cluster: Cluster<Place>, manySingles = false): MapMarker {
-    // A vehicle that stayed where it was keeps its cluster, and so its marker.
-    const size = this.markerSize();
-    const kept = this.builtMarkers.get(cluster);
-    if (kept && kept.manySingles === manySingles && kept.size === size) return kept.marker;
-    const marker = this.newMarker(cluster, size, manySingles);
-    if (!cluster.isMultiple) this.builtMarkers.set(cluster, { marker, manySingles, size });
-    return marker;
-  }
-
-  private newMarker(cluster: Cluster<Place>, size: number, manySingles: boolean): MapMarker {
-    return {
-      markerId: cluster.id,
-      position: cluster.location,
-      icon: this.markerIcon(cluster, size, manySingles),
-      anchor: [0.5, 1.0],
-      infoWindow: { title: '', anchor: [0.5, 0.0] },
-      rotation: 0,
-      alpha: 1,
-      flat: false,
-      draggable: false,
-      consumeTapEvents: false,
-      visible: true,
-      zIndex: 0,
-      onTap: () => void this.onMarkerTap(cluster),
-    };
+    return this.liveMarkers.marker(cluster, manySingles);
   }
 
   private updateMarkers(markers: Set<MapMarker>): void {

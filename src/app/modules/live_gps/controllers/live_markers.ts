@@ -1,0 +1,82 @@
+import { screen, sp } from '../../../core/theme/screen_metrics';
+import type { MapMarker, MarkerIcon } from '../../../data/model/map_shapes';
+import { Place, PlaceAsset, PlaceDriver } from '../../../data/model/place';
+import type { Cluster } from '../../../platform/map_view/cluster_manager';
+import {
+  getAssetMarkerIcon,
+  getAssetMarkerLabelled,
+  getClusterMarkerIcon,
+  getDriverMarkerIcon,
+  markerIconSize,
+  vehicleStatusColor,
+} from '../../../platform/map_view/marker_pictures';
+import { getDriverStatus, initials } from './live_gps_rules';
+
+/** Past this many markers, single vehicles are shared symbols with their names as map text. */
+export const DISTINCT_PICTURE_LIMIT = 300;
+
+function markerIcon(cluster: Cluster<Place>, size: number, manySingles: boolean): MarkerIcon {
+  const first = cluster.items[0]!;
+  if (first instanceof PlaceAsset) {
+    if (cluster.isMultiple)
+      return getClusterMarkerIcon(vehicleStatusColor(first.status), size, String(cluster.count));
+    const input = { status: first.status, heading: first.heading };
+    return manySingles
+      ? getAssetMarkerLabelled(input, size, first.name)
+      : getAssetMarkerIcon(input, size, first.name);
+  }
+  const driver = first as PlaceDriver;
+  const color = getDriverStatus(driver.driver.elogDriverStatus);
+  if (cluster.isMultiple) return getClusterMarkerIcon(color, size, String(cluster.count));
+  return getDriverMarkerIcon(color, size, initials(driver.driver.driver.userName));
+}
+
+/**
+ * The live map's markers, thousands on every refresh: plain code, out of the observed controller.
+ * A vehicle that stayed where it was keeps its cluster, and so gets its marker back.
+ */
+export class LiveMarkers {
+  private readonly built = new WeakMap<
+    Cluster<Place>,
+    { marker: MapMarker; manySingles: boolean; size: number }
+  >();
+  /** The picture size of the computation `all` stands for: read once, not per marker. */
+  private sized: { all: readonly Cluster<Place>[]; size: number } | null = null;
+
+  constructor(
+    private readonly pixelRatio: number,
+    private readonly onTap: (cluster: Cluster<Place>) => void,
+  ) {}
+
+  size(): number {
+    return markerIconSize(screen.width, this.pixelRatio, sp);
+  }
+
+  /** One cluster's marker; `all` is every cluster of its computation. */
+  build(cluster: Cluster<Place>, all: readonly Cluster<Place>[]): MapMarker {
+    if (this.sized?.all !== all) this.sized = { all, size: this.size() };
+    return this.marker(cluster, all.length > DISTINCT_PICTURE_LIMIT, this.sized.size);
+  }
+
+  marker(cluster: Cluster<Place>, manySingles: boolean, size = this.size()): MapMarker {
+    const kept = this.built.get(cluster);
+    if (kept && kept.manySingles === manySingles && kept.size === size) return kept.marker;
+    const marker: MapMarker = {
+      markerId: cluster.id,
+      position: cluster.location,
+      icon: markerIcon(cluster, size, manySingles),
+      anchor: [0.5, 1.0],
+      infoWindow: { title: '', anchor: [0.5, 0.0] },
+      rotation: 0,
+      alpha: 1,
+      flat: false,
+      draggable: false,
+      consumeTapEvents: false,
+      visible: true,
+      zIndex: 0,
+      onTap: () => this.onTap(cluster),
+    };
+    if (!cluster.isMultiple) this.built.set(cluster, { marker, manySingles, size });
+    return marker;
+  }
+}
