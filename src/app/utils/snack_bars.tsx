@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { alertCircleSharp, informationCircleOutline } from 'ionicons/icons';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -6,6 +5,7 @@ import { useRef, type PointerEvent } from 'react';
 import { argb } from '../core/theme/colors';
 import { r, screen } from '../core/theme/screen_metrics';
 import { theme } from '../core/theme/themes';
+import { IonIconElement } from '../core/ionic/ion_icon';
 import { overlays } from '../global_widgets/overlay/overlay_store';
 import './snack_bars.css';
 
@@ -85,10 +85,9 @@ const SnackBar = observer(function SnackBar({
         start.current = null;
       }}
     >
-      <IonIcon
+      <IonIconElement
         className="tz-snack-icon"
         icon={request.icon}
-        aria-hidden="true"
         style={{ color: argb(look.color), fontSize: r(landscape ? 100 : look.iconSize) }}
       />
       <div className="tz-snack-text">

@@ -7,6 +7,7 @@ declare module 'react' {
   namespace JSX {
     interface IntrinsicElements {
       'ion-app': IonElementProps;
+      'ion-icon': IonElementProps<{ icon?: string }>;
       'ion-ripple-effect': IonElementProps<{ type?: 'bounded' | 'unbounded' }>;
     }
   }
