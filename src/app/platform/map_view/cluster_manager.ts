@@ -112,16 +112,20 @@ export function regionContains(region: LatLngBounds, point: LatLng): boolean {
  * per group. The map view hands it the map (`setMap`), every camera move (`onCameraMove`) and the
  * end of each move (`updateMap`); new items arrive with `setItems`.
  */
+/** What is worked out once for an item: its geohash (-1 until needed) and its cluster of its own. */
+interface ItemMemo<T extends ClusterItem> {
+  hash: number;
+  single: Cluster<T> | null;
+}
+
 export class ClusterManager<T extends ClusterItem> {
   private items: readonly T[] = [];
   /**
-   * The geohash of each item (as `geohashCode`), computed once when first needed. Kept by item, so
-   * items handed over again with the next `setItems` keep theirs (items do not move; a moved
-   * vehicle is a new item).
+   * By the item's place in `items`. An item handed over again with the next `setItems` keeps its
+   * memo (items do not move; a moved vehicle is a new item), so its marker can be kept too.
    */
-  private hashes = new WeakMap<T, number>();
-  /** Each item's cluster of its own, kept like its hash: a marker built for it can be kept too. */
-  private singles = new WeakMap<T, Cluster<T>>();
+  private memos: ItemMemo<T>[] = [];
+  private memoOf = new Map<T, ItemMemo<T>>();
   private map: MapController | null = null;
   private zoom = 0;
   private generation = 0;
@@ -130,25 +134,34 @@ export class ClusterManager<T extends ClusterItem> {
     private readonly settings: ClusterSettings<T>,
     items: readonly T[] = [],
   ) {
+    this.keep(items);
+  }
+
+  /** Takes the items, carrying over the memos of those handed over before. */
+  private keep(items: readonly T[]): void {
+    const next = new Map<T, ItemMemo<T>>();
+    this.memos = items.map((item) => {
+      const memo = this.memoOf.get(item) ?? next.get(item) ?? { hash: -1, single: null };
+      next.set(item, memo);
+      return memo;
+    });
+    this.memoOf = next;
     this.items = items;
   }
 
-  private hashOf(item: T): number {
-    let hash = this.hashes.get(item);
-    if (hash === undefined) {
-      hash = geohashCode(item.location.latitude, item.location.longitude);
-      this.hashes.set(item, hash);
+  private hashAt(index: number): number {
+    const memo = this.memos[index]!;
+    if (memo.hash < 0) {
+      const { latitude, longitude } = this.items[index]!.location;
+      memo.hash = geohashCode(latitude, longitude);
     }
-    return hash;
+    return memo.hash;
   }
 
-  private single(item: T): Cluster<T> {
-    let cluster = this.singles.get(item);
-    if (!cluster) {
-      cluster = new Cluster([item], this.settings.itemId(item));
-      this.singles.set(item, cluster);
-    }
-    return cluster;
+  private singleAt(index: number): Cluster<T> {
+    const memo = this.memos[index]!;
+    memo.single ??= new Cluster([this.items[index]!], this.settings.itemId(this.items[index]!));
+    return memo.single;
   }
 
   setMap(map: MapController): void {
@@ -164,7 +177,7 @@ export class ClusterManager<T extends ClusterItem> {
   }
 
   setItems(items: readonly T[]): Promise<void> {
-    this.items = items;
+    this.keep(items);
     return this.updateMap();
   }
 
@@ -173,27 +186,28 @@ export class ClusterManager<T extends ClusterItem> {
     const map = this.map;
     if (!map) return [];
     const region = enlargeRegion(await map.getVisibleRegion(), this.settings.extraPercent);
-    const idOf = (item: T): string => this.settings.itemId(item);
     const items = this.items;
     if (this.zoom >= this.settings.stopClusteringZoom) {
       const singles: Cluster<T>[] = [];
-      for (const item of items) if (regionContains(region, item.location)) singles.push(this.single(item));
+      for (let i = 0; i < items.length; i++)
+        if (regionContains(region, items[i]!.location)) singles.push(this.singleAt(i));
       return singles;
     }
     // Six characters tell every level of any of the app's maps apart.
     const shift = 5 * (6 - Math.min(6, precisionForZoom(this.settings.levels, this.zoom)));
-    const groups = new Map<number, T[]>();
+    const groups = new Map<number, number[]>();
     for (let i = 0; i < items.length; i++) {
-      const item = items[i]!;
-      if (!regionContains(region, item.location)) continue;
-      const key = this.hashOf(item) >>> shift;
+      if (!regionContains(region, items[i]!.location)) continue;
+      const key = this.hashAt(i) >>> shift;
       const group = groups.get(key);
-      if (group) group.push(item);
-      else groups.set(key, [item]);
+      if (group) group.push(i);
+      else groups.set(key, [i]);
     }
-    return [...groups.values()].map((group) =>
-      group.length === 1 ? this.single(group[0]!) : new Cluster(group, idOf(group[0]!)),
-    );
+    return [...groups.values()].map((group) => {
+      if (group.length === 1) return this.singleAt(group[0]!);
+      const members = group.map((i) => items[i]!);
+      return new Cluster(members, this.settings.itemId(members[0]!));
+    });
   }
 
   /** Computes the clusters and publishes their markers once all are built. */

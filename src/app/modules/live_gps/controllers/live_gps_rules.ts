@@ -65,19 +65,19 @@ export function placeOfPosition(p: LastPosition): PlaceAsset | null {
  * for it.
  */
 export class PositionPlaces {
-  /** Goes with its records: a record no load hands out any more takes its item along. */
-  private readonly made = new WeakMap<LastPosition, PlaceAsset | null>();
+  /** The last load's items (a map, not a weak one: thousands of weak entries slow every collection). */
+  private last = new Map<LastPosition, PlaceAsset | null>();
 
   of(positions: readonly LastPosition[]): PlaceAsset[] {
+    const next = new Map<LastPosition, PlaceAsset | null>();
     const out: PlaceAsset[] = [];
     for (const p of positions) {
-      let place = this.made.get(p);
-      if (place === undefined) {
-        place = placeOfPosition(p);
-        this.made.set(p, place);
-      }
+      let place = this.last.get(p);
+      if (place === undefined) place = placeOfPosition(p);
+      next.set(p, place);
       if (place) out.push(place);
     }
+    this.last = next;
     return out;
   }
 }

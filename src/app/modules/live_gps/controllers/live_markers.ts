@@ -31,15 +31,20 @@ function markerIcon(cluster: Cluster<Place>, size: number, manySingles: boolean)
   return getDriverMarkerIcon(color, size, initials(driver.driver.driver.userName));
 }
 
+interface Built {
+  marker: MapMarker;
+  manySingles: boolean;
+  size: number;
+}
+
 /**
  * The live map's markers, thousands on every refresh: plain code, out of the observed controller.
  * A vehicle that stayed where it was keeps its cluster, and so gets its marker back.
  */
 export class LiveMarkers {
-  private readonly built = new WeakMap<
-    Cluster<Place>,
-    { marker: MapMarker; manySingles: boolean; size: number }
-  >();
+  /** The single markers of the last computation and of this one so far (maps, not weak ones: see `PositionPlaces`). */
+  private last = new Map<Cluster<Place>, Built>();
+  private current = new Map<Cluster<Place>, Built>();
   /** The picture size of the computation `all` stands for: read once, not per marker. */
   private sized: { all: readonly Cluster<Place>[]; size: number } | null = null;
 
@@ -54,13 +59,20 @@ export class LiveMarkers {
 
   /** One cluster's marker; `all` is every cluster of its computation. */
   build(cluster: Cluster<Place>, all: readonly Cluster<Place>[]): MapMarker {
-    if (this.sized?.all !== all) this.sized = { all, size: this.size() };
+    if (this.sized?.all !== all) {
+      this.sized = { all, size: this.size() };
+      this.last = this.current;
+      this.current = new Map();
+    }
     return this.marker(cluster, all.length > DISTINCT_PICTURE_LIMIT, this.sized.size);
   }
 
   marker(cluster: Cluster<Place>, manySingles: boolean, size = this.size()): MapMarker {
-    const kept = this.built.get(cluster);
-    if (kept && kept.manySingles === manySingles && kept.size === size) return kept.marker;
+    const kept = this.current.get(cluster) ?? this.last.get(cluster);
+    if (kept && kept.manySingles === manySingles && kept.size === size) {
+      this.current.set(cluster, kept);
+      return kept.marker;
+    }
     const marker: MapMarker = {
       markerId: cluster.id,
       position: cluster.location,
@@ -76,7 +88,7 @@ export class LiveMarkers {
       zIndex: 0,
       onTap: () => this.onTap(cluster),
     };
-    if (!cluster.isMultiple) this.built.set(cluster, { marker, manySingles, size });
+    if (!cluster.isMultiple) this.current.set(cluster, { marker, manySingles, size });
     return marker;
   }
 }
