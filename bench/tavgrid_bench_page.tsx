@@ -5,13 +5,14 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '../src/app/core/theme/theme.css';
-import { IonIcon, setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { chevronDown, chevronUp, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { r, screen, watchScreenSize } from '../src/app/core/theme/screen_metrics';
+import { SvgIcon } from '../src/app/global_widgets/svg_icon';
 import { Tavgrid } from '../src/app/global_widgets/tavgrid/tavgrid';
 import { TavgridItem } from '../src/app/global_widgets/tavgrid/tavgrid_item';
 
@@ -75,9 +76,9 @@ function card(t: Truck, expanded: boolean, landscape: boolean, toggle: (id: numb
             aria-label={`Remove ${t.name}`}
             style={{ border: 'none', background: 'transparent', padding: 8 }}
           >
-            <IonIcon icon={trashOutline} style={{ fontSize: 18, color: '#8A8A8F' }} />
+            <SvgIcon icon={trashOutline} style={{ fontSize: 18, color: '#8A8A8F' }} />
           </button>
-          {landscape ? null : <IonIcon icon={expanded ? chevronUp : chevronDown} style={{ fontSize: 18 }} />}
+          {landscape ? null : <SvgIcon icon={expanded ? chevronUp : chevronDown} style={{ fontSize: 18 }} />}
         </div>
       }
     />

@@ -1,9 +1,12 @@
-import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { r } from '../core/theme/screen_metrics';
 import { theme } from '../core/theme/themes';
+import { SvgIcon } from './svg_icon';
 
-/** The trailing button of a list card that opens or closes its expanded part. */
+/**
+ * The trailing button of a list card that opens or closes its expanded part. Its arrow is plain SVG:
+ * every card of a list scrolling in builds one.
+ */
 export function ExpandToggleButton({ open, onToggle }: { open: boolean; onToggle: () => void }) {
   return (
     <button
@@ -16,7 +19,7 @@ export function ExpandToggleButton({ open, onToggle }: { open: boolean; onToggle
       }}
       style={{ border: 'none', background: 'transparent', padding: r(12), cursor: 'pointer' }}
     >
-      <IonIcon icon={open ? chevronUp : chevronDown} style={{ fontSize: theme.iconSize }} />
+      <SvgIcon icon={open ? chevronUp : chevronDown} style={{ fontSize: theme.iconSize }} />
     </button>
   );
 }

@@ -92,6 +92,59 @@ describe('Tavgrid layout', () => {
   });
 });
 
+describe('Tavgrid row heights', () => {
+  /** A resize observer that reports, on demand, every observed row at one height. */
+  function stubResizeObserver() {
+    const observers: { cb: ResizeObserverCallback; els: Set<Element> }[] = [];
+    class Stub {
+      private readonly entry: { cb: ResizeObserverCallback; els: Set<Element> };
+      constructor(cb: ResizeObserverCallback) {
+        this.entry = { cb, els: new Set() };
+        observers.push(this.entry);
+      }
+      observe(el: Element) {
+        this.entry.els.add(el);
+      }
+      unobserve(el: Element) {
+        this.entry.els.delete(el);
+      }
+      disconnect() {
+        this.entry.els.clear();
+      }
+    }
+    vi.stubGlobal('ResizeObserver', Stub);
+    const report = (height: number) => {
+      for (const { cb, els } of observers) {
+        const rows = [...els].filter((el) => el.classList.contains('tavgrid-row'));
+        const entries = rows.map((target) => ({
+          target,
+          borderBoxSize: [{ blockSize: height, inlineSize: 400 }],
+          contentRect: { height },
+        }));
+        if (entries.length) cb(entries as unknown as ResizeObserverEntry[], {} as ResizeObserver);
+      }
+    };
+    return { report };
+  }
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each<[string, number[]]>([
+    ['once the first rows are measured, the rows not yet seen are guessed at their height', [50]],
+    ['when the rows grow later (the typeface arrives), the guess follows them', [50, 53]],
+  ])('%s', (_, heights) => {
+    act(() => screen.setSize(412, 915));
+    const { report } = stubResizeObserver();
+    const { container } = render(
+      <Tavgrid itemCount={1_000} itemBuilder={(i) => `card ${i}`} estimatedRowHeight={72} />,
+    );
+    for (const height of heights) act(() => report(height));
+    const body = container.querySelector<HTMLElement>('.tavgrid-body')!;
+    // Every row at the last height: not the measured rows at it and the rest at an older guess.
+    expect(body.style.height).toBe(`${heights.at(-1)! * 1_000}px`);
+  });
+});
+
 describe('Tavgrid removal', () => {
   const data = ['A', 'B', 'C', 'D'];
 

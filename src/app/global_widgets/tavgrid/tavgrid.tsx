@@ -5,6 +5,7 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useReducer,
   useRef,
   type ReactNode,
@@ -65,8 +66,13 @@ const asList = (children: ReactNode): ReactNode[] | null => {
  */
 class RowHeights {
   private readonly known = new Map<number, number>();
-  /** The first real row height: rows not yet on screen are guessed at it, so most need no correction. */
+  /**
+   * The height of the first row measured: rows not yet on screen are guessed at it, so most need no
+   * correction. It follows that row when it changes size (the typeface arriving after the first
+   * layout, say), or every later row would be corrected as it comes in.
+   */
   private first: number | null = null;
+  private firstIndex: number | null = null;
 
   measure(el: Element, entry: ResizeObserverEntry | undefined, estimate: number): number {
     const index = Number((el as HTMLElement).dataset.index);
@@ -74,7 +80,8 @@ class RowHeights {
       const box = entry.borderBoxSize?.[0];
       const height = box ? box.blockSize : entry.contentRect.height;
       this.known.set(index, height);
-      this.first ??= height;
+      this.firstIndex ??= index;
+      if (index === this.firstIndex) this.first = height;
       return height;
     }
     return this.guess(index, estimate);
@@ -139,8 +146,41 @@ const RowCells = memo(function RowCells({
   return <>{cells}</>;
 });
 
+interface GridRowProps {
+  measureRef: (el: Element | null) => void;
+  index: number;
+  start: number;
+  /** The height a row stands at while it waits to be built; undefined once built. */
+  waitingHeight: number | undefined;
+  children: ReactNode;
+}
+
+/**
+ * One row of the grid. Its columns and gaps come from the body's custom properties, so a row coming
+ * in sets only its place and, while it waits, its height.
+ */
+function GridRow({ measureRef, index, start, waitingHeight, children }: GridRowProps) {
+  return (
+    <div
+      ref={measureRef}
+      data-index={index}
+      className="tavgrid-row"
+      role="row"
+      style={{ transform: `translateY(${start}px)`, height: waitingHeight }}
+    >
+      {children}
+    </div>
+  );
+}
+
 /** The app's card list: one column in portrait, two in landscape, rows built as they scroll in. */
-export const Tavgrid = observer(function Tavgrid({
+export const Tavgrid = observer(function Tavgrid(props: TavgridProps) {
+  // Only the orientation is observed here: the scrolling body below renders on every frame of a
+  // scroll and tracks nothing.
+  return <TavgridBody {...props} landscape={screen.isLandscape} />;
+});
+
+function TavgridBody({
   ref,
   children,
   controller,
@@ -149,7 +189,8 @@ export const Tavgrid = observer(function Tavgrid({
   itemCount = 0,
   estimatedRowHeight = 72,
   className,
-}: TavgridProps) {
+  landscape,
+}: TavgridProps & { landscape: boolean }) {
   const outgoing = useRef(new OutgoingSlots<ActiveItem>()).current;
   // Counts every change of the pending removals, so rows that show slots rebuild on it.
   const [version, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -182,7 +223,6 @@ export const Tavgrid = observer(function Tavgrid({
   useEffect(() => () => outgoing.drain().forEach((a) => a.controller.dispose()), [outgoing]);
 
   const list = asList(children);
-  const landscape = screen.isLandscape;
   const columns = landscape ? 2 : 1;
   const count = list ? list.length : itemCount;
   const hasCards = count > 0;
@@ -207,6 +247,17 @@ export const Tavgrid = observer(function Tavgrid({
     paddingEnd: space,
   });
 
+  // Rows not measured yet stand at the typical height; once the first row is measured, the rest are
+  // guessed again at its height, so that rows coming in later measure as guessed and the list does
+  // not render and lay out once more for every row that scrolls in.
+  const typical = rowHeights.typical(estimatedRowHeight);
+  const guessedAt = useRef(typical);
+  useLayoutEffect(() => {
+    if (guessedAt.current === typical) return;
+    guessedAt.current = typical;
+    virtualizer.measure({ keepMeasured: true });
+  });
+
   const rows = virtualizer.getVirtualItems();
   const builtRows = budget.plan(
     rows.map((row) => row.index),
@@ -228,36 +279,38 @@ export const Tavgrid = observer(function Tavgrid({
       data-testid="tavgrid"
       data-columns={columns}
     >
-      <div className="tavgrid-body" style={{ height: virtualizer.getTotalSize() }}>
-        {rows.map((row) => (
-          <div
-            key={row.key}
-            ref={virtualizer.measureElement}
-            data-index={row.index}
-            className="tavgrid-row"
-            role="row"
-            style={{
-              transform: `translateY(${row.start}px)`,
-              left: space,
-              right: space,
-              gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-              columnGap: space,
-              height: builtRows.has(row.index) ? undefined : rowHeights.guess(row.index, estimatedRowHeight),
-            }}
-          >
-            <RowCells
-              row={row.index}
-              columns={columns}
-              count={count}
-              list={list}
-              itemBuilder={itemBuilder}
-              outgoing={outgoing}
-              version={version}
-              built={builtRows.has(row.index)}
-            />
-          </div>
-        ))}
+      <div
+        className="tavgrid-body"
+        style={{
+          height: virtualizer.getTotalSize(),
+          ['--tavgrid-columns' as string]: columns,
+          ['--tavgrid-space' as string]: `${space}px`,
+        }}
+      >
+        {rows.map((row) => {
+          const built = builtRows.has(row.index);
+          return (
+            <GridRow
+              key={row.key}
+              measureRef={virtualizer.measureElement}
+              index={row.index}
+              start={row.start}
+              waitingHeight={built ? undefined : rowHeights.guess(row.index, estimatedRowHeight)}
+            >
+              <RowCells
+                row={row.index}
+                columns={columns}
+                count={count}
+                list={list}
+                itemBuilder={itemBuilder}
+                outgoing={outgoing}
+                version={version}
+                built={built}
+              />
+            </GridRow>
+          );
+        })}
       </div>
     </div>
   );
-});
+}

@@ -1,5 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { theme } from '../../core/theme/themes';
 import { r } from '../../core/theme/screen_metrics';
 import { BOUNCE_IN_EASING } from './bounce_curve';
@@ -21,6 +21,15 @@ export interface TavgridItemProps {
 
 const OPEN_MS = 150;
 const CLOSE_MS = 1500;
+
+// The fade's timing lives in the stylesheet, read from these properties: a card scrolling in then
+// carries no inline transition (with its long easing curve) to parse.
+if (typeof document !== 'undefined') {
+  const root = document.documentElement.style;
+  root.setProperty('--tavgrid-bounce-in', BOUNCE_IN_EASING);
+  root.setProperty('--tavgrid-open', `${OPEN_MS}ms`);
+  root.setProperty('--tavgrid-close', `${CLOSE_MS}ms`);
+}
 
 function getTitle(p: TavgridItemProps): ReactNode {
   if (p.titleView !== undefined && p.titleView !== null) return p.titleView;
@@ -78,15 +87,6 @@ export function TavgridItem(props: TavgridItemProps) {
     return () => cancelAnimationFrame(frame);
   }, [opening]);
   const shownOpen = open && !opening;
-  const ms = shownOpen ? OPEN_MS : CLOSE_MS;
-  const fade: CSSProperties = {
-    transition: [
-      `grid-template-rows ${ms}ms ${BOUNCE_IN_EASING}`,
-      `opacity ${ms}ms ${BOUNCE_IN_EASING}`,
-      // Hidden only once the fade has run out, so the closing fade can be seen.
-      `visibility 0s linear ${shownOpen ? 0 : ms}ms`,
-    ].join(', '),
-  };
   return (
     <div
       className="tavgrid-item ion-activatable"
@@ -114,7 +114,6 @@ export function TavgridItem(props: TavgridItemProps) {
           data-open={shownOpen}
           aria-hidden={!shownOpen}
           inert={!shownOpen}
-          style={fade}
         >
           <div>{expandedContent}</div>
         </div>
