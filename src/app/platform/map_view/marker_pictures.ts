@@ -30,13 +30,25 @@ export type CanvasFactory = (size: number) => { ctx: MarkerCanvas; pixels(): Pix
 
 const FONT_FAMILY = 'Lato, sans-serif';
 
+/**
+ * One drawing surface a size, cleared for each picture (pictures are read as soon as drawn). Kept
+ * in memory rather than on the graphics chip, where reading the pixels back is what costs most.
+ */
+const surfaces = new Map<number, CanvasRenderingContext2D>();
+
 function browserCanvas(size: number): { ctx: MarkerCanvas; pixels(): PixelData } {
-  const canvas = document.createElement('canvas');
-  canvas.width = size;
-  canvas.height = size;
-  const ctx = canvas.getContext('2d');
-  if (!ctx) throw new Error('no 2D drawing context');
-  return { ctx, pixels: () => ctx.getImageData(0, 0, size, size) };
+  let ctx = surfaces.get(size);
+  if (!ctx) {
+    const canvas = document.createElement('canvas');
+    canvas.width = size;
+    canvas.height = size;
+    const made = canvas.getContext('2d', { willReadFrequently: true });
+    if (!made) throw new Error('no 2D drawing context');
+    ctx = made;
+    surfaces.set(size, ctx);
+  } else ctx.reset();
+  const surface = ctx;
+  return { ctx: surface, pixels: () => surface.getImageData(0, 0, size, size) };
 }
 
 let canvasFactory: CanvasFactory = browserCanvas;
