@@ -1,6 +1,7 @@
 import { observable, runInAction } from 'mobx';
 import type { Lifecycle } from '../../../core/di/lifecycle';
 import { debounceWorker, everWorker, type Disposer } from '../../../core/state/debounce';
+import { nextTask } from '../../../core/state/next_task';
 import { observableController } from '../../../core/state/observable';
 import { screen } from '../../../core/theme/screen_metrics';
 import type { DriverWithLastPosition } from '../../../data/model/driver';
@@ -294,6 +295,8 @@ export class LiveGpsController implements Lifecycle {
       void reportError(e);
       return;
     }
+    // Reading the answer, filtering and clustering ten thousand vehicles each take a task of their own.
+    await nextTask();
     if (this.isStopped) return;
     runInAction(() => {
       if (answer.length > 0) this.lastPositions = answer;
@@ -306,6 +309,8 @@ export class LiveGpsController implements Lifecycle {
     runInAction(() => {
       this.clusterItems = this.places.of(this.filteredPositions);
     });
+    await nextTask();
+    if (this.isStopped || generation !== this.loadGeneration || this.mapCategory !== 0) return;
     await this.handOver();
   }
 
