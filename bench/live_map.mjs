@@ -3,9 +3,10 @@
 // the backend's answer text to the markers handed to the map (records read, filters, cluster items,
 // clustering, marker pictures; time the answer spends being read in a worker is not main-thread
 // time), the first one (pictures drawn afresh) and the median and worst of 30 ticks after it, a
-// quarter of the fleet (the driving vehicles) moving between ticks, the longest task, and heap and live object URLs after the 30 ticks; beside
-// supercluster's build + query alone on the same points at the same camera. The goal: a
-// 10,000-vehicle refresh within 50 ms at 1x, and at most half of supercluster's build + query.
+// quarter of the fleet (the driving vehicles) moving between ticks, the longest task, and heap and
+// live object URLs after the 30 ticks; beside supercluster's build + query alone on the same
+// points at the same camera. The goal: a 10,000-vehicle refresh within 50 ms at 1x, and at most
+// half of supercluster's build + query.
 // Prints figures; asserts nothing.
 // Run: npx tsx bench/live_map.mjs
 import { openBenchBrowser } from './bench_browser.ts';
