@@ -8,7 +8,7 @@ import { Vehicle } from '../src/app/data/model/vehicle';
 import { LastPosition } from '../src/app/data/model/vehicle_details';
 
 const COUNT = 10_000;
-const ROUNDS = 7;
+const ROUNDS = 15;
 
 function lastPositions(): unknown[] {
   return Array.from({ length: COUNT }, (_, i) => ({
@@ -54,15 +54,21 @@ function vehicles(): unknown[] {
   })); // prettier-ignore
 }
 
-/** The fastest of several rounds, in milliseconds. */
-function best(run: () => unknown): number {
-  let fastest = Infinity;
+/**
+ * The fastest of several rounds of each variant, in milliseconds. The variants take turns within
+ * each round, so a collection or a busy neighbour on the machine weighs on all of them alike.
+ */
+function fastest<K extends string>(runs: Record<K, () => unknown>): Record<K, number> {
+  const names = Object.keys(runs) as K[];
+  const best = Object.fromEntries(names.map((k) => [k, Infinity])) as Record<K, number>;
   for (let r = 0; r < ROUNDS; r++) {
-    const t0 = performance.now();
-    run();
-    fastest = Math.min(fastest, performance.now() - t0);
+    for (const name of names) {
+      const t0 = performance.now();
+      runs[name]();
+      best[name] = Math.min(best[name], performance.now() - t0);
+    }
   }
-  return fastest;
+  return best;
 }
 
 type Row = Record<string, unknown>;
@@ -103,10 +109,12 @@ function report(
   read: (json: unknown) => unknown[],
   hand: (t: string) => unknown[],
 ): void {
-  const plain = best(() => JSON.parse(text));
-  const decodeOnly = best(() => decodeJson(text));
-  const records = best(() => read(decodeJson(text)));
-  const floor = best(() => hand(text));
+  const { plain, decodeOnly, records, floor } = fastest({
+    plain: (): unknown => JSON.parse(text),
+    decodeOnly: () => decodeJson(text),
+    records: () => read(decodeJson(text)),
+    floor: () => hand(text),
+  });
   const us = (ms: number): string => `${((ms * 1000) / COUNT).toFixed(2)} µs/item`;
   const x = (ms: number): string => `${(ms / plain).toFixed(2)}× JSON.parse`;
   console.log(`${name}: JSON.parse ${us(plain)}`);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   decodeJson,
   encodeJson,
+  JsonDecodeError,
   isRealLiteral,
   markReal,
   numberLiteral,
@@ -15,6 +16,8 @@ describe('decodeJson', () => {
     '[]',
     '"text"',
     '-0.5e-3',
+    ' \n12.50 ',
+    '9007199254740993',
     ' \n[1 , 2]\t',
     '{"a":{"b":{"c":[[],[{}]]}}}',
   ])('reads %s like JSON.parse', (text) => {
@@ -65,6 +68,84 @@ describe('decodeJson', () => {
       expect(numberLiteral(obj, key)).toBe(literal);
       expect(encodeJson(obj)).toBe(text);
     } else expect(isRealLiteral(obj.a as number[], 1)).toBe(true);
+  });
+
+  // Each text holds something JSON.parse would lose, where a shortcut of the reader might miss it:
+  // written back, it must come out as it went in (compact form), literals and key order kept.
+  it.each([
+    // after white space, at the end of an object
+    ['{"a": 45.0}', '{"a":45.0}'],
+    ['{"a" :\n\t1E3 }', '{"a":1E3}'],
+    ['{"a":1,"b":-0}', '{"a":1,"b":-0}'],
+    ['{"a":-9007199254740993}', '{"a":-9007199254740993}'],
+    // in arrays: the text's own, nested, mixed, after white space
+    ['[1,2.0]', '[1,2.0]'],
+    ['[{"a":1},1.0]', '[{"a":1},1.0]'],
+    ['[{"a":1}, 7e-3]', '[{"a":1},7e-3]'],
+    ['{"a":[1, 2.50]}', '{"a":[1,2.50]}'],
+    ['[[[0.0000001]]]', '[[[0.0000001]]]'],
+    // long reals that Number() does not give back, and ones just below one millionth
+    ['{"a":0.10000000000000001}', '{"a":0.10000000000000001}'],
+    ['{"a":1.0000000000000001}', '{"a":1.0000000000000001}'],
+    ['{"a":41.878130000000007}', '{"a":41.878130000000007}'],
+    ['{"a":123456789012345678.5}', '{"a":123456789012345678.5}'],
+    ['{"a":0.00000012345678901234}', '{"a":0.00000012345678901234}'],
+    // integer-like keys: plain, spaced, nested, written with escapes
+    ['{"b":1,"12":2,"3":3}', '{"b":1,"12":2,"3":3}'],
+    ['{"b":1,"2" :0}', '{"b":1,"2":0}'],
+    ['[{"x":{"3":1,"1":2}}]', '[{"x":{"3":1,"1":2}}]'],
+    ['{"\\u0032":1,"\\u0031":2}', '{"2":1,"1":2}'],
+    ['{"1\\u0030":1,"9":2}', '{"10":1,"9":2}'],
+    // risky forms next to strings: escaped quotes and backslashes before a number
+    ['{"s":"a\\"","n":45.0}', '{"s":"a\\"","n":45.0}'],
+    ['{"s":"a\\\\","n":45.0}', '{"s":"a\\\\","n":45.0}'],
+    ['{"t":"14:30:00.000Z","n":2.0}', '{"t":"14:30:00.000Z","n":2.0}'],
+  ])('writes %s back as it came', (text, compact) => {
+    expect(encodeJson(decodeJson(text))).toBe(compact);
+  });
+
+  // Texts whose risky-looking parts all sit inside strings: read like JSON.parse, nothing kept.
+  it.each([
+    '{"s":"x:1.0, y","n":3}',
+    '{"s":"a\\":45.0,","n":1}',
+    '{"t":"2025-06-18T14:30:00.000Z","u":"6c1f-8d1e-4d3b"}',
+    '{"s":"[1.0, -0","n":2}',
+    '{"s":"[","n":2.5}',
+    '{"s":"\\"12\\": 1","n":[1,2]}',
+    '[{"lat":41.878130000000006,"lastLat":41.878130000000006,"lng":-87.62982000000001}]',
+  ])('reads %s like JSON.parse and keeps no literal', (text) => {
+    const value = decodeJson(text);
+    expect(value).toEqual(JSON.parse(text));
+    expect(encodeJson(value)).toBe(JSON.stringify(JSON.parse(text)));
+  });
+
+  it('writes back long and short reals exactly as written, whichever way the reader took them', () => {
+    // A fixed pseudo-random walk over the literals that are hardest to tell apart: 16 to 18
+    // digits, near the halfway points between doubles, near powers of two, below one millionth.
+    let seed = 12345;
+    const next = (): number => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+    const literals: string[] = [];
+    for (let n = 0; literals.length < 3000; n++) {
+      const d = n % 3 === 0 ? 2 ** (Math.floor(next() * 60) - 20) : next() * 10 ** (Math.floor(next() * 20) - 7);
+      const shortest = String(d);
+      const precise = d.toPrecision(16 + (n % 2)).replace(/\.?0+$/, '');
+      for (const lit of [shortest, precise, precise.replace(/\d$/, (x) => String(Math.max(1, (Number(x) + 1) % 10)))])
+        if (!lit.includes('e') && lit.includes('.')) literals.push(n % 4 === 0 ? `-${lit}` : lit);
+    }
+    const text = `[${literals.map((lit) => `{"v":${lit}}`).join(',')},${literals.join(',')}]`;
+    expect(encodeJson(decodeJson(text))).toBe(text);
+    const records = `[${literals.map((lit) => `{"v":${lit}}`).join(',')}]`;
+    expect(encodeJson(decodeJson(records))).toBe(records);
+  });
+
+  it.each([
+    ['{"a":1,}', 7],
+    ['{"a":45.0,', 10],
+    ['[1.50 2]', 6],
+    ['{"12":1 "b":2}', 8],
+    ['{"a":"x', 5],
+  ])('says where %j goes wrong', (text, position) => {
+    expect(() => decodeJson(text)).toThrow(expect.objectContaining({ position }) as JsonDecodeError);
   });
 
   it('reads plain answers exactly as JSON.parse does, 17-digit reals and escapes included', () => {

@@ -313,70 +313,309 @@ class Parser {
   }
 }
 
-/** Decodes JSON text, keeping real literals and integer-like key order (see the file comment). */
-const INDEX_KEY = /^(?:0|[1-9]\d{0,9})$/;
+// ---- Whether `JSON.parse` may read a text ----------------------------------------------------
+//
+// `JSON.parse` is several times faster than the own reader but loses number literals ("45.0",
+// "1e3", "-0", "0.0000001", long literals `Number()` does not give back) and the order of
+// integer-like keys. A text goes through it only when a check finds none of these. The check has
+// two stages: a quick one that finds the places where a key or a number can stand with `indexOf`
+// (native, fast) and looks only there, and an exact one that walks the whole text, strings
+// skipped, for the texts the quick one cannot clear. Either may raise a false alarm (the text then
+// takes the slower road) but neither misses a loss.
 
-const isSpace = (c: number): boolean => c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+/** A key of ten digits, each perhaps written as a \u escape, is at most this long. */
+const INDEX_KEY_TEXT_MAX = 60;
+
+const isDigit = (c: number): boolean => c >= 0x30 && c <= 0x39;
+
+/** White space between tokens; control characters count too (they never make a text look safe). */
+const isSpaceOrControl = (c: number): boolean => c <= 0x20;
+
+/**
+ * Long reals that `longRealReadsBack` leaves undecided, tried for real at the end, together: one
+ * `JSON.parse` and `JSON.stringify` round costs far less than `Number()` and `String()` on each.
+ */
+class LongReals {
+  private readonly literals: string[] = [];
+
+  add(text: string, start: number, end: number): void {
+    this.literals.push(text.slice(start, end));
+  }
+
+  /** Whether each reads back as written (so the own reader would keep no literal for it). */
+  allKept(): boolean {
+    if (this.literals.length === 0) return true;
+    const batch = `[${this.literals.join(',')}]`;
+    try {
+      return JSON.stringify(JSON.parse(batch)) === batch;
+    } catch {
+      return false; // a piece of a string that looked like a number
+    }
+  }
+}
+
+/**
+ * Where the number that starts at `start` ends; -1 when `JSON.parse` would lose what the own
+ * reader keeps of it (`Parser.number`); a real of 16 characters or more goes to `longReals`. A run
+ * of number characters that no delimiter follows ("30" in "14:30:00Z", "00.000" in "00.000Z") is
+ * a piece of a string, not a number of the text, and is passed over.
+ */
+function plainNumberEnd(text: string, start: number, longReals: LongReals): number {
+  let i = start;
+  let c = text.charCodeAt(i);
+  if (c === 0x2d) c = text.charCodeAt(++i);
+  const whole = i;
+  // The digits read as one integer, and that integer as it stood two digits before the end.
+  let digits = 0;
+  let previous = 0;
+  let allButTwo = 0;
+  while (isDigit(c)) {
+    allButTwo = previous;
+    previous = digits;
+    digits = digits * 10 + (c - 0x30);
+    c = text.charCodeAt(++i);
+  }
+  const dot = c === 0x2e ? i : -1;
+  if (dot >= 0) {
+    c = text.charCodeAt(++i);
+    while (isDigit(c)) {
+      allButTwo = previous;
+      previous = digits;
+      digits = digits * 10 + (c - 0x30);
+      c = text.charCodeAt(++i);
+    }
+  }
+  let exponent = false;
+  if (c === 0x65 || c === 0x45) {
+    exponent = true;
+    c = text.charCodeAt(++i);
+    if (c === 0x2b || c === 0x2d) c = text.charCodeAt(++i);
+    while (isDigit(c)) c = text.charCodeAt(++i);
+  }
+  // Only white space, ',', '}', ']' or the end follow a number of the text.
+  if (!(c === 0x2c || c === 0x7d || c === 0x5d || isSpaceOrControl(c) || Number.isNaN(c))) return i;
+  if (exponent) return -1;
+  if (dot >= 0) {
+    // A fraction ending in 0 ("45.0", "1.50"): JSON.parse gives the integer or drops the zero.
+    if (text.charCodeAt(i - 1) === 0x30) return -1;
+    // Below one millionth a real is written back with an exponent ("0.0000001" as "1e-7").
+    if (dot === whole + 1 && text.charCodeAt(whole) === 0x30 && text.startsWith('000000', dot + 1))
+      return -1;
+  } else if (i === whole + 1 && whole > start && text.charCodeAt(whole) === 0x30) return -1; // "-0"
+  // Up to 15 characters a number always reads back as written.
+  if (i - start >= 16) {
+    if (dot < 0) return Number.isSafeInteger(digits) ? i : -1;
+    let significant = i - whole - 1;
+    if (dot === whole + 1 && text.charCodeAt(whole) === 0x30) {
+      significant--;
+      for (let k = dot + 1; text.charCodeAt(k) === 0x30; k++) significant--;
+    }
+    const low = (text.charCodeAt(i - 2) - 0x30) * 10 + (text.charCodeAt(i - 1) - 0x30);
+    longRealHigh[0] = allButTwo; // handed over unboxed: a double argument would be allocated
+    const readsBack = longRealReadsBack(significant, i - dot - 1, low);
+    if (readsBack === false) return -1;
+    if (readsBack === undefined) longReals.add(text, start, i);
+  }
+  return i;
+}
+
+/** Exact powers of ten: 10^22 is the largest a double holds exactly. */
+const POW10 = [
+  1e0, 1e1, 1e2, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15, 1e16, 1e17,
+  1e18, 1e19, 1e20, 1e21, 1e22,
+];
+const SPLIT = 134217729; // 2^27 + 1, splits a double in two halves of 26 bits
+const bits = new Float64Array(1);
+const longRealHigh = new Float64Array(1);
+const words = new Uint32Array(bits.buffer);
+const HIGH = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1 ? 1 : 0; // the sign/exponent word
+/** Far above the rounding error of the sums below (about 1e-13), far below the gaps they test. */
+const MARGIN = 1e-6;
+
+/** a·b − c for c close to a·b, exactly but for a last rounding (Dekker's product, no FMA needed). */
+function productMinus(a: number, b: number, c: number): number {
+  const p = a * b;
+  let t = SPLIT * a;
+  const ah = t - (t - a);
+  const al = a - ah;
+  t = SPLIT * b;
+  const bh = t - (t - b);
+  const bl = b - bh;
+  const error = ah * bh - p + ah * bl + al * bh + al * bl; // a·b = p + error, exactly
+  return p - c + error; // p − c is exact: the two are within a factor of two (Sterbenz)
+}
+
+/**
+ * Whether a real of 16 characters or more (no exponent, last digit not 0) reads back as written,
+ * `String(Number(literal)) === literal`, decided without the two conversions, which cost far
+ * more than the reading itself: true or false, undefined when too close to call (the caller then
+ * tries it for real). It has `k` significant digits D, `f` of them after the point, so it stands
+ * for V = D / 10^f; `longRealHigh` holds D without its last two digits, `low` is those two.
+ *
+ * `Number` gives b, the double nearest V; `String(b)` writes the fewest digits that still read as
+ * b and, of those, the string nearest b. So the literal reads back when (1) no string of k − 1
+ * digits reads as b, that is when both neighbours on that grid, D rounded down and up to tens,
+ * lie more than half a step of b's away from it, and (2) D is the k-digit string nearest b,
+ * nearer than half a unit of its last digit. Up to 15 digits every literal reads back; from 18
+ * on none does. Sums are in units of the last digit, exact to about 1e-13; whatever falls within
+ * `MARGIN` of a bound is left undecided.
+ */
+function longRealReadsBack(k: number, f: number, low: number): boolean | undefined {
+  const high = longRealHigh[0] as number;
+  if (k <= 15) return true;
+  if (k >= 18) return false;
+  if (f < 2 || f > 22) return undefined;
+  const scale = POW10[f] as number;
+  const hundreds = high * 100; // D = hundreds + hundredsError + low, exactly
+  const hundredsError = productMinus(high, 100, hundreds);
+  // b: a first guess off by up to 99 units, then corrected by what it misses.
+  const guess = high / (POW10[f - 2] as number);
+  const b = guess - (productMinus(guess, scale, hundreds) - hundredsError - low) / scale;
+  const x = productMinus(b, scale, hundreds) - hundredsError - low; // b − V, in units
+  bits[0] = b;
+  const high32 = words[HIGH] as number;
+  const exponent = (high32 >>> 20) & 0x7ff;
+  // Near a power of two the steps below and above differ: left to the slow way.
+  if (exponent <= 52 || exponent === 0x7ff || ((high32 & 0xfffff) === 0 && words[1 - HIGH] === 0))
+    return undefined;
+  words[HIGH] = (exponent - 52) << 20; // b's step: 2^(exponent − 1023 − 52)
+  words[1 - HIGH] = 0;
+  const halfStep = ((bits[0]) * scale) / 2;
+  const distance = Math.abs(x);
+  if (!(distance < halfStep - MARGIN && distance < 0.5 - MARGIN)) return undefined;
+  const last = low % 10;
+  return Math.abs(last + x) > halfStep + MARGIN && Math.abs(10 - last - x) > halfStep + MARGIN
+    ? true
+    : undefined;
+}
 
 /** The index of the quote that ends the string opened at `open`, or -1. */
 function stringEnd(text: string, open: number): number {
   let j = text.indexOf('"', open + 1);
   while (j > 0 && text.charCodeAt(j - 1) === 0x5c) {
-    let backslashes = 0;
-    for (let k = j - 1; text.charCodeAt(k) === 0x5c; k--) backslashes++;
+    let backslashes = 1;
+    while (text.charCodeAt(j - 1 - backslashes) === 0x5c) backslashes++;
     if (backslashes % 2 === 0) break;
     j = text.indexOf('"', j + 1);
   }
   return j;
 }
 
+/** Whether the key between the quotes at `open` and `close` reads as integer-like ("\u0031" too). */
+function isIndexLikeKeyText(text: string, open: number, close: number): boolean {
+  const raw = text.slice(open + 1, close);
+  if (!raw.includes('\\')) return raw.length <= 10 && isIndexLike(raw);
+  try {
+    return isIndexLike(JSON.parse(`"${raw}"`) as string);
+  } catch {
+    return false; // not a string JSON.parse reads: the whole text fails there too
+  }
+}
+
 /**
- * Whether `JSON.parse` reads `text` to exactly what the app's reader keeps: no number literal it
- * would lose (a fraction ending in 0 such as "45.0", an exponent, "-0", a long literal `Number()`
- * does not give back) and no integer-like key, whose order a JS object would change. One pass over
- * the text; strings are skipped with `indexOf`.
+ * The exact stage: walks the text from `from` (strings skipped with `indexOf`) and checks every
+ * number and key; with `oneValue` it stops where the array or object that opens at `from` ends.
+ * Gives the index where it stopped, or -1 at the first loss.
  */
-function plainParseKeepsAll(text: string): boolean {
+function exactScan(text: string, from: number, oneValue: boolean, longReals: LongReals): number {
   const n = text.length;
-  let i = 0;
+  let depth = 0;
+  let i = from;
   while (i < n) {
     const c = text.charCodeAt(i);
     if (c === 0x22) {
       const end = stringEnd(text, i);
-      if (end < 0) return false;
+      if (end < 0) return -1;
       const first = text.charCodeAt(i + 1);
-      if (end - i - 1 <= 10 && first >= 0x30 && first <= 0x39) {
+      if ((isDigit(first) || first === 0x5c) && end - i <= INDEX_KEY_TEXT_MAX + 1) {
         let k = end + 1;
-        while (isSpace(text.charCodeAt(k))) k++;
-        if (text.charCodeAt(k) === 0x3a && INDEX_KEY.test(text.slice(i + 1, end))) return false;
+        while (isSpaceOrControl(text.charCodeAt(k))) k++;
+        if (text.charCodeAt(k) === 0x3a && isIndexLikeKeyText(text, i, end)) return -1;
       }
       i = end + 1;
-    } else if (c === 0x2d || (c >= 0x30 && c <= 0x39)) {
-      const start = i;
-      let fraction = false;
-      let dot = -1;
-      let last = c;
-      for (i++; i < n; i++) {
-        const d = text.charCodeAt(i);
-        if (d >= 0x30 && d <= 0x39) last = d;
-        else if (d === 0x2e) {
-          fraction = true;
-          dot = i;
-        } else if (d === 0x65 || d === 0x45) return false;
-        else break;
+    } else if (c === 0x2d || isDigit(c)) {
+      i = plainNumberEnd(text, i, longReals);
+      if (i < 0) return -1;
+    } else {
+      i++;
+      if (oneValue) {
+        if (c === 0x5b || c === 0x7b) depth++;
+        else if ((c === 0x5d || c === 0x7d) && --depth === 0) return i;
       }
-      if (fraction && last === 0x30) return false;
-      // Below one millionth a number is written back with an exponent ("0.0000001" as "1e-7").
-      const zeroWhole = dot - 1 === start || (dot - 2 === start && c === 0x2d);
-      if (fraction && zeroWhole && text.startsWith('000000', dot + 1)) return false;
-      const length = i - start;
-      if (c === 0x2d && length === 2 && last === 0x30) return false;
-      if (length >= 16) {
-        const literal = text.slice(start, i);
-        if (String(Number(literal)) !== literal) return false;
-      }
-    } else i++;
+    }
   }
+  return n;
+}
+
+function exactKeepsAll(text: string): boolean {
+  const longReals = new LongReals();
+  return exactScan(text, 0, false, longReals) >= 0 && longReals.allKept();
+}
+
+/**
+ * Whether the key that ends with a digit and the quote at `close` may be integer-like: made of
+ * digits, "\" and "u" only ("u1" is a false alarm: the exact stage clears it).
+ */
+function mayBeIndexLikeKey(text: string, close: number): boolean {
+  for (let k = close - 2; k >= close - 1 - INDEX_KEY_TEXT_MAX; k--) {
+    const c = text.charCodeAt(k);
+    if (c === 0x22) return true;
+    if (!isDigit(c) && c !== 0x5c && c !== 0x75) return false;
+  }
+  return false;
+}
+
+/**
+ * The quick stage. Outside strings a key stands before a ':', and a number after the ':' of an
+ * object member, inside an array, or alone. So it visits every ':' (those inside strings too: at
+ * worst a false alarm) and checks the key before and a number after it; checks the array of every
+ * '[' but the text's own opening one with the exact stage; and sends a text that is a number to
+ * the exact stage. Left open: the elements of the text's own array, which `decodeJson` looks at
+ * once `JSON.parse` has read them (`topElementsKeepAll`).
+ */
+function quickKeepsAll(text: string): boolean {
+  let top = 0;
+  while (isSpaceOrControl(text.charCodeAt(top))) top++;
+  const first = text.charCodeAt(top);
+  if (first === 0x2d || isDigit(first)) return false;
+  const longReals = new LongReals();
+  for (let i = text.indexOf(':'); i >= 0; i = text.indexOf(':', i + 1)) {
+    let k = i - 1;
+    let c = text.charCodeAt(k);
+    while (isSpaceOrControl(c)) c = text.charCodeAt(--k);
+    if (c === 0x22 && isDigit(text.charCodeAt(k - 1)) && mayBeIndexLikeKey(text, k)) return false;
+    let j = i + 1;
+    c = text.charCodeAt(j);
+    while (isSpaceOrControl(c)) c = text.charCodeAt(++j);
+    if (isDigit(c)) {
+      // The most common value, a short whole number, is cleared right here.
+      let end = j + 1;
+      c = text.charCodeAt(end);
+      while (isDigit(c)) c = text.charCodeAt(++end);
+      if ((c === 0x2c || c === 0x7d) && end - j < 16) {
+        i = end;
+        continue;
+      }
+    } else if (c !== 0x2d) continue;
+    const end = plainNumberEnd(text, j, longReals);
+    if (end < 0) return false;
+    i = end - 1;
+  }
+  // A '[' inside a string sets the exact stage reading out of step: harmless, but slow were
+  // there many, so past a budget of the text's length the whole text goes to the exact stage.
+  let budget = text.length;
+  for (let i = text.indexOf('['); i >= 0; i = text.indexOf('[', i + 1)) {
+    if (i === top) continue;
+    const end = exactScan(text, i, true, longReals);
+    if (end < 0 || (budget -= end - i) < 0) return false;
+  }
+  return longReals.allKept();
+}
+
+/** Whether no element of the text's own array is a number (what the quick stage leaves open). */
+function topElementsKeepAll(value: JsonValue): boolean {
+  if (!Array.isArray(value)) return true;
+  for (let i = 0; i < value.length; i++) if (typeof value[i] === 'number') return false;
   return true;
 }
 
@@ -386,12 +625,16 @@ function plainParseKeepsAll(text: string): boolean {
  * app's own reader, which keeps number literals and key order.
  */
 export function decodeJson(text: string): JsonValue {
-  if (plainParseKeepsAll(text)) {
+  const quick = quickKeepsAll(text);
+  if (quick || exactKeepsAll(text)) {
+    let value: JsonValue;
     try {
-      return JSON.parse(text) as JsonValue;
+      value = JSON.parse(text) as JsonValue;
     } catch {
-      // The own reader says where and why.
+      return decodeJsonSlowly(text); // the own reader says where and why
     }
+    if (quick && !topElementsKeepAll(value) && !exactKeepsAll(text)) return decodeJsonSlowly(text);
+    return value;
   }
   return decodeJsonSlowly(text);
 }
