@@ -141,7 +141,7 @@ export class ClusterManager<T extends ClusterItem> {
   private keep(items: readonly T[]): void {
     const next = new Map<T, ItemMemo<T>>();
     this.memos = items.map((item) => {
-      const memo = this.memoOf.get(item) ?? next.get(item) ?? { hash: -1, single: null };
+      const memo = this.memoOf.get(item) ?? { hash: -1, single: null };
       next.set(item, memo);
       return memo;
     });
