@@ -185,32 +185,39 @@ describe('ClusterManager', () => {
     expect([...published.at(-1)!].map((mk) => mk.markerId)).toEqual(['41.88_-87.63_1_a']);
   });
 
-  it('keeps the cluster of an item handed over again; a new item gets its own', async () => {
-    const built: Cluster<Item>[][] = [];
-    const m = new ClusterManager<Item>({
-      levels: LIVE_LEVELS,
-      extraPercent: 0.2,
-      stopClusteringZoom: 7.5,
-      itemId: (i) => i.id,
-      markerBuilder: (c, all) => {
-        if (c === all[0]) built.push([...all]);
-        return Promise.resolve({ markerId: c.id } as MapMarker);
-      },
-      updateMarkers: () => undefined,
-    });
-    const map = new FakeMapController({ target: new LatLng(41.88, -87.63), zoom: 12, bearing: 0, tilt: 0 });
-    map.layOut();
-    m.setMap(map);
-    await new Promise((r) => setTimeout(r, 0));
-    const [a, b] = [item('a', 41.88, -87.63), item('b', 41.89, -87.62)];
-    await m.setItems([a, b]);
-    const moved = item('b', 41.9, -87.61);
-    await m.setItems([a, moved]);
-    const [first, second] = built.slice(-2);
-    expect(second![0]).toBe(first![0]);
-    expect(second![1]).not.toBe(first![1]);
-    expect(second![1]!.location).toBe(moved.location);
-  });
+  it.each([
+    ['the item itself', undefined, (i: Item) => i],
+    ['its key', (i: Item) => i.id + String(i.location.latitude), (i: Item) => ({ ...i })],
+  ])(
+    'keeps the cluster of an item handed over again, by %s; a moved item gets its own',
+    async (_, itemKey, again) => {
+      const built: Cluster<Item>[][] = [];
+      const m = new ClusterManager<Item>({
+        ...(itemKey ? { itemKey } : {}),
+        levels: LIVE_LEVELS,
+        extraPercent: 0.2,
+        stopClusteringZoom: 7.5,
+        itemId: (i) => i.id,
+        markerBuilder: (c, all) => {
+          if (c === all[0]) built.push([...all]);
+          return Promise.resolve({ markerId: c.id } as MapMarker);
+        },
+        updateMarkers: () => undefined,
+      });
+      const map = new FakeMapController({ target: new LatLng(41.88, -87.63), zoom: 12, bearing: 0, tilt: 0 });
+      map.layOut();
+      m.setMap(map);
+      await new Promise((r) => setTimeout(r, 0));
+      const [a, b] = [item('a', 41.88, -87.63), item('b', 41.89, -87.62)];
+      await m.setItems([a, b]);
+      const moved = item('b', 41.9, -87.61);
+      await m.setItems([again(a), moved]);
+      const [first, second] = built.slice(-2);
+      expect(second![0]).toBe(first![0]);
+      expect(second![1]).not.toBe(first![1]);
+      expect(second![1]!.location).toBe(moved.location);
+    },
+  );
 
   it('drops a computation that a newer one overtook', async () => {
     const published: Set<MapMarker>[] = [];

@@ -54,6 +54,11 @@ export interface ClusterSettings<T extends ClusterItem> {
   stopClusteringZoom: number;
   /** Names an item, for the cluster's id. */
   itemId: (item: T) => string;
+  /**
+   * What makes an item the same as one handed over before (at the same place): the item itself
+   * unless told otherwise. Its cluster of its own is then kept, and with it its marker.
+   */
+  itemKey?: (item: T) => unknown;
   /** Builds one cluster's marker, at once or later; `all` is every cluster of this computation. */
   markerBuilder: (cluster: Cluster<T>, all: readonly Cluster<T>[]) => MapMarker | Promise<MapMarker>;
   updateMarkers: (markers: Set<MapMarker>) => void;
@@ -112,20 +117,14 @@ export function regionContains(region: LatLngBounds, point: LatLng): boolean {
  * per group. The map view hands it the map (`setMap`), every camera move (`onCameraMove`) and the
  * end of each move (`updateMap`); new items arrive with `setItems`.
  */
-/** What is worked out once for an item: its geohash (-1 until needed) and its cluster of its own. */
-interface ItemMemo<T extends ClusterItem> {
-  hash: number;
-  single: Cluster<T> | null;
-}
-
 export class ClusterManager<T extends ClusterItem> {
   private items: readonly T[] = [];
   /**
-   * By the item's place in `items`. An item handed over again with the next `setItems` keeps its
-   * memo (items do not move; a moved vehicle is a new item), so its marker can be kept too.
+   * The clusters of one item of the last computation, by the item's key: an item handed over
+   * again (the same key, so the same place) gets the same cluster back, and so can keep its marker.
+   * A plain map, not a weak one: thousands of weak entries slow every garbage collection.
    */
-  private memos: ItemMemo<T>[] = [];
-  private memoOf = new Map<T, ItemMemo<T>>();
+  private singles = new Map<unknown, Cluster<T>>();
   private map: MapController | null = null;
   private zoom = 0;
   private generation = 0;
@@ -134,34 +133,7 @@ export class ClusterManager<T extends ClusterItem> {
     private readonly settings: ClusterSettings<T>,
     items: readonly T[] = [],
   ) {
-    this.keep(items);
-  }
-
-  /** Takes the items, carrying over the memos of those handed over before. */
-  private keep(items: readonly T[]): void {
-    const next = new Map<T, ItemMemo<T>>();
-    this.memos = items.map((item) => {
-      const memo = this.memoOf.get(item) ?? { hash: -1, single: null };
-      next.set(item, memo);
-      return memo;
-    });
-    this.memoOf = next;
     this.items = items;
-  }
-
-  private hashAt(index: number): number {
-    const memo = this.memos[index]!;
-    if (memo.hash < 0) {
-      const { latitude, longitude } = this.items[index]!.location;
-      memo.hash = geohashCode(latitude, longitude);
-    }
-    return memo.hash;
-  }
-
-  private singleAt(index: number): Cluster<T> {
-    const memo = this.memos[index]!;
-    memo.single ??= new Cluster([this.items[index]!], this.settings.itemId(this.items[index]!));
-    return memo.single;
   }
 
   setMap(map: MapController): void {
@@ -177,7 +149,7 @@ export class ClusterManager<T extends ClusterItem> {
   }
 
   setItems(items: readonly T[]): Promise<void> {
-    this.keep(items);
+    this.items = items;
     return this.updateMap();
   }
 
@@ -187,27 +159,35 @@ export class ClusterManager<T extends ClusterItem> {
     if (!map) return [];
     const region = enlargeRegion(await map.getVisibleRegion(), this.settings.extraPercent);
     const items = this.items;
+    const { itemId, itemKey = (item: T): unknown => item } = this.settings;
+    const last = this.singles;
+    const next = new Map<unknown, Cluster<T>>();
+    this.singles = next;
+    const single = (item: T): Cluster<T> => {
+      const key = itemKey(item);
+      const cluster = last.get(key) ?? new Cluster([item], itemId(item));
+      next.set(key, cluster);
+      return cluster;
+    };
     if (this.zoom >= this.settings.stopClusteringZoom) {
       const singles: Cluster<T>[] = [];
-      for (let i = 0; i < items.length; i++)
-        if (regionContains(region, items[i]!.location)) singles.push(this.singleAt(i));
+      for (const item of items) if (regionContains(region, item.location)) singles.push(single(item));
       return singles;
     }
     // Six characters tell every level of any of the app's maps apart.
     const shift = 5 * (6 - Math.min(6, precisionForZoom(this.settings.levels, this.zoom)));
-    const groups = new Map<number, number[]>();
-    for (let i = 0; i < items.length; i++) {
-      if (!regionContains(region, items[i]!.location)) continue;
-      const key = this.hashAt(i) >>> shift;
+    const groups = new Map<number, T[]>();
+    for (const item of items) {
+      const { latitude, longitude } = item.location;
+      if (!regionContains(region, item.location)) continue;
+      const key = geohashCode(latitude, longitude) >>> shift;
       const group = groups.get(key);
-      if (group) group.push(i);
-      else groups.set(key, [i]);
+      if (group) group.push(item);
+      else groups.set(key, [item]);
     }
-    return [...groups.values()].map((group) => {
-      if (group.length === 1) return this.singleAt(group[0]!);
-      const members = group.map((i) => items[i]!);
-      return new Cluster(members, this.settings.itemId(members[0]!));
-    });
+    return [...groups.values()].map((group) =>
+      group.length === 1 ? single(group[0]!) : new Cluster(group, itemId(group[0]!)),
+    );
   }
 
   /** Computes the clusters and publishes their markers once all are built. */

@@ -7,9 +7,16 @@ const BASE32 = '0123456789bcdefghjkmnpqrstuvwxyz';
 export function geohashCode(latitude: number, longitude: number): number {
   const lon = Math.min(32767, Math.floor(((longitude + 180) / 360) * 32768));
   const lat = Math.min(32767, Math.floor(((latitude + 90) / 180) * 32768));
-  let code = 0;
-  for (let i = 14; i >= 0; i--) code = (code << 2) | (((lon >> i) & 1) << 1) | ((lat >> i) & 1);
-  return code;
+  // Longitude bits on the odd places, latitude bits on the even ones: the halvings interleaved.
+  return (spreadBits(lon) << 1) | spreadBits(lat);
+}
+
+/** The 15 bits of `v` moved apart, one empty bit between each two. */
+function spreadBits(v: number): number {
+  v = (v | (v << 8)) & 0x00ff00ff;
+  v = (v | (v << 4)) & 0x0f0f0f0f;
+  v = (v | (v << 2)) & 0x33333333;
+  return (v | (v << 1)) & 0x55555555;
 }
 
 /** The standard geohash of a point, `precision` characters long. */

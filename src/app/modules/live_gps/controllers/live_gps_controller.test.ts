@@ -17,7 +17,6 @@ import {
   type LiveGpsDeps,
   type PopUpSheet,
 } from './live_gps_controller';
-import { PositionPlaces } from './live_gps_rules';
 import { getLastUpdate, speedText } from './pop_up_rules';
 
 const errors = vi.hoisted(() => [] as string[][]);
@@ -472,16 +471,3 @@ describe('live cameras of the vehicle pop-up', () => {
   });
 });
 
-describe('map items across loads', () => {
-  it('gives a position record seen in the last load its item back, and none without coordinates', () => {
-    const places = new PositionPlaces();
-    const [kept, changed, unplaced] = [pos(1, 'P'), pos(2, 'M'), pos(3, 'P', { gpsLat: null })];
-    const first = places.of([kept, changed, unplaced]);
-    expect(first.map((p) => p.lastPosition.vehicleId)).toEqual([1, 2]);
-    const moved = pos(2, 'M', { gpsLat: 42 });
-    const second = places.of([moved, kept, unplaced]);
-    expect(second[1]).toBe(first[0]);
-    expect(second[0]).not.toBe(first[1]);
-    expect(second[0]!.location.latitude).toBe(42);
-  });
-});

@@ -26,7 +26,7 @@ import {
   filterPositions,
   getVehicleStatus,
   placeOfDriver,
-  PositionPlaces,
+  placeOfPosition,
   searchByName,
   STATUS_OPTIONS,
 } from './live_gps_rules';
@@ -156,7 +156,6 @@ export class LiveGpsController implements Lifecycle {
   declare readonly driverSearchController: TextEditingController;
   declare readonly manager: ClusterManager<Place>;
   declare private readonly deps: LiveGpsDeps;
-  declare private readonly places: PositionPlaces;
   declare private readonly liveMarkers: LiveMarkers;
   declare private readonly store: KeyValueStore;
   declare private readonly pixelRatio: number;
@@ -190,7 +189,6 @@ export class LiveGpsController implements Lifecycle {
       disposers: [],
       refreshTimer: null,
       loadGeneration: 0,
-      places: new PositionPlaces(),
       vehicleLoad: null,
     });
     Object.assign(this, { liveMarkers: new LiveMarkers(this.pixelRatio, (c) => void this.onMarkerTap(c)) });
@@ -205,6 +203,8 @@ export class LiveGpsController implements Lifecycle {
             : p instanceof PlaceDriver
               ? `d${p.driver.driver.id}`
               : p.name,
+        // The reader hands an unchanged vehicle back as the same record: its marker is kept.
+        itemKey: (p) => (p instanceof PlaceAsset ? p.lastPosition : p),
         // Thousands of distinct pictures would fill the graphics memory: past the limit, single
         // vehicles are shared symbols with their names as map text (they look the same).
         markerBuilder: (c, all) => this.liveMarkers.build(c, all),
@@ -307,7 +307,9 @@ export class LiveGpsController implements Lifecycle {
     });
     if (this.isStopped || generation !== this.loadGeneration || this.mapCategory !== 0) return;
     runInAction(() => {
-      this.clusterItems = this.places.of(this.filteredPositions);
+      this.clusterItems = this.filteredPositions
+        .map(placeOfPosition)
+        .filter((p): p is PlaceAsset => p !== null);
     });
     await nextTask();
     if (this.isStopped || generation !== this.loadGeneration || this.mapCategory !== 0) return;

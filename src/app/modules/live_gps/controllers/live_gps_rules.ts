@@ -59,29 +59,6 @@ export function placeOfPosition(p: LastPosition): PlaceAsset | null {
   );
 }
 
-/**
- * The map items of a load's positions. A vehicle unchanged since the last load comes back as the
- * same position record, and gets the same item back, so the clustering keeps what it worked out
- * for it.
- */
-export class PositionPlaces {
-  /** The last load's items (a map, not a weak one: thousands of weak entries slow every collection). */
-  private last = new Map<LastPosition, PlaceAsset | null>();
-
-  of(positions: readonly LastPosition[]): PlaceAsset[] {
-    const next = new Map<LastPosition, PlaceAsset | null>();
-    const out: PlaceAsset[] = [];
-    for (const p of positions) {
-      let place = this.last.get(p);
-      if (place === undefined) place = placeOfPosition(p);
-      next.set(p, place);
-      if (place) out.push(place);
-    }
-    this.last = next;
-    return out;
-  }
-}
-
 export function placeOfDriver(d: DriverWithLastPosition): PlaceDriver | null {
   if (d.gpsLat === null || d.gpsLng === null) return null;
   return new PlaceDriver(d.driver.userName ?? '', new LatLng(d.gpsLat, d.gpsLng), d, d.elogDriverStatus);
