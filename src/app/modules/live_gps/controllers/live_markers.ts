@@ -1,3 +1,4 @@
+import { nextTask } from '../../../core/state/next_task';
 import { screen, sp } from '../../../core/theme/screen_metrics';
 import type { MapMarker, MarkerIcon } from '../../../data/model/map_shapes';
 import { Place, PlaceAsset, PlaceDriver } from '../../../data/model/place';
@@ -14,6 +15,9 @@ import { getDriverStatus, initials } from './live_gps_rules';
 
 /** Past this many markers, single vehicles are shared symbols with their names as map text. */
 export const DISTINCT_PICTURE_LIMIT = 300;
+
+/** How long marker building may hold the main thread before it lets frames and taps in. */
+export const SLICE_MS = 12;
 
 function markerIcon(cluster: Cluster<Place>, size: number, manySingles: boolean): MarkerIcon {
   const first = cluster.items[0]!;
@@ -42,7 +46,10 @@ interface Built {
  * A vehicle that stayed where it was keeps its cluster, and so gets its marker back.
  */
 export class LiveMarkers {
-  /** The single markers of the last computation and of this one so far (maps, not weak ones: see `PositionPlaces`). */
+  /**
+   * The single markers of the last computation and of this one so far (plain maps: thousands of
+   * weak entries would slow every garbage collection).
+   */
   private last = new Map<Cluster<Place>, Built>();
   private current = new Map<Cluster<Place>, Built>();
   /** The picture size of the computation `all` stands for: read once, not per marker. */
@@ -57,14 +64,32 @@ export class LiveMarkers {
     return markerIconSize(screen.width, this.pixelRatio, sp);
   }
 
-  /** One cluster's marker; `all` is every cluster of its computation. */
-  build(cluster: Cluster<Place>, all: readonly Cluster<Place>[]): MapMarker {
+  /** When the current slice of marker building began; see `build`. */
+  private sliceStart = 0;
+  private slices: Promise<void> = Promise.resolve();
+
+  /**
+   * One cluster's marker; `all` is every cluster of its computation. Pictures drawn afresh cost a
+   * phone a millisecond or more each: once a computation has built for `SLICE_MS`, the rest are
+   * built in later tasks, a slice each, so a refresh never holds the screen for long.
+   */
+  build(cluster: Cluster<Place>, all: readonly Cluster<Place>[]): MapMarker | Promise<MapMarker> {
     if (this.sized?.all !== all) {
       this.sized = { all, size: this.size() };
       this.last = this.current;
       this.current = new Map();
+      this.sliceStart = performance.now();
     }
-    return this.marker(cluster, all.length > DISTINCT_PICTURE_LIMIT, this.sized.size);
+    const { size } = this.sized;
+    const manySingles = all.length > DISTINCT_PICTURE_LIMIT;
+    if (performance.now() - this.sliceStart < SLICE_MS) return this.marker(cluster, manySingles, size);
+    this.slices = this.slices.then(async () => {
+      if (performance.now() - this.sliceStart >= SLICE_MS) {
+        await nextTask();
+        this.sliceStart = performance.now();
+      }
+    });
+    return this.slices.then(() => this.marker(cluster, manySingles, size));
   }
 
   marker(cluster: Cluster<Place>, manySingles: boolean, size = this.size()): MapMarker {
