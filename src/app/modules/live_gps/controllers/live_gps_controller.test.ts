@@ -17,6 +17,7 @@ import {
   type LiveGpsDeps,
   type PopUpSheet,
 } from './live_gps_controller';
+import { PositionPlaces } from './live_gps_rules';
 import { getLastUpdate, speedText } from './pop_up_rules';
 
 const errors = vi.hoisted(() => [] as string[][]);
@@ -471,3 +472,19 @@ describe('live cameras of the vehicle pop-up', () => {
   });
 });
 
+
+describe('map items across loads', () => {
+  it('gives a record found where it stood last time its item back; moved or shifted records get new ones', () => {
+    const places = new PositionPlaces();
+    const [a, b, unplaced] = [pos(1, 'P'), pos(2, 'M'), pos(3, 'P', { gpsLat: null })];
+    const first = places.of([a, b, unplaced]);
+    expect(first.map((p) => p.lastPosition.vehicleId)).toEqual([1, 2]);
+    const moved = pos(2, 'M', { gpsLat: 42 });
+    const second = places.of([a, moved, unplaced]);
+    expect(second[0]).toBe(first[0]);
+    expect(second[1]!.location.latitude).toBe(42);
+    const shifted = places.of([moved, a]);
+    expect(shifted[1]).not.toBe(second[0]);
+    expect(shifted.map((p) => p.lastPosition.vehicleId)).toEqual([2, 1]);
+  });
+});

@@ -26,7 +26,7 @@ import {
   filterPositions,
   getVehicleStatus,
   placeOfDriver,
-  placeOfPosition,
+  PositionPlaces,
   searchByName,
   STATUS_OPTIONS,
 } from './live_gps_rules';
@@ -156,6 +156,7 @@ export class LiveGpsController implements Lifecycle {
   declare readonly driverSearchController: TextEditingController;
   declare readonly manager: ClusterManager<Place>;
   declare private readonly deps: LiveGpsDeps;
+  declare private readonly places: PositionPlaces;
   declare private readonly liveMarkers: LiveMarkers;
   declare private readonly store: KeyValueStore;
   declare private readonly pixelRatio: number;
@@ -189,6 +190,7 @@ export class LiveGpsController implements Lifecycle {
       disposers: [],
       refreshTimer: null,
       loadGeneration: 0,
+      places: new PositionPlaces(),
       vehicleLoad: null,
     });
     Object.assign(this, { liveMarkers: new LiveMarkers(this.pixelRatio, (c) => void this.onMarkerTap(c)) });
@@ -307,9 +309,7 @@ export class LiveGpsController implements Lifecycle {
     });
     if (this.isStopped || generation !== this.loadGeneration || this.mapCategory !== 0) return;
     runInAction(() => {
-      this.clusterItems = this.filteredPositions
-        .map(placeOfPosition)
-        .filter((p): p is PlaceAsset => p !== null);
+      this.clusterItems = this.places.of(this.filteredPositions);
     });
     await nextTask();
     if (this.isStopped || generation !== this.loadGeneration || this.mapCategory !== 0) return;

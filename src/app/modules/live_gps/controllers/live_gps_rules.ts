@@ -59,6 +59,24 @@ export function placeOfPosition(p: LastPosition): PlaceAsset | null {
   );
 }
 
+/**
+ * The map items of a load's positions. The backend lists the fleet in the same order every load
+ * and the reader hands an unchanged vehicle back as the same record, so a record found where it
+ * stood last time takes its item back without any lookup; anything else gets a new one.
+ */
+export class PositionPlaces {
+  private positions: readonly LastPosition[] = [];
+  private places: Array<PlaceAsset | null> = [];
+
+  of(positions: readonly LastPosition[]): PlaceAsset[] {
+    const { positions: before, places: made } = this;
+    const places = positions.map((p, i) => (before[i] === p ? made[i]! : placeOfPosition(p)));
+    this.positions = positions;
+    this.places = places;
+    return places.filter((p): p is PlaceAsset => p !== null);
+  }
+}
+
 export function placeOfDriver(d: DriverWithLastPosition): PlaceDriver | null {
   if (d.gpsLat === null || d.gpsLng === null) return null;
   return new PlaceDriver(d.driver.userName ?? '', new LatLng(d.gpsLat, d.gpsLng), d, d.elogDriverStatus);
