@@ -13,6 +13,11 @@ test('an unknown code says "Vehicle not found", then the camera scans again', as
   problems,
 }) => {
   test.setTimeout(90_000);
+  // When each lookup of the code went out: the camera stays off while the refusal shows.
+  const lookups: number[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('by_qr_code/TZ-000')) lookups.push(Date.now());
+  });
   await signInToShell(page, context, 'driver');
   await context.grantPermissions(['geolocation', 'notifications', 'camera']);
   await expect(page.getByTestId('not-tracking-banner')).toBeVisible({ timeout: 15_000 });
@@ -21,7 +26,10 @@ test('an unknown code says "Vehicle not found", then the camera scans again', as
   await expect(appRoute(page)).toHaveAttribute('data-route', '/qr-scanner');
   await expect(page.getByText('Vehicle not found').first()).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('qr-scanner')).toHaveAttribute('data-busy', 'true');
-  await expect(page.getByTestId('qr-scanner')).toHaveAttribute('data-busy', 'false', { timeout: 10_000 });
+  // Once the snack bar has gone the camera scans again and finds the same code: a second lookup,
+  // no sooner than the snack bar's time (the scanner may be busy again before a poll sees it idle).
+  await expect.poll(() => lookups.length, { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
+  expect(lookups[1]! - lookups[0]!).toBeGreaterThanOrEqual(4_500);
   await expect(page.getByTestId('scanner-preview')).toBeVisible();
   // The backend's 404 for the unknown code is logged by the browser; it is the answer asked for.
   for (let k = problems.length - 1; k >= 0; k--)
