@@ -82,6 +82,9 @@ export class LiveMarkers {
     }
     const { size } = this.sized;
     const manySingles = all.length > DISTINCT_PICTURE_LIMIT;
+    // A marker kept from the last computation costs nothing: only new ones wait for a slice.
+    const kept = this.kept(cluster, manySingles, size);
+    if (kept) return kept;
     if (performance.now() - this.sliceStart < SLICE_MS) return this.marker(cluster, manySingles, size);
     this.slices = this.slices.then(async () => {
       if (performance.now() - this.sliceStart >= SLICE_MS) {
@@ -92,12 +95,16 @@ export class LiveMarkers {
     return this.slices.then(() => this.marker(cluster, manySingles, size));
   }
 
-  marker(cluster: Cluster<Place>, manySingles: boolean, size = this.size()): MapMarker {
+  private kept(cluster: Cluster<Place>, manySingles: boolean, size: number): MapMarker | null {
     const kept = this.current.get(cluster) ?? this.last.get(cluster);
-    if (kept && kept.manySingles === manySingles && kept.size === size) {
-      this.current.set(cluster, kept);
-      return kept.marker;
-    }
+    if (!kept || kept.manySingles !== manySingles || kept.size !== size) return null;
+    this.current.set(cluster, kept);
+    return kept.marker;
+  }
+
+  marker(cluster: Cluster<Place>, manySingles: boolean, size = this.size()): MapMarker {
+    const kept = this.kept(cluster, manySingles, size);
+    if (kept) return kept;
     const marker: MapMarker = {
       markerId: cluster.id,
       position: cluster.location,
