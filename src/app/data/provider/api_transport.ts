@@ -34,7 +34,8 @@ function describe(error: unknown): string {
   return String(error);
 }
 
-function isJson(contentType: string | null | undefined): boolean {
+/** Whether a content type names JSON. */
+export function isJson(contentType: string | null | undefined): boolean {
   if (!contentType) return false;
   const type = contentType.split(';')[0]!.trim().toLowerCase();
   return type === 'application/json' || type.endsWith('+json');

@@ -1,5 +1,6 @@
 import type { ApiResponse } from '../provider/api_response';
 import { hasLoneSurrogate } from '../provider/api_routes';
+import { isJson } from '../provider/api_transport';
 import type { DateTime } from '../model/date_time';
 import { decodeJson, type JsonValue } from '../model/json';
 
@@ -52,10 +53,7 @@ export function localDateTimeText(d: DateTime): string {
 }
 
 /** Whether the answer says its body is JSON. */
-export function isJsonAnswer(answer: ApiResponse): boolean {
-  const type = (answer.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
-  return type === 'application/json' || type.endsWith('+json');
-}
+export const isJsonAnswer = (answer: ApiResponse): boolean => isJson(answer.headers['content-type']);
 
 /**
  * The body of an answer as JSON, read with the app's JSON reader (which keeps number forms and

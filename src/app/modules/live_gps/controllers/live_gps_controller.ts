@@ -793,10 +793,6 @@ export class LiveGpsController implements Lifecycle {
 
   // ---- markers ----
 
-  markerBuilder(cluster: Cluster<Place>, manySingles = false): MapMarker {
-    return this.liveMarkers.marker(cluster, manySingles);
-  }
-
   private updateMarkers(markers: Set<MapMarker>): void {
     this.markers = markers;
   }

@@ -102,7 +102,7 @@ export class LiveMarkers {
     return kept.marker;
   }
 
-  marker(cluster: Cluster<Place>, manySingles: boolean, size = this.size()): MapMarker {
+  private marker(cluster: Cluster<Place>, manySingles: boolean, size: number): MapMarker {
     const kept = this.kept(cluster, manySingles, size);
     if (kept) return kept;
     const marker: MapMarker = {
