@@ -247,3 +247,88 @@ describe('ClusterManager', () => {
     expect([...published.at(-1)!].map((mk) => mk.markerId)).toEqual(['0_0_1_new']);
   });
 });
+
+describe('ClusterManager, computing again', () => {
+  const chicago = { target: new LatLng(41.88, -87.63), zoom: 12, bearing: 0, tilt: 0 };
+
+  async function managerAt(markerKind?: () => unknown) {
+    const built: string[] = [];
+    const published: MapMarker[][] = [];
+    const m = new ClusterManager<Item>({
+      levels: LIVE_LEVELS,
+      extraPercent: 0.2,
+      stopClusteringZoom: 7.5,
+      itemId: (i) => i.id,
+      // The same key stands for the same item at the same place.
+      itemKey: (i) => i.id,
+      markerBuilder: (c) => {
+        built.push(c.items[0]!.id);
+        return { markerId: c.id } as MapMarker;
+      },
+      ...(markerKind ? { markerKind } : {}),
+      updateMarkers: (s) => published.push([...s]),
+    });
+    const map = new FakeMapController(chicago);
+    map.layOut();
+    m.setMap(map);
+    m.onCameraMove(chicago);
+    await new Promise((r) => setTimeout(r, 0));
+    return { m, map, built, published };
+  }
+
+  const [a, b, c] = [item('a', 41.88, -87.63), item('b', 41.881, -87.631), item('c', 41.882, -87.632)];
+  const far = item('far', -33.87, 151.21);
+
+  it.each([
+    { name: 'one item replaced', next: [a, item('b2', 41.883, -87.633), c, far] },
+    { name: 'an item put in front', next: [item('x', 41.884, -87.634), a, b, c, far] },
+    { name: 'two items swapped', next: [a, c, b, far] },
+    { name: 'the last ones gone', next: [a, b] },
+    { name: 'an item moved away', next: [a, b, item('c-moved', -33.8, 151.2), far] },
+    { name: 'an item moved in', next: [a, b, c, item('far-moved', 41.885, -87.635)] },
+    { name: 'a new item under a kept key', next: [a, { ...b }, c, far] },
+  ])('after $name in the same view, gives what a fresh computation gives', async ({ next }) => {
+    const { m } = await managerAt();
+    await m.setItems([a, b, c, far]);
+    const before = new Map((await m.clusters()).map((cl) => [cl.items[0]!.id, cl]));
+    // Then the same items the other way round: every one is looked up in what the first round mended.
+    for (const list of [next, [...next].reverse()]) {
+      await m.setItems(list);
+      const got = await m.clusters();
+      const { m: fresh } = await managerAt();
+      await fresh.setItems(list);
+      expect(got.map((cl) => cl.id)).toEqual((await fresh.clusters()).map((cl) => cl.id));
+      // A key still in the list keeps its cluster, whatever its index.
+      for (const cl of got) if (before.has(cl.items[0]!.id)) expect(cl).toBe(before.get(cl.items[0]!.id));
+    }
+  });
+
+  it('follows the camera: a moved view and a zoom into groups and back compute afresh', async () => {
+    const { m, map } = await managerAt();
+    await m.setItems([a, b, far]);
+    const sydney = { ...chicago, target: new LatLng(-33.87, 151.21) };
+    map.camera = sydney;
+    expect((await m.clusters()).map((cl) => cl.items[0]!.id)).toEqual(['far']);
+    m.onCameraMove({ ...sydney, zoom: 3 });
+    expect((await m.clusters()).map((cl) => cl.count)).toEqual([1]);
+    map.camera = chicago;
+    m.onCameraMove(chicago);
+    expect((await m.clusters()).map((cl) => cl.items[0]!.id)).toEqual(['a', 'b']);
+  });
+
+  it.each([
+    { name: 'under the same kind', kinds: ['s', 's'], rebuilt: ['b-moved'] },
+    { name: 'under another kind', kinds: ['s', 'l'], rebuilt: ['a', 'b-moved'] },
+    { name: 'without kinds', kinds: null, rebuilt: ['a', 'b-moved'] },
+  ])('a kept single is built again only when its kind changed: $name', async ({ kinds, rebuilt }) => {
+    let round = 0;
+    const { m, built, published } = await managerAt(kinds ? () => kinds[round] : undefined);
+    await m.setItems([a, b]);
+    round = 1;
+    built.length = 0;
+    await m.setItems([a, item('b-moved', 41.89, -87.64)]);
+    expect(built).toEqual(rebuilt);
+    const [first, second] = published.slice(-2);
+    expect(second![0] === first![0]).toBe(!rebuilt.includes('a'));
+  });
+});

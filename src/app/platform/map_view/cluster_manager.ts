@@ -12,6 +12,8 @@ export interface ClusterItem {
 export class Cluster<T extends ClusterItem> {
   readonly location: LatLng;
   private text: string | null = null;
+  /** The marker last built for it and what it was built under (see `markerKind`). */
+  marker: { kind: unknown; built: MapMarker } | null = null;
 
   constructor(
     readonly items: readonly T[],
@@ -61,6 +63,12 @@ export interface ClusterSettings<T extends ClusterItem> {
   itemKey?: (item: T) => unknown;
   /** Builds one cluster's marker, at once or later; `all` is every cluster of this computation. */
   markerBuilder: (cluster: Cluster<T>, all: readonly Cluster<T>[]) => MapMarker | Promise<MapMarker>;
+  /**
+   * What a marker depends on beyond its cluster, for a computation's clusters (a picture size,
+   * say). Where it is given, a cluster kept from an earlier computation whose marker was built
+   * under the same value (===) gets that marker back without the builder being asked again.
+   */
+  markerKind?: (all: readonly Cluster<T>[]) => unknown;
   updateMarkers: (markers: Set<MapMarker>) => void;
 }
 
@@ -125,6 +133,15 @@ export class ClusterManager<T extends ClusterItem> {
    * A plain map, not a weak one: thousands of weak entries slow every garbage collection.
    */
   private singles = new Map<unknown, Cluster<T>>();
+  /**
+   * The last computation where every item was its own cluster: its items, its enlarged region and
+   * each item's cluster (null outside the region), by the item's index.
+   */
+  private lastSingles: {
+    items: readonly T[];
+    region: LatLngBounds;
+    clusters: Array<Cluster<T> | null>;
+  } | null = null;
   private map: MapController | null = null;
   private zoom = 0;
   private generation = 0;
@@ -159,6 +176,8 @@ export class ClusterManager<T extends ClusterItem> {
     if (!map) return [];
     const region = enlargeRegion(await map.getVisibleRegion(), this.settings.extraPercent);
     const items = this.items;
+    if (this.zoom >= this.settings.stopClusteringZoom) return this.singlesOf(items, region);
+    this.lastSingles = null;
     const { itemId, itemKey = (item: T): unknown => item } = this.settings;
     const last = this.singles;
     const next = new Map<unknown, Cluster<T>>();
@@ -169,11 +188,6 @@ export class ClusterManager<T extends ClusterItem> {
       next.set(key, cluster);
       return cluster;
     };
-    if (this.zoom >= this.settings.stopClusteringZoom) {
-      const singles: Cluster<T>[] = [];
-      for (const item of items) if (regionContains(region, item.location)) singles.push(single(item));
-      return singles;
-    }
     // Six characters tell every level of any of the app's maps apart.
     const shift = 5 * (6 - Math.min(6, precisionForZoom(this.settings.levels, this.zoom)));
     const groups = new Map<number, T[]>();
@@ -190,17 +204,100 @@ export class ClusterManager<T extends ClusterItem> {
     );
   }
 
+  /**
+   * Every item in the region as a cluster of its own. Against the last such computation in the
+   * same region, an item handed over again at the same index takes its cluster back without a
+   * look-up (items do not move in place: a moved one is a new item); only the others are looked
+   * up by key, and the kept clusters are mended for them alone.
+   */
+  private singlesOf(items: readonly T[], region: LatLngBounds): Cluster<T>[] {
+    const { itemId, itemKey = (item: T): unknown => item } = this.settings;
+    const last = this.lastSingles;
+    const out: Cluster<T>[] = [];
+    const clusters = new Array<Cluster<T> | null>(items.length);
+    if (!last || !sameRegion(last.region, region)) {
+      const kept = this.singles;
+      const next = new Map<unknown, Cluster<T>>();
+      items.forEach((item, i) => {
+        let cluster: Cluster<T> | null = null;
+        if (regionContains(region, item.location)) {
+          const key = itemKey(item);
+          cluster = kept.get(key) ?? new Cluster([item], itemId(item));
+          next.set(key, cluster);
+          out.push(cluster);
+        }
+        clusters[i] = cluster;
+      });
+      this.singles = next;
+      this.lastSingles = { items, region, clusters };
+      return out;
+    }
+    const { items: before, clusters: made } = last;
+    const kept = this.singles;
+    // Places whose item changed: their old clusters leave the kept ones, their new ones join.
+    const changed: number[] = [];
+    for (let i = 0; i < items.length; i++) {
+      const item = items[i]!;
+      let cluster: Cluster<T> | null;
+      if (before[i] === item) cluster = made[i]!;
+      else {
+        changed.push(i);
+        cluster = regionContains(region, item.location)
+          ? (kept.get(itemKey(item)) ?? new Cluster([item], itemId(item)))
+          : null;
+      }
+      clusters[i] = cluster;
+      if (cluster) out.push(cluster);
+    }
+    // Old keys go before new ones come, so an item that only changed places stays.
+    for (const i of changed) if (i < before.length && made[i]) kept.delete(itemKey(before[i]!));
+    for (let i = items.length; i < before.length; i++) if (made[i]) kept.delete(itemKey(before[i]!));
+    for (const i of changed) if (clusters[i]) kept.set(itemKey(items[i]!), clusters[i]);
+    this.lastSingles = { items, region, clusters };
+    return out;
+  }
+
   /** Computes the clusters and publishes their markers once all are built. */
   async updateMap(): Promise<void> {
     const generation = ++this.generation;
     const clusters = await this.clusters();
-    const built = clusters.map((c) => this.settings.markerBuilder(c, clusters));
+    const { markerBuilder, markerKind } = this.settings;
+    const kind = markerKind ? markerKind(clusters) : undefined;
+    const markers = new Array<MapMarker | Promise<MapMarker>>(clusters.length);
+    let waiting = false;
+    for (let i = 0; i < clusters.length; i++) {
+      const cluster = clusters[i]!;
+      const kept = cluster.marker;
+      if (markerKind && kept && kept.kind === kind) {
+        markers[i] = kept.built;
+        continue;
+      }
+      const built = markerBuilder(cluster, clusters);
+      if (built instanceof Promise) {
+        waiting = true;
+        markers[i] = markerKind
+          ? built.then((m) => {
+              cluster.marker = { kind, built: m };
+              return m;
+            })
+          : built;
+      } else {
+        if (markerKind) cluster.marker = { kind, built };
+        markers[i] = built;
+      }
+    }
     // Thousands of markers built at once need no wait each.
-    const markers = built.every((m): m is MapMarker => !(m instanceof Promise))
-      ? built
-      : await Promise.all(built.map((m) => Promise.resolve(m)));
+    const done = waiting
+      ? await Promise.all(markers.map((m) => Promise.resolve(m)))
+      : (markers as MapMarker[]);
     // A later computation has already published, or will: this one is out of date.
     if (generation !== this.generation) return;
-    this.settings.updateMarkers(new Set(markers));
+    this.settings.updateMarkers(new Set(done));
   }
 }
+
+const sameRegion = (a: LatLngBounds, b: LatLngBounds): boolean =>
+  a.southwest.latitude === b.southwest.latitude &&
+  a.southwest.longitude === b.southwest.longitude &&
+  a.northeast.latitude === b.northeast.latitude &&
+  a.northeast.longitude === b.northeast.longitude;

@@ -57,6 +57,7 @@ let canvasFactory: CanvasFactory = browserCanvas;
 export function setCanvasFactoryForTests(factory: CanvasFactory | null): void {
   canvasFactory = factory ?? browserCanvas;
   pictureCache.clear();
+  symbols.clear();
 }
 
 /** 0xAARRGGBB as a CSS colour. */
@@ -280,13 +281,25 @@ export function getClusterMarkerIcon(color: number, size: number, count: string)
  * label as map text: how thousands of distinct vehicles keep the graphics memory small.
  */
 export function getAssetMarkerLabelled(item: AssetIconInput, size: number, label: string): MarkerLabelled {
-  // Just the square around the symbol; the map turns it by the heading itself.
-  const side = Math.ceil((2 * size) / 3.7) + 2;
-  const symbol = drawn(`symbol|${size}|${item.status}`, side, (ctx) =>
-    drawVehicleSymbol(ctx, size, item.status, 0, side / 2, side / 2),
-  );
+  let bySize = symbols.get(size);
+  if (!bySize) symbols.set(size, (bySize = new Map<string, MarkerBitmap>()));
+  let symbol = bySize.get(item.status);
+  if (!symbol) {
+    // Just the square around the symbol; the map turns it by the heading itself.
+    const side = Math.ceil((2 * size) / 3.7) + 2;
+    symbol = drawn(`symbol|${size}|${item.status}`, side, (ctx) =>
+      drawVehicleSymbol(ctx, size, item.status, 0, side / 2, side / 2),
+    );
+    bySize.set(item.status, symbol);
+  }
   return { symbol, label, size, rotation: headingKey(item.status, item.heading) };
 }
+
+/**
+ * The shared symbols by size and status, a handful: thousands of labelled vehicles take one each
+ * on every refresh, which would otherwise name and reorder a cache entry apiece.
+ */
+const symbols = new Map<number, Map<string, MarkerBitmap>>();
 
 /**
  * The drivers map's marker: a ring in the duty-status colour with the initials, or with the number

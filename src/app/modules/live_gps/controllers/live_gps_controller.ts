@@ -210,6 +210,7 @@ export class LiveGpsController implements Lifecycle {
         // Thousands of distinct pictures would fill the graphics memory: past the limit, single
         // vehicles are shared symbols with their names as map text (they look the same).
         markerBuilder: (c, all) => this.liveMarkers.build(c, all),
+        markerKind: (all) => this.liveMarkers.kind(all),
         updateMarkers: (m) => this.updateMarkers(m),
       }),
     });

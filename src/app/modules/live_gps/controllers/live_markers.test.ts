@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LastPosition } from '../../../data/model/vehicle_details';
-import { Cluster } from '../../../platform/map_view/cluster_manager';
+import { LatLng } from '../../../data/model/lat_lng';
+import type { MapMarker } from '../../../data/model/map_shapes';
+import { Cluster, ClusterManager } from '../../../platform/map_view/cluster_manager';
+import { FakeMapController } from '../../../platform/map_view/fake';
 import { setCanvasFactoryForTests, type MarkerCanvas } from '../../../platform/map_view/marker_pictures';
 import type { Place } from '../../../data/model/place';
 import { placeOfPosition } from './live_gps_rules';
-import { LiveMarkers, SLICE_MS } from './live_markers';
+import { DISTINCT_PICTURE_LIMIT, LiveMarkers, SLICE_MS } from './live_markers';
 
 const single = (id: number): Cluster<Place> => {
   const p = LastPosition.fromMap({
@@ -47,12 +50,34 @@ describe('live markers', () => {
     expect(done.map((m) => m.markerId)).toEqual(all.map((c) => c.id));
   });
 
-  it('hands an unchanged single its very marker back in the next computation', async () => {
+  it('hands an unchanged single its very marker back until the singles turn into shared symbols', async () => {
+    vi.restoreAllMocks();
     const markers = new LiveMarkers(1, () => undefined);
-    const [a, b] = [single(1), single(2)];
-    const first = await markers.build(a, [a, b]);
-    const second = await markers.build(a, [a]);
-    expect(second).toBe(first);
-    expect(await markers.build(b, [b])).not.toBe(first);
+    let published: MapMarker[] = [];
+    const m = new ClusterManager<Place>({
+      levels: [1, 5.25, 8.25, 11.5, 16.5, 20],
+      extraPercent: 0.2,
+      stopClusteringZoom: 7.5,
+      itemId: (p) => p.name,
+      markerBuilder: (c, all) => markers.build(c, all),
+      markerKind: (all) => markers.kind(all),
+      updateMarkers: (s) => (published = [...s]),
+    });
+    const camera = { target: new LatLng(41.8, -87.6), zoom: 12, bearing: 0, tilt: 0 };
+    const map = new FakeMapController(camera);
+    map.layOut();
+    m.setMap(map);
+    m.onCameraMove(camera);
+    const fleet = Array.from({ length: DISTINCT_PICTURE_LIMIT + 1 }, (_, i) => single(i + 1).items[0]!);
+    const few = fleet.slice(0, 2);
+    await m.setItems(few);
+    const first = published[0]!;
+    await m.setItems(few);
+    expect(published[0]).toBe(first);
+    await m.setItems(fleet);
+    expect(published[0]).not.toBe(first);
+    expect(
+      published.every((mk) => typeof mk.icon === 'object' && mk.icon !== null && 'symbol' in mk.icon),
+    ).toBe(true);
   });
 });

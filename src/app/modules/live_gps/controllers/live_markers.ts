@@ -35,23 +35,11 @@ function markerIcon(cluster: Cluster<Place>, size: number, manySingles: boolean)
   return getDriverMarkerIcon(color, size, initials(driver.driver.driver.userName));
 }
 
-interface Built {
-  marker: MapMarker;
-  manySingles: boolean;
-  size: number;
-}
-
 /**
  * The live map's markers, thousands on every refresh: plain code, out of the observed controller.
- * A vehicle that stayed where it was keeps its cluster, and so gets its marker back.
+ * The clustering hands a kept single its marker back while `kind` stays the same.
  */
 export class LiveMarkers {
-  /**
-   * The single markers of the last computation and of this one so far (plain maps: thousands of
-   * weak entries would slow every garbage collection).
-   */
-  private last = new Map<Cluster<Place>, Built>();
-  private current = new Map<Cluster<Place>, Built>();
   /** The picture size of the computation `all` stands for: read once, not per marker. */
   private sized: { all: readonly Cluster<Place>[]; size: number } | null = null;
 
@@ -64,9 +52,37 @@ export class LiveMarkers {
     return markerIconSize(screen.width, this.pixelRatio, sp);
   }
 
+  /** What a marker of the computation `all` is drawn under: the picture size and its kind of single. */
+  kind(all: readonly Cluster<Place>[]): string {
+    return `${this.sizeFor(all)} ${all.length > DISTINCT_PICTURE_LIMIT ? 'shared' : 'distinct'}`;
+  }
+
+  private sizeFor(all: readonly Cluster<Place>[]): number {
+    if (this.sized?.all !== all) {
+      this.sized = { all, size: this.size() };
+      this.sliceStart = performance.now();
+      this.overSlice = false;
+      this.unclocked = 0;
+    }
+    return this.sized.size;
+  }
+
   /** When the current slice of marker building began; see `build`. */
   private sliceStart = 0;
   private slices: Promise<void> = Promise.resolve();
+  /** Whether this computation's first slice is used up: the rest wait for later ones. */
+  private overSlice = false;
+  /** Markers built since the clock was last read. */
+  private unclocked = 0;
+
+  /** Whether the current slice has time left; shared symbols cost little, so the clock is read every 16th. */
+  private inSlice(manySingles: boolean): boolean {
+    if (this.overSlice) return false;
+    if (manySingles && ++this.unclocked < 16) return true;
+    this.unclocked = 0;
+    this.overSlice = performance.now() - this.sliceStart >= SLICE_MS;
+    return !this.overSlice;
+  }
 
   /**
    * One cluster's marker; `all` is every cluster of its computation. Pictures drawn afresh cost a
@@ -74,18 +90,9 @@ export class LiveMarkers {
    * built in later tasks, a slice each, so a refresh never holds the screen for long.
    */
   build(cluster: Cluster<Place>, all: readonly Cluster<Place>[]): MapMarker | Promise<MapMarker> {
-    if (this.sized?.all !== all) {
-      this.sized = { all, size: this.size() };
-      this.last = this.current;
-      this.current = new Map();
-      this.sliceStart = performance.now();
-    }
-    const { size } = this.sized;
+    const size = this.sizeFor(all);
     const manySingles = all.length > DISTINCT_PICTURE_LIMIT;
-    // A marker kept from the last computation costs nothing: only new ones wait for a slice.
-    const kept = this.kept(cluster, manySingles, size);
-    if (kept) return kept;
-    if (performance.now() - this.sliceStart < SLICE_MS) return this.marker(cluster, manySingles, size);
+    if (this.inSlice(manySingles)) return this.marker(cluster, manySingles, size);
     this.slices = this.slices.then(async () => {
       if (performance.now() - this.sliceStart >= SLICE_MS) {
         await nextTask();
@@ -95,17 +102,8 @@ export class LiveMarkers {
     return this.slices.then(() => this.marker(cluster, manySingles, size));
   }
 
-  private kept(cluster: Cluster<Place>, manySingles: boolean, size: number): MapMarker | null {
-    const kept = this.current.get(cluster) ?? this.last.get(cluster);
-    if (!kept || kept.manySingles !== manySingles || kept.size !== size) return null;
-    this.current.set(cluster, kept);
-    return kept.marker;
-  }
-
   private marker(cluster: Cluster<Place>, manySingles: boolean, size: number): MapMarker {
-    const kept = this.kept(cluster, manySingles, size);
-    if (kept) return kept;
-    const marker: MapMarker = {
+    return {
       markerId: cluster.id,
       position: cluster.location,
       icon: markerIcon(cluster, size, manySingles),
@@ -120,7 +118,5 @@ export class LiveMarkers {
       zIndex: 0,
       onTap: () => this.onTap(cluster),
     };
-    if (!cluster.isMultiple) this.current.set(cluster, { marker, manySingles, size });
-    return marker;
   }
 }
