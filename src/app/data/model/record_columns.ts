@@ -55,23 +55,85 @@ export function toColumns(cls: Ctor<unknown>, records: readonly object[]): Recor
 /** The typed columns' buffers, to be moved along with a message. */
 export function columnBuffers(packed: RecordColumns): ArrayBuffer[] {
   return Object.values(packed.columns).flatMap((c) =>
-    c instanceof Float64Array ? [c.buffer as ArrayBuffer] : Array.isArray(c) ? [] : [c.indexes.buffer as ArrayBuffer],
+    c instanceof Float64Array
+      ? [c.buffer as ArrayBuffer]
+      : Array.isArray(c)
+        ? []
+        : [c.indexes.buffer as ArrayBuffer],
   );
+}
+
+type Fill = (records: Array<Record<string, unknown>>, columns: readonly Column[]) => void;
+
+const IDENTIFIER = /^[A-Za-z_$][\w$]*$/;
+const kindOf = (c: Column): string => (c instanceof Float64Array ? 'n' : Array.isArray(c) ? 'a' : 't');
+
+/**
+ * Fills the records from their columns, one record at a time with every field written by name:
+ * a field name held in a variable makes every write a look-up, and thousands of records with a
+ * score of fields each cost the thread more than the rest of the refresh.
+ */
+function fillOf(names: readonly string[], kinds: string): Fill | null {
+  if (!names.every((n) => IDENTIFIER.test(n) && n !== '__proto__')) return null;
+  const head: string[] = [];
+  const body: string[] = [];
+  names.forEach((name, k) => {
+    if (kinds[k] === 't') {
+      head.push(`const t${k} = columns[${k}].texts, x${k} = columns[${k}].indexes;`);
+      body.push(`v = t${k}[x${k}[i]]; if (v !== null) r.${name} = v;`);
+    } else {
+      head.push(`const c${k} = columns[${k}];`);
+      // NaN stands for none among numbers, and is the only value unequal to itself.
+      body.push(
+        kinds[k] === 'n'
+          ? `v = c${k}[i]; if (v === v) r.${name} = v;`
+          : `v = c${k}[i]; if (v !== null) r.${name} = v;`,
+      );
+    }
+  });
+  // eslint-disable-next-line @typescript-eslint/no-implied-eval -- built from declared field names only
+  return new Function(
+    'records',
+    'columns',
+    `${head.join('\n')}\nfor (let i = 0; i < records.length; i++) {\nconst r = records[i];\nlet v;\n${body.join('\n')}\n}`,
+  ) as Fill;
+}
+
+/** The fill of a record class for each set of column kinds met so far (a field of nulls packs as numbers). */
+const fills = new Map<Ctor<unknown>, Map<string, Fill | null>>();
+
+function fillFor(cls: Ctor<unknown>, names: readonly string[], columns: readonly Column[]): Fill | null {
+  let byKinds = fills.get(cls);
+  if (!byKinds) fills.set(cls, (byKinds = new Map<string, Fill | null>()));
+  const kinds = columns.map(kindOf).join('');
+  let fill = byKinds.get(kinds);
+  if (fill === undefined) byKinds.set(kinds, (fill = fillOf(names, kinds)));
+  return fill;
 }
 
 export function fromColumns<T>(cls: Ctor<T>, packed: RecordColumns): T[] {
   const records = blankRecords(cls, packed.count) as Array<Record<string, unknown>>;
-  for (const name of recordFieldNames(cls)) {
+  const names = recordFieldNames(cls);
+  const columns = names.map((name) => {
     const column = packed.columns[name];
     if (!column) throw new TypeError(`no column ${name}`);
+    return column;
+  });
+  const fill = fillFor(cls, names, columns);
+  if (fill) {
+    fill(records, columns);
+    return records as T[];
+  }
+  names.forEach((name, k) => {
+    const column = columns[k]!;
     if (column instanceof Float64Array) {
       column.forEach((v, i) => {
         if (!Number.isNaN(v)) records[i]![name] = v;
       });
     } else if (!Array.isArray(column)) {
       const { texts, indexes } = column;
-      indexes.forEach((k, i) => {
-        const v = texts[k]!;
+      indexes.forEach((x, i) => {
+        const v = texts[x]!;
         if (v !== null) records[i]![name] = v;
       });
     } else {
@@ -79,6 +141,6 @@ export function fromColumns<T>(cls: Ctor<T>, packed: RecordColumns): T[] {
         if (v !== null) records[i]![name] = v;
       });
     }
-  }
+  });
   return records as T[];
 }
