@@ -8,10 +8,14 @@
 // points at the same camera. The goal: a 10,000-vehicle refresh within 50 ms at 1x, and at most
 // half of supercluster's build + query.
 // Prints figures; asserts nothing.
-// Run: npx tsx bench/live_map.mjs
+// Run: npx tsx bench/live_map.mjs (TICKS, and VEHICLES, SPREADS, ZOOMS as comma lists, pick fewer cases)
 import { openBenchBrowser } from './bench_browser.ts';
 
 const TICKS = Number(process.env.TICKS ?? 30);
+const listed = (name, all) => (process.env[name] ? process.env[name].split(',') : all);
+const VEHICLES = listed('VEHICLES', ['1000', '10000']).map(Number);
+const SPREADS = listed('SPREADS', ['world', 'city']);
+const ZOOMS = listed('ZOOMS', ['3', '6', '8', '12']).map(Number);
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ms = (v) => `${v.toFixed(1).padStart(6)} ms`;
 
@@ -41,9 +45,9 @@ try {
   for (const rate of [1, 4]) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     console.log(`CPU ${rate}x`);
-    for (const n of [1_000, 10_000]) {
-      for (const spread of ['world', 'city']) {
-        for (const zoom of [3, 6, 8, 12]) {
+    for (const n of VEHICLES) {
+      for (const spread of SPREADS) {
+        for (const zoom of ZOOMS) {
           await page.evaluate(([a, s, z]) => window.benchLiveMapSetup(a, s, z), [n, spread, zoom]);
           const first = await mainThread(() => page.evaluate(() => window.benchLiveMapRefresh()));
           const ticks = [];

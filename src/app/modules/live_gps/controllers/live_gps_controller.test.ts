@@ -472,7 +472,6 @@ describe('live cameras of the vehicle pop-up', () => {
   });
 });
 
-
 describe('map items across loads', () => {
   it('gives a record found where it stood last time its item back; moved or shifted records get new ones', () => {
     const places = new PositionPlaces();

@@ -33,10 +33,18 @@ export function filterPositions(
   positions: readonly LastPosition[],
   applied: ReadonlySet<string>,
 ): LastPosition[] {
+  // Thousands of vehicles share a handful of status texts: each is judged once.
+  const verdicts = new Map<string | null, boolean>();
   return positions.filter((p) => {
-    const letter = statusLetter(p);
-    if (applied.size > 0 && !applied.has(getVehicleStatus(letter))) return false;
-    return applied.has('Unsynced') || letter !== 'U';
+    let passes = verdicts.get(p.status);
+    if (passes === undefined) {
+      const letter = statusLetter(p);
+      passes =
+        (applied.size === 0 || applied.has(getVehicleStatus(letter))) &&
+        (applied.has('Unsynced') || letter !== 'U');
+      verdicts.set(p.status, passes);
+    }
+    return passes;
   });
 }
 
