@@ -8,7 +8,7 @@ import { Vehicle } from '../src/app/data/model/vehicle';
 import { LastPosition } from '../src/app/data/model/vehicle_details';
 
 const COUNT = 10_000;
-const ROUNDS = 15;
+const ROUNDS = 31;
 
 function lastPositions(): unknown[] {
   return Array.from({ length: COUNT }, (_, i) => ({
@@ -55,20 +55,31 @@ function vehicles(): unknown[] {
 }
 
 /**
- * The fastest of several rounds of each variant, in milliseconds. The variants take turns within
- * each round, so a collection or a busy neighbour on the machine weighs on all of them alike.
+ * Each variant's median time in milliseconds and its median ratio to the first variant. The
+ * variants take turns within each round, in an order rotated round by round, and each is
+ * compared with the first one of the same round: on a machine whose load changes from second
+ * to second, a ratio of neighbours in time is steadier than a ratio of two minimums taken at
+ * different moments.
  */
-function fastest<K extends string>(runs: Record<K, () => unknown>): Record<K, number> {
+function timed<K extends string>(runs: Record<K, () => unknown>): Record<K, { ms: number; ratio: number }> {
   const names = Object.keys(runs) as K[];
-  const best = Object.fromEntries(names.map((k) => [k, Infinity])) as Record<K, number>;
+  const times = names.map((): number[] => []);
   for (let r = 0; r < ROUNDS; r++) {
-    for (const name of names) {
+    for (let v = 0; v < names.length; v++) {
+      const at = (v + r) % names.length;
       const t0 = performance.now();
-      runs[name]();
-      best[name] = Math.min(best[name], performance.now() - t0);
+      runs[names[at] as K]();
+      (times[at] as number[])[r] = performance.now() - t0;
     }
   }
-  return best;
+  const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[xs.length >> 1] as number;
+  const base = times[0] as number[];
+  return Object.fromEntries(
+    names.map((k, v) => {
+      const own = times[v] as number[];
+      return [k, { ms: median(own), ratio: median(own.map((t, r) => t / (base[r] as number))) }];
+    }),
+  ) as Record<K, { ms: number; ratio: number }>;
 }
 
 type Row = Record<string, unknown>;
@@ -109,18 +120,19 @@ function report(
   read: (json: unknown) => unknown[],
   hand: (t: string) => unknown[],
 ): void {
-  const { plain, decodeOnly, records, floor } = fastest({
+  const { plain, decodeOnly, records, floor } = timed({
     plain: (): unknown => JSON.parse(text),
     decodeOnly: () => decodeJson(text),
     records: () => read(decodeJson(text)),
     floor: () => hand(text),
   });
   const us = (ms: number): string => `${((ms * 1000) / COUNT).toFixed(2)} µs/item`;
-  const x = (ms: number): string => `${(ms / plain).toFixed(2)}× JSON.parse`;
-  console.log(`${name}: JSON.parse ${us(plain)}`);
-  console.log(`  reader alone              ${us(decodeOnly).padEnd(14)} ${x(decodeOnly)}   (goal ≤ 1.5×)`);
-  console.log(`  reader + records          ${us(records).padEnd(14)} ${x(records)}   (goal ≤ 3×)`);
-  console.log(`  JSON.parse + hand mapping ${us(floor).padEnd(14)} ${x(floor)}   (the floor)`);
+  const line = (label: string, t: { ms: number; ratio: number }, goal: string): string =>
+    `  ${label.padEnd(25)} ${us(t.ms).padEnd(14)} ${t.ratio.toFixed(2)}× JSON.parse   (${goal})`;
+  console.log(`${name}: JSON.parse ${us(plain.ms)} (medians of ${ROUNDS} rounds)`);
+  console.log(line('reader alone', decodeOnly, 'goal ≤ 1.5×'));
+  console.log(line('reader + records', records, 'goal ≤ 3×'));
+  console.log(line('JSON.parse + hand mapping', floor, 'the floor'));
 }
 
 report(

@@ -331,6 +331,10 @@ const isDigit = (c: number): boolean => c >= 0x30 && c <= 0x39;
 /** White space between tokens; control characters count too (they never make a text look safe). */
 const isSpaceOrControl = (c: number): boolean => c <= 0x20;
 
+/** Only white space, ',', '}', ']' or the end follow a number of the text. */
+const isDelimiter = (c: number): boolean =>
+  c === 0x2c || c === 0x7d || c === 0x5d || isSpaceOrControl(c) || Number.isNaN(c);
+
 /**
  * Long reals that `longRealReadsBack` leaves undecided, tried for real at the end, together: one
  * `JSON.parse` and `JSON.stringify` round costs far less than `Number()` and `String()` on each.
@@ -365,25 +369,11 @@ function plainNumberEnd(text: string, start: number, longReals: LongReals): numb
   let c = text.charCodeAt(i);
   if (c === 0x2d) c = text.charCodeAt(++i);
   const whole = i;
-  // The digits read as one integer, and that integer as it stood two digits before the end.
-  let digits = 0;
-  let previous = 0;
-  let allButTwo = 0;
-  while (isDigit(c)) {
-    allButTwo = previous;
-    previous = digits;
-    digits = digits * 10 + (c - 0x30);
-    c = text.charCodeAt(++i);
-  }
+  while (isDigit(c)) c = text.charCodeAt(++i);
   const dot = c === 0x2e ? i : -1;
   if (dot >= 0) {
     c = text.charCodeAt(++i);
-    while (isDigit(c)) {
-      allButTwo = previous;
-      previous = digits;
-      digits = digits * 10 + (c - 0x30);
-      c = text.charCodeAt(++i);
-    }
+    while (isDigit(c)) c = text.charCodeAt(++i);
   }
   let exponent = false;
   if (c === 0x65 || c === 0x45) {
@@ -392,31 +382,65 @@ function plainNumberEnd(text: string, start: number, longReals: LongReals): numb
     if (c === 0x2b || c === 0x2d) c = text.charCodeAt(++i);
     while (isDigit(c)) c = text.charCodeAt(++i);
   }
-  // Only white space, ',', '}', ']' or the end follow a number of the text.
-  if (!(c === 0x2c || c === 0x7d || c === 0x5d || isSpaceOrControl(c) || Number.isNaN(c))) return i;
+  if (!isDelimiter(c)) return i;
   if (exponent) return -1;
+  return plainDigitsKept(text, start, whole, dot, i, longReals) ? i : -1;
+}
+
+/**
+ * Whether the number `text[start, end)` without exponent (digits from `whole`, the point at `dot`
+ * or -1) reads back from `JSON.parse` as the own reader would keep it.
+ */
+function plainDigitsKept(
+  text: string,
+  start: number,
+  whole: number,
+  dot: number,
+  end: number,
+  longReals: LongReals,
+): boolean {
   if (dot >= 0) {
     // A fraction ending in 0 ("45.0", "1.50"): JSON.parse gives the integer or drops the zero.
-    if (text.charCodeAt(i - 1) === 0x30) return -1;
+    if (text.charCodeAt(end - 1) === 0x30) return false;
     // Below one millionth a real is written back with an exponent ("0.0000001" as "1e-7").
     if (dot === whole + 1 && text.charCodeAt(whole) === 0x30 && text.startsWith('000000', dot + 1))
-      return -1;
-  } else if (i === whole + 1 && whole > start && text.charCodeAt(whole) === 0x30) return -1; // "-0"
+      return false;
+  } else if (end === whole + 1 && whole > start && text.charCodeAt(whole) === 0x30) return false; // "-0"
   // Up to 15 characters a number always reads back as written.
-  if (i - start >= 16) {
-    if (dot < 0) return Number.isSafeInteger(digits) ? i : -1;
-    let significant = i - whole - 1;
-    if (dot === whole + 1 && text.charCodeAt(whole) === 0x30) {
-      significant--;
-      for (let k = dot + 1; text.charCodeAt(k) === 0x30; k++) significant--;
-    }
-    const low = (text.charCodeAt(i - 2) - 0x30) * 10 + (text.charCodeAt(i - 1) - 0x30);
-    longRealHigh[0] = allButTwo; // handed over unboxed: a double argument would be allocated
-    const readsBack = longRealReadsBack(significant, i - dot - 1, low);
-    if (readsBack === false) return -1;
-    if (readsBack === undefined) longReals.add(text, start, i);
+  return end - start < 16 || longNumberKept(text, start, dot, end, longReals);
+}
+
+/** `plainDigitsKept` for 16 characters or more; a real left undecided goes to `longReals`. */
+function longNumberKept(
+  text: string,
+  start: number,
+  dot: number,
+  end: number,
+  longReals: LongReals,
+): boolean {
+  const whole = text.charCodeAt(start) === 0x2d ? start + 1 : start;
+  // The digits read as one integer, and that integer as it stood two digits before the end.
+  let digits = 0;
+  let previous = 0;
+  let allButTwo = 0;
+  for (let k = whole; k < end; k++) {
+    if (k === dot) continue;
+    allButTwo = previous;
+    previous = digits;
+    digits = digits * 10 + (text.charCodeAt(k) - 0x30);
   }
-  return i;
+  if (dot < 0) return Number.isSafeInteger(digits);
+  let significant = end - whole - 1;
+  if (dot === whole + 1 && text.charCodeAt(whole) === 0x30) {
+    significant--;
+    for (let k = dot + 1; text.charCodeAt(k) === 0x30; k++) significant--;
+  }
+  const low = (text.charCodeAt(end - 2) - 0x30) * 10 + (text.charCodeAt(end - 1) - 0x30);
+  longRealHigh[0] = allButTwo; // handed over unboxed: a double argument would be allocated
+  const readsBack = longRealReadsBack(significant, end - dot - 1, low);
+  if (readsBack === false) return false;
+  if (readsBack === undefined) longReals.add(text, start, end);
+  return true;
 }
 
 /** Exact powers of ten: 10^22 is the largest a double holds exactly. */
@@ -568,10 +592,10 @@ function mayBeIndexLikeKey(text: string, close: number): boolean {
 /**
  * The quick stage. Outside strings a key stands before a ':', and a number after the ':' of an
  * object member, inside an array, or alone. So it visits every ':' (those inside strings too: at
- * worst a false alarm) and checks the key before and a number after it; checks the array of every
- * '[' but the text's own opening one with the exact stage; and sends a text that is a number to
- * the exact stage. Left open: the elements of the text's own array, which `decodeJson` looks at
- * once `JSON.parse` has read them (`topElementsKeepAll`).
+ * worst a false alarm), checks the key before it and a number after it, checks an array after it
+ * with the exact stage, and sends a text that is a number to the exact stage. Left open: the
+ * elements of the text's own array, which `decodeJson` looks at once `JSON.parse` has read them
+ * (`topElementsKeepAll`).
  */
 function quickKeepsAll(text: string): boolean {
   let top = 0;
@@ -579,6 +603,9 @@ function quickKeepsAll(text: string): boolean {
   const first = text.charCodeAt(top);
   if (first === 0x2d || isDigit(first)) return false;
   const longReals = new LongReals();
+  // A ':' inside a string can set the exact stage reading an "array" out of step: harmless, but
+  // slow were there many, so past a budget of the text's length the text goes to the exact stage.
+  let budget = text.length;
   for (let i = text.indexOf(':'); i >= 0; i = text.indexOf(':', i + 1)) {
     let k = i - 1;
     let c = text.charCodeAt(k);
@@ -587,35 +614,44 @@ function quickKeepsAll(text: string): boolean {
     let j = i + 1;
     c = text.charCodeAt(j);
     while (isSpaceOrControl(c)) c = text.charCodeAt(++j);
-    if (isDigit(c)) {
-      // The most common value, a short whole number, is cleared right here.
-      let end = j + 1;
-      c = text.charCodeAt(end);
-      while (isDigit(c)) c = text.charCodeAt(++end);
-      if ((c === 0x2c || c === 0x7d) && end - j < 16) {
-        i = end;
-        continue;
-      }
-    } else if (c !== 0x2d) continue;
-    const end = plainNumberEnd(text, j, longReals);
-    if (end < 0) return false;
-    i = end - 1;
-  }
-  // A '[' inside a string sets the exact stage reading out of step: harmless, but slow were
-  // there many, so past a budget of the text's length the whole text goes to the exact stage.
-  let budget = text.length;
-  for (let i = text.indexOf('['); i >= 0; i = text.indexOf('[', i + 1)) {
-    if (i === top) continue;
-    const end = exactScan(text, i, true, longReals);
-    if (end < 0 || (budget -= end - i) < 0) return false;
+    const start = j;
+    if (c === 0x2d) c = text.charCodeAt(++j);
+    else if (c === 0x5b) {
+      j = exactScan(text, start, true, longReals);
+      if (j < 0 || (budget -= j - start) < 0) return false;
+      i = j - 1;
+      continue;
+    }
+    if (!isDigit(c)) continue;
+    // Numbers are read right here (`plainNumberEnd` unrolled), but for the rare exponent.
+    const whole = j;
+    do c = text.charCodeAt(++j);
+    while (isDigit(c));
+    let dot = -1;
+    if (c === 0x2e) {
+      dot = j;
+      do c = text.charCodeAt(++j);
+      while (isDigit(c));
+    }
+    if (c === 0x65 || c === 0x45) {
+      j = plainNumberEnd(text, start, longReals);
+      if (j < 0) return false;
+    } else if (isDelimiter(c) && !plainDigitsKept(text, start, whole, dot, j, longReals)) return false;
+    i = j - 1;
   }
   return longReals.allKept();
 }
 
-/** Whether no element of the text's own array is a number (what the quick stage leaves open). */
+/**
+ * Whether no element of the text's own array is a number or an array (what the quick stage
+ * leaves open).
+ */
 function topElementsKeepAll(value: JsonValue): boolean {
   if (!Array.isArray(value)) return true;
-  for (let i = 0; i < value.length; i++) if (typeof value[i] === 'number') return false;
+  for (let i = 0; i < value.length; i++) {
+    const v = value[i];
+    if (typeof v === 'number' || Array.isArray(v)) return false;
+  }
   return true;
 }
 
