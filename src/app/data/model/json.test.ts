@@ -143,6 +143,70 @@ describe('decodeJson', () => {
     expect(encodeJson(decodeJson(records))).toBe(records);
   });
 
+  it('writes seeded random answers back as they came, wherever their numbers and keys stand', () => {
+    // Pieces the reader's roads tell apart: lossy and plain numbers, integer-like keys (one written
+    // with an escape), strings holding look-alikes, nesting at any depth, white space anywhere.
+    const numbers = ['0', '-7', '12', '7250400', '2.5', '-87.62981', '41.87811000000001'];
+    const lossy = ['45.0', '1.50', '1e3', '1E-7', '-0', '0.0000001', '9007199254740993', '0.10000000000000001'];
+    const strings = ['"x"', '"14:30:00.000Z"', '"a:1.0, b"', '"x:[1.0"', '"\\"12\\": 3"', '"Truck 10"'];
+    const keys = ['"a"', '"speed"', '"gps1"', '"b"'];
+    const indexKeys: Array<[string, string]> = [
+      ['"12"', '"12"'],
+      ['"3"', '"3"'],
+      ['"1\\u0030"', '"10"'],
+    ];
+    const spaces = ['', '', '', ' ', '\n  '];
+    let seed = 7;
+    const below = (n: number): number => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return Math.floor((seed / 2147483648) * n);
+    };
+    const pick = <T>(xs: readonly T[]): T => xs[below(xs.length)] as T;
+    const sp = (): string => pick(spaces);
+    // One number or key of a text, the one at `lossyAt`, is lossy, so no other one sends the text
+    // the slow way before the reader has to notice it.
+    let slot = 0;
+    let lossyAt = -1;
+    const isLossy = (): boolean => slot++ === lossyAt;
+    // A value as written and as encodeJson writes it back.
+    const value = (depth: number): [string, string] => {
+      // The answer itself is an array or an object: a number alone has nowhere to keep a literal.
+      const kind = depth === 0 ? 3 + below(3) : below(depth < 4 ? 6 : 3);
+      if (kind === 0) {
+        const n = isLossy() ? pick(lossy) : pick(numbers);
+        return [n, n];
+      }
+      if (kind === 1) {
+        const t = pick(strings);
+        return [t, t];
+      }
+      if (kind === 2) return below(2) ? ['null', 'null'] : ['true', 'true'];
+      if (kind === 3) {
+        const items = Array.from({ length: below(4) }, () => value(depth + 1));
+        return [
+          `[${sp()}${items.map(([t]) => t).join(`${sp()},${sp()}`)}${sp()}]`,
+          `[${items.map(([, c]) => c).join(',')}]`,
+        ];
+      }
+      const names = [...keys].sort(() => below(3) - 1).slice(0, below(keys.length + 1));
+      // An integer-like key loses its place only behind another key.
+      const members = names.map((k, i): [string, string, [string, string]] => {
+        const [text, compact] = i > 0 && isLossy() ? pick(indexKeys) : [k, k];
+        return [text, compact, value(depth + 1)];
+      });
+      return [
+        `{${members.map(([k, , [t]]) => `${sp()}${k}${sp()}:${sp()}${t}`).join(',')}${sp()}}`,
+        `{${members.map(([, k, [, c]]) => `${k}:${c}`).join(',')}}`,
+      ];
+    };
+    for (let round = 0; round < 800; round++) {
+      slot = 0;
+      lossyAt = round % 4 === 0 ? -1 : below(16);
+      const [text, compact] = value(0);
+      expect(encodeJson(decodeJson(text)), text).toBe(compact);
+    }
+  });
+
   it.each([
     ['{"a":1,}', 7],
     ['{"a":45.0,', 10],
