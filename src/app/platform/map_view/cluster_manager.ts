@@ -12,8 +12,9 @@ export interface ClusterItem {
 export class Cluster<T extends ClusterItem> {
   readonly location: LatLng;
   private text: string | null = null;
-  /** The marker last built for it and what it was built under (see `markerKind`). */
-  marker: { kind: unknown; built: MapMarker } | null = null;
+  /** The marker last built for it, and the kind it was built under (see `markerKind`). */
+  builtMarker: MapMarker | null = null;
+  builtKind: unknown = undefined;
 
   constructor(
     readonly items: readonly T[],
@@ -263,36 +264,30 @@ export class ClusterManager<T extends ClusterItem> {
     const clusters = await this.clusters();
     const { markerBuilder, markerKind } = this.settings;
     const kind = markerKind ? markerKind(clusters) : undefined;
-    const markers = new Array<MapMarker | Promise<MapMarker>>(clusters.length);
-    let waiting = false;
+    const markers = new Array<MapMarker>(clusters.length);
+    // Only markers still to come are waited for: thousands built at once need no wait each.
+    const waits: Array<Promise<void>> = [];
     for (let i = 0; i < clusters.length; i++) {
       const cluster = clusters[i]!;
-      const kept = cluster.marker;
-      if (markerKind && kept && kept.kind === kind) {
-        markers[i] = kept.built;
+      if (markerKind && cluster.builtMarker && cluster.builtKind === kind) {
+        markers[i] = cluster.builtMarker;
         continue;
       }
       const built = markerBuilder(cluster, clusters);
-      if (built instanceof Promise) {
-        waiting = true;
-        markers[i] = markerKind
-          ? built.then((m) => {
-              cluster.marker = { kind, built: m };
-              return m;
-            })
-          : built;
-      } else {
-        if (markerKind) cluster.marker = { kind, built };
-        markers[i] = built;
-      }
+      const keep = (m: MapMarker): void => {
+        markers[i] = m;
+        if (markerKind) {
+          cluster.builtMarker = m;
+          cluster.builtKind = kind;
+        }
+      };
+      if (built instanceof Promise) waits.push(built.then(keep));
+      else keep(built);
     }
-    // Thousands of markers built at once need no wait each.
-    const done = waiting
-      ? await Promise.all(markers.map((m) => Promise.resolve(m)))
-      : (markers as MapMarker[]);
+    if (waits.length > 0) await Promise.all(waits);
     // A later computation has already published, or will: this one is out of date.
     if (generation !== this.generation) return;
-    this.settings.updateMarkers(new Set(done));
+    this.settings.updateMarkers(new Set(markers));
   }
 }
 

@@ -1,6 +1,6 @@
 import { nextTask } from '../../../core/state/next_task';
 import { screen, sp } from '../../../core/theme/screen_metrics';
-import type { MapMarker, MarkerIcon } from '../../../data/model/map_shapes';
+import type { Anchor, MapMarker, MarkerIcon } from '../../../data/model/map_shapes';
 import { Place, PlaceAsset, PlaceDriver } from '../../../data/model/place';
 import type { Cluster } from '../../../platform/map_view/cluster_manager';
 import {
@@ -18,6 +18,18 @@ export const DISTINCT_PICTURE_LIMIT = 300;
 
 /** How long marker building may hold the main thread before it lets frames and taps in. */
 export const SLICE_MS = 12;
+
+// Shared by every marker (thousands a refresh); the map only reads them.
+const BOTTOM_CENTRE: Anchor = [0.5, 1.0];
+const NO_INFO_WINDOW: MapMarker['infoWindow'] = { title: '', anchor: [0.5, 0.0] };
+
+interface Queued {
+  cluster: Cluster<Place>;
+  manySingles: boolean;
+  size: number;
+  resolve: (marker: MapMarker) => void;
+  reject: (error: unknown) => void;
+}
 
 function markerIcon(cluster: Cluster<Place>, size: number, manySingles: boolean): MarkerIcon {
   const first = cluster.items[0]!;
@@ -69,11 +81,13 @@ export class LiveMarkers {
 
   /** When the current slice of marker building began; see `build`. */
   private sliceStart = 0;
-  private slices: Promise<void> = Promise.resolve();
   /** Whether this computation's first slice is used up: the rest wait for later ones. */
   private overSlice = false;
   /** Markers built since the clock was last read. */
   private unclocked = 0;
+  /** Markers waiting for a later slice, in the order asked for. */
+  private queue: Queued[] = [];
+  private draining = false;
 
   /** Whether the current slice has time left; shared symbols cost little, so the clock is read every 16th. */
   private inSlice(manySingles: boolean): boolean {
@@ -93,13 +107,34 @@ export class LiveMarkers {
     const size = this.sizeFor(all);
     const manySingles = all.length > DISTINCT_PICTURE_LIMIT;
     if (this.inSlice(manySingles)) return this.marker(cluster, manySingles, size);
-    this.slices = this.slices.then(async () => {
-      if (performance.now() - this.sliceStart >= SLICE_MS) {
-        await nextTask();
-        this.sliceStart = performance.now();
-      }
+    return new Promise((resolve, reject) => {
+      this.queue.push({ cluster, manySingles, size, resolve, reject });
+      if (!this.draining) void this.drain();
     });
-    return this.slices.then(() => this.marker(cluster, manySingles, size));
+  }
+
+  /** Builds the waiting markers, a slice a task. */
+  private async drain(): Promise<void> {
+    this.draining = true;
+    let next = 0;
+    try {
+      while (next < this.queue.length) {
+        await nextTask();
+        const start = performance.now();
+        for (let n = 1; next < this.queue.length; n++) {
+          const q = this.queue[next++]!;
+          try {
+            q.resolve(this.marker(q.cluster, q.manySingles, q.size));
+          } catch (e) {
+            q.reject(e);
+          }
+          if ((!q.manySingles || n % 16 === 0) && performance.now() - start >= SLICE_MS) break;
+        }
+      }
+    } finally {
+      this.queue = [];
+      this.draining = false;
+    }
   }
 
   private marker(cluster: Cluster<Place>, manySingles: boolean, size: number): MapMarker {
@@ -107,8 +142,8 @@ export class LiveMarkers {
       markerId: cluster.id,
       position: cluster.location,
       icon: markerIcon(cluster, size, manySingles),
-      anchor: [0.5, 1.0],
-      infoWindow: { title: '', anchor: [0.5, 0.0] },
+      anchor: BOTTOM_CENTRE,
+      infoWindow: NO_INFO_WINDOW,
       rotation: 0,
       alpha: 1,
       flat: false,
