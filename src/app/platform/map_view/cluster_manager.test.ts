@@ -303,6 +303,15 @@ describe('ClusterManager, computing again', () => {
     }
   });
 
+  it('sees an item replaced in the very list it was handed before', async () => {
+    const { m } = await managerAt();
+    const list = [a, b];
+    await m.setItems(list);
+    list[1] = c;
+    await m.setItems(list);
+    expect((await m.clusters()).map((cl) => cl.items[0]!.id)).toEqual(['a', 'c']);
+  });
+
   it('follows the camera: a moved view and a zoom into groups and back compute afresh', async () => {
     const { m, map } = await managerAt();
     await m.setItems([a, b, far]);

@@ -230,7 +230,7 @@ export class ClusterManager<T extends ClusterItem> {
         clusters[i] = cluster;
       });
       this.singles = next;
-      this.lastSingles = { items, region, clusters };
+      this.lastSingles = { items: items.slice(), region, clusters };
       return out;
     }
     const { items: before, clusters: made } = last;
@@ -254,7 +254,7 @@ export class ClusterManager<T extends ClusterItem> {
     for (const i of changed) if (i < before.length && made[i]) kept.delete(itemKey(before[i]!));
     for (let i = items.length; i < before.length; i++) if (made[i]) kept.delete(itemKey(before[i]!));
     for (const i of changed) if (clusters[i]) kept.set(itemKey(items[i]!), clusters[i]);
-    this.lastSingles = { items, region, clusters };
+    this.lastSingles = { items: items.slice(), region, clusters };
     return out;
   }
 

@@ -78,10 +78,17 @@ export class PositionPlaces {
 
   of(positions: readonly LastPosition[]): PlaceAsset[] {
     const { positions: before, places: made } = this;
-    const places = positions.map((p, i) => (before[i] === p ? made[i]! : placeOfPosition(p)));
+    const places = new Array<PlaceAsset | null>(positions.length);
+    const placed: PlaceAsset[] = [];
+    for (let i = 0; i < positions.length; i++) {
+      const p = positions[i]!;
+      const place = before[i] === p ? made[i]! : placeOfPosition(p);
+      places[i] = place;
+      if (place) placed.push(place);
+    }
     this.positions = positions;
     this.places = places;
-    return places.filter((p): p is PlaceAsset => p !== null);
+    return placed;
   }
 }
 
