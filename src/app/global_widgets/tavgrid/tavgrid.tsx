@@ -1,21 +1,12 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useLayoutEffect,
-  useReducer,
-  useRef,
-  type ReactNode,
-  type Ref,
-} from 'react';
+import { memo, useCallback, useEffect, useImperativeHandle, useReducer, useRef, type ReactNode, type Ref } from 'react';
+import { flushSync } from 'react-dom';
 import { r, screen } from '../../core/theme/screen_metrics';
 import { alwaysComplete, ReverseAnimation, type GridAnimation } from './tavgrid_animation';
 import type { TavgridScrollController } from './tavgrid_scroll_controller';
 import { OutgoingSlots } from './tavgrid_slots';
 import { BuildBudget } from './tavgrid_build_budget';
+import { RowWindow } from './tavgrid_row_window';
 import './tavgrid.css';
 
 /** How long an outgoing card takes to go. */
@@ -58,44 +49,6 @@ const asList = (children: ReactNode): ReactNode[] | null => {
   if (children === undefined || children === null) return null;
   return Array.isArray(children) ? (children as ReactNode[]) : [children];
 };
-
-/**
- * Row heights without forcing a layout: a row coming on screen takes the height it had before (or
- * the estimate); the resize observer then reports its real height after the browser's own layout.
- * Reading `offsetHeight` on every mount instead costs a forced layout per row while scrolling.
- */
-class RowHeights {
-  private readonly known = new Map<number, number>();
-  /**
-   * The height of the first row measured: rows not yet on screen are guessed at it, so most need no
-   * correction. It follows that row when it changes size (the typeface arriving after the first
-   * layout, say), or every later row would be corrected as it comes in.
-   */
-  private first: number | null = null;
-  private firstIndex: number | null = null;
-
-  measure(el: Element, entry: ResizeObserverEntry | undefined, estimate: number): number {
-    const index = Number((el as HTMLElement).dataset.index);
-    if (entry) {
-      const box = entry.borderBoxSize?.[0];
-      const height = box ? box.blockSize : entry.contentRect.height;
-      this.known.set(index, height);
-      this.firstIndex ??= index;
-      if (index === this.firstIndex) this.first = height;
-      return height;
-    }
-    return this.guess(index, estimate);
-  }
-
-  /** The height a row had before, or the typical one: what a row waiting to be built stands at. */
-  guess(index: number, estimate: number): number {
-    return this.known.get(index) ?? this.typical(estimate);
-  }
-
-  typical(estimate: number): number {
-    return this.first ?? estimate;
-  }
-}
 
 /** Rows for a number of items laid out in a number of columns. */
 export const rowCount = (items: number, columns: number): number =>
@@ -147,7 +100,7 @@ const RowCells = memo(function RowCells({
 });
 
 interface GridRowProps {
-  measureRef: (el: Element | null) => void;
+  observeRow: (el: HTMLElement) => () => void;
   index: number;
   start: number;
   /** The height a row stands at while it waits to be built; undefined once built. */
@@ -157,16 +110,19 @@ interface GridRowProps {
 
 /**
  * One row of the grid. Its columns and gaps come from the body's custom properties, so a row coming
- * in sets only its place and, while it waits, its height.
+ * in sets only its place and, while it waits, its height. It is placed by `top` rather than a
+ * transform: a transform per row gives the browser a layer of its own to paint and place for each.
  */
-function GridRow({ measureRef, index, start, waitingHeight, children }: GridRowProps) {
+function GridRow({ observeRow, index, start, waitingHeight, children }: GridRowProps) {
+  const measureRef = useCallback((el: HTMLDivElement | null) => (el ? observeRow(el) : undefined), [observeRow]);
   return (
     <div
       ref={measureRef}
       data-index={index}
+      data-waiting={waitingHeight === undefined ? undefined : ''}
       className="tavgrid-row"
       role="row"
-      style={{ transform: `translateY(${start}px)`, height: waitingHeight }}
+      style={{ top: start, height: waitingHeight }}
     >
       {children}
     </div>
@@ -194,8 +150,11 @@ function TavgridBody({
   const outgoing = useRef(new OutgoingSlots<ActiveItem>()).current;
   // Counts every change of the pending removals, so rows that show slots rebuild on it.
   const [version, rebuild] = useReducer((n: number) => n + 1, 0);
-  const scrollRef = useRef<HTMLDivElement | null>(null);
-  const rowHeights = useRef(new RowHeights()).current;
+  // Counts redraws the row window asks for: the rows in view changed, scrolling started or ended.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const rowWindow = useRef<RowWindow | null>(null);
+  rowWindow.current ??= new RowWindow((sync) => (sync ? flushSync(redraw) : redraw()));
+  const rows = rowWindow.current;
   const budget = useRef(new BuildBudget()).current;
   // Counts frames while rows wait to be built, so that the next frame builds the next ones.
   const [frame, nextFrame] = useReducer((n: number) => n + 1, 0);
@@ -230,39 +189,23 @@ function TavgridBody({
 
   const setScrollElement = useCallback(
     (el: HTMLDivElement | null) => {
-      scrollRef.current = el;
+      rows.attach(el);
       controller?.attach(el);
     },
-    [controller],
+    [controller, rows],
   );
 
-  const virtualizer = useVirtualizer({
+  const layout = rows.layout;
+  layout.configure({
     count: hasCards ? rowCount(count, columns) : 0,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => rowHeights.typical(estimatedRowHeight),
-    measureElement: (el, entry) => rowHeights.measure(el, entry, estimatedRowHeight),
-    overscan: 1,
     gap: space,
-    paddingStart: space,
-    paddingEnd: space,
+    padding: space,
+    estimate: estimatedRowHeight,
   });
-
-  // Rows not measured yet stand at the typical height; once the first row is measured, the rest are
-  // guessed again at its height, so that rows coming in later measure as guessed and the list does
-  // not render and lay out once more for every row that scrolls in.
-  const typical = rowHeights.typical(estimatedRowHeight);
-  const guessedAt = useRef(typical);
-  useLayoutEffect(() => {
-    if (guessedAt.current === typical) return;
-    guessedAt.current = typical;
-    virtualizer.measure({ keepMeasured: true });
-  });
-
-  const rows = virtualizer.getVirtualItems();
-  const builtRows = budget.plan(
-    rows.map((row) => row.index),
-    virtualizer.isScrolling,
-  );
+  const range = rows.range();
+  const shown: number[] = [];
+  for (let row = range.first; row <= range.last; row++) shown.push(row);
+  const builtRows = budget.plan(shown, rows.isScrolling);
   const waiting = budget.waiting;
   useEffect(() => {
     if (!waiting) return;
@@ -282,23 +225,22 @@ function TavgridBody({
       <div
         className="tavgrid-body"
         style={{
-          height: virtualizer.getTotalSize(),
-          ['--tavgrid-columns' as string]: columns,
+          height: layout.total(),
           ['--tavgrid-space' as string]: `${space}px`,
         }}
       >
-        {rows.map((row) => {
-          const built = builtRows.has(row.index);
+        {shown.map((row) => {
+          const built = builtRows.has(row);
           return (
             <GridRow
-              key={row.key}
-              measureRef={virtualizer.measureElement}
-              index={row.index}
-              start={row.start}
-              waitingHeight={built ? undefined : rowHeights.guess(row.index, estimatedRowHeight)}
+              key={row}
+              observeRow={rows.observeRow}
+              index={row}
+              start={layout.start(row)}
+              waitingHeight={built ? undefined : layout.heightOf(row)}
             >
               <RowCells
-                row={row.index}
+                row={row}
                 columns={columns}
                 count={count}
                 list={list}

@@ -57,6 +57,22 @@ function getSubtitle(p: TavgridItemProps): ReactNode {
   );
 }
 
+/**
+ * Calls `then(false)` after `delay` ms or at the next frame. A component of its own, present only
+ * while a fade runs: a card scrolling in then has no effects to run.
+ */
+function Later({ delay, then }: { delay: number | 'frame'; then: (value: boolean) => void }) {
+  useEffect(() => {
+    if (delay === 'frame') {
+      const frame = requestAnimationFrame(() => then(false));
+      return () => cancelAnimationFrame(frame);
+    }
+    const timer = setTimeout(() => then(false), delay);
+    return () => clearTimeout(timer);
+  }, [delay, then]);
+  return null;
+}
+
 /** The card of the app's lists: leading picture, title and subtitle, trailing part, expandable part. */
 export function TavgridItem(props: TavgridItemProps) {
   const { leading, trailing, isExpanded, expandedContent, onTap } = props;
@@ -76,16 +92,6 @@ export function TavgridItem(props: TavgridItemProps) {
     setClosing(!open);
     setOpening(open);
   }
-  useEffect(() => {
-    if (!closing) return;
-    const timer = setTimeout(() => setClosing(false), CLOSE_MS);
-    return () => clearTimeout(timer);
-  }, [closing]);
-  useEffect(() => {
-    if (!opening) return;
-    const frame = requestAnimationFrame(() => setOpening(false));
-    return () => cancelAnimationFrame(frame);
-  }, [opening]);
   const shownOpen = open && !opening;
   return (
     <div
@@ -93,6 +99,7 @@ export function TavgridItem(props: TavgridItemProps) {
       role="button"
       tabIndex={0}
       onClick={onTap}
+      data-touched={touched ? '' : undefined}
       onPointerDown={touched ? undefined : () => setTouched(true)}
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') onTap?.();
@@ -119,6 +126,8 @@ export function TavgridItem(props: TavgridItemProps) {
         </div>
       ) : null}
       {touched ? <IonRippleEffect /> : null}
+      {closing ? <Later delay={CLOSE_MS} then={setClosing} /> : null}
+      {opening ? <Later delay="frame" then={setOpening} /> : null}
     </div>
   );
 }
