@@ -132,3 +132,21 @@ describe('RowWindow row heights', () => {
     expect(el.scrollTop).toBe(328);
   });
 });
+
+describe('RowWindow warm-up', () => {
+  it.each([
+    ['at rest, one row more is drawn out of sight and then taken away', false, [5, 6, 5]],
+    ['once scrolling has begun, nothing is added', true, [5, 5, 5]],
+  ])('%s', (_, scrollFirst, lastRows) => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    const { win, scrollTo } = setup();
+    if (scrollFirst) scrollTo(1);
+    const seen = [win.range().last];
+    for (let i = 0; i < 2; i++) {
+      idle.shift()?.();
+      seen.push(win.range().last);
+    }
+    expect(seen).toEqual(lastRows);
+  });
+});

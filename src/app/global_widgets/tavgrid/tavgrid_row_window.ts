@@ -25,6 +25,8 @@ export class RowWindow {
   private restTimer: ReturnType<typeof setTimeout> | null = null;
   private rows: ResizeObserver | null = null;
   private box: ResizeObserver | null = null;
+  private warmed = false;
+  private warming = false;
 
   /** `redraw(sync)`: draw again, at once (before the frame is painted) when `sync`. */
   constructor(private readonly redraw: (sync: boolean) => void) {}
@@ -35,8 +37,30 @@ export class RowWindow {
 
   /** The rows to draw now; remembered, so that scrolling within them draws nothing. */
   range(): RowRange {
-    this.drawn = this.layout.rangeFor(this.offset, this.viewport, OVERSCAN);
-    return this.drawn;
+    const range = this.layout.rangeFor(this.offset, this.viewport, OVERSCAN);
+    this.drawn = range;
+    if (this.warming && range.last + 1 < this.layout.rows) return { first: range.first, last: range.last + 1 };
+    return range;
+  }
+
+  /**
+   * Once the first rows are on screen, the browser has not yet run the code that takes a row away,
+   * and running it cold makes the first frames of the first fling slow. While the page is idle, one
+   * row more is put below the overscan and taken away again, out of sight.
+   */
+  private warmUp(): void {
+    if (this.warmed || typeof requestIdleCallback === 'undefined') return;
+    this.warmed = true;
+    const idle = (run: () => void) => requestIdleCallback(run);
+    idle(() => {
+      if (!this.element || this.scrollingNow) return;
+      this.warming = true;
+      this.redraw(true);
+      idle(() => {
+        this.warming = false;
+        if (this.element) this.redraw(!this.scrollingNow);
+      });
+    });
   }
 
   /** Called with the grid's scrolling element when it mounts, and with null when it goes (which
@@ -57,6 +81,7 @@ export class RowWindow {
     }
     // Called while the grid commits: a plain update, which still lands before the frame is painted.
     this.redraw(false);
+    this.warmUp();
   }
 
   /** Called for every row element as it mounts; answers the clean-up for when it goes. */
