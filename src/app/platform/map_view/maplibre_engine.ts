@@ -25,10 +25,10 @@ import {
   MARKER_SOURCE,
   imageIdOf,
   lineFeatures,
-  markerFeatures,
   markerPixelRatio,
   overlayLayers,
 } from './maplibre_overlays';
+import { MarkerFeatures } from './marker_features';
 import { defaultPinPixels, labelBoxPixels } from './overlay_pictures';
 import { clampTilt, fromRendererZoom, MAX_TILT, toRendererZoom } from './zoom';
 
@@ -56,7 +56,12 @@ class MapLibreEngine implements MapEngine {
   private readonly map: maplibregl.Map;
   private options: EngineOptions;
   private markers: readonly MapMarker[] = [];
-  private markersById = new Map<string, MapMarker>();
+  private readonly features = new MarkerFeatures({
+    enter: (m) => this.pictureUsed(m, 1),
+    leave: (m) => this.pictureUsed(m, -1),
+  });
+  /** How many markers show each drawn picture. */
+  private readonly pictureUses = new Map<string, number>();
   private lines: readonly MapPolyline[] = [];
   /** Pictures by the renderer's id: what the map may ask for and the sizes anchors need. */
   private readonly pictures = new Map<string, { pixels: PixelData; ratio: number }>();
@@ -119,7 +124,11 @@ class MapLibreEngine implements MapEngine {
       this.map.addSource(LINE_SOURCE, { type: 'geojson', data: this.lineData() });
     }
     if (!this.map.getSource(MARKER_SOURCE)) {
-      this.map.addSource(MARKER_SOURCE, { type: 'geojson', data: this.markerData() });
+      this.map.addSource(MARKER_SOURCE, { type: 'geojson', data: this.features.collection() });
+    } else {
+      // A style made afresh took over the source as it was when the style was asked for.
+      this.features.forget();
+      this.refreshMarkers();
     }
     for (const layer of overlayLayers()) if (!this.map.getLayer(layer.id)) this.map.addLayer(layer);
   }
@@ -151,7 +160,7 @@ class MapLibreEngine implements MapEngine {
         height: data.height / ASSET_PIXEL_RATIO,
       });
       // Anchors other than the bottom centre need the size, now known.
-      if (!known) this.refreshMarkers();
+      if (!known) this.refreshMarkers(true);
     } catch {
       // An asset that cannot be loaded falls back to the default pin.
       this.pictures.set(id, { pixels: defaultPinPixels(), ratio: markerPixelRatio() });
@@ -173,43 +182,39 @@ class MapLibreEngine implements MapEngine {
     return null;
   };
 
-  private markerData(): FeatureCollection {
-    return { type: 'FeatureCollection', features: markerFeatures(this.markers, this.sizeOf) };
-  }
-
   private lineData(): FeatureCollection {
     return { type: 'FeatureCollection', features: lineFeatures(this.lines) };
   }
 
-  private refreshMarkers(): void {
-    void this.map.getSource<GeoJSONSource>(MARKER_SOURCE)?.setData(this.markerData());
+  /** Hands the source the markers' changes; `remeasure` when picture sizes became known. */
+  private refreshMarkers(remeasure = false): void {
+    const source = this.map.getSource<GeoJSONSource>(MARKER_SOURCE);
+    this.features.sync(this.markers, this.sizeOf, source, remeasure);
+  }
+
+  /** Counts a marker's drawn picture in or out; one no marker shows leaves the graphics memory. */
+  private pictureUsed(m: MapMarker, change: 1 | -1): void {
+    const icon = m.icon;
+    if (icon === null || typeof icon !== 'object') return;
+    const bitmap = 'symbol' in icon ? icon.symbol : icon;
+    const id = bitmap.key;
+    const uses = (this.pictureUses.get(id) ?? 0) + change;
+    if (uses > 0) {
+      this.pictureUses.set(id, uses);
+      if (!this.pictures.has(id)) this.pictures.set(id, { pixels: bitmap.pixels, ratio: markerPixelRatio() });
+      return;
+    }
+    this.pictureUses.delete(id);
+    if (id === DEFAULT_PIN_IMAGE || id === LABEL_BOX_IMAGE) return;
+    this.pictures.delete(id);
+    if (this.map.hasImage(id)) this.map.removeImage(id);
   }
 
   setMarkers(markers: readonly MapMarker[]): void {
     if (this.destroyed) return;
     this.markers = markers;
-    this.markersById = new Map(markers.map((m) => [m.markerId, m]));
-    const used = new Set<string>([DEFAULT_PIN_IMAGE, LABEL_BOX_IMAGE]);
-    const ratio = markerPixelRatio();
-    for (const m of markers) {
-      const icon = m.icon;
-      if (icon !== null && typeof icon === 'object') {
-        const bitmap = 'symbol' in icon ? icon.symbol : icon;
-        used.add(bitmap.key);
-        if (!this.pictures.has(bitmap.key)) this.pictures.set(bitmap.key, { pixels: bitmap.pixels, ratio });
-      } else if (typeof icon === 'string') {
-        used.add(imageIdOf(icon));
-      }
-    }
-    // Pictures no marker shows any more leave the graphics memory.
-    for (const id of [...this.pictures.keys()]) {
-      if (!used.has(id) && !id.startsWith('url:')) {
-        this.pictures.delete(id);
-        if (this.map.hasImage(id)) this.map.removeImage(id);
-      }
-    }
     this.refreshMarkers();
-    if (this.infoMarkerId !== null && !this.markersById.has(this.infoMarkerId)) this.closeInfo();
+    if (this.infoMarkerId !== null && !this.features.marker(this.infoMarkerId)) this.closeInfo();
   }
 
   setPolylines(lines: readonly MapPolyline[]): void {
@@ -334,7 +339,7 @@ class MapLibreEngine implements MapEngine {
     const layers = [MARKER_LAYER, LABEL_LAYER].filter((id) => this.map.getLayer(id));
     const hit = layers.length ? this.map.queryRenderedFeatures(e.point, { layers })[0] : undefined;
     const id = hit?.properties?.id as string | undefined;
-    const marker = id !== undefined ? this.markersById.get(String(id)) : undefined;
+    const marker = id !== undefined ? this.features.marker(String(id)) : undefined;
     if (!marker) {
       this.closeInfo();
       this.events.onTap(new LatLng(e.lngLat.lat, e.lngLat.lng));

@@ -48,26 +48,31 @@ function unturned(x: number, y: number, degrees: number): [number, number] {
 export type Feature = GeoFeature<Point | LineString>;
 
 /**
- * One point feature per marker (two for a labelled one: the turned symbol and its label); `sizeOf`
- * gives a picture's size in logical pixels when it is known.
+ * A marker's point features (none when hidden, two for a labelled one: the turned symbol and its
+ * label), `order` being its place among the markers. Feature ids are `key` (unique among the
+ * markers) behind "s" for the symbol and "l" for the label. `sizeOf` gives a picture's size in
+ * logical pixels when it is known.
  */
-export function markerFeatures(
-  markers: readonly MapMarker[],
+export function markerFeaturesOf(
+  m: MapMarker,
+  order: number,
+  key: string,
   sizeOf: (icon: MarkerIcon) => Size | null,
+  ratio = markerPixelRatio(),
 ): Feature[] {
-  const features: Feature[] = [];
-  const ratio = markerPixelRatio();
-  markers.forEach((m, order) => {
-    if (!m.visible) return;
-    const point: Point = { type: 'Point', coordinates: [m.position.longitude, m.position.latitude] };
-    const icon = m.icon;
-    if (icon !== null && typeof icon === 'object' && 'symbol' in icon) {
-      // The picture the Part draws is s × s: the label box centred at (s/2, 20), the symbol at
-      // (s/2, s/2 + 20); the anchor stands for the whole picture.
-      const s = icon.size / ratio;
-      const base = anchorOffset(m.anchor, { width: s, height: s });
-      features.push({
+  if (!m.visible) return [];
+  const point: Point = { type: 'Point', coordinates: [m.position.longitude, m.position.latitude] };
+  const icon = m.icon;
+  const z = m.zIndex * 1e6 + order;
+  if (icon !== null && typeof icon === 'object' && 'symbol' in icon) {
+    // The whole picture would be s × s: the label box centred at (s/2, 20), the symbol at
+    // (s/2, s/2 + 20); the anchor stands for the whole picture.
+    const s = icon.size / ratio;
+    const base = anchorOffset(m.anchor, { width: s, height: s });
+    return [
+      {
         type: 'Feature',
+        id: `s${key}`,
         geometry: point,
         properties: {
           id: m.markerId,
@@ -76,12 +81,13 @@ export function markerFeatures(
           // its own centre.
           off: unturned(base[0], base[1] + 20 / ratio, icon.rotation),
           rot: icon.rotation,
-          z: m.zIndex * 1e6 + order,
+          z,
           alpha: m.alpha,
         },
-      });
-      features.push({
+      },
+      {
         type: 'Feature',
+        id: `l${key}`,
         geometry: point,
         properties: {
           id: m.markerId,
@@ -89,28 +95,29 @@ export function markerFeatures(
           // The label's centre, in ems of its text size (s/4 pixels).
           toff: [0, (base[1] + 20 / ratio - s / 2) / (s / 4)],
           ts: s / 4,
-          z: m.zIndex * 1e6 + order,
+          z,
           alpha: m.alpha,
         },
-      });
-      return;
-    }
-    const [ox, oy] = anchorOffset(m.anchor, sizeOf(icon));
-    features.push({
+      },
+    ];
+  }
+  const [ox, oy] = anchorOffset(m.anchor, sizeOf(icon));
+  return [
+    {
       type: 'Feature',
+      id: `s${key}`,
       geometry: point,
       properties: {
         id: m.markerId,
         icon: imageIdOf(icon),
         off: [ox, oy],
         rot: m.rotation,
-        z: m.zIndex * 1e6 + order,
+        z,
         alpha: m.alpha,
         flat: m.flat,
       },
-    });
-  });
-  return features;
+    },
+  ];
 }
 
 export function lineFeatures(lines: readonly MapPolyline[]): Feature[] {
