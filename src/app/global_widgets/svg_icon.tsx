@@ -1,4 +1,4 @@
-import { createElement, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { createElement, type CSSProperties, type ReactNode } from 'react';
 import './svg_icon.css';
 
 /** The shapes an icon of the icon set is drawn with, and the attributes they carry. */
@@ -44,22 +44,44 @@ function svgText(icon: string): string | null {
   }
 }
 
+/** A shape drawn only by its stroke: several with the same attributes draw the same as one path. */
+const strokeOnly = (props: Record<string, string | number>): boolean =>
+  String(props.className ?? '')
+    .split(' ')
+    .includes('ionicon-fill-none') || props.fill === 'none';
+
 function read(icon: string): Drawing | null {
   const text = svgText(icon);
   if (text === null || typeof DOMParser === 'undefined') return null;
   const root = new DOMParser().parseFromString(text, 'image/svg+xml').documentElement;
   if (root.nodeName !== 'svg') return null;
-  const shapes: ReactElement[] = [];
+  const shapes: { name: string; props: Record<string, string | number> }[] = [];
+  // Stroked paths sharing their attributes become one path: fewer elements in every card.
+  const joined = new Map<string, Record<string, string | number>>();
   root.querySelectorAll('*').forEach((el) => {
     if (!SHAPES.has(el.nodeName)) return;
-    const props: Record<string, string | number> = { key: shapes.length };
+    const props: Record<string, string | number> = {};
     for (const a of Array.from(el.attributes)) {
       const name = ATTRIBUTES[a.name];
       if (name) props[name] = a.value;
     }
-    shapes.push(createElement(el.nodeName, props));
+    if (el.nodeName === 'path' && typeof props.d === 'string' && strokeOnly(props)) {
+      const { d, ...rest } = props;
+      const key = JSON.stringify(Object.entries(rest).sort());
+      const first = joined.get(key);
+      // A path that starts with a relative move would start from the end of the one before it.
+      if (first && /^\s*M/.test(String(d))) {
+        first.d = `${String(first.d)} ${d}`;
+        return;
+      }
+      if (!first) joined.set(key, props);
+    }
+    shapes.push({ name: el.nodeName, props });
   });
-  return { viewBox: root.getAttribute('viewBox') ?? undefined, shapes };
+  return {
+    viewBox: root.getAttribute('viewBox') ?? undefined,
+    shapes: shapes.map(({ name, props }, key) => createElement(name, { ...props, key })),
+  };
 }
 
 function drawingOf(icon: string): Drawing | null {
@@ -76,18 +98,20 @@ function drawingOf(icon: string): Drawing | null {
  * square, sized by `fontSize`), colour (`color`) and strokes as `IonIcon`, without a web component
  * and its shadow root, so cards scrolling into a list build it cheaply.
  */
-export function SvgIcon({ icon, style, className }: { icon: string; style?: CSSProperties; className?: string }) {
+export function SvgIcon({
+  icon,
+  style,
+  className,
+}: {
+  icon: string;
+  style?: CSSProperties;
+  className?: string;
+}) {
   const drawing = drawingOf(icon);
   const classes = className ? `tz-svg-icon ${className}` : 'tz-svg-icon';
   if (!drawing) return <img className={classes} src={icon} alt="" aria-hidden="true" style={style} />;
   return (
-    <svg
-      className={classes}
-      viewBox={drawing.viewBox}
-      aria-hidden="true"
-      focusable="false"
-      style={style}
-    >
+    <svg className={classes} viewBox={drawing.viewBox} aria-hidden="true" focusable="false" style={style}>
       {drawing.shapes}
     </svg>
   );

@@ -31,7 +31,15 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const cells = () => view.getAllByRole('row').map((row) => [...row.children].map((c) => c.textContent ?? ''));
+// In one column a card stands in its row itself; in two, each in a cell of the row.
+const cells = () =>
+  view
+    .getAllByRole('row')
+    .map((row) =>
+      row.classList.contains('tavgrid-row-single')
+        ? [row.textContent ?? '']
+        : [...row.children].map((c) => c.textContent ?? ''),
+    );
 
 function Outgoing({ label, animation }: { label: string; animation: GridAnimation }) {
   const v = useGridAnimation(animation);

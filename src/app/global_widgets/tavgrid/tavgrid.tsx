@@ -1,5 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useEffect, useImperativeHandle, useReducer, useRef, type ReactNode, type Ref } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useReducer,
+  useRef,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { flushSync } from 'react-dom';
 import { r, screen } from '../../core/theme/screen_metrics';
 import { alwaysComplete, ReverseAnimation, type GridAnimation } from './tavgrid_animation';
@@ -87,6 +96,8 @@ const RowCells = memo(function RowCells({
     if (!itemBuilder) return null;
     return itemBuilder(outgoing.itemIndexToIndex(slot), alwaysComplete);
   };
+  // One column: the card stands in its row itself, one element less per row.
+  if (columns === 1) return row < count ? buildSlot(row) : null;
   const cells: ReactNode[] = [];
   for (let c = 0; c < columns; c++) {
     const slot = row * columns + c;
@@ -105,6 +116,8 @@ interface GridRowProps {
   start: number;
   /** The height a row stands at while it waits to be built; undefined once built. */
   waitingHeight: number | undefined;
+  columns: number;
+  count: number;
   children: ReactNode;
 }
 
@@ -113,14 +126,18 @@ interface GridRowProps {
  * in sets only its place and, while it waits, its height. It is placed by `top` rather than a
  * transform: a transform per row gives the browser a layer of its own to paint and place for each.
  */
-function GridRow({ observeRow, index, start, waitingHeight, children }: GridRowProps) {
-  const measureRef = useCallback((el: HTMLDivElement | null) => (el ? observeRow(el) : undefined), [observeRow]);
+function GridRow({ observeRow, index, start, waitingHeight, columns, count, children }: GridRowProps) {
+  const measureRef = useCallback(
+    (el: HTMLDivElement | null) => (el ? observeRow(el) : undefined),
+    [observeRow],
+  );
   return (
     <div
       ref={measureRef}
       data-index={index}
       data-waiting={waitingHeight === undefined ? undefined : ''}
-      className="tavgrid-row"
+      className={columns === 1 ? 'tavgrid-row tavgrid-row-single' : 'tavgrid-row'}
+      data-slot={columns === 1 && index < count ? index : undefined}
       role="row"
       style={{ top: start, height: waitingHeight }}
     >
@@ -238,6 +255,8 @@ function TavgridBody({
               index={row}
               start={layout.start(row)}
               waitingHeight={built ? undefined : layout.heightOf(row)}
+              columns={columns}
+              count={count}
             >
               <RowCells
                 row={row}

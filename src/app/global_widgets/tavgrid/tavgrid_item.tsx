@@ -42,18 +42,20 @@ function getTitle(p: TavgridItemProps): ReactNode {
 
 function getSubtitle(p: TavgridItemProps): ReactNode {
   const hasView = p.subtitleView !== undefined && p.subtitleView !== null;
-  if (!hasView && (p.subtitle === undefined || p.subtitle === null)) return null;
+  if (hasView) {
+    return (
+      <>
+        <div style={{ height: r(4) }} />
+        {p.subtitleView}
+      </>
+    );
+  }
+  if (p.subtitle === undefined || p.subtitle === null) return null;
+  // The plain subtitle keeps its distance from the title itself: one element less per card.
   return (
-    <>
-      <div style={{ height: r(4) }} />
-      {hasView ? (
-        p.subtitleView
-      ) : (
-        <p className="tavgrid-item-line" style={theme.text('bodyLarge')}>
-          {p.subtitle ?? ''}
-        </p>
-      )}
-    </>
+    <p className="tavgrid-item-line" style={theme.text('bodyLarge', { paddingTop: r(4) })}>
+      {p.subtitle}
+    </p>
   );
 }
 
@@ -105,16 +107,14 @@ export function TavgridItem(props: TavgridItemProps) {
         if (e.key === 'Enter' || e.key === ' ') onTap?.();
       }}
     >
-      <div className="tavgrid-item-row">
-        <div className="tavgrid-item-leading" style={{ padding: `${r(8)}px ${r(16)}px` }}>
-          {leading}
-        </div>
-        <div className="tavgrid-item-column">
-          {getTitle(props)}
-          {getSubtitle(props)}
-        </div>
-        <div className="tavgrid-item-trailing">{trailing}</div>
+      <div className="tavgrid-item-leading" style={{ padding: `${r(8)}px ${r(16)}px` }}>
+        {leading}
       </div>
+      <div className="tavgrid-item-column">
+        {getTitle(props)}
+        {getSubtitle(props)}
+      </div>
+      <div className="tavgrid-item-trailing">{trailing}</div>
       {hasContent && (open || closing) ? (
         <div
           className="tavgrid-item-expanded"
