@@ -63,33 +63,45 @@ const asList = (children: ReactNode): ReactNode[] | null => {
 export const rowCount = (items: number, columns: number): number =>
   Math.floor(items / columns) + (items % columns > 0 ? 1 : 0);
 
-interface RowCellsProps {
+interface GridRowProps {
+  observeRow: (el: HTMLElement) => () => void;
   row: number;
+  start: number;
   columns: number;
   count: number;
   list: ReactNode[] | null;
   itemBuilder?: TavgridItemBuilder;
   outgoing: OutgoingSlots<ActiveItem>;
+  /** Counts changes of the pending removals: rows that show slots draw again on it. */
   version: number;
-  /** False while the row waits for its turn to be built: its cells stand empty. */
-  built: boolean;
+  /** The height a row stands at, empty, while it waits for its turn to be built; undefined once built. */
+  waitingHeight: number | undefined;
 }
 
 /**
- * The cells of one row. While the list only scrolls none of its inputs change, so rows already on
- * screen are not built again; only the rows scrolling in are.
+ * One row of the grid and its cards. While the list only scrolls none of its inputs change, so rows
+ * already on screen are not drawn again; only the rows scrolling in are. Its columns and gaps come
+ * from the body's custom properties, so a row coming in sets only its place and, while it waits, its
+ * height. It is placed by `top` rather than a transform: a transform per row gives the browser a
+ * layer of its own to paint and place for each.
  */
-const RowCells = memo(function RowCells({
+const GridRow = memo(function GridRow({
+  observeRow,
   row,
+  start,
   columns,
   count,
   list,
   itemBuilder,
   outgoing,
-  built,
-}: RowCellsProps) {
+  waitingHeight,
+}: GridRowProps) {
+  const measureRef = useCallback(
+    (el: HTMLDivElement | null) => (el ? observeRow(el) : undefined),
+    [observeRow],
+  );
   const buildSlot = (slot: number): ReactNode => {
-    if (!built) return null;
+    if (slot >= count || waitingHeight !== undefined) return null;
     if (list) return list[slot];
     const active = outgoing.activeItemAt(slot);
     if (active) return active.removedItemBuilder(active.controller);
@@ -97,54 +109,30 @@ const RowCells = memo(function RowCells({
     return itemBuilder(outgoing.itemIndexToIndex(slot), alwaysComplete);
   };
   // One column: the card stands in its row itself, one element less per row.
-  if (columns === 1) return row < count ? buildSlot(row) : null;
+  const single = columns === 1;
   const cells: ReactNode[] = [];
-  for (let c = 0; c < columns; c++) {
+  for (let c = 0; !single && c < columns; c++) {
     const slot = row * columns + c;
     cells.push(
       <div key={c} className="tavgrid-cell" data-slot={slot < count ? slot : undefined}>
-        {slot < count ? buildSlot(slot) : null}
+        {buildSlot(slot)}
       </div>,
     );
   }
-  return <>{cells}</>;
-});
-
-interface GridRowProps {
-  observeRow: (el: HTMLElement) => () => void;
-  index: number;
-  start: number;
-  /** The height a row stands at while it waits to be built; undefined once built. */
-  waitingHeight: number | undefined;
-  columns: number;
-  count: number;
-  children: ReactNode;
-}
-
-/**
- * One row of the grid. Its columns and gaps come from the body's custom properties, so a row coming
- * in sets only its place and, while it waits, its height. It is placed by `top` rather than a
- * transform: a transform per row gives the browser a layer of its own to paint and place for each.
- */
-function GridRow({ observeRow, index, start, waitingHeight, columns, count, children }: GridRowProps) {
-  const measureRef = useCallback(
-    (el: HTMLDivElement | null) => (el ? observeRow(el) : undefined),
-    [observeRow],
-  );
   return (
     <div
       ref={measureRef}
-      data-index={index}
+      data-index={row}
       data-waiting={waitingHeight === undefined ? undefined : ''}
-      className={columns === 1 ? 'tavgrid-row tavgrid-row-single' : 'tavgrid-row'}
-      data-slot={columns === 1 && index < count ? index : undefined}
+      className={single ? 'tavgrid-row tavgrid-row-single' : 'tavgrid-row'}
+      data-slot={single && row < count ? row : undefined}
       role="row"
       style={{ top: start, height: waitingHeight }}
     >
-      {children}
+      {single ? buildSlot(row) : cells}
     </div>
   );
-}
+});
 
 /** The app's card list: one column in portrait, two in landscape, rows built as they scroll in. */
 export const Tavgrid = observer(function Tavgrid(props: TavgridProps) {
@@ -246,31 +234,21 @@ function TavgridBody({
           ['--tavgrid-space' as string]: `${space}px`,
         }}
       >
-        {shown.map((row) => {
-          const built = builtRows.has(row);
-          return (
-            <GridRow
-              key={row}
-              observeRow={rows.observeRow}
-              index={row}
-              start={layout.start(row)}
-              waitingHeight={built ? undefined : layout.heightOf(row)}
-              columns={columns}
-              count={count}
-            >
-              <RowCells
-                row={row}
-                columns={columns}
-                count={count}
-                list={list}
-                itemBuilder={itemBuilder}
-                outgoing={outgoing}
-                version={version}
-                built={built}
-              />
-            </GridRow>
-          );
-        })}
+        {shown.map((row) => (
+          <GridRow
+            key={row}
+            observeRow={rows.observeRow}
+            row={row}
+            start={layout.start(row)}
+            columns={columns}
+            count={count}
+            list={list}
+            itemBuilder={itemBuilder}
+            outgoing={outgoing}
+            version={version}
+            waitingHeight={builtRows.has(row) ? undefined : layout.heightOf(row)}
+          />
+        ))}
       </div>
     </div>
   );
