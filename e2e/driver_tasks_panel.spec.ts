@@ -68,10 +68,16 @@ for (const viewport of [
       await expect(taskSheet(page)).toBeVisible();
       const cards = taskSheet(page).getByTestId('task-card');
       await expect(cards.first()).toBeVisible();
-      // A wide screen shows every card open; a tall one keeps them closed until asked.
-      await expect(taskSheet(page).getByTestId('expanded-task-card')).toHaveCount(
-        landscape ? await cards.count() : 0,
-      );
+      // A wide screen shows every card open; a tall one keeps them closed until asked. The grid
+      // mounts as many cards as its first height guess fits, then fewer once it has measured
+      // them, so both counts are read together until they settle.
+      const expanded = taskSheet(page).getByTestId('expanded-task-card');
+      await expect
+        .poll(async () => {
+          const [all, open] = [await cards.count(), await expanded.count()];
+          return all > 0 && open === (landscape ? all : 0);
+        })
+        .toBe(true);
       await page.waitForTimeout(400);
       await shoot(page, `tasks-panel-list-${viewport.width}`);
 
