@@ -1,10 +1,11 @@
-import { act, cleanup, render, screen as view } from '@testing-library/react';
+import { act, cleanup, render, screen as view, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen } from '../../core/theme/screen_metrics';
 import { CardSkeleton } from './custom_global_card_skeleton';
 import { REMOVE_DURATION_MS, rowCount, Tavgrid, type TavgridState } from './tavgrid';
 import { useGridAnimation, type GridAnimation } from './tavgrid_animation';
+import { ROWS_BUILT_PER_FRAME } from './tavgrid_build_budget';
 
 // jsdom lays nothing out: give the grid's scrolling box a viewport so rows get built.
 const clientHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
@@ -97,6 +98,25 @@ describe('Tavgrid layout', () => {
     expect(rows).toBeGreaterThan(0);
     expect(rows).toBeLessThan(40);
     expect(new Set(built.mock.calls.map(([i]) => i)).size).toBeLessThan(40);
+  });
+
+  it('a fling builds a few rows a frame; rows waiting for theirs are not in the page, then come', async () => {
+    const { container } = render(
+      <Tavgrid itemCount={10_000} itemBuilder={(i) => <div>{`card ${i}`}</div>} />,
+    );
+    const inView = view.getAllByRole('row').length;
+    const grid = container.querySelector<HTMLElement>('.tavgrid')!;
+    act(() => {
+      grid.scrollTop = 72 * 500;
+      grid.dispatchEvent(new Event('scroll'));
+    });
+    const shown = view.getAllByRole('row');
+    expect(shown).toHaveLength(ROWS_BUILT_PER_FRAME);
+    // No empty stand-ins: each row in the page holds its card.
+    for (const row of shown) expect(row.textContent).toBe(`card ${row.dataset.index}`);
+    // At the top there was no row above the viewport to keep; here there is one.
+    await waitFor(() => expect(view.getAllByRole('row')).toHaveLength(inView + 1));
+    expect(view.getAllByRole('row').map((row) => Number(row.dataset.index))[0]).toBe(499);
   });
 });
 

@@ -74,8 +74,6 @@ interface GridRowProps {
   outgoing: OutgoingSlots<ActiveItem>;
   /** Counts changes of the pending removals: rows that show slots draw again on it. */
   version: number;
-  /** The height a row stands at, empty, while it waits for its turn to be built; undefined once built. */
-  waitingHeight: number | undefined;
 }
 
 /**
@@ -94,14 +92,13 @@ const GridRow = memo(function GridRow({
   list,
   itemBuilder,
   outgoing,
-  waitingHeight,
 }: GridRowProps) {
   const measureRef = useCallback(
     (el: HTMLDivElement | null) => (el ? observeRow(el) : undefined),
     [observeRow],
   );
   const buildSlot = (slot: number): ReactNode => {
-    if (slot >= count || waitingHeight !== undefined) return null;
+    if (slot >= count) return null;
     if (list) return list[slot];
     const active = outgoing.activeItemAt(slot);
     if (active) return active.removedItemBuilder(active.controller);
@@ -123,11 +120,10 @@ const GridRow = memo(function GridRow({
     <div
       ref={measureRef}
       data-index={row}
-      data-waiting={waitingHeight === undefined ? undefined : ''}
       className={single ? 'tavgrid-row tavgrid-row-single' : 'tavgrid-row'}
       data-slot={single && row < count ? row : undefined}
       role="row"
-      style={{ top: start, height: waitingHeight }}
+      style={{ top: start }}
     >
       {single ? buildSlot(row) : cells}
     </div>
@@ -210,7 +206,8 @@ function TavgridBody({
   const range = rows.range();
   const shown: number[] = [];
   for (let row = range.first; row <= range.last; row++) shown.push(row);
-  const builtRows = budget.plan(shown, rows.isScrolling);
+  // Rows still waiting for their turn are left out: the body keeps their place.
+  const built = [...budget.plan(shown, rows.isScrolling)];
   const waiting = budget.waiting;
   useEffect(() => {
     if (!waiting) return;
@@ -234,7 +231,7 @@ function TavgridBody({
           ['--tavgrid-space' as string]: `${space}px`,
         }}
       >
-        {shown.map((row) => (
+        {built.map((row) => (
           <GridRow
             key={row}
             observeRow={rows.observeRow}
@@ -246,7 +243,6 @@ function TavgridBody({
             itemBuilder={itemBuilder}
             outgoing={outgoing}
             version={version}
-            waitingHeight={builtRows.has(row) ? undefined : layout.heightOf(row)}
           />
         ))}
       </div>

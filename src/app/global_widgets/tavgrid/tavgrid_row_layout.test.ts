@@ -14,11 +14,14 @@ describe('RowLayout positions', () => {
     [3, 8, 8, 0, 8, 8 + 3 * 72 + 2 * 8 + 8],
     [3, 8, 8, 2, 8 + 2 * 80, 8 + 3 * 72 + 2 * 8 + 8],
     [0, 8, 8, 0, 8, 0],
-  ])('%i rows, gap %i, padding %i: row %i starts at %i, all take %i', (count, gap, padding, row, start, total) => {
-    const layout = layoutOf(count, gap, padding);
-    expect(layout.start(row)).toBe(start);
-    expect(layout.total()).toBe(total);
-  });
+  ])(
+    '%i rows, gap %i, padding %i: row %i starts at %i, all take %i',
+    (count, gap, padding, row, start, total) => {
+      const layout = layoutOf(count, gap, padding);
+      expect(layout.start(row)).toBe(start);
+      expect(layout.total()).toBe(total);
+    },
+  );
 
   it('a row measured taller moves every row below it, none above', () => {
     const layout = layoutOf(5);

@@ -39,10 +39,9 @@ function setup(rowCount = 100) {
     el.scrollTop = offset;
     el.dispatchEvent(new Event('scroll'));
   };
-  const row = (index: number, waiting = false) => {
+  const row = (index: number) => {
     const r = document.createElement('div');
     r.dataset.index = String(index);
-    if (waiting) r.dataset.waiting = '';
     el.appendChild(r);
     win.observeRow(r);
     return r;
@@ -108,14 +107,6 @@ describe('RowWindow row heights', () => {
     expect(redraw).not.toHaveBeenCalled();
     report([[second, 120]]);
     expect(redraw).toHaveBeenCalledWith(true);
-  });
-
-  it('a row waiting for its cards is not measured', () => {
-    const { win, redraw, row } = setup();
-    const waiting = row(0, true);
-    report([[waiting, 10]]);
-    expect(redraw).not.toHaveBeenCalled();
-    expect(win.layout.heightOf(0)).toBe(72);
   });
 
   it('a row above the viewport that grows moves the offset with it; one in view does not', () => {

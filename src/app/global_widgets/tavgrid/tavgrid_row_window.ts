@@ -39,7 +39,8 @@ export class RowWindow {
   range(): RowRange {
     const range = this.layout.rangeFor(this.offset, this.viewport, OVERSCAN);
     this.drawn = range;
-    if (this.warming && range.last + 1 < this.layout.rows) return { first: range.first, last: range.last + 1 };
+    if (this.warming && range.last + 1 < this.layout.rows)
+      return { first: range.first, last: range.last + 1 };
     return range;
   }
 
@@ -138,8 +139,7 @@ export class RowWindow {
     const top = this.offset;
     for (const entry of entries) {
       const el = entry.target as HTMLElement;
-      // A row waiting for its cards stands at a guessed height, which says nothing of the cards.
-      if (!el.isConnected || el.dataset.waiting !== undefined) continue;
+      if (!el.isConnected) continue;
       const row = Number(el.dataset.index);
       const box = entry.borderBoxSize?.[0];
       const height = box ? box.blockSize : entry.contentRect.height;
