@@ -2,7 +2,8 @@
 // it, in a plain TanStack Virtual list laid out the way its documentation shows, and prints the
 // average and worst frame, the long main-thread tasks and how many cards were mounted at most, at 1x
 // and with the CPU slowed 4x (goals at 4x: average frame at most 20 ms, no task over 50 ms, at most
-// 16 cards mounted). The page is bench/tavgrid_bench.html.
+// 16 cards mounted). Each case runs three times (RUNS=n for another count). The page is
+// bench/tavgrid_bench.html.
 // Run: node bench/tavgrid_scroll.mjs   (builds a production bundle into a temporary folder first)
 // Figures only; nothing here passes or fails.
 import { tmpdir } from 'node:os';
@@ -108,13 +109,37 @@ try {
       }
     }
   }
+  /**
+   * `RUNS` runs of one case (3 unless set): one run's average swings by a fifth on a busy machine.
+   * The run with the median average frame stands for the case; the worst frame, the long tasks and
+   * the mounted cards are the worst of all runs, and every run's average is listed.
+   */
+  const RUNS = Math.max(1, Number(process.env.RUNS ?? 3));
+  async function measureRuns(run, grid, throttle, step) {
+    const all = [];
+    for (let i = 0; i < RUNS; i++) {
+      const figures = await measure(run, grid, throttle, step);
+      if (figures) all.push(figures);
+    }
+    if (!all.length) return null;
+    const sorted = [...all].sort((a, b) => a.averageFrameMs - b.averageFrameMs);
+    const worst = (k) => Math.max(...all.map((f) => f[k]));
+    return {
+      ...sorted[Math.floor((sorted.length - 1) / 2)],
+      worstFrameMs: worst('worstFrameMs'),
+      longTasks: worst('longTasks'),
+      longestTaskMs: worst('longestTaskMs'),
+      maxMountedCards: worst('maxMountedCards'),
+      runAveragesMs: all.map((f) => f.averageFrameMs).join(' '),
+    };
+  }
   // 100 px a frame is a hard fling (6,000 px/s); 400 px a frame is beyond any finger. On the tablet
   // the app's grid has two columns (cards open); the plain list keeps one.
   for (const run of runs) {
     for (const step of run.steps) {
       const figures = [];
       for (const grid of grids)
-        figures.push([await measure(run, grid, 1, step), await measure(run, grid, 4, step)]);
+        figures.push([await measureRuns(run, grid, 1, step), await measureRuns(run, grid, 4, step)]);
       console.log(`\n${run.name}, ${step} px per frame`);
       console.log(`  ${''.padEnd(16)}${grids.map((g) => `${g.name} 1x / 4x`.padStart(34)).join('')}`);
       for (const k of Object.keys(figures.flat().find(Boolean) ?? {})) {
