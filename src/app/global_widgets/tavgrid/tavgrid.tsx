@@ -79,9 +79,9 @@ interface GridRowProps {
 /**
  * One row of the grid and its cards. While the list only scrolls none of its inputs change, so rows
  * already on screen are not drawn again; only the rows scrolling in are. Its columns and gaps come
- * from the body's custom properties, so a row coming in sets only its place and, while it waits, its
- * height. It is placed by `top` rather than a transform: a transform per row gives the browser a
- * layer of its own to paint and place for each.
+ * from the body's custom properties, so a row coming in sets only its place. It is placed by `top`
+ * rather than a transform: a transform per row gives the browser a layer of its own to paint and
+ * place for each.
  */
 const GridRow = memo(function GridRow({
   observeRow,

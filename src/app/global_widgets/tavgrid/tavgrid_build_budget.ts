@@ -1,7 +1,8 @@
 /**
  * Rows built per frame while the list scrolls. A fling brings in more rows a frame than a slow phone
  * can build in one; the rest are left out of the page for a frame or two (the grid's body keeps their
- * place), and rows that pass by before their turn are never built at all. Once the list rests, every row on screen is built.
+ * place), and rows that pass by before their turn are never built at all. Once the list rests, every
+ * row on screen is built.
  */
 export const ROWS_BUILT_PER_FRAME = 2;
 
