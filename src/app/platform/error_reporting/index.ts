@@ -18,7 +18,7 @@ const MAX_PENDING = 50;
  * (and uncaught errors, through `watchEarlyErrors`) is kept and sent once it has.
  */
 class SentryErrorReporting implements ErrorReporting {
-  private sentry: typeof import('@sentry/react') | null = null;
+  private sentry: typeof import('./sentry_lib') | null = null;
   private pending: Array<{ error: unknown; stack?: string }> | null = [];
   private stopWatching: (() => void) | null = null;
 
@@ -27,7 +27,7 @@ class SentryErrorReporting implements ErrorReporting {
       this.drop();
       return debugLog('error reporting: no DSN set for this build');
     }
-    const Sentry = await import('@sentry/react');
+    const Sentry = await import('./sentry_lib');
     Sentry.init({
       dsn,
       // Nothing that leaves the device carries a token, an Authorization header or a secret.
