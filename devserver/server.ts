@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { readdirSync } from 'node:fs';
@@ -51,6 +52,8 @@ export async function startDevServer(port = 0, options: DevServerOptions = {}): 
     bodyLimit: 50 * 1024 * 1024,
     forceCloseConnections: true,
   });
+  // Answers go out compressed, as a production backend sends them (gzip keeps it cheap here).
+  await app.register(compress, { encodings: ['gzip', 'deflate'] });
   let origin = '';
   const ctx: DevContext = { origin: () => origin, log: [], faults: [], resetHooks: [] };
   await app.register(cors, { origin: true, credentials: true, exposedHeaders: ['content-disposition'] });
