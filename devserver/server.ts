@@ -7,6 +7,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { DevContext, DevModule } from './context';
 import { registerAuthGuard } from './auth_guard';
 import { registerControl } from './control';
+import { appCors } from './cors';
 
 export interface DevServer {
   app: FastifyInstance;
@@ -56,7 +57,7 @@ export async function startDevServer(port = 0, options: DevServerOptions = {}): 
   await app.register(compress, { encodings: ['gzip', 'deflate'] });
   let origin = '';
   const ctx: DevContext = { origin: () => origin, log: [], faults: [], resetHooks: [] };
-  await app.register(cors, { origin: true, credentials: true, exposedHeaders: ['content-disposition'] });
+  await app.register(cors, appCors);
   registerControl(app, ctx);
   if (options.requireAuth ?? false) registerAuthGuard(app);
   app.get('/health', async () => ({ status: 'ok' }));

@@ -47,8 +47,6 @@ export async function signInToShell(
     users: Array<{ username: string; role: string; password: string }>;
   };
   const user = identity.users.find((u) => (username ? u.username === username : u.role === role))!;
-  // The identity provider's pages have no icon; the browser's request for one is not the app's.
-  await page.route(`${identity.issuer}/favicon.ico`, (r) => r.fulfill({ status: 204 }));
   await context.grantPermissions(['geolocation', 'notifications']);
   await seedStore(page, {
     is_onboarding_passed: true,

@@ -140,7 +140,6 @@ test('quick creation: a manager who picks the driver role gets an own driver rec
     users: Array<{ username: string; role: string; password: string; sub?: string }>;
   };
   const manager = identity.users.find((u) => u.role === 'manager')!;
-  await page.route(`${identity.issuer}/favicon.ico`, (r) => r.fulfill({ status: 204 }));
   await context.grantPermissions(['geolocation', 'notifications']);
   await seedStore(page, {
     is_onboarding_passed: true,

@@ -39,8 +39,6 @@ export const test = base.extend<{ problems: string[]; expectedAnswers: ExpectedA
         if (m.type() !== 'error' || isBackendRefusalLog(m.text(), m.location().url, expectedAnswers)) return;
         problems.push(`console: ${m.text()}`);
       });
-      // The provider's pages have no icon; the browser's request for one is not the app's.
-      await page.route(`${IDENTITY}/favicon.ico`, (route) => route.fulfill({ status: 204 }));
       await fetch(`${DEVSERVER}/__control/reset`, { method: 'POST' });
       await use(problems);
       expect(problems).toEqual([]);

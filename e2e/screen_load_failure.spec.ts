@@ -7,6 +7,9 @@ const TITLE = 'Oops... Screen could not be loaded';
 /** The connection drops for the code of the screens whose chunk names match (the rest still loads). */
 async function cutCode(page: Page, chunk: RegExp): Promise<() => Promise<void>> {
   const matcher = (url: URL) => url.pathname.startsWith('/assets/') && chunk.test(url.pathname);
+  // intercepts: a lost connection has to hit only the chosen screens' code while the rest of the app
+  // keeps loading, which no switch of the backend can do. Interception lets the browser driver answer
+  // CORS preflights itself, so this journey checks no writes.
   await page.route(matcher, (r) => r.abort('internetdisconnected'));
   return () => page.unroute(matcher);
 }

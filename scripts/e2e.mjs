@@ -1,6 +1,17 @@
 // Builds the app for the browser journeys and runs them in Debian's Chromium.
 import { spawnSync } from 'node:child_process';
+import { checkJourneys } from './check_interception.mjs';
 import { chromiumPath } from './chromium_path.mjs';
+
+// A journey that intercepts requests without saying why would hide what a user's browser refuses.
+const unexplained = checkJourneys('e2e');
+if (unexplained.length > 0) {
+  console.error(
+    'Request interception in a journey that does not say why (add "// intercepts: <why>" above it):',
+  );
+  for (const at of unexplained) console.error(`  ${at}`);
+  process.exit(1);
+}
 
 const chromium = chromiumPath();
 if (!chromium) {

@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { DevModule } from '../context';
 import { logAndApplyFaults } from '../control';
+import { appCors } from '../cors';
 import { isObject, type Json } from './fleet_records/check';
 import { buildCameras } from './fleet_records/video_seed';
 
@@ -35,7 +36,7 @@ const cameraServices: DevModule = (app, ctx) => {
 
   async function listener(port: number, setup: (s: FastifyInstance) => void): Promise<string> {
     const s = Fastify({ logger: false });
-    await s.register(cors, { origin: true });
+    await s.register(cors, appCors);
     // The status service also accepts its JSON sent as plain text.
     s.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, body));
     logAndApplyFaults(s, ctx);

@@ -165,6 +165,12 @@ export function identityHandler(
       }, 100);
       return;
     }
+    // The browser asks the sign-in pages for an icon; they have none, and a 404 would be logged as an error.
+    if (path === '/favicon.ico') {
+      res.writeHead(204, { 'cache-control': 'max-age=86400' });
+      res.end();
+      return;
+    }
     if (!path.startsWith('/interaction/')) return void callback(req, res);
     interaction(req, res, path).catch((e: unknown) => {
       html(
