@@ -242,8 +242,10 @@ describe('photos', () => {
 describe('the map', () => {
   it.each([
     ['SB', 0xff418cd1],
-    ['Sb', 0xff418cd1],
-    ['On duty', 0xff5d8199],
+    ['SB - Sleeper berth', 0xff418cd1],
+    ['Sb', 0xffd1426a],
+    ['On duty', 0xffd1426a],
+    ['ON - On duty', 0xff5d8199],
     ['OFF', 0xff788b99],
     ['D', 0xff64b019],
     ['Driving', 0xffd1426a],

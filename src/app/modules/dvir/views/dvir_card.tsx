@@ -38,7 +38,7 @@ export const ExpandedContentDVIRCard = observer(function ExpandedContentDVIRCard
 });
 
 export const cardTime = (d: Dvir): string =>
-  d.time ? format(d.time.toDate(), 'MMM d, y - hh:mm:ss aaa', { locale: enUS }) : '-';
+  d.time ? format(d.time.toDate(), 'MMM d, y - hh:mm:ss a', { locale: enUS }) : '-';
 
 /** One report of the list; on a landscape screen always expanded, without the toggle. */
 export const _DVIRCard = observer(function _DVIRCard({

@@ -9,6 +9,7 @@ import { box } from '../../../platform/key_value';
 import { MemoryBackend } from '../../../platform/key_value/fake';
 import { DVIRController } from '../controllers/dvir_controller';
 import { DVIRView } from './dvir_view';
+import { cardTime } from './dvir_card';
 
 vi.mock('../../../utils/snack_bars', () => ({
   errorMessage: vi.fn(),
@@ -69,5 +70,14 @@ describe('report list screen', () => {
     fireEvent.click(await view.findByRole('button', { name: 'Filters' }));
     await view.findByText('Safe to operate:');
     expect(view.queryAllByText('Sort by:')).toHaveLength(inList ? 1 : 0);
+  });
+});
+
+describe('card time', () => {
+  it.each([
+    ['2025-06-18T07:05:09', 'Jun 18, 2025 - 07:05:09 AM'],
+    ['2025-06-18T19:05:09', 'Jun 18, 2025 - 07:05:09 PM'],
+  ])('%s reads "%s"', (time, text) => {
+    expect(cardTime(Dvir.fromJson({ id: 'r1', time }))).toBe(text);
   });
 });

@@ -72,6 +72,11 @@ describe('report detail sections', () => {
     },
   );
 
+  it('writes the report time with the day-half marker in capitals', async () => {
+    await show({ time: '2025-06-18T19:05:00' }, null);
+    expect(has('Jun 18, 2025 - 07:05 PM')).toBe(true);
+  });
+
   it('shows "-" for absent texts, "No" for an absent safe answer, any-values as text', async () => {
     await show({ notes: 12.5, locationDescription: '<b>gate</b>', driverName: null }, null);
     expect(has('12.5')).toBe(true);

@@ -105,7 +105,7 @@ const _ShowSignature = observer(function _ShowSignature({
 });
 
 const detailTime = (d: Dvir): string =>
-  d.time ? format(d.time.toDate(), 'MMM d, y - hh:mm aaa', { locale: enUS }) : '-';
+  d.time ? format(d.time.toDate(), 'MMM d, y - hh:mm a', { locale: enUS }) : '-';
 
 const _Body = observer(function _Body({ c }: { c: DvirDetailController }) {
   const d = c.hub.selectedDvir;

@@ -116,7 +116,8 @@ describe('status filters', () => {
   const shown = (c: LiveGpsController) => c.filteredPositions.map((p) => p.status);
 
   it.each([
-    { chips: [], expected: ['O', 'P', 'M', 'I', ' ', 'X', 'o'] },
+    // Only an exact "U" is hidden without the chip; a "u" still counts as Unsynced for the chips.
+    { chips: [], expected: ['O', 'P', 'M', 'I', 'u', ' ', 'X', 'o'] },
     { chips: ['Unsynced'], expected: ['U', 'u'] },
     { chips: ['Offline', 'Parking'], expected: ['O', 'P', 'o'] },
     { chips: ['Driving', 'Unsynced'], expected: ['M', 'U', 'u'] },
@@ -134,12 +135,12 @@ describe('status filters', () => {
     c.selecteFilterOptionByStatus(true, 'Parking');
     c.resetFilters(); // the sheet closed without "Show Results"
     expect(c.pendingStatusFilters).toEqual({});
-    expect(shown(c)).toHaveLength(7);
+    expect(shown(c)).toHaveLength(8);
     c.selecteFilterOptionByStatus(true, 'Parking');
     c.applyVehicleFilters();
     c.pressReset();
     c.applyVehicleFilters();
-    expect(shown(c)).toEqual(['O', 'P', 'M', 'I', ' ', 'X', 'o']);
+    expect(shown(c)).toEqual(['O', 'P', 'M', 'I', 'u', ' ', 'X', 'o']);
   });
 });
 
@@ -289,6 +290,8 @@ describe('pop-ups', () => {
   it.each([
     { lastUpdated: null, text: 'Never Connected' },
     { lastUpdated: '2025-06-16T12:00:00Z', text: /\(1 days ago\)$/ },
+    { lastUpdated: '2025-06-17T10:59:34', text: /^Jun 17, 2025 - 10:59:34 AM \(0 days ago\)$/ },
+    { lastUpdated: '2025-06-17T22:59:34', text: /^Jun 17, 2025 - 10:59:34 PM \(0 days ago\)$/ },
   ])('last update $lastUpdated', ({ lastUpdated, text }) => {
     expect(getLastUpdate({ lastUpdated }, new Date('2025-06-18T00:00:00Z'))).toMatch(text);
   });
@@ -323,6 +326,31 @@ describe('pop-ups', () => {
     addresses[0]!.resolve({ statusCode: 200, body: { address: 'A street' } });
     await vi.advanceTimersByTimeAsync(0);
     expect(sheets.map((s) => s.kind)).toEqual(['vehicle']);
+    c.onClose();
+  });
+
+  it.each([
+    ['closed', (c: LiveGpsController, p: LastPosition) => c.closeVehiclePopUp(p, { close: () => undefined })],
+    ['left by "View details"', (c: LiveGpsController, p: LastPosition) =>
+      void c.viewVehicleDetails(p, { close: () => undefined })],
+  ])('a vehicle pop-up %s before the search bar hid gives the bar back', async (_how, leave) => {
+    vi.useFakeTimers();
+    const { c } = build();
+    c.onInit();
+    const p = pos(1, 'P');
+    c.selectPosition(p);
+    await vi.advanceTimersByTimeAsync(300);
+    expect([c.isVehiclePopUpOpen, c.isPopUpShown]).toEqual([true, false]);
+    await vi.advanceTimersByTimeAsync(400);
+    leave(c, p);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect([c.selectedPosition, c.isVehiclePopUpOpen, c.isPopUpShown]).toEqual([null, false, false]);
+    // Left open, the pop-up hides the bar 800 ms after the selection took effect.
+    c.selectPosition(pos(2, 'M'));
+    await vi.advanceTimersByTimeAsync(300 + 799);
+    expect(c.isPopUpShown).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(c.isPopUpShown).toBe(true);
     c.onClose();
   });
 

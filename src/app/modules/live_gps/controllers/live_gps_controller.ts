@@ -309,9 +309,7 @@ export class LiveGpsController implements Lifecycle {
       this.applyVehicleFilters();
     });
     if (this.isStopped || generation !== this.loadGeneration || this.mapCategory !== 0) return;
-    runInAction(() => {
-      this.clusterItems = this.places.of(this.filteredPositions);
-    });
+    this.convertPositionsToItems();
     await nextTask();
     if (this.isStopped || generation !== this.loadGeneration || this.mapCategory !== 0) return;
     await this.handOver();
@@ -331,8 +329,8 @@ export class LiveGpsController implements Lifecycle {
     runInAction(() => {
       this.driverPositions = answer;
       this.isRefreshing = true;
-      this.clusterItems = answer.map(placeOfDriver).filter((p): p is PlaceDriver => p !== null);
     });
+    this.convertPositionsToItemsDriver();
     try {
       await this.handOver();
     } finally {
@@ -341,6 +339,20 @@ export class LiveGpsController implements Lifecycle {
         this.isLoading = false;
       });
     }
+  }
+
+  /** The vehicle items, from `filteredPositions` in order. */
+  convertPositionsToItems(): void {
+    runInAction(() => {
+      this.clusterItems = this.places.of(this.filteredPositions);
+    });
+  }
+
+  /** The driver items, from `driverPositions` in order; a driver without coordinates is left out. */
+  convertPositionsToItemsDriver(): void {
+    runInAction(() => {
+      this.clusterItems = this.driverPositions.map(placeOfDriver).filter((p): p is PlaceDriver => p !== null);
+    });
   }
 
   private async handOver(): Promise<void> {
@@ -414,9 +426,9 @@ export class LiveGpsController implements Lifecycle {
 
   private onVehicleSelected(p: LastPosition | null): void {
     this.isVehiclePopUpOpen = p !== null;
-    const shown = this.isVehiclePopUpOpen;
     if (p) {
-      setTimeout(() => runInAction(() => (this.isPopUpShown = this.isVehiclePopUpOpen || shown)), 800);
+      // Read when the timer fires: a pop-up closed in the meantime leaves the search bar shown.
+      setTimeout(() => runInAction(() => (this.isPopUpShown = this.isVehiclePopUpOpen)), 800);
       this.handleTapAssetMarker(p);
     } else {
       this.isPopUpShown = this.isDriverPopUpOpen;
@@ -454,7 +466,8 @@ export class LiveGpsController implements Lifecycle {
     const address = await this.getVehicleAddress(p);
     if (this.selectedPosition !== p) return;
     const unit = this.deps.settings?.useSI ? 'Km/h' : 'Mph';
-    if (p.vehicleImageId !== null) void this.getVehicleImage(p, p.vehicleImageId);
+    // The backend writes -1 (or 0) for a vehicle without a picture: there is nothing to ask for.
+    if (p.vehicleImageId !== null && p.vehicleImageId > 0) void this.getVehicleImage(p, p.vehicleImageId);
     else this.setVehicleImage(null);
     this.deps.popUps?.vehicle(this, p, address, unit);
     await this.loadVideoSources(p);
@@ -609,11 +622,18 @@ export class LiveGpsController implements Lifecycle {
     await this.getPosition(p.gpsLat ?? 0, p.gpsLng ?? 0);
     runInAction(() => (this.isLoading = false));
     sheet.close();
+    await this.goToVehicleDetail(p.vehicleName, p.vehicleId);
+  }
+
+  /**
+   * Opens the detail of the vehicle of that name. The name query matches parts of names ("Truck 1"
+   * finds "Truck 10" too), so the match must also be the pop-up's vehicle, not merely the first.
+   */
+  async goToVehicleDetail(vehicleName: string | null, vehicleId: number | null): Promise<void> {
     let match: { vehicleId: number | null } | undefined;
     try {
-      const found =
-        p.vehicleName && this.deps.findVehicles ? await this.deps.findVehicles(p.vehicleName) : [];
-      match = found.find((v) => v.vehicleId === p.vehicleId);
+      const found = vehicleName && this.deps.findVehicles ? await this.deps.findVehicles(vehicleName) : [];
+      match = found.find((v) => v.vehicleId === vehicleId);
     } catch {
       match = undefined;
     }

@@ -2,7 +2,7 @@ import type { DriverWithLastPosition } from '../../../data/model/driver';
 import { LatLng } from '../../../data/model/lat_lng';
 import { PlaceAsset, PlaceDriver } from '../../../data/model/place';
 import type { LastPosition } from '../../../data/model/vehicle_details';
-import { getColorStatusDriver } from '../../../utils/status';
+import { dutyStatusColor } from '../../driver';
 
 /** The status chips, in this order. */
 export const STATUS_OPTIONS = ['Offline', 'Parking', 'Driving', 'Idling', 'Unsynced'] as const;
@@ -16,10 +16,11 @@ const STATUS_NAMES: Record<string, string> = {
 };
 
 /**
- * A position's status letter, upper-cased once here so that chips, the hiding of "U", the marker
- * and the pop-up all read the same letter.
+ * A position's status letter as the backend wrote it: the chips read it through `getVehicleStatus`
+ * (any case), while the hiding of "U", the colours and the driving arrow take it exactly, so an "m"
+ * is drawn as the grey square and a "u" stays on the map.
  */
-export const statusLetter = (p: LastPosition): string => (p.status ?? '').toUpperCase();
+export const statusLetter = (p: LastPosition): string => p.status ?? '';
 
 /** The name of a status letter (upper-cased first); one blank for any other letter. */
 export const getVehicleStatus = (letter: string | null | undefined): string =>
@@ -97,13 +98,8 @@ export function placeOfDriver(d: DriverWithLastPosition): PlaceDriver | null {
   return new PlaceDriver(d.driver.userName ?? '', new LatLng(d.gpsLat, d.gpsLng), d, d.elogDriverStatus);
 }
 
-const DUTY = /\b(On|Off|Sb|D)\b/i;
-
-/** A driver's colour: the duty-status word, upper-cased, looked up in the duty colours. */
-export function getDriverStatus(text: string | null | undefined): number {
-  const m = DUTY.exec(text ?? '');
-  return getColorStatusDriver(m ? (m[1] ?? '').toUpperCase() : '');
-}
+/** A driver's colour: the duty-status word as written, looked up in the duty colours. */
+export const getDriverStatus = (text: string | null | undefined): number => dutyStatusColor(text);
 
 /** The first letters of the first two words of a name; empty words are skipped. */
 export function initials(name: string | null | undefined): string {

@@ -81,3 +81,53 @@ describe('live markers', () => {
     ).toBe(true);
   });
 });
+
+describe('the picture of a single vehicle', () => {
+  /** What a picture was drawn with: the colours it filled with and whether it drew the arrow. */
+  function drawnWith(status: string): { fills: string[]; arrow: boolean; square: boolean } {
+    const seen = { fills: [] as string[], arrow: false, square: false };
+    const ctx = new Proxy({} as MarkerCanvas, {
+      get: (_t, k) =>
+        k === 'measureText'
+          ? () => ({ width: 10 })
+          : k === 'moveTo'
+            ? () => (seen.arrow = true)
+            : k === 'roundRect'
+              ? () => (seen.square = true)
+              : () => undefined,
+      set: (_t, k, v) => {
+        if (k === 'fillStyle') seen.fills.push(String(v));
+        return true;
+      },
+    });
+    setCanvasFactoryForTests((size) => ({
+      ctx,
+      pixels: () => ({ width: size, height: size, data: new Uint8ClampedArray(4) }),
+    }));
+    const p = LastPosition.fromMap({
+      vehicleId: 1,
+      // A name of its own per case: pictures are kept by what they show.
+      vehicleName: `Truck ${status} ${Math.random()}`,
+      gpsLat: 41.8,
+      gpsLng: -87.6,
+      status,
+      heading: 90,
+      vehicleTypeName: 't',
+    });
+    const cluster = new Cluster([placeOfPosition(p)!], 'v1');
+    void new LiveMarkers(1, () => undefined).build(cluster, [cluster]);
+    return seen;
+  }
+
+  // The label's box is drawn first (a square too), so the symbol's shape is told by the arrow.
+  it.each([
+    { status: 'M', colour: 'rgba(243, 127, 43, 1)', arrow: true },
+    { status: 'm', colour: 'rgba(192, 192, 192, 1)', arrow: false },
+    { status: 'P', colour: 'rgba(207, 17, 49, 1)', arrow: false },
+    { status: 'p', colour: 'rgba(192, 192, 192, 1)', arrow: false },
+  ])('status $status: colour $colour, arrow $arrow', ({ status, colour, arrow }) => {
+    const seen = drawnWith(status);
+    expect(seen.fills).toContain(colour);
+    expect(seen.arrow).toBe(arrow);
+  });
+});

@@ -31,7 +31,7 @@ interface Queued {
   reject: (error: unknown) => void;
 }
 
-function markerIcon(cluster: Cluster<Place>, size: number, manySingles: boolean): MarkerIcon {
+function getMarkerIcon(cluster: Cluster<Place>, size: number, manySingles: boolean): MarkerIcon {
   const first = cluster.items[0]!;
   if (first instanceof PlaceAsset) {
     if (cluster.isMultiple)
@@ -141,7 +141,7 @@ export class LiveMarkers {
     return {
       markerId: cluster.id,
       position: cluster.location,
-      icon: markerIcon(cluster, size, manySingles),
+      icon: getMarkerIcon(cluster, size, manySingles),
       anchor: BOTTOM_CENTRE,
       infoWindow: NO_INFO_WINDOW,
       rotation: 0,

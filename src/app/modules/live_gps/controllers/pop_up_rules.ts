@@ -16,7 +16,8 @@ export function getLastUpdate(p: Pick<LastPosition, 'lastUpdated'>, now: Date = 
   }
   if (Number.isNaN(at.getTime())) return 'Never Connected';
   const days = Math.trunc((now.getTime() - at.getTime()) / 86_400_000);
-  return `${format(at, 'MMM d, y - hh:mm:ss aaa')} (${days} days ago)`;
+  // "a" writes the marker in capitals ("AM"); "aaa" would give "am".
+  return `${format(at, 'MMM d, y - hh:mm:ss a')} (${days} days ago)`;
 }
 
 /** "Speed": the whole speed in the unit, then the unit. */

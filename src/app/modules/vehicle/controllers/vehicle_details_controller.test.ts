@@ -201,6 +201,15 @@ describe('display rules', () => {
     expect(build({ vehicle: { vehicleGroupName } }).c.group).toBe(shown);
   });
 
+  it.each([
+    ['2025-06-18T11:01:00', 'Jun 18, 2025 - 11:01 AM'],
+    ['2025-06-18T23:59:00', 'Jun 18, 2025 - 11:59 PM'],
+  ])('last update %s reads "%s", with the marker in capitals like "Date created"', async (at, text) => {
+    const { c } = build({ details: { lastUpdated: at }, vehicle: { vehicleCreationDate: at } });
+    await c.load();
+    expect([c.lastUpdate, c.dateCreated]).toEqual([text, text]);
+  });
+
   it('year and last update fall back to "-"', async () => {
     const { c } = build({ details: null, vehicle: { vehicleProdYear: null } });
     await c.load();

@@ -205,7 +205,8 @@ export class VehicleDetailsController implements Lifecycle {
 
   get lastUpdate(): string {
     const at = this.vehicleDetails?.lastUpdated;
-    return at ? format(at.toDate(), 'MMM d, y - hh:mm aaa') : '-';
+    // "a" writes the marker in capitals ("AM"), as "Date created" does; "aaa" would give "am".
+    return at ? format(at.toDate(), 'MMM d, y - hh:mm a') : '-';
   }
 
   get dateCreated(): string {
