@@ -148,6 +148,28 @@ describe('connecting', () => {
     expect(gateway.peers[0]?.iceServers).toEqual([]);
   });
 
+  it.each([
+    ['paused', ['pause'], true],
+    ['paused, then resumed', ['pause', 'start'], false],
+    ['resumed', ['start'], false],
+  ] as const)(
+    'a tile %s while it connects is asked only once it watches, and the gateway refuses nothing',
+    async (_, asks, paused) => {
+      gateway.mounts.add(1201);
+      const c = connect();
+      for (const ask of asks) void (ask === 'pause' ? c.pauseVideo() : c.resumeVideo());
+      await settle(500);
+      void c.pauseVideo();
+      void c.resumeVideo();
+      if (paused) void c.pauseVideo();
+      await settle(1000);
+      // The answer's "start" comes right after the watch; a pause wished for follows it.
+      expect(gateway.requests()).toEqual(['info', 'list', 'watch', 'start', ...(paused ? ['pause'] : [])]);
+      expect(gateway.handleOf('1201-video')?.paused).toBe(paused);
+      expect([c.isStreaming, c.streamError]).toEqual([true, null]);
+    },
+  );
+
   it('gives up after four polls with "Camera not connected" and releases the session', async () => {
     const c = connect('14:2');
     await settle(3500);
@@ -241,6 +263,14 @@ describe('while streaming', () => {
     await settle(1000);
     expect([c.isStreaming, c.streamError]).toEqual([true, null]);
     expect(gateway.requests().at(-1)).toBe('stop');
+  });
+
+  it('a late error 455 on a handle that watches its mount stops nothing', async () => {
+    const c = await streaming();
+    gateway.emitError('1201-video', 455, "Can't pause: no mountpoint set");
+    await settle(1000);
+    expect(gateway.requests()).not.toContain('stop');
+    expect([c.isStreaming, c.streamError]).toEqual([true, null]);
   });
 
   it('another gateway error fails the tile', async () => {

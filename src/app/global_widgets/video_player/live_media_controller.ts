@@ -46,6 +46,16 @@ export abstract class LiveMediaController extends ChangeNotifier {
   /** Whether the remote sound is switched on (it starts off). */
   isAudioOn = false;
 
+  /**
+   * The picture the screen last asked for: false paused, true playing, null nothing asked. The
+   * gateway refuses "pause" and "start" on a handle that watches nothing, so a wish made before the
+   * watch is answered waits for it.
+   */
+  private videoWanted: boolean | null = null;
+  /** The current handle watches its mount and its stream has started. */
+  private watching = false;
+  /** A "stop" sent after an error 455; a watch on the same handle waits for it to be answered. */
+  private pendingStop: Promise<unknown> | null = null;
   /** Each connection run; a newer run or `dispose` makes an older one release what it opened. */
   private run = 0;
   private disposed = false;
@@ -164,6 +174,8 @@ export abstract class LiveMediaController extends ChangeNotifier {
   async watchStream(): Promise<void> {
     const plugin = this.streamingPlugin;
     if (!plugin) throw new Error('the streaming plugin is not attached');
+    // A stop still on its way would otherwise end the stream this watch starts.
+    if (this.pendingStop) await this.pendingStop;
     await plugin.send({ request: 'watch', id: this.sourceId });
     this.connectionAttempts = 0;
     this.isStreaming = true;
@@ -230,12 +242,16 @@ export abstract class LiveMediaController extends ChangeNotifier {
     await this.audioBridgePlugin?.send({ request: 'configure', muted });
   }
 
+  /** Pauses the picture; before the watch is answered the pause is kept and sent after it. */
   async pauseVideo(): Promise<void> {
-    await this.streamingPlugin?.send({ request: 'pause' });
+    this.videoWanted = false;
+    if (this.watching) await this.streamingPlugin?.send({ request: 'pause' });
   }
 
+  /** Resumes the picture; before the watch is answered nothing is sent (a watch plays anyway). */
   async resumeVideo(): Promise<void> {
-    await this.streamingPlugin?.send({ request: 'start' });
+    this.videoWanted = true;
+    if (this.watching) await this.streamingPlugin?.send({ request: 'start' });
   }
 
   pauseAudio(): void {
@@ -304,6 +320,11 @@ export abstract class LiveMediaController extends ChangeNotifier {
       if (status === 'preparing' && message.jsep) {
         await plugin.handleRemoteJsep(message.jsep);
         await plugin.startStream();
+        if (this.disposed || plugin !== this.streamingPlugin) return;
+        // From here the gateway takes "pause" and "start" (the answer's "start" unpauses).
+        this.watching = true;
+        // The tile was paused while it connected: it stays paused.
+        if (this.videoWanted === false) await plugin.send({ request: 'pause' });
       } else if (status === 'stopping') {
         await this.clean();
         // The camera stopped sending: the tile offers "Try again" rather than waiting for ever.
@@ -320,7 +341,13 @@ export abstract class LiveMediaController extends ChangeNotifier {
 
   private onMessageReceivedError(plugin: JanusPluginHandle, error: GatewayError): void {
     if (error.code === 455) {
-      plugin.send({ request: 'stop' }).catch(() => undefined);
+      // A handle that watches its mount keeps it: a late 455 must not stop the stream.
+      if (this.watching && plugin === this.streamingPlugin) return;
+      const stop = plugin.send({ request: 'stop' }).catch(() => undefined);
+      this.pendingStop = stop;
+      void stop.then(() => {
+        if (this.pendingStop === stop) this.pendingStop = null;
+      });
       return;
     }
     this.streamError = `Connection failed: ${errorText(error)}`;
@@ -335,6 +362,8 @@ export abstract class LiveMediaController extends ChangeNotifier {
     this.audioBridgePlugin?.dispose();
     this.streamingPlugin = null;
     this.audioBridgePlugin = null;
+    this.watching = false;
+    this.pendingStop = null;
     this.session = null;
     if (session) void session.dispose();
     else this.janusClient?.close();

@@ -114,6 +114,8 @@ export class FakeRenderer implements VideoRenderer {
 interface FakeHandle {
   id: number;
   watching: boolean;
+  /** The gateway holds this handle's stream back ("pause" until the next "start"). */
+  paused: boolean;
   detached: boolean;
   session: number;
   plugin: string;
@@ -272,6 +274,7 @@ export class ScriptedGateway implements VideoGatewayPlatform {
         this.handles.set(id, {
           id,
           watching: false,
+          paused: false,
           detached: false,
           session: m.session_id as number,
           plugin,
@@ -330,9 +333,17 @@ export class ScriptedGateway implements VideoGatewayPlatform {
           { jsep: { type: 'offer', sdp: 'v=0 fake offer' } },
         );
       case 'start':
-        return plugin({ streaming: 'event', result: { status: 'starting' } });
       case 'pause':
-        return plugin({ streaming: 'event', result: { status: 'pausing' } });
+        // As the gateway: a handle that watches nothing cannot start or pause.
+        if (!h.watching) {
+          return plugin({
+            streaming: 'event',
+            error_code: 455,
+            error: `Can't ${request}: no mountpoint set`,
+          });
+        }
+        h.paused = request === 'pause';
+        return plugin({ streaming: 'event', result: { status: request === 'start' ? 'starting' : 'pausing' } });
       case 'stop': {
         // Only a handle that watches something has a stream to stop.
         const was = h.watching;

@@ -279,6 +279,18 @@ describe('grid', () => {
     expect(c.gridSizeIndex).toBe(0);
   });
 
+  it('grid changes while the tiles connect: nothing is refused or stopped, the page plays, the rest waits paused', async () => {
+    const c = await six();
+    c.syncStreams();
+    for (const k of [0, 1, 0, 2, 1]) c.setGridSize(k);
+    c.onPageChanged(1);
+    await settle(1500);
+    expect(gateway.requests()).not.toContain('stop');
+    const paused = [1201, 1202, 1203, 1204, 1205, 1206].map((m) => gateway.handleOf(`${m}-video`)?.paused);
+    expect(paused).toEqual([true, true, true, true, false, false]);
+    expect([...c.mediaControllers.values()].every((m) => m.isStreaming && !m.hasAnError)).toBe(true);
+  });
+
   it("only the selected tile's page plays, created on its first visit; a swipe selects the page's first tile", async () => {
     const c = await six();
     c.syncStreams();
