@@ -178,7 +178,8 @@ export function userJson(u: DemoUserRow): Json {
     companyAddress: HQ.address,
     hqLat: HQ.lat,
     hqLng: HQ.lng,
-    userCompanyAddress: u.roleIds.includes('2') ? `IL-DL-${u.phone.slice(-4)}` : null,
+    // A second address of the user's; the demo users have none.
+    userCompanyAddress: null,
     userHQLat: HQ.lat,
     userHQLng: HQ.lng,
     oldPassword: null,

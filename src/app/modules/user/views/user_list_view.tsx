@@ -23,6 +23,7 @@ import { TavgridItem } from '../../../global_widgets/tavgrid/tavgrid_item';
 import { Routes } from '../../../routes/app_routes';
 import { UserController } from '../controllers/user_controller';
 import { ExpandedContentDriverCard } from '../widgets/expanded_content_driver_card';
+import { userSubtitle } from '../widgets/user_subtitle';
 import { showUserSortSheet } from '../widgets/user_sort_sheet';
 
 const WIDE_FROM = 500;
@@ -65,7 +66,7 @@ const _UserCard = observer(function _UserCard({
     <TavgridItem
       leading={<UserAvatar c={c} />}
       title={user.userName ?? ''}
-      subtitle={user.email ?? ''}
+      subtitle={userSubtitle(user)}
       trailing={
         landscape ? null : <ExpandToggleButton open={open} onToggle={() => c.toggleExpanded(index)} />
       }

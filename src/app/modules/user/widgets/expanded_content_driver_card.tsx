@@ -1,6 +1,7 @@
 import { r, sp } from '../../../core/theme/screen_metrics';
 import { FONT_FAMILY } from '../../../core/theme/themes';
 import type { User } from '../../../data/model/user';
+import { box } from '../../../data/provider/api_routes';
 
 const ROW = { display: 'flex', gap: r(4), fontFamily: FONT_FAMILY, fontSize: sp(12), minWidth: 0 } as const;
 const VALUE = { overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', minWidth: 0 } as const;
@@ -15,8 +16,9 @@ function _Row({ label, value }: { label: string; value: string }) {
 }
 
 /**
- * The open part of a user's card. The user record carries no company name or licence number, so
- * the rows show the e-mail and the user's company address there.
+ * The open part of a user's card. The user record carries no company name or licence number: every
+ * listed user belongs to the signed-in manager's company, so its name comes from the sign-in claims;
+ * the licence row has nothing true to show and is left out.
  */
 export function ExpandedContentDriverCard({ user }: { user: User }) {
   return (
@@ -32,8 +34,7 @@ export function ExpandedContentDriverCard({ user }: { user: User }) {
         gap: r(4),
       }}
     >
-      <_Row label="Company name: " value={user.email ?? ''} />
-      <_Row label="License number: " value={user.userCompanyAddress ?? 'no license number'} />
+      <_Row label="Company name: " value={box.readText('companyName') ?? ''} />
       <_Row label="Role: " value={user.rolesString ?? ''} />
     </div>
   );
