@@ -1,5 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { nav } from '../../core/nav/nav';
+import { closeTopRoute } from '../close_top_route';
 import { OverlayHost } from './overlay_host';
 import { overlays } from './overlay_store';
 
@@ -90,5 +92,68 @@ describe('the floating window over a sheet', () => {
       screen.queryByRole('dialog', { name: 'Truck 812' }),
       screen.queryByTestId('floating-window'),
     ]).toEqual([null, expect.anything()]);
+  });
+});
+
+describe('a page pushed from a dialog', () => {
+  const PAGES = ['calendar', 'detail'].map((name) => ({
+    name,
+    page: () => null,
+    transition: 'none' as const,
+  }));
+
+  function openDayDialog(): Promise<unknown> {
+    nav.setRoutes(PAGES);
+    nav.start('calendar');
+    let result!: Promise<unknown>;
+    act(() => {
+      result = overlays.open(() => <button onClick={() => void nav.push('detail')}>June 18</button>, {
+        label: 'June 18',
+      }).result;
+    });
+    return result;
+  }
+
+  it('lies above the dialog, which stays open below it and comes back when the page leaves', async () => {
+    render(<OverlayHost />);
+    const result = openDayDialog();
+    const dialog = screen.getByRole('dialog', { name: 'June 18' });
+    expect(dialog.hidden).toBe(false);
+
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'June 18' }));
+    });
+    expect(nav.currentName).toBe('detail');
+    // Neither seen nor in the way of taps on the page above it.
+    expect([dialog.hidden, dialog.hasAttribute('inert'), overlays.topModal]).toEqual([true, true, undefined]);
+
+    // Back leaves the page above, not the dialog under it.
+    act(() => {
+      if (!overlays.handleBack()) nav.handleBack();
+    });
+    expect(nav.currentName).toBe('calendar');
+    expect(screen.getByRole('dialog', { name: 'June 18' }).hidden).toBe(false);
+
+    act(() => void overlays.handleBack());
+    expect(screen.queryByRole('dialog', { name: 'June 18' })).toBeNull();
+    await expect(result).resolves.toBeNull();
+  });
+
+  it('gives a close control on the page above to that page', () => {
+    render(<OverlayHost />);
+    void openDayDialog();
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'June 18' }));
+    });
+    act(() => closeTopRoute());
+    expect(nav.currentName).toBe('calendar');
+    expect(screen.getByRole('dialog', { name: 'June 18' }).hidden).toBe(false);
+  });
+
+  it('shows a dialog whose page has left the stack as before', () => {
+    render(<OverlayHost />);
+    void openDayDialog();
+    act(() => nav.offAll('detail', undefined, false));
+    expect(screen.getByRole('dialog', { name: 'June 18' }).hidden).toBe(false);
   });
 });

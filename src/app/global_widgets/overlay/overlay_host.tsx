@@ -11,7 +11,15 @@ import './overlay_host.css';
  */
 export const LAYER_Z_INDEX = { modal: 1000, float: 1500, snack: 2000 } as const;
 
-function ModalEntry({ entry, leaving }: { entry: OverlayEntry; leaving: boolean }) {
+function ModalEntry({
+  entry,
+  leaving,
+  covered,
+}: {
+  entry: OverlayEntry;
+  leaving: boolean;
+  covered: boolean;
+}) {
   const close = (result?: unknown): void => overlays.close(entry.id, result ?? null);
   const style = { '--overlay-exit': `${entry.exitMs}ms`, zIndex: LAYER_Z_INDEX.modal } as CSSProperties;
   return (
@@ -23,6 +31,10 @@ function ModalEntry({ entry, leaving }: { entry: OverlayEntry; leaving: boolean 
       aria-hidden={leaving || undefined}
       data-overlay-leaving={leaving || undefined}
       data-overlay-layer="modal"
+      data-overlay-covered={covered || undefined}
+      // Under a page pushed above it the entry keeps its state but neither shows nor takes taps.
+      hidden={covered}
+      inert={covered}
       style={style}
     >
       <div
@@ -84,7 +96,7 @@ export const OverlayHost = observer(function OverlayHost() {
   return createPortal(
     <>
       {shown.map((e) => (
-        <ModalEntry key={e.id} entry={e} leaving={leavingIds.has(e.id)} />
+        <ModalEntry key={e.id} entry={e} leaving={leavingIds.has(e.id)} covered={overlays.isCovered(e)} />
       ))}
       {/* Only the window itself takes pointer events; the rest of the layer lets taps through. */}
       {floats.map((e) => (

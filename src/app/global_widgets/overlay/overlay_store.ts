@@ -1,5 +1,6 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
+import { nav } from '../../core/nav/nav';
 
 /**
  * "modal" entries block what is below and take the back button; "snack" entries float above.
@@ -34,6 +35,8 @@ export interface OverlayEntry {
   readonly barrierColor: string;
   readonly label?: string;
   readonly exitMs: number;
+  /** The page that was on top when a modal entry opened; a route pushed above that page covers it. */
+  readonly page: number | null;
 }
 
 /** The observable list behind the root overlay host; controllers open overlays without a context. */
@@ -64,6 +67,7 @@ export class OverlayStore {
       barrierColor: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
       label: options.label,
       exitMs: options.exitMs ?? 0,
+      page: nav.current?.id ?? null,
     };
     const result = new Promise<T | null>((resolve) =>
       this.resolvers.set(entry.id, resolve as (v: unknown) => void),
@@ -88,11 +92,26 @@ export class OverlayStore {
     return this.entries.some((e) => e.id === id);
   }
 
-  get topModal(): OverlayEntry | undefined {
-    return [...this.entries].reverse().find((e) => e.layer === 'modal');
+  /**
+   * A modal entry lies under a route pushed above the page it was opened on (a dialog row opening a
+   * detail page): it stays open, unseen, and shows again when that route leaves.
+   */
+  isCovered(entry: OverlayEntry): boolean {
+    if (entry.layer !== 'modal' || entry.page === null) return false;
+    const stack = nav.stack;
+    const at = stack.findIndex((e) => e.id === entry.page);
+    return at >= 0 && at < stack.length - 1;
   }
 
-  /** The hardware back button: closes the top modal entry if it allows; true when an overlay took it. */
+  /** The modal entry in front: the newest one not covered by a page. */
+  get topModal(): OverlayEntry | undefined {
+    return [...this.entries].reverse().find((e) => e.layer === 'modal' && !this.isCovered(e));
+  }
+
+  /**
+   * The hardware back button: closes the top modal entry if it allows; true when an overlay took it.
+   * A covered entry leaves it to the page above it.
+   */
   handleBack(): boolean {
     const top = this.topModal;
     if (!top) return false;
