@@ -90,7 +90,7 @@ test.describe('manager, tablet', () => {
 });
 
 test.describe('installer', () => {
-  test('devices: filters with a badge, a dragged-down sheet keeps them, the catalogue', async ({
+  test('devices: filters with a badge, a dragged-down sheet clears its chips, the catalogue', async ({
     page,
     context,
   }) => {
@@ -114,8 +114,20 @@ test.describe('installer', () => {
     await page.getByRole('button', { name: 'Filters' }).click();
     await page.getByRole('group', { name: 'Type:' }).getByText('SELWIND', { exact: true }).click();
     await dragSheetDown(page);
+    // The chips and order are cleared; the list and the badge keep the last applied filters.
     await expect(page.getByTestId('filter-badge')).toHaveText('2');
     expect(await cards(page).allTextContents()).toEqual(kept);
+    await page.getByRole('button', { name: 'Filters' }).click();
+    for (const chip of ['KIMBRO', 'SELWIND', 'Active'])
+      await expect(page.getByTestId('bottom-sheet').getByText(chip, { exact: true })).toHaveAttribute(
+        'aria-pressed',
+        'false',
+      );
+    await dragSheetDown(page);
+    // The next search applies what the sheet shows: no filter. Every device's text holds "IMEI".
+    await page.getByPlaceholder('Search').fill('imei');
+    await expect(cards(page)).toHaveCount(all);
+    await page.getByPlaceholder('Search').fill('');
 
     await page.getByRole('button', { name: 'Add' }).click();
     await expect(appRoute(page)).toHaveAttribute('data-route', '/add_device');

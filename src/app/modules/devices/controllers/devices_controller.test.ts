@@ -69,14 +69,13 @@ function sheet(
   picks: Array<['type' | 'group' | 'state', string, boolean?]>,
   show: boolean,
 ) {
-  c.filtersOpened();
   for (const [group, label, on = true] of picks) {
     if (group === 'type') c.selectedChipsByType(on, label);
     if (group === 'group') c.selectedChipsByGroup(on, label);
     if (group === 'state') c.selectedChipsByState(on, label);
   }
   if (show) c.showResults();
-  else c.filtersDismissed();
+  else c.resetFilters();
 }
 
 describe('DevicesController', () => {
@@ -153,7 +152,7 @@ describe('DevicesController', () => {
     expect([...c.groupChips.keys(), ...c.stateChips.keys()]).toEqual(['Organization', 'Inactive']);
   });
 
-  it('a dismissed sheet brings back the chips and order in force; list and badge stay', async () => {
+  it('a dismissed sheet clears the chips and the order; list and badge stay until the next search', async () => {
     const c = await started();
     sheet(
       c,
@@ -163,20 +162,16 @@ describe('DevicesController', () => {
       ],
       true,
     );
-    c.filtersOpened();
+    expect(names(c)).toEqual(['Cabin cam']);
     c.selectedChipsByType(true, 'SELWIND');
-    c.selectedChipsByState(true, 'Inactive');
     c.setSortOrder(1);
-    c.filtersDismissed();
-    expect([...c.typeChips.keys()]).toEqual(['KIMBRO']);
-    expect([...c.stateChips.keys()]).toEqual(['Active']);
-    expect(c.sortOrder).toBe(0);
+    c.resetFilters(); // the sheet dragged down
+    expect([c.typeChips.size, c.groupChips.size, c.stateChips.size, c.sortOrder]).toEqual([0, 0, 0, 0]);
     expect(names(c)).toEqual(['Cabin cam']);
     expect(c.activeFilterCount).toBe(2);
-    // The next search applies the same filters the badge shows.
-    c.onSearchChanged('cam');
+    c.onSearchChanged('');
     await vi.advanceTimersByTimeAsync(DEVICE_SEARCH_DEBOUNCE_MS);
-    expect(names(c)).toEqual(['Cabin cam']);
+    expect(c.shownDevices).toHaveLength(DEVICES.length);
   });
 
   it('orders beta, Alpha and alpha two as Alpha, alpha two, beta; Z-A the other way', async () => {
@@ -190,7 +185,6 @@ describe('DevicesController', () => {
     });
     expect(names(c)).toEqual(['Alpha', 'alpha two', 'beta']);
     sheet(c, [], false);
-    c.filtersOpened();
     c.setSortOrder(1);
     c.showResults();
     expect(names(c)).toEqual(['beta', 'alpha two', 'Alpha']);

@@ -87,8 +87,6 @@ export class DevicesController implements Lifecycle {
   stateChips: ChipMap = new Map();
   readonly listScroll = new TavgridScrollController();
   currentCompany: Company | null = null;
-  /** The chips and order in force when the filter sheet opened, restored when it is dismissed. */
-  private openedWith: { type: string[]; group: string[]; state: string[]; sortOrder: number } | null = null;
   private devicesWorker: Disposer | null = null;
   private searchTimer: ReturnType<typeof setTimeout> | undefined = undefined;
   private removeScrollListener: (() => void) | null = null;
@@ -257,37 +255,11 @@ export class DevicesController implements Lifecycle {
     this.sortOrder = 0;
   }
 
-  /** The filter sheet opens: what is in force now is what a dismissal goes back to. */
-  filtersOpened(): void {
-    this.openedWith = {
-      type: [...this.typeChips.keys()],
-      group: [...this.groupChips.keys()],
-      state: [...this.stateChips.keys()],
-      sortOrder: this.sortOrder,
-    };
-  }
-
   /** "Show Results". */
   showResults(): void {
     this.applyDevicesFilters();
     this.checkActivatedFilters();
     this.showScrollTop = false;
-    this.openedWith = null;
-  }
-
-  /**
-   * The sheet went away without "Show Results": the chips and order go back to those in force, so
-   * that list, badge and sheet agree (emptying them would leave list and badge on the old filters).
-   */
-  filtersDismissed(): void {
-    const kept = this.openedWith;
-    this.openedWith = null;
-    this.resetFilters();
-    if (!kept) return;
-    kept.type.forEach((l) => this.typeChips.set(l, true));
-    kept.group.forEach((l) => this.groupChips.set(l, true));
-    kept.state.forEach((l) => this.stateChips.set(l, true));
-    this.sortOrder = kept.sortOrder;
   }
 
   onSearchChanged(text: string): void {

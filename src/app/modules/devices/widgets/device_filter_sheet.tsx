@@ -70,9 +70,11 @@ const _Filters = observer(function _Filters({ c }: { c: DevicesController }) {
   );
 });
 
-/** The device filter sheet; any way out but "Show Results" goes back to the filters in force. */
+/**
+ * The device filter sheet. Any way out but "Show Results" clears the chips and the order; the list
+ * and the badge keep the last applied filters until the next search, "Show Results" or reload.
+ */
 export function showDeviceFilterModal(c: DevicesController): void {
-  c.filtersOpened();
   customModalBottomSheet<boolean>(<_Filters c={c} />, {
     btmBtnSection: true,
     mainBtmBtnTxt: 'Show Results',
@@ -81,7 +83,7 @@ export function showDeviceFilterModal(c: DevicesController): void {
       sheet.close(true);
     },
     onValue: (value) => {
-      if (value !== true) c.filtersDismissed();
+      if (value !== true) c.resetFilters();
     },
   });
 }
