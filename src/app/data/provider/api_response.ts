@@ -30,3 +30,12 @@ export function noAnswer(reason: string, timedOut = false): ApiResponse {
     ...(timedOut ? { timedOut } : {}),
   };
 }
+
+/**
+ * True when no answer arrived (time-out, refused or dropped connection, a request the browser
+ * blocked): the backend may or may not have acted on the request. An answer with any status,
+ * even a refusal, is an answer.
+ */
+export function hasNoAnswer(answer: ApiResponse): boolean {
+  return answer.statusCode === undefined;
+}

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { noAnswer } from '../../../data/provider/api_response';
 import { DVIRService } from '../../../data/service/dvir_service';
 import { startTestBackend, type TestBackend } from '../../../data/service/service_test_backend';
 import { errorMessage } from '../../../utils/snack_bars';
@@ -38,7 +39,7 @@ async function edit(id: string) {
   await hub.reloadRange();
   const c = new DvirEditController(hub, service);
   c.onInit();
-  return { c, hub, picked };
+  return { c, hub, picked, service };
 }
 
 const puts = async () => (await backend.requests('/api/drivers/dvirs')).filter((r) => r.method === 'PUT');
@@ -79,6 +80,44 @@ describe('report edit', () => {
     const first = c.updateDVIR();
     expect(await c.updateDVIR()).toBe(false);
     expect(await first).toBe(true);
+    expect(await puts()).toHaveLength(1);
+  });
+
+  // Every way an update can fail: the form keeps the text, the hub keeps its report, the failure is
+  // told and "Sending…" ends.
+  it.each([
+    ['a refused status', { status: 500 }],
+    ['a dropped connection', { drop: true }],
+  ])('%s: told, nothing taken, the form kept', async (_, fault) => {
+    const { c, hub, picked } = await edit(TODAY_FIRST);
+    await backend.fault({ path: '/api/drivers/dvirs', method: 'PUT', ...fault });
+    c.notesTextController.setText('unsent note');
+    expect(await c.updateDVIR()).toBe(false);
+    expect(errorMessage).toHaveBeenCalledWith('Error', 'The report could not be updated.');
+    expect(c.isSending).toBe(false);
+    expect(c.notesTextController.text).toBe('unsent note');
+    expect(hub.selectedDvir?.notes ?? null).toBe(picked.notes ?? null);
+  });
+
+  it.each([
+    ['a time-out', () => Promise.resolve(noAnswer('the server did not answer within 20 seconds', true))],
+    ['a request that throws', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('%s: told, and "Sending…" ends', async (_, updateDvir) => {
+    const { hub } = await edit(TODAY_FIRST);
+    const c = new DvirEditController(hub, { updateDvir });
+    c.onInit();
+    expect(await c.updateDVIR()).toBe(false);
+    expect(errorMessage).toHaveBeenCalledWith('Error', 'The report could not be updated.');
+    expect(c.isSending).toBe(false);
+  });
+
+  it('a saved update whose list reload fails still counts as saved and ends "Sending…"', async () => {
+    const { c, hub, service } = await edit(TODAY_FIRST);
+    vi.spyOn(service, 'getDVIRS').mockRejectedValueOnce(new TypeError('unreadable reports'));
+    c.notesTextController.setText('Checked again');
+    expect(await c.updateDVIR()).toBe(true);
+    expect(c.isSending).toBe(false);
+    expect(hub.selectedDvir?.notes).toBe('Checked again');
     expect(await puts()).toHaveLength(1);
   });
 

@@ -2,10 +2,12 @@ import type { Lifecycle } from '../../../core/di/lifecycle';
 import { observableController } from '../../../core/state/observable';
 import type { Dvir } from '../../../data/model/dvir_model';
 import type { DVIRService } from '../../../data/service/dvir_service';
-import { localDateTimeText } from '../../../data/service/request_parts';
+import { errorStack, localDateTimeText } from '../../../data/service/request_parts';
 import { FormKey } from '../../../global_widgets/form_key';
 import { TextEditingController } from '../../../global_widgets/text_editing_controller';
+import { reportError } from '../../../utils/report_error';
 import { errorMessage } from '../../../utils/snack_bars';
+import { sendWrite } from '../../../utils/write_outcome';
 import { reportText, type DVIRController } from '../../dvir';
 
 export type DvirEditService = Pick<DVIRService, 'updateDvir'>;
@@ -112,20 +114,28 @@ export class DvirEditController implements Lifecycle {
     const body = this.buildUpdate();
     if (!body) return false;
     this.isSending = true;
-    const answer = await this.dvirService.updateDvir(body);
-    const status = answer?.statusCode;
-    const saved = status !== undefined && status >= 200 && status < 300;
-    if (saved) {
+    try {
+      const { outcome, answer } = await sendWrite(() => this.dvirService.updateDvir(body));
+      if (outcome !== 'done') {
+        errorMessage(
+          'Error',
+          answer?.statusCode === 403
+            ? 'This report can no longer be edited.'
+            : 'The report could not be updated.',
+        );
+        return false;
+      }
       this.hub.selectedDvir = body;
-      await this.hub.reloadRange();
-    } else {
-      errorMessage(
-        'Error',
-        status === 403 ? 'This report can no longer be edited.' : 'The report could not be updated.',
-      );
+      try {
+        await this.hub.reloadRange();
+      } catch (e) {
+        // The update went through; the list catches up on its next load.
+        void reportError(e, errorStack(e));
+      }
+      return true;
+    } finally {
+      this.finish();
     }
-    this.finish();
-    return saved;
   }
 
   private finish(): void {
