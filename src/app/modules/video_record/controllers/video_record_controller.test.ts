@@ -273,6 +273,34 @@ describe('timeline selection', () => {
     expect(c.getStatusFromValidations()).toBe(RecordingStatusScreen.noVideoDownloadedStatus);
   });
 
+  it('a time without a recording, none chosen yet (the jumps of the opening), asks the vehicle for nothing', async () => {
+    records.getRecordsByDate.mockResolvedValue([rec('a', 7, false)]);
+    const starts = vi.fn().mockResolvedValue(undefined);
+    di.find(LiveRecordingService).startLiveRecordData = starts;
+    const c = await started();
+    await c.onTimeSelected(null, null, null);
+    for (let i = 0; i < 2; i++) await c.onTimeSelected(DateTime.local(2025, 6, 18, 0, 1), null, null);
+    await settle(1000);
+    expect(ports).not.toHaveBeenCalled();
+    expect(starts).not.toHaveBeenCalled();
+    expect([c.activeLiveRecord, gateway.sessions.size]).toEqual([null, 0]);
+    expect(c.getStatusFromValidations()).toBe(RecordingStatusScreen.noVideoAtTimeStatus);
+  });
+
+  it("a stored recording chosen after one from the vehicle takes the vehicle's viewer off the gateway", async () => {
+    records.getRecordsByDate.mockResolvedValue([rec('a', 7, false), rec('c', 9)]);
+    const c = await started();
+    await c.onTimeSelected(null, null, null);
+    await c.onTimeSelected(DateTime.local(2025, 6, 18, 7, 5), 0, null);
+    await settle(1000);
+    expect(c.activeLiveRecord?.fileName).toBe('a');
+    expect(gateway.openSockets).toBe(1);
+    await c.onTimeSelected(DateTime.local(2025, 6, 18, 9, 5), 1, null);
+    await settle(1000);
+    expect([c.activeLiveRecord, gateway.sessions.size, gateway.openSockets]).toEqual([null, 0, 0]);
+    expect(c.getStatusFromValidations()).toBe(RecordingStatusScreen.none);
+  });
+
   it('a failed live recording offers "Try again" and says so', async () => {
     records.getRecordsByDate.mockResolvedValue([rec('a', 7, false)]);
     ports.mockRejectedValue(new Error('no list'));

@@ -475,15 +475,30 @@ export class VideoRecordController implements Lifecycle {
     if (sameLive) return;
     const option = this.recordingOptions.get(this.selectedSourceIndex) ?? null;
     if (this.isRecordDownloaded) {
+      // The recording from the vehicle is no longer shown: its viewer leaves the gateway.
+      this.dropLiveRecording();
       this.playRecord();
       const position = recordIndex === null ? undefined : option?.playlistIndexOf.get(recordIndex);
       if (option && position !== undefined) {
         await option.player.jump(position);
         runInAction(() => (this.selectedVideoUrl = option.urls[position] ?? ''));
       }
-    } else {
+    } else if (rec) {
       void this.loadLiveRecording(option?.player ?? null);
     }
+    // Without a recording chosen there is nothing for the vehicle to stream: the pane says
+    // "No video selected" rather than starting a recording of no name.
+  }
+
+  /** Ends the live recording, if one is kept. */
+  private dropLiveRecording(): void {
+    const live = this.activeLiveRecord;
+    if (!live) return;
+    this.liveUnsubscribe?.();
+    this.liveUnsubscribe = null;
+    this.activeLiveRecord = null;
+    this.isLivePlaying = false;
+    void live.dispose();
   }
 
   /** The trip at `trackIndex` of the day on the map, the arrow at `time`. */
@@ -731,12 +746,9 @@ export class VideoRecordController implements Lifecycle {
       startTime: liveStartText(rec?.startTime ?? DateTime.now()),
     });
     runInAction(() => (this.activeLiveRecord = live));
+    // A failed playback shows the player's own error panel, whose "Try again" loads it anew.
     this.liveUnsubscribe = live.addListener(() => {
-      runInAction(() => {
-        if (live.isPlaying) this.isLivePlaying = true;
-        // A failed playback shows the stopped panel with "Try again", not a spinner.
-        if (live.hasError && live === this.activeLiveRecord) this.liveFailed = true;
-      });
+      if (live.isPlaying) runInAction(() => (this.isLivePlaying = true));
     });
     return live;
   }

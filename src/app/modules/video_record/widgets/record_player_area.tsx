@@ -191,7 +191,14 @@ export const LiveVideo = observer(function LiveVideo() {
       />
     );
   // A new recording gets a player view of its own.
-  else body = <JanusRecordPlayer key={c.activeLiveRecord.streamId} controller={c.activeLiveRecord} />;
+  else
+    body = (
+      <JanusRecordPlayer
+        key={c.activeLiveRecord.streamId}
+        controller={c.activeLiveRecord}
+        onTryAgain={() => c.reloadLive()}
+      />
+    );
   return (
     <KeepAlivePage
       child={
@@ -223,7 +230,7 @@ const _ControlsRow = observer(function ControlsRow() {
         color={GREY}
         iconSize={r(50)}
         width={r(38)}
-        onPressed={() => openFullScreen(c)}
+        onPressed={() => fullScreenCallBack(c)}
       />
     </div>
   );
@@ -253,7 +260,8 @@ const _FullScreenOverlay = observer(function FullScreenOverlay() {
   );
 });
 
-function openFullScreen(c: VideoRecordController): void {
+/** Opens the full-screen view of the live recording. */
+function fullScreenCallBack(c: VideoRecordController): void {
   c.addTimeToDebouncer();
   void pushFullScreenVideo(<_FullScreenOverlay />, <LiveVideo />).then(() => c.addTimeToDebouncer());
 }
