@@ -6,11 +6,12 @@ import { errorStack } from '../../../data/service/request_parts';
 import type { VehicleService } from '../../../data/service/vehicle_service';
 import { FormKey } from '../../../global_widgets/form_key';
 import type { TextEditingController } from '../../../global_widgets/text_editing_controller';
-import { answerMessage, isSuccessAnswer } from '../../../utils/answer_rules';
+import { answerMessage } from '../../../utils/answer_rules';
 import { validateNotEmpty } from '../../../utils/forms';
 import { PickerList } from '../../../utils/picker_list';
 import { reportError } from '../../../utils/report_error';
 import { errorMessage } from '../../../utils/snack_bars';
+import { afterLostCreate, writeOutcome } from '../../../utils/write_outcome';
 import { cleanVehicleTexts, vehicleFormTexts, yearAndVinPass, yearValue } from './vehicle_form_rules';
 
 export type AddVehicleService = Pick<
@@ -149,7 +150,14 @@ export class AddVehicleController implements Lifecycle {
     if (this.isLoading || this.isSaving) return false;
     if (!this.isValidForm()) return false;
     const answer = await this.addVehicle();
-    if (!isSuccessAnswer(answer)) {
+    const outcome = writeOutcome(answer);
+    if (outcome === 'unknown') {
+      // It may have been stored: the list shows it before "Done" can send it a second time.
+      await afterLostCreate('asset', () => this.vehicleController.getVehicle());
+      this.setSaving(false);
+      return false;
+    }
+    if (outcome === 'refused') {
       errorMessage('Error', answerMessage(answer, 'The asset could not be created. Please try again.'));
       this.setSaving(false);
       return false;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddVehicleForm, Vehicle, VehicleGroup, VehicleTypeId } from '../../../data/model/vehicle';
 import type { ApiResponse } from '../../../data/provider/api_response';
-import { errorMessage } from '../../../utils/snack_bars';
+import { errorMessage, warningMessage } from '../../../utils/snack_bars';
 import { AddVehicleController, type AddVehicleService } from './add_vehicle_controller';
 import {
   FormVehicleController,
@@ -34,7 +34,10 @@ const GROUPS = [
   VehicleGroup.fromMap({ id: 20, name: 'City delivery', vehiclesIds: [] }),
 ];
 
-beforeEach(() => vi.mocked(errorMessage).mockClear());
+beforeEach(() => {
+  vi.mocked(errorMessage).mockClear();
+  vi.mocked(warningMessage).mockClear();
+});
 
 describe('field input', () => {
   it.each([
@@ -119,35 +122,42 @@ describe('create', () => {
     expect(sent[0]!.vehicleGroupId).toBeNull();
   });
 
-  it.each([
-    [
-      'refused',
-      () => Promise.resolve(answer(400, { message: 'Unknown vehicle type.' })),
-      'Unknown vehicle type.',
-    ],
-    [
-      'without answer',
-      () => Promise.resolve(answer(undefined)),
-      'The asset could not be created. Please try again.',
-    ],
-    [
-      'thrown',
-      () => Promise.reject(new Error('offline')),
-      'The asset could not be created. Please try again.',
-    ],
-  ])('a %s save says so and keeps every field; "Done" works again', async (_, add, message) => {
-    const { c, list, sent } = build(add);
+  it('a refused save says so and keeps every field; "Done" works again', async () => {
+    const { c, list, sent } = build(() => Promise.resolve(answer(400, { message: 'Unknown vehicle type.' })));
     await c.load();
     c.nameText.setText('Reefer');
     c.chooseType(0);
     c.colorText.setText('Green');
     expect(await c.submit()).toBe(false);
-    expect(errorMessage).toHaveBeenCalledWith('Error', message);
+    expect(errorMessage).toHaveBeenCalledWith('Error', 'Unknown vehicle type.');
     expect([c.nameText.text, c.typeText.text, c.colorText.text]).toEqual(['Reefer', 'Box truck', 'Green']);
     expect(c.isSaving).toBe(false);
     expect(list.getVehicle).not.toHaveBeenCalled();
     await c.submit();
     expect(sent).toHaveLength(2);
+  });
+
+  // Without an answer the asset may exist: no "could not", and the list reloads before a resend.
+  it.each([
+    ['without answer', () => Promise.resolve(answer(undefined))],
+    ['thrown', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('a save %s says it may have gone through and reloads the list first', async (_, add) => {
+    const { c, list, sent } = build(add);
+    await c.load();
+    c.nameText.setText('Reefer');
+    c.chooseType(0);
+    let release = (): void => {};
+    list.getVehicle.mockImplementationOnce(() => new Promise<void>((r) => (release = r)));
+    const first = c.submit();
+    await vi.waitFor(() => expect(list.getVehicle).toHaveBeenCalledTimes(1));
+    expect(await c.submit()).toBe(false);
+    expect(sent).toHaveLength(1);
+    release();
+    expect(await first).toBe(false);
+    expect(errorMessage).not.toHaveBeenCalled();
+    expect(vi.mocked(warningMessage).mock.calls[0]?.[1]).toMatch(/^The asset may not have been saved/);
+    expect([c.nameText.text, c.typeText.text]).toEqual(['Reefer', 'Box truck']);
+    expect(c.isSaving).toBe(false);
   });
 
   it('a failed list reload after a good save still closes the form', async () => {
