@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { di } from '../../../core/di/container';
 import { nav } from '../../../core/nav/nav';
@@ -8,6 +8,10 @@ import { _NotificationCard } from '../widgets/notification_card';
 import { DateTime } from '../../../data/model/date_time';
 import { NotificationDetailView } from './notification_detail_view';
 import { NotificationsView } from './notifications_view';
+import { showOnCellTap } from './notifications_calendar_views';
+import { Routes } from '../../../routes/app_routes';
+import { OverlayHost } from '../../../global_widgets/overlay/overlay_host';
+import { overlays } from '../../../global_widgets/overlay/overlay_store';
 
 const source = {
   getNotifications: () => Promise.resolve([]),
@@ -20,6 +24,7 @@ beforeEach(() => {
   vi.spyOn(nav, 'push').mockResolvedValue(undefined);
 });
 afterEach(() => {
+  act(() => overlays.closeAll());
   cleanup();
   di.delete(NotificationController);
 });
@@ -68,5 +73,27 @@ describe('notifications app bar', () => {
     render(<NotificationsView />);
     await act(() => c.updateDates(DateTime.local(2025, 6, 10)));
     expect(screen.getByTestId('notifications-range').textContent).toBe('06/01/2025  -  07/12/2025');
+  });
+});
+
+describe('notifications calendar dialog', () => {
+  it('a tile opens its own detail and the dialog stays open below it', () => {
+    const at = new Date(2025, 5, 9, 8, 0);
+    const entries = ['Geofence Exit', 'Harsh Braking'].map((topic) => ({
+      title: topic,
+      start: at,
+      end: null,
+      color: 0xff2e7dec,
+      payload: Notifications.fromMap({ topic, notificationDate: '2025-06-09T08:00:00' }),
+    }));
+    const push = vi.spyOn(nav, 'push').mockResolvedValue(undefined);
+    render(<OverlayHost />);
+    act(() => void showOnCellTap(c, entries, at));
+    act(() => {
+      fireEvent.click(screen.getAllByTestId('calendar-dialog-row')[1]!);
+    });
+    expect(push).toHaveBeenLastCalledWith(Routes.NOTIFICATION_DETAIL);
+    expect(c.selectedNotification?.topic).toBe('Harsh Braking');
+    expect(overlays.entries.map((e) => e.label)).toEqual(['June 9']);
   });
 });

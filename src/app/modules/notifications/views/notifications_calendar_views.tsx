@@ -8,14 +8,11 @@ import {
   type CalendarPage,
   type CalendarPager,
 } from '../../../global_widgets/calendar';
-import { overlays } from '../../../global_widgets/overlay/overlay_store';
 import { DateTime } from '../../../data/model/date_time';
 import type { NotificationController, NotificationEvent } from '../controllers/notification_controller';
 
-/** A tile opens the entry's detail; the dialog closes first, since dialogs lie over every page. */
+/** A tile opens the entry's detail above the dialog, which stays open below it. */
 function openDetail(c: NotificationController, entry: NotificationEvent): void {
-  const top = overlays.topModal;
-  if (top) overlays.close(top.id);
   void c.goNotificationDetail({ event: entry });
 }
 

@@ -1,7 +1,11 @@
-import { cleanup, render, screen as view, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen as view, within } from '@testing-library/react';
 import { observable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { di } from '../../../core/di/container';
+import { nav } from '../../../core/nav/nav';
+import { OverlayHost } from '../../../global_widgets/overlay/overlay_host';
+import { overlays } from '../../../global_widgets/overlay/overlay_store';
+import { Routes } from '../../../routes/app_routes';
 import { LatLng } from '../../../data/model/lat_lng';
 import { KeyValueStore } from '../../../platform/key_value';
 import { MemoryBackend } from '../../../platform/key_value/fake';
@@ -9,6 +13,7 @@ import type { ToDoTask } from '../../../data/model/task_model';
 import { entry } from '../controllers/task_test_fixtures';
 import { ToDoController } from '../controllers/to_do_controller';
 import { ToDoView } from './to_do_view';
+import { showOnCellTap, showOnEventTap } from './task_calendar_views';
 
 // jsdom lays nothing out: give the grid's scrolling box a viewport so its rows get built.
 const clientHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
@@ -28,6 +33,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
+  act(() => overlays.closeAll());
   cleanup();
   di.delete(ToDoController);
   if (clientHeight) Object.defineProperty(HTMLElement.prototype, 'clientHeight', clientHeight);
@@ -111,5 +117,46 @@ describe('ToDoView', () => {
     render(<ToDoView />);
     expect(await view.findByText('Sorry... no tasks found')).toBeInTheDocument();
     expect(view.queryByTestId('task-card')).toBeNull();
+  });
+});
+
+describe('the calendar dialogs', () => {
+  // Two tasks alike in all the dialog shows: the row must open the one it stands for.
+  const twins = () => [
+    entry({ id: 'first', description: 'Deliver pallets' }),
+    entry({ id: 'second', description: 'Deliver pallets' }),
+  ];
+  const day = new Date(2025, 5, 18);
+
+  it.each([
+    ['the day dialog', 'cell'],
+    ['the event dialog', 'event'],
+  ])("%s opens its row's own task above the dialog, which stays below", async (_, kind) => {
+    nav.setRoutes([
+      { name: Routes.TO_DO, page: () => null, transition: 'none' },
+      { name: Routes.TASKS_DETAILS, page: () => null, transition: 'none' },
+    ]);
+    nav.start(Routes.TO_DO);
+    const c = hub([], twins());
+    await c.ready;
+    render(<OverlayHost />);
+    const events = c.eventController.eventsOn(day);
+    expect(events.map((e) => e.payload.id)).toEqual(['first', 'second']);
+    act(() => {
+      void (kind === 'cell' ? showOnCellTap(c, events, day) : showOnEventTap(c, events[1]!, day));
+    });
+    const rows = view.getAllByTestId('calendar-dialog-row');
+    act(() => {
+      fireEvent.click(rows[rows.length - 1]!);
+    });
+    expect([c.selectedTask?.id, c.selectedTaskIndex, nav.currentName]).toEqual([
+      'second',
+      1,
+      Routes.TASKS_DETAILS,
+    ]);
+    const dialog = document.querySelector<HTMLElement>('[role="dialog"][aria-label="June 18"]')!;
+    expect(dialog.hidden).toBe(true);
+    act(() => nav.back());
+    expect(view.getByRole('dialog', { name: 'June 18' }).hidden).toBe(false);
   });
 });
