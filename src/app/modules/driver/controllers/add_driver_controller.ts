@@ -10,7 +10,7 @@ import {
 } from '../../../data/model/driver';
 import { ModulesPermission, Role } from '../../../data/model/user';
 import type { ApiResponse } from '../../../data/provider/api_response';
-import { errorStack } from '../../../data/service/request_parts';
+import { emptyResponse, errorStack } from '../../../data/service/request_parts';
 import type { DriverService } from '../../../data/service/driver_service';
 import type { RoleService } from '../../../data/service/role_service';
 import type { UserService } from '../../../data/service/user_service';
@@ -21,6 +21,7 @@ import { validateNotEmpty } from '../../../utils/forms';
 import type { PickerList } from '../../../utils/picker_list';
 import { reportError } from '../../../utils/report_error';
 import { errorMessage } from '../../../utils/snack_bars';
+import { afterLostCreate, sendWrite, writeOutcome } from '../../../utils/write_outcome';
 import { groupPicker, hosRulePicker, statesOf, timezoneNamesOf, timezonePicker } from './driver_form_lists';
 import { licenseRegions, type LicenseRegion } from './license_table';
 
@@ -365,7 +366,8 @@ export class AddDriverController implements Lifecycle {
       return await this.driverService.addDriver(driver);
     } catch (e) {
       void reportError(e, errorStack(e));
-      return null;
+      // Sent or not, no answer came: the caller treats it as an unknown outcome.
+      return emptyResponse();
     }
   }
 
@@ -400,13 +402,20 @@ export class AddDriverController implements Lifecycle {
     if (!this.driverRole?.id && !(await this.createDriverRole())) return false;
     const role = this.driverRole?.id || this.createdRoleId || '';
     if (role === '') return false;
-    const answer = await this.userService.inviteUser({
-      email: this.emailText.text.trim(),
-      firstName: this.firstNameText.text,
-      lastName: this.lastNameText.text,
-      role,
-    });
-    if (isSuccessAnswer(answer)) return true;
+    const { outcome, answer } = await sendWrite(() =>
+      this.userService.inviteUser({
+        email: this.emailText.text.trim(),
+        firstName: this.firstNameText.text,
+        lastName: this.lastNameText.text,
+        role,
+      }),
+    );
+    if (outcome === 'done') return true;
+    if (outcome === 'unknown' || !answer) {
+      // The invitation may have gone out: the possible drivers are read again before another send.
+      await afterLostCreate('invitation', () => this.getDriverPossibleList());
+      return false;
+    }
     const title = inviteRefusal(answer);
     if (title === null) {
       void reportError(new Error(`The invitation was refused (${answer.statusCode ?? 'no answer'}).`));
@@ -439,7 +448,9 @@ export class AddDriverController implements Lifecycle {
       try {
         invited = await this.inviteUser();
       } catch (e) {
+        // The roles could not be read or made: no invitation went out.
         void reportError(e, errorStack(e));
+        errorMessage('Error', 'The invitation could not be sent. Please try again.');
       }
       if (!invited) return this.failed(null);
       let position: number | null = null;
@@ -458,6 +469,11 @@ export class AddDriverController implements Lifecycle {
       this.setSelected('selectedPossibleDriver', position);
     }
     const answer = await this.addDriver();
+    if (answer && writeOutcome(answer) === 'unknown') {
+      // The driver may exist now: the list shows it before "Done" can send it a second time.
+      await afterLostCreate('driver', () => this.driverController.getDriverList());
+      return this.failed(null, false);
+    }
     if (!isSuccessAnswer(answer)) return this.failed(answer);
     try {
       await this.driverController.getDriverList();

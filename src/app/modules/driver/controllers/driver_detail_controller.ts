@@ -134,6 +134,9 @@ export class DriverDetailController implements Lifecycle {
     }
     try {
       await this.driverController.getDriverList();
+    } catch (e) {
+      // The driver is gone; the list catches up on its next load.
+      void reportError(e, errorStack(e));
     } finally {
       this.setLoading(false);
     }

@@ -179,6 +179,25 @@ describe('creating a driver', () => {
     expect(c.isSaving).toBe(false);
   });
 
+  // Without an answer the driver may exist: no "could not", and the list reloads before a resend.
+  it.each<[string, () => Promise<ApiResponse>]>([
+    ['no status', () => Promise.resolve(answer(undefined))],
+    ['thrown', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('a creation with %s says it may have been saved and reloads the drivers', async (_, add) => {
+    const { c, hub } = build();
+    c.driverService.addDriver = add;
+    await c.loadAll();
+    c.choosePossibleDriver(0);
+    c.licenseNumberText.setText('OC-1');
+    c.chooseTimezone(0);
+    expect(await c.submit()).toBe(false);
+    expect(errorMessage).not.toHaveBeenCalled();
+    expect(vi.mocked(warningMessage).mock.calls[0]?.[1]).toMatch(/^The driver may not have been saved/);
+    expect(hub.getDriverList).toHaveBeenCalledTimes(1);
+    expect(c.licenseNumberText.text).toBe('OC-1');
+    expect(c.isSaving).toBe(false);
+  });
+
   function invite(c: AddDriverController): void {
     c.toggleInviting();
     c.firstNameText.setText('Nora');
@@ -222,6 +241,11 @@ describe('creating a driver', () => {
     ],
     ['user listed at the second ask', { listedAt: 3 }, { made: true, roleCreated: false, invited: true }],
     ['user never listed', {}, { made: false, roleCreated: false, invited: true, title: 'Invitation sent' }],
+    [
+      'invitation without answer',
+      { invite: answer(undefined) },
+      { made: false, roleCreated: false, invited: true },
+    ],
   ])('invitation: %s', async (_, opts, expected) => {
     vi.useFakeTimers();
     const { c, posted, invitations, roles } = build(opts);
@@ -320,6 +344,14 @@ describe('the detail', () => {
     expect(await c.deleteDriver()).toBe(ok);
     expect(hub.getDriverList).toHaveBeenCalledTimes(ok ? 1 : 0);
     expect(errorMessage).toHaveBeenCalledTimes(ok ? 0 : 1);
+    expect(c.isLoading).toBe(false);
+  });
+
+  it('a deletion taken whose list reload fails still leaves the detail', async () => {
+    const { c, hub } = build([], () => Promise.resolve(answer(200)));
+    hub.getDriverList.mockRejectedValueOnce(new TypeError('unreadable drivers'));
+    await c.load();
+    expect(await c.deleteDriver()).toBe(true);
     expect(c.isLoading).toBe(false);
   });
 });
@@ -555,7 +587,7 @@ describe('updating a driver', () => {
 });
 
 describe('quick creation', () => {
-  async function build(status: number, entries: DriverPossible[], username: string) {
+  async function build(status: number | undefined, entries: DriverPossible[], username: string) {
     box.useBackend(new MemoryBackend({ user_details: { sub: 'sub-123', name: 'Morgan Reyes' } }));
     await box.open();
     const posted: Array<Record<string, unknown>> = [];
@@ -585,18 +617,14 @@ describe('quick creation', () => {
       saveRoleSelection: vi.fn(() => Promise.resolve()),
       rememberShowViewRolSelection: vi.fn(() => Promise.resolve()),
     };
-    const quick = new SingleAddDriverController(
-      roles,
-      add,
-      { getDriverList: () => Promise.resolve() },
-      () => ({
-        userName: 'Morgan Reyes',
-        companyId: 1,
-      }),
-    );
+    const hub = { getDriverList: vi.fn(() => Promise.resolve()) };
+    const quick = new SingleAddDriverController(roles, add, hub, () => ({
+      userName: 'Morgan Reyes',
+      companyId: 1,
+    }));
     add.licenseNumberText.setText('MR-1');
     add.chooseTimezone(0);
-    return { quick, posted, roles };
+    return { quick, posted, roles, hub };
   }
 
   it('the id is the stored "sub" whatever the entry userGUID; name and company from the entry', async () => {
@@ -625,6 +653,17 @@ describe('quick creation', () => {
     const { quick, posted } = await build(200, [possible('first', 'Someone Else', 'x@x')], 'Morgan Reyes');
     await quick.continueCreation();
     expect(posted[0]).toMatchObject({ id: 'sub-123', userName: 'Morgan Reyes', companyId: 1 });
+  });
+
+  it('a post without answer stores no role, says it may have been saved and reloads the drivers', async () => {
+    const { quick, roles, hub } = await build(undefined, [], 'Morgan Reyes');
+    expect(await quick.continueCreation()).toBe(false);
+    expect(roles.saveRoleSelection).not.toHaveBeenCalled();
+    expect(errorMessage).not.toHaveBeenCalled();
+    expect(vi.mocked(warningMessage).mock.calls[0]?.[1]).toMatch(
+      /^The driver record may not have been saved/,
+    );
+    expect(hub.getDriverList).toHaveBeenCalledTimes(1);
   });
 
   it('a refused post stores no role', async () => {

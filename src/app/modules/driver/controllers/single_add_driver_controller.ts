@@ -4,6 +4,7 @@ import { answerMessage, isSuccessAnswer } from '../../../utils/answer_rules';
 import { validateNotEmpty } from '../../../utils/forms';
 import { reportError } from '../../../utils/report_error';
 import { errorMessage } from '../../../utils/snack_bars';
+import { afterLostCreate, writeOutcome } from '../../../utils/write_outcome';
 import type { AddDriverController, OwnDriver } from './add_driver_controller';
 
 /** What the quick creation needs of the role selector. */
@@ -53,6 +54,12 @@ export class SingleAddDriverController {
       return false;
     }
     const answer = await c.addDriver(sub, this.own());
+    if (answer && writeOutcome(answer) === 'unknown') {
+      // The record may exist now: the list is read again before "Continue" can send it twice.
+      await afterLostCreate('driver record', () => this.driverController.getDriverList());
+      c.isSaving = false;
+      return false;
+    }
     if (!isSuccessAnswer(answer)) {
       errorMessage(
         'Error',
