@@ -5,13 +5,13 @@ import type { AddTask } from '../../../data/model/task_model';
 import { noAnswer, type ApiResponse } from '../../../data/provider/api_response';
 import { KeyValueStore } from '../../../platform/key_value';
 import { MemoryBackend } from '../../../platform/key_value/fake';
-import { errorMessage } from '../../../utils/snack_bars';
+import { errorMessage, warningMessage } from '../../../utils/snack_bars';
 import { ADDRESS_SEARCH_DEBOUNCE_MS, type AddressLookups } from './task_address_search';
 import { local } from './task_test_fixtures';
 import { ToDoAddController } from './to_do_add_controller';
 import { DRIVER_ASSIGN_SEARCH_MS, ToDoDriverAssignController } from './to_do_driver_assign_controller';
 
-vi.mock('../../../utils/snack_bars', () => ({ errorMessage: vi.fn() }));
+vi.mock('../../../utils/snack_bars', () => ({ errorMessage: vi.fn(), warningMessage: vi.fn() }));
 vi.mock('../../../utils/report_error', () => ({ reportError: vi.fn(async () => undefined) }));
 
 const answer = (statusCode: number, body = ''): ApiResponse => ({
@@ -76,32 +76,47 @@ afterEach(() => {
 });
 
 describe('create form "Done"', () => {
-  it.each([
-    ['a 400 refusal', async () => answer(400, '{"message":"Title is too long"}'), 'Title is too long'],
-    [
-      'a dropped connection',
-      async () => noAnswer('connection reset'),
-      'The task could not be saved. Please try again.',
-    ],
-    [
-      'a thrown request',
-      async (): Promise<ApiResponse> => {
-        throw new Error('socket closed');
-      },
-      'The task could not be saved. Please try again.',
-    ],
-  ])('%s keeps the form and its input; the next "Done" sends again', async (_, fail, message) => {
+  it('a 400 refusal keeps the form and its input; the next "Done" sends again', async () => {
     let first = true;
-    const { c, addTask } = await form({
-      addTask: () => (first ? ((first = false), fail()) : Promise.resolve(answer(201))),
+    const { c, addTask, hub } = await form({
+      addTask: () =>
+        first
+          ? ((first = false), Promise.resolve(answer(400, '{"message":"Title is too long"}')))
+          : Promise.resolve(answer(201)),
     });
     expect(await c.submit()).toBe(false);
-    expect(errorMessage).toHaveBeenCalledWith('Error', message);
+    expect(errorMessage).toHaveBeenCalledWith('Error', 'Title is too long');
     expect(c.isSaving).toBe(false);
     expect(c.titleController.text).toBe('Deliver pallets');
     expect(c.latitudeController.text).toBe('30.5');
+    expect(hub.getTaskList).not.toHaveBeenCalled();
     expect(await c.submit()).toBe(true);
     expect(addTask).toHaveBeenCalledTimes(2);
+  });
+
+  // Without an answer the task may exist: no "could not", and the day reloads before a resend.
+  it.each([
+    ['a dropped connection', async () => noAnswer('connection reset')],
+    ['a time-out', async () => noAnswer('the server did not answer within 20 seconds', true)],
+    [
+      'a thrown request',
+      async (): Promise<ApiResponse> => {
+        throw new TypeError('Failed to fetch');
+      },
+    ],
+  ])('%s says the task may have been saved and reloads the day first', async (_, fail) => {
+    const { c, hub } = await form({ addTask: fail });
+    let release = (): void => {};
+    hub.getTaskList.mockImplementationOnce(() => new Promise<boolean>((r) => (release = () => r(true))));
+    const first = c.submit();
+    await vi.waitFor(() => expect(hub.getTaskList).toHaveBeenCalledTimes(1));
+    expect(c.isSaving).toBe(true);
+    release();
+    expect(await first).toBe(false);
+    expect(errorMessage).not.toHaveBeenCalled();
+    expect(vi.mocked(warningMessage).mock.calls[0]?.[1]).toMatch(/^The task may not have been saved/);
+    expect(c.isSaving).toBe(false);
+    expect(c.titleController.text).toBe('Deliver pallets');
   });
 
   it('sends status "N", the ticked drivers from "Done" and the chosen place; reloads the opening day', async () => {

@@ -5,13 +5,14 @@ import { DateTime } from '../../../data/model/date_time';
 import type { Driver } from '../../../data/model/driver';
 import type { ApiResponse } from '../../../data/provider/api_response';
 import type { DriverService } from '../../../data/service/driver_service';
-import { errorStack } from '../../../data/service/request_parts';
+import { emptyResponse, errorStack } from '../../../data/service/request_parts';
 import type { TodoService } from '../../../data/service/todo_service';
 import { FormKey } from '../../../global_widgets/form_key';
 import { TextEditingController } from '../../../global_widgets/text_editing_controller';
 import { box, type KeyValueStore } from '../../../platform/key_value';
 import { reportError } from '../../../utils/report_error';
 import { errorMessage } from '../../../utils/snack_bars';
+import { afterLostCreate, writeOutcome } from '../../../utils/write_outcome';
 import { isSuccess, refusalText } from './status_answers';
 import { TaskAddressSearch, type AddressLookups } from './task_address_search';
 import { buildAddTask, validateDateNotEarlierThan } from './task_form_rules';
@@ -180,7 +181,7 @@ export class ToDoAddController implements Lifecycle, TaskTextFields {
     return key.validate();
   }
 
-  /** Sends the task; the answer, or null when no answer came (the failure is reported). */
+  /** Sends the task; the answer (one without status when none came), or null when the form gave no task. */
   async addTask(): Promise<ApiResponse | null> {
     const body = buildAddTask({ ...formEntries(this), assignedDriverIds: this.picker.assignedDriverIds });
     if (!body) return null;
@@ -188,7 +189,8 @@ export class ToDoAddController implements Lifecycle, TaskTextFields {
       return await this.todoService.addTask(body);
     } catch (e) {
       void reportError(e, errorStack(e));
-      return null;
+      // Sent or not, no answer came.
+      return emptyResponse();
     }
   }
 
@@ -206,6 +208,11 @@ export class ToDoAddController implements Lifecycle, TaskTextFields {
     let answer: ApiResponse | null;
     try {
       answer = await this.addTask();
+      if (answer && writeOutcome(answer) === 'unknown') {
+        // The task may exist now: the day is read again before "Done" can send it a second time.
+        await afterLostCreate('task', () => this.reloadHubDay());
+        return false;
+      }
     } finally {
       this.setSaving(false);
     }
