@@ -45,8 +45,12 @@ describe('the Go Now step', () => {
     expect(goNowStep({ isTracking, hasRoute })).toBe(step);
   });
 
-  it('words the confirmation by the chosen destination', () => {
-    expect(selectionTexts(true).title).toBe('You are about to init a task');
-    expect(selectionTexts(false).message).toBe('Are you sure you want to select this task?');
+  it.each([
+    [true, 'detail', 'You are about to init a task', 'This will change the destination you selected'],
+    [true, 'sheet', 'You are about to init a tasks', 'This will change the destination you selected'],
+    [false, 'detail', 'You are about to select this task', 'Are you sure you want to select this task?'],
+    [false, 'sheet', 'You are about to select this task', 'Are you sure you want to select this task?'],
+  ] as const)('destination chosen %s, from the %s: "%s"', (chosen, from, title, message) => {
+    expect(selectionTexts(chosen, from)).toEqual({ title, message });
   });
 });

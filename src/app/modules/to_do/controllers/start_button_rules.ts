@@ -43,9 +43,21 @@ export function goNowStep(o: { isTracking: boolean; hasRoute: boolean }): 'asset
   return !o.isTracking && o.hasRoute ? 'assetSelection' : 'confirmation';
 }
 
-/** The confirmation's words: a destination chosen in driver mode is replaced by the task. */
-export function selectionTexts(hasDriverDestination: boolean): { title: string; message: string } {
-  return hasDriverDestination
-    ? { title: 'You are about to init a task', message: 'This will change the destination you selected' }
-    : { title: 'You are about to select this task', message: 'Are you sure you want to select this task?' };
+/**
+ * The confirmation's words: a destination chosen in driver mode is replaced by the task. The map's
+ * task sheet words that title its own way.
+ */
+export function selectionTexts(
+  hasDriverDestination: boolean,
+  from: 'detail' | 'sheet' = 'detail',
+): { title: string; message: string } {
+  if (!hasDriverDestination)
+    return {
+      title: 'You are about to select this task',
+      message: 'Are you sure you want to select this task?',
+    };
+  return {
+    title: from === 'sheet' ? 'You are about to init a tasks' : 'You are about to init a task',
+    message: 'This will change the destination you selected',
+  };
 }

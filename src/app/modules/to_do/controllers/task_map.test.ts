@@ -10,16 +10,21 @@ import { FakeMapController } from '../../../platform/map_view/fake';
 import { routeLineWidth, taskMarker } from './task_map_shapes';
 import { TASK_MAP_DEVICE, ToDoController } from './to_do_controller';
 import { entry } from './task_test_fixtures';
+import type { ToDoTask } from '../../../data/model/task_model';
+import { ROUTE_LINE_ID } from './task_map_shapes';
 
 afterEach(() => {
   overlays.closeAll();
   act(() => screen.setSize(412, 915));
 });
 
-function hub(route: () => Promise<LatLng[]> = async () => [new LatLng(1, 1), new LatLng(2, 2)]) {
+function hub(
+  route: () => Promise<LatLng[]> = async () => [new LatLng(1, 1), new LatLng(2, 2)],
+  getTodo: () => Promise<ToDoTask[]> = async () => [],
+) {
   const c = new ToDoController(
     { taskInProgress: false, currentIndex: 0, selectTab: () => undefined },
-    { getTodo: async () => [], updateTask: vi.fn(), addTask: vi.fn(), getTaskHistory: vi.fn() },
+    { getTodo, updateTask: vi.fn(), addTask: vi.fn(), getTaskHistory: vi.fn() },
     { getDriverList: async () => [], getDriversAvailable: async () => [] },
     { getCoordinate: () => route() },
     {
@@ -72,16 +77,18 @@ describe('the tasks map', () => {
   });
 
   it('keys markers by task, fits once after a rebuild, only finite places', async () => {
-    const c = hub();
-    c.loadedTasks = [
+    const list = [
       entry({ id: 'a', latitude: 41.88, longitude: -87.6 }),
       entry({ id: 'b', latitude: 41.88, longitude: -87.7 }),
       entry({ id: 'bad', latitude: Number.POSITIVE_INFINITY }),
     ];
-    c.refilter();
+    const c = hub(undefined, async () => list);
+    c.onInit();
+    await c.ready;
     const map = new FakeMapController();
     map.layOut();
     await c.onTaskMap(map);
+    await vi.waitFor(() => expect(map.moves.length).toBe(2));
     const ids = [...c.taskMarkers].map((m) => m.markerId);
     expect(ids).toEqual([TASK_MAP_DEVICE, 'task-a', 'task-b']);
     const before = map.moves.length;
@@ -95,7 +102,7 @@ describe('the tasks map', () => {
     const map = new FakeMapController();
     map.layOut(412, 600, 4);
     await c.onTaskMap(map);
-    expect(map.moves.length).toBeGreaterThanOrEqual(3);
+    await vi.waitFor(() => expect(map.moves.length).toBeGreaterThanOrEqual(3));
     const idle = new FakeMapController();
     c.taskMapController = idle;
     c.onTaskMapGone(idle);
@@ -119,5 +126,60 @@ describe('the tasks map', () => {
     expect([c.routePolylines.size, c.routePoints.length, c.isLoading]).toEqual([0, 0, false]);
     expect(overlays.entries.filter((e) => e.label === 'Oops, not routes found')).toHaveLength(1);
     expect(c.selectedTask).toBe(task);
+  });
+
+  it('the created map first has the range loaded again, then its style and its markers', async () => {
+    let answer: (list: ToDoTask[]) => void = () => undefined;
+    const load = vi.fn(() => new Promise<ToDoTask[]>((resolve) => (answer = resolve)));
+    const c = hub(undefined, load);
+    c.onInit();
+    answer([]);
+    await c.ready;
+    const map = new FakeMapController();
+    map.layOut();
+    const created = c.onTaskMap(map);
+    await Promise.resolve();
+    expect([load.mock.calls.length, c.taskMapController, map.moves.length]).toEqual([2, null, 0]);
+    answer([entry({ id: 'a' })]);
+    await created;
+    expect(c.taskMapController).toBe(map);
+    await vi.waitFor(() => expect([...c.taskMarkers].map((m) => m.markerId)).toContain('task-a'));
+  });
+
+  it.each([
+    ['shown tasks', [entry({ id: 'a' })], false],
+    ['no shown task', [], true],
+  ])('a marker rebuild with %s: the fit button stays %s', async (_, list, moved) => {
+    const c = hub();
+    c.loadedTasks = list;
+    c.refilter();
+    c.isMapMoved = true;
+    await c.getMarkerMap();
+    expect(c.isMapMoved).toBe(moved);
+  });
+
+  it.each([
+    [null, 'pickupIcon'],
+    ['P', 'pickupIcon'],
+    ['D', 'deliveryIcon'],
+    ['R', 'routeIcon'],
+    ['S', 'stopIcon'],
+    ['X', 'stopIcon'],
+  ] as const)('a task of type %s gets the %s', async (type, picture) => {
+    const c = hub(undefined, async () => [entry({ id: 'a', type })]);
+    c.onInit();
+    await c.ready;
+    await c.getMarkerMap();
+    const marker = [...c.taskMarkers].find((m) => m.markerId === 'task-a');
+    // Each picture is its own asset, so the marker names the one it got.
+    expect(new Set([c.pickupIcon, c.deliveryIcon, c.routeIcon, c.stopIcon]).size).toBe(4);
+    expect(marker?.icon).toBe(c[picture]);
+  });
+
+  it('a route without points gives a line without points under the route id', async () => {
+    const c = hub(async () => []);
+    const line = await c.getCoordinates(new LatLng(30.44, -97.62), new LatLng(30.45, -97.61));
+    expect(line).toMatchObject({ polylineId: ROUTE_LINE_ID, points: [], width: 10, color: 0xff000000 });
+    expect(c.routePolylines.size).toBe(0);
   });
 });

@@ -54,4 +54,23 @@ export function routeLine(points: readonly LatLng[], width: number): MapPolyline
   };
 }
 
+/** What the tasks map gives for a route without points: a line with the route's id and nothing to draw. */
+export function emptyRouteLine(): MapPolyline {
+  return {
+    polylineId: ROUTE_LINE_ID,
+    points: [],
+    color: 0xff000000,
+    opacity: 1,
+    width: 10,
+    startCap: 'butt',
+    endCap: 'butt',
+    jointType: 'mitered',
+    geodesic: false,
+    patterns: [],
+    visible: true,
+    zIndex: 0,
+    consumeTapEvents: false,
+  };
+}
+
 export const routeLineWidth = (screenWidth: number): number => (screenWidth < 500 ? 5 : 10);

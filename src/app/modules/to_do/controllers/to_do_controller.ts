@@ -9,7 +9,14 @@ import type { Driver, DriverAvailable } from '../../../data/model/driver';
 import { LatLng } from '../../../data/model/lat_lng';
 import type { CameraUpdate, LatLngBounds, MapMarker, MapPolyline } from '../../../data/model/map_shapes';
 import { mapStyle, type MapController } from '../../../platform/map_view';
-import { mapPoint, routeLine, routeLineWidth, ROUTE_LINE_ID, taskMarker } from './task_map_shapes';
+import {
+  emptyRouteLine,
+  mapPoint,
+  routeLine,
+  routeLineWidth,
+  ROUTE_LINE_ID,
+  taskMarker,
+} from './task_map_shapes';
 import type { Task, ToDoTask } from '../../../data/model/task_model';
 import type { DriverService } from '../../../data/service/driver_service';
 import type { LocationService } from '../../../data/service/location_service';
@@ -702,11 +709,15 @@ export class ToDoController implements Lifecycle {
 
   // ---- the tasks map
 
-  /** The map of view 4 exists: the app's style, the markers and one fit. */
+  /**
+   * The map of view 4 exists: the range's tasks are loaded again first, then the map takes the
+   * app's style and the markers are rebuilt and fitted (not waited for).
+   */
   async onTaskMap(controller: MapController): Promise<void> {
+    await this.reloadRange();
     this.taskMapController = controller;
     await controller.setMapStyle(mapStyle).catch(() => undefined);
-    await this.getMarkerMap();
+    this.getMarkerMap().catch(warn('markers not rebuilt'));
   }
 
   /** The map of view 4 went away: camera work stops. */
@@ -738,6 +749,8 @@ export class ToDoController implements Lifecycle {
   async getMarkerMap(): Promise<void> {
     this.taskMarkers.clear();
     this.addMarkers(null, this.devicePoint, TASK_MAP_DEVICE, this.trackPointIcon);
+    // Fresh task markers are fitted: the fit button has nothing to bring back.
+    if (this.shownTasks.length > 0) this.isMapMoved = false;
     for (const { task } of this.shownTasks) {
       if (!Number.isFinite(task.latitude) || !Number.isFinite(task.longitude)) continue;
       this.addMarkers(
@@ -788,8 +801,8 @@ export class ToDoController implements Lifecycle {
 
   /**
    * The road route from `from` to `to` into the map's own line. A failed or empty answer clears the
-   * line and counts as no route ("Oops, not routes found" once per hub). Driver mode gets a route
-   * only when a task is started.
+   * line and counts as no route ("Oops, not routes found" once per hub) and gives a line without
+   * points. Driver mode gets a route only when a task is started. An overtaken request gives null.
    */
   async getCoordinates(from: LatLng, to: LatLng): Promise<MapPolyline | null> {
     const seq = ++this.routeSeq;
@@ -813,7 +826,7 @@ export class ToDoController implements Lifecycle {
         errorMessage('Oops, not routes found', 'There are not routes between your points.');
         this.noRouteShown = true;
       }
-      return null;
+      return emptyRouteLine();
     });
   }
 

@@ -103,7 +103,7 @@ function goNow(c: ToDoController, sheet: SheetHandle): void {
     showVehicleSelectionModal({ polylineAddress: new Map(route.lines) });
     return;
   }
-  const { title, message } = selectionTexts(c.hasDriverDestination);
+  const { title, message } = selectionTexts(c.hasDriverDestination, 'sheet');
   showTaskSelectionModal(
     (confirm) =>
       void c.startSelectedTask(route).then((started) => {
