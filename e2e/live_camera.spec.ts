@@ -200,6 +200,58 @@ test.describe('live camera screen', () => {
   });
 });
 
+/** How many frames each tile's picture has decoded so far, in tile order. */
+const decodedFrames = (page: Page): Promise<number[]> =>
+  page
+    .getByTestId('live-camera-view')
+    .locator('video.tz-rtc-video')
+    .evaluateAll((vs) => vs.map((v) => (v as HTMLVideoElement).getVideoPlaybackQuality().totalVideoFrames));
+
+test.describe('live camera screen after quick grid changes', () => {
+  test.skip(!labAvailable, 'the video lab needs janus and ffmpeg');
+
+  test('Truck 812: the grid changed while the tiles connect, every tile of the page plays', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(120_000);
+    await signInToShell(page, context, 'manager');
+    await openLiveCamera(page, 'Truck 812');
+    const players = page.getByTestId('janus-video-player');
+    await expect(players).toHaveCount(1, { timeout: 10_000 });
+    const grid = async (size: string) => {
+      await page.getByRole('button', { name: 'Screen grid' }).click();
+      await page.getByRole('button', { name: size, exact: true }).click();
+    };
+    // "4" builds the other two tiles; "1" at once sends them off the page while they connect.
+    await grid('4');
+    await grid('1');
+    await expect(players).toHaveCount(3);
+    await expect(players.first()).toHaveAttribute('data-first-frame', 'true', { timeout: 15_000 });
+    await page.waitForTimeout(3000);
+    let before = await decodedFrames(page);
+    await page.waitForTimeout(2000);
+    let after = await decodedFrames(page);
+    // Only the page shown plays: the two tiles paused while connecting stay paused once they watch.
+    expect(after.map((n, i) => n > (before[i] ?? 0))).toEqual([true, false, false]);
+
+    // One change after the other for a few seconds, then the grid of four: all three play.
+    for (const size of [...Array.from({ length: 6 }, () => ['4', '1']).flat(), '4']) await grid(size);
+    await expect(page.getByTestId('cam-page-text')).toHaveText(' 1/1 ');
+    for (let i = 0; i < 3; i++) {
+      await expect(players.nth(i)).toHaveAttribute('data-first-frame', 'true', { timeout: 15_000 });
+    }
+    // Long enough for any late answer of the gateway to have landed.
+    await page.waitForTimeout(3000);
+    before = await decodedFrames(page);
+    await page.waitForTimeout(2000);
+    after = await decodedFrames(page);
+    expect(after.map((n, i) => n > (before[i] ?? 0))).toEqual([true, true, true]);
+    await expect(page.getByTestId('player-error')).toHaveCount(0);
+    await shoot(page, 'live-camera-quick-grid-412');
+  });
+});
+
 // One vehicle detail a test: a second one in the same run finds the video sources service gone.
 test.describe('live camera screen of an offline camera', () => {
   test.skip(!labAvailable, 'the video lab needs janus and ffmpeg');
