@@ -5,10 +5,10 @@ import type { ApiResponse } from '../../../data/provider/api_response';
 import type { UserInvitation } from '../../../data/service/user_service';
 import { Routes } from '../../../routes/app_routes';
 import { reportError } from '../../../utils/report_error';
-import { errorMessage } from '../../../utils/snack_bars';
+import { errorMessage, warningMessage } from '../../../utils/snack_bars';
 import { AddUserController } from './add_user_controller';
 
-vi.mock('../../../utils/snack_bars', () => ({ errorMessage: vi.fn() }));
+vi.mock('../../../utils/snack_bars', () => ({ errorMessage: vi.fn(), warningMessage: vi.fn() }));
 vi.mock('../../../utils/report_error', () => ({ reportError: vi.fn(() => Promise.resolve()) }));
 
 const answer = (statusCode: number | undefined, body: ApiResponse['body'] = null): ApiResponse => ({
@@ -58,6 +58,7 @@ describe('AddUserController', () => {
   afterEach(() => {
     vi.restoreAllMocks();
     vi.mocked(errorMessage).mockClear();
+    vi.mocked(warningMessage).mockClear();
     vi.mocked(reportError).mockClear();
   });
 
@@ -107,7 +108,6 @@ describe('AddUserController', () => {
     ],
     ['400 object', answer(400, { item3: 'not a list' }), false, null, true],
     ['400 empty list', answer(400, []), false, null, true],
-    ['no status', answer(undefined), false, null, true],
   ])('answer %s', async (_name, reply, ok, snackTitle, reported) => {
     const { c, list } = setUp(() => Promise.resolve(reply));
     await c.loadRoles();
@@ -121,12 +121,20 @@ describe('AddUserController', () => {
     expect(c.firstNameText.text).toBe('Nia');
   });
 
-  it('a failed request keeps the form and its entries', async () => {
-    const { c } = setUp(() => Promise.reject(new Error('connection lost')));
+  // Without an answer the invitation may have gone out: no "could not", the users reload first.
+  it.each([
+    ['no status', () => Promise.resolve(answer(undefined))],
+    ['a thrown request', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('%s keeps the form, says it may have been sent and reloads the users', async (_, reply) => {
+    const { c, list } = setUp(reply);
     await c.loadRoles();
     fill(c);
     expect(await c.inviteUser()).toBe(false);
     expect(c.isSending).toBe(false);
+    expect(list.getUserList).toHaveBeenCalledTimes(1);
+    expect(errorMessage).not.toHaveBeenCalled();
+    expect(vi.mocked(warningMessage).mock.calls[0]?.[1]).toMatch(/^The invitation may not have been saved/);
+    expect(vi.mocked(nav).back.mock.calls).toHaveLength(0);
     expect(c.emailText.text).toContain('nia.okafor');
   });
 

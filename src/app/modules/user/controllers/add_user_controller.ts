@@ -12,6 +12,7 @@ import { TextEditingController } from '../../../global_widgets/text_editing_cont
 import { Routes } from '../../../routes/app_routes';
 import { reportError } from '../../../utils/report_error';
 import { errorMessage } from '../../../utils/snack_bars';
+import { afterLostCreate, sendWrite } from '../../../utils/write_outcome';
 
 export type InvitationSender = Pick<UserService, 'inviteUser'>;
 export type RoleSource = Pick<RoleService, 'getRoles'>;
@@ -112,17 +113,20 @@ export class AddUserController implements Lifecycle {
     if (this.isSending) return false;
     this.isSending = true;
     try {
-      const answer = await this.userService.inviteUser({
-        email: this.emailText.text.trim(),
-        firstName: this.firstNameText.text,
-        lastName: this.lastNameText.text,
-        role: this.selectedRoleId,
-      });
+      const { outcome, answer } = await sendWrite(() =>
+        this.userService.inviteUser({
+          email: this.emailText.text.trim(),
+          firstName: this.firstNameText.text,
+          lastName: this.lastNameText.text,
+          role: this.selectedRoleId,
+        }),
+      );
+      if (outcome === 'unknown' || !answer) {
+        // The invitation may have gone out: the users are read again before "Done" sends another.
+        await afterLostCreate('invitation', () => this.userController.getUserList());
+        return false;
+      }
       return this.handleAnswer(answer);
-    } catch (e) {
-      // The client reported the failed request; the form stays with its entries.
-      console.warn('the invitation was not sent', e);
-      return false;
     } finally {
       this.setSending(false);
     }
