@@ -6,7 +6,7 @@ import { camera } from '../../../platform/camera';
 import { FakeCamera } from '../../../platform/camera/fake';
 import { permissions } from '../../../platform/permissions';
 import { FakePermissions } from '../../../platform/permissions/fake';
-import { errorMessage } from '../../../utils/snack_bars';
+import { errorMessage, warningMessage } from '../../../utils/snack_bars';
 import { DVIRController } from '../../dvir';
 import { DvirDefectAddController } from './dvir_defect_add_controller';
 import { uploadPath } from './defect_photos';
@@ -31,6 +31,7 @@ afterAll(() => backend.close());
 beforeEach(async () => {
   await backend.reset();
   vi.mocked(errorMessage).mockClear();
+  vi.mocked(warningMessage).mockClear();
   cam = new FakeCamera();
   camera.current = cam;
   permissions.current = new FakePermissions({ camera: 'granted' });
@@ -128,6 +129,36 @@ describe('defect add form, report mode', () => {
     expect(await first).toBe(false);
     expect(closed).toEqual([]);
     expect(await defectPosts()).toHaveLength(1);
+  });
+
+  // Without an answer the defect may exist: no "could not", and the lists reload before a resend.
+  it.each([
+    ['a dropped connection', { drop: true }],
+    ['a 500', { status: 500 }],
+  ])('%s: the form stays and says what is known', async (name, fault) => {
+    const { c, closed, service } = await addForm();
+    const reloads = vi.spyOn(service, 'getDVIRS');
+    await backend.fault({ path: '/api/drivers/dvirs/defects', method: 'POST', times: 1, ...fault });
+    expect(await c.done()).toBe(false);
+    expect(c.isSending).toBe(false);
+    expect(closed).toEqual([]);
+    expect(c.descriptionController.text).toBe('Sidewall bulge');
+    if (name === 'a 500') {
+      expect(errorMessage).toHaveBeenCalledWith('Error', 'The defect could not be saved. Please try again.');
+      expect(reloads).not.toHaveBeenCalled();
+    } else {
+      expect(errorMessage).not.toHaveBeenCalled();
+      expect(vi.mocked(warningMessage).mock.calls[0]?.[1]).toMatch(/^The defect may not have been saved/);
+      expect(reloads).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it('a saved defect whose list reload fails still closes the form', async () => {
+    const { c, closed, service } = await addForm();
+    vi.spyOn(service, 'getDVIRS').mockRejectedValueOnce(new TypeError('unreadable reports'));
+    expect(await c.done()).toBe(true);
+    expect(closed).toEqual([1]);
+    expect(c.isSending).toBe(false);
   });
 
   it.each([

@@ -4,7 +4,9 @@ import { DVIRDefect } from '../../../data/model/dvir_defect';
 import type { DVIRService } from '../../../data/service/dvir_service';
 import { FormKey } from '../../../global_widgets/form_key';
 import { TextEditingController } from '../../../global_widgets/text_editing_controller';
+import { reportError } from '../../../utils/report_error';
 import { errorMessage } from '../../../utils/snack_bars';
+import { afterLostCreate, sendWrite } from '../../../utils/write_outcome';
 import type { DVIRController } from '../../dvir';
 import type { DvirAddInitController } from '../../dvir_add_init';
 import { DefectPhotos } from './defect_photos';
@@ -28,8 +30,6 @@ export interface DefectAddHooks {
   /** The report's defect list shows the new defect. */
   reloadDefects?: () => Promise<void>;
 }
-
-const isSuccess = (s: number | undefined): boolean => s !== undefined && s >= 200 && s < 300;
 
 /** The add form of one defect, in the wizard (kept on the phone) or for a filed report. */
 export class DvirDefectAddController implements Lifecycle {
@@ -121,12 +121,21 @@ export class DvirDefectAddController implements Lifecycle {
   async addDvirsDefects(): Promise<boolean> {
     const ids = await this.photos.upload(this.dvirService);
     if (ids === null) return false;
-    const answer = await this.dvirService.addDvirDefects(this.newDefect(ids));
-    if (!isSuccess(answer?.statusCode)) {
+    const { outcome } = await sendWrite(() => this.dvirService.addDvirDefects(this.newDefect(ids)));
+    if (outcome === 'unknown') {
+      // The defect may exist now: the lists are read again before "Done" can send it twice.
+      await afterLostCreate('defect', () => this.reloadLists());
+      return false;
+    }
+    if (outcome === 'refused') {
       errorMessage('Error', 'The defect could not be saved. Please try again.');
       return false;
     }
     return true;
+  }
+
+  private async reloadLists(): Promise<void> {
+    await Promise.all([this.hub.reloadRange(), this.hooks.reloadDefects?.()]);
   }
 
   /** "Done": busy while it runs; a second tap meanwhile does nothing. */
@@ -142,13 +151,21 @@ export class DvirDefectAddController implements Lifecycle {
       return true;
     }
     this.setSending(true);
-    const saved = await this.addDvirsDefects();
-    if (saved) {
-      await Promise.all([this.hub.reloadRange(), this.hooks.reloadDefects?.()]);
-      this.hooks.close();
+    try {
+      const saved = await this.addDvirsDefects();
+      if (saved) {
+        try {
+          await this.reloadLists();
+        } catch (e) {
+          // The defect is saved; the lists catch up on their next load.
+          void reportError(e, e instanceof Error ? e.stack : undefined);
+        }
+        this.hooks.close();
+      }
+      return saved;
+    } finally {
+      this.setSending(false);
     }
-    this.setSending(false);
-    return saved;
   }
 
   private setSending(value: boolean): void {
