@@ -54,13 +54,13 @@ const later = <T,>(value: T): Promise<T> => new Promise((r) => setTimeout(() => 
 
 /** The backend double: pages of 20 in name order, one picture per image id, each 20 ms late. */
 const service: VehicleListService = {
-  getVehicle(page: number) {
+  getVehicleLoaded(page: number) {
     counts.pageRequests++;
-    return later(vehicles.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE));
+    return later({ value: vehicles.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE), failed: false });
   },
-  getVehicleByQuery(text: string) {
+  getVehicleByQueryLoaded(text: string) {
     counts.pageRequests++;
-    return later(vehicles.filter((v) => (v.vehicleShortName ?? '').includes(text)));
+    return later({ value: vehicles.filter((v) => (v.vehicleShortName ?? '').includes(text)), failed: false });
   },
   getVehicleImage() {
     counts.pictureRequests++;

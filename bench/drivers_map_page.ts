@@ -79,6 +79,10 @@ class SlowDrivers implements DriverHubService {
     return this.later(this.drivers.map((d) => Driver.fromMap(d.toMap())));
   }
 
+  async getDriverListLoaded(): Promise<{ value: Driver[]; failed: boolean }> {
+    return { value: await this.getDriverList(), failed: false };
+  }
+
   getDriverVehicleHistory(id: string | number): Promise<DriverVehicleHistory[]> {
     const n = Number(String(id).slice(1));
     const list =

@@ -14,6 +14,7 @@ import { RecordReadError } from '../model/codec';
 import { UserManagementUserId } from '../model/user';
 import { ApiClient } from '../provider/api_client';
 import type { ApiResponse } from '../provider/api_response';
+import { answerFailed, failedLoad, loadedValue, type Loaded } from './loaded';
 import { answerJson, pathSegment, queryValue } from './request_parts';
 import { downloadStoredFile } from './stored_file';
 
@@ -34,8 +35,13 @@ export class DriverService {
     return this.own;
   }
 
-  getDriverList(): Promise<Driver[]> {
-    return this.list('drivers/assigned', (body) => readListOf(Driver, body));
+  async getDriverList(): Promise<Driver[]> {
+    return (await this.getDriverListLoaded()).value;
+  }
+
+  /** `getDriverList`, telling a failed request from a company without drivers. */
+  getDriverListLoaded(): Promise<Loaded<Driver[]>> {
+    return this.listLoaded('drivers/assigned', (body) => readListOf(Driver, body));
   }
 
   getDriverHosRule(): Promise<DriverHosRule[]> {
@@ -60,8 +66,13 @@ export class DriverService {
     return this.list('drivers/possible', (body) => readListOf(DriverPossible, body));
   }
 
-  driverWithLastPosition(): Promise<DriverWithLastPosition[]> {
-    return this.list('drivers/with_last_position', (body) => readListOf(DriverWithLastPosition, body));
+  async driverWithLastPosition(): Promise<DriverWithLastPosition[]> {
+    return (await this.driverWithLastPositionLoaded()).value;
+  }
+
+  /** `driverWithLastPosition`, telling a failed request from drivers without positions. */
+  driverWithLastPositionLoaded(): Promise<Loaded<DriverWithLastPosition[]>> {
+    return this.listLoaded('drivers/with_last_position', (body) => readListOf(DriverWithLastPosition, body));
   }
 
   async getDriverVehicleHistory(driverId: string | number): Promise<DriverVehicleHistory[]> {
@@ -111,9 +122,14 @@ export class DriverService {
 
   /** The list rule: a 200 answer's array (none: []) read whole; any other answer gives []. */
   private async list<T>(path: string, read: (body: JsonValue) => T[]): Promise<T[]> {
+    return (await this.listLoaded(path, read)).value;
+  }
+
+  /** The list rule, with a refused or lost request marked as failed. */
+  private async listLoaded<T>(path: string, read: (body: JsonValue) => T[]): Promise<Loaded<T[]>> {
     const answer = await this.api.getData(path);
-    if (answer.statusCode !== 200) return [];
-    return read(answerJson(answer) ?? []);
+    if (answer.statusCode !== 200) return answerFailed(answer) ? failedLoad([]) : loadedValue([]);
+    return loadedValue(read(answerJson(answer) ?? []));
   }
 }
 

@@ -8,6 +8,7 @@ import type { ApiResponse } from '../provider/api_response';
 import { reportError } from '../../utils/report_error';
 import { downloadStoredFile } from './stored_file';
 import { uploadPart, type PickedFile } from './upload_file';
+import { answerFailed, failedLoad, loadedValue, type Loaded } from './loaded';
 import { answerJson, emptyResponse, errorStack, pathSegment, queryValue, rangeText } from './request_parts';
 
 const DVIRS = 'drivers/dvirs';
@@ -17,8 +18,13 @@ export class DVIRService {
   constructor(private readonly client: ApiClient) {}
 
   /** The reports of a range; each bound is sent as its calendar fields marked UTC. */
-  getDVIRS(start: DateTime, end: DateTime): Promise<Dvir[]> {
-    return this.list(
+  async getDVIRS(start: DateTime, end: DateTime): Promise<Dvir[]> {
+    return (await this.getDVIRSLoaded(start, end)).value;
+  }
+
+  /** `getDVIRS`, telling a failed request from a range without reports. */
+  getDVIRSLoaded(start: DateTime, end: DateTime): Promise<Loaded<Dvir[]>> {
+    return this.listLoaded(
       `${DVIRS}?dateStart=${queryValue(rangeText(start))}&dateEnd=${queryValue(rangeText(end))}`,
       (body) => readListOf(Dvir, body),
     );
@@ -97,17 +103,26 @@ export class DVIRService {
     read: (body: unknown) => T[],
     log?: (a: ApiResponse) => void,
   ): Promise<T[]> {
+    return (await this.listLoaded(path, read, log)).value;
+  }
+
+  /** The same, with a request that threw, was refused or got no answer marked as failed. */
+  private async listLoaded<T>(
+    path: string,
+    read: (body: unknown) => T[],
+    log?: (a: ApiResponse) => void,
+  ): Promise<Loaded<T[]>> {
     let answer: ApiResponse;
     try {
       answer = await this.client.getData(path);
     } catch (e) {
       void reportError(e, errorStack(e));
-      return [];
+      return failedLoad([]);
     }
     log?.(answer);
-    if (answer.statusCode !== 200) return [];
+    if (answer.statusCode !== 200) return answerFailed(answer) ? failedLoad([]) : loadedValue([]);
     const body = answerJson(answer);
-    return body === null ? [] : read(body);
+    return loadedValue(body === null ? [] : read(body));
   }
 
   /** A 200 answer's object; null for other answers and after a request that threw. */

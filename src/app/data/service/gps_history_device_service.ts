@@ -3,6 +3,7 @@ import { describeJson, isJsonObject, orderedKeys } from '../model/json';
 import { LatLng } from '../model/lat_lng';
 import { Track, TrackDetail } from '../model/track_model';
 import type { ApiClient } from '../provider/api_client';
+import { answerFailed, failedLoad, loadedValue, type Loaded } from './loaded';
 import { answerJson, pathSegment, queryValue } from './request_parts';
 
 /** The two values of a path point that a map line needs. */
@@ -17,12 +18,21 @@ export class GpsHistoryDeviceService {
 
   /** The trips of a vehicle; the callers give one day, "yyyy-MM-dd", as both bounds. */
   async getTracksVehicle(vehicleId: number | string, start: string, end: string): Promise<Track[]> {
+    return (await this.getTracksVehicleLoaded(vehicleId, start, end)).value;
+  }
+
+  /** `getTracksVehicle`, telling a failed request from a day without trips. */
+  async getTracksVehicleLoaded(
+    vehicleId: number | string,
+    start: string,
+    end: string,
+  ): Promise<Loaded<Track[]>> {
     const answer = await this.client.getData(
       `tracks/search/by_vehicle_tz/${pathSegment(vehicleId)}/${pathSegment(start)}/${pathSegment(end)}`,
     );
-    if (answer.statusCode !== 200) return [];
+    if (answer.statusCode !== 200) return answerFailed(answer) ? failedLoad([]) : loadedValue([]);
     const body = answerJson(answer);
-    return body === null ? [] : readListOf(Track, body);
+    return loadedValue(body === null ? [] : readListOf(Track, body));
   }
 
   /**

@@ -4,6 +4,7 @@ import { Notifications } from '../model/notification_model';
 import type { ApiClient } from '../provider/api_client';
 import type { ApiResponse } from '../provider/api_response';
 import { reportError } from '../../utils/report_error';
+import { answerFailed, failedLoad, loadedValue, type Loaded } from './loaded';
 import { answerJson, errorStack, queryValue, rangeText } from './request_parts';
 
 /** The signed-in user's notifications. */
@@ -29,6 +30,11 @@ export class NotificationService {
 
   /** The notifications of a range; each bound is sent as its calendar fields marked UTC. */
   async getNotifications(start: DateTime, end: DateTime): Promise<Notifications[]> {
+    return (await this.getNotificationsLoaded(start, end)).value;
+  }
+
+  /** `getNotifications`, telling a failed request from a range without notifications. */
+  async getNotificationsLoaded(start: DateTime, end: DateTime): Promise<Loaded<Notifications[]>> {
     let answer: ApiResponse | null = null;
     try {
       answer = await this.client.getData(
@@ -37,9 +43,9 @@ export class NotificationService {
     } catch (e) {
       void reportError(e, errorStack(e));
     }
-    if (answer?.statusCode !== 200) return [];
+    if (answer?.statusCode !== 200) return answerFailed(answer) ? failedLoad([]) : loadedValue([]);
     const body = answerJson(answer);
-    return body === null ? [] : readListOf(Notifications, body);
+    return loadedValue(body === null ? [] : readListOf(Notifications, body));
   }
 
   /** PATCH "notifications" with [id]. */

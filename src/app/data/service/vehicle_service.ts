@@ -16,6 +16,7 @@ import { LastPosition, VehicleDetails } from '../model/vehicle_details';
 import { ApiClient } from '../provider/api_client';
 import type { ApiResponse } from '../provider/api_response';
 import { LastPositionsReader } from './last_positions_reader';
+import { answerFailed, failedLoad, loadedValue, type Loaded } from './loaded';
 import { answerJson, isJsonAnswer, pathSegment, queryValue } from './request_parts';
 import { downloadStoredFile } from './stored_file';
 
@@ -37,8 +38,13 @@ export class VehicleService {
 
   /** A page (from 1) of the assigned vehicles, 20 a page. */
   async getVehicle(page: number): Promise<Vehicle[]> {
+    return (await this.getVehicleLoaded(page)).value;
+  }
+
+  /** `getVehicle`, telling a failed request from an empty page. */
+  getVehicleLoaded(page: number): Promise<Loaded<Vehicle[]>> {
     const path = `vehicles/assigned?StartPage=${queryValue(page)}&PageSize=${PAGE_SIZE}&isOnlyActive=false`;
-    return await this.list(path, (body) => readListOf(Vehicle, body));
+    return this.listLoaded(path, (body) => readListOf(Vehicle, body));
   }
 
   getVehicleStatus(): Promise<Vehicle[]> {
@@ -47,8 +53,13 @@ export class VehicleService {
 
   /** The vehicles whose short name contains the text (the backend's column filter). */
   async getVehicleByQuery(text: string): Promise<Vehicle[]> {
+    return (await this.getVehicleByQueryLoaded(text)).value;
+  }
+
+  /** `getVehicleByQuery`, telling a failed request from a search that found nothing. */
+  getVehicleByQueryLoaded(text: string): Promise<Loaded<Vehicle[]>> {
     const path = `vehicles/assigned?FilterByColumns=true&AnyFilter=VehicleShortName%3A${queryValue(text)}&isOnlyActive=false`;
-    return await this.list(path, (body) => readListOf(Vehicle, body));
+    return this.listLoaded(path, (body) => readListOf(Vehicle, body));
   }
 
   /** The active assigned vehicles; null for an answer other than 200. */
@@ -81,14 +92,21 @@ export class VehicleService {
 
   /** Every vehicle with its last position (the live map's refresh). */
   async getVehicleLastPosition(): Promise<LastPosition[]> {
+    return (await this.getVehicleLastPositionLoaded()).value;
+  }
+
+  /** `getVehicleLastPosition`, telling a failed request from a fleet without positions. */
+  async getVehicleLastPositionLoaded(): Promise<Loaded<LastPosition[]>> {
     const answer = await this.api.getData('vehicles/with_last_position?isImgRequired=false', {
       responseType: 'text bytes',
     });
-    if (answer.statusCode !== 200) return [];
+    if (answer.statusCode !== 200) return answerFailed(answer) ? failedLoad([]) : loadedValue([]);
     const body = answer.bytes ?? answer.bodyString;
-    if (body.length === 0) return [];
-    if (isJsonAnswer(answer)) return this.positions.read(body);
-    return readListOf(LastPosition, typeof body === 'string' ? body : new TextDecoder().decode(body));
+    if (body.length === 0) return loadedValue([]);
+    if (isJsonAnswer(answer)) return loadedValue(await this.positions.read(body));
+    return loadedValue(
+      readListOf(LastPosition, typeof body === 'string' ? body : new TextDecoder().decode(body)),
+    );
   }
 
   /** The vehicles a driver may be given; read whatever the status. */
@@ -148,8 +166,13 @@ export class VehicleService {
 
   /** A status-tested list: any answer other than 200 gives []; a 200 without a body too. */
   private async list<T>(path: string, read: (body: JsonValue) => T[]): Promise<T[]> {
+    return (await this.listLoaded(path, read)).value;
+  }
+
+  /** The same, with a refused or lost request marked as failed. */
+  private async listLoaded<T>(path: string, read: (body: JsonValue) => T[]): Promise<Loaded<T[]>> {
     const answer = await this.api.getData(path);
-    if (answer.statusCode !== 200) return [];
-    return read(answerJson(answer) ?? []);
+    if (answer.statusCode !== 200) return answerFailed(answer) ? failedLoad([]) : loadedValue([]);
+    return loadedValue(read(answerJson(answer) ?? []));
   }
 }

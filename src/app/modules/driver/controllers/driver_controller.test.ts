@@ -8,6 +8,7 @@ import { MemoryBackend } from '../../../platform/key_value/fake';
 import { Cluster } from '../../../platform/map_view/cluster_manager';
 import { FakeMapController } from '../../../platform/map_view/fake';
 import { setCanvasFactoryForTests, type MarkerCanvas } from '../../../platform/map_view/marker_pictures';
+import type { Loaded } from '../../../data/service/loaded';
 import { DriverController, NO_ASSET, type DriverHubService } from './driver_controller';
 import { initialsOf, PlaceDriver } from './driver_markers';
 import { dutyStatusColor } from './driver_status';
@@ -54,8 +55,13 @@ class FakeDrivers implements DriverHubService {
   inFlight = 0;
   maxInFlight = 0;
 
-  getDriverList(): Promise<Driver[]> {
-    return this.failList ? Promise.reject(new Error('down')) : Promise.resolve(this.drivers);
+  /** The next list answer is a refusal or a lost request: the service's [] marked failed. */
+  refuseList = false;
+
+  getDriverListLoaded(): Promise<Loaded<Driver[]>> {
+    if (this.failList) return Promise.reject(new Error('down'));
+    if (this.refuseList) return Promise.resolve({ value: [], failed: true });
+    return Promise.resolve({ value: this.drivers, failed: false });
   }
 
   async getDriverVehicleHistory(id: string | number): Promise<DriverVehicleHistory[]> {
@@ -189,14 +195,23 @@ describe('the list', () => {
     expect(c.shownDrivers).toHaveLength(12);
   });
 
-  it('a failed load ends the placeholder and keeps the list', async () => {
+  it.each([
+    ['an unreadable answer', 'failList'],
+    ['a refused or lost request', 'refuseList'],
+  ] as const)('%s ends the placeholder, keeps the list and is told as a failure', async (_, how) => {
     service.drivers = [driver('1', 'Ann Lee')];
     const c = make();
     await settle();
-    service.failList = true;
+    expect(c.loadFailed).toBe(false);
+    service[how] = true;
     await c.getDriverList();
     expect(c.isLoading).toBe(false);
+    expect(c.loadFailed).toBe(true);
     expect(names(c)).toEqual(['Ann Lee']);
+    service[how] = false;
+    await c.getDriverList();
+    await settle();
+    expect(c.loadFailed).toBe(false);
   });
 
   it.each([

@@ -29,7 +29,7 @@ import { dutyStatusColor } from './driver_status';
 
 export type DriverHubService = Pick<
   DriverService,
-  'getDriverList' | 'getDriverVehicleHistory' | 'getDriverImage' | 'driverWithLastPosition'
+  'getDriverListLoaded' | 'getDriverVehicleHistory' | 'getDriverImage' | 'driverWithLastPosition'
 >;
 export interface DriverHubProfile {
   readonly permissions: readonly string[];
@@ -81,6 +81,8 @@ export class DriverController implements Lifecycle {
   isResetPressed = false;
   isEmpty = false;
   isLoading = false;
+  /** The last drivers load failed; the list says so instead of "no drivers". */
+  loadFailed = false;
   vehicleHistory: DriverVehicleHistory[] = [];
   expandedPositions: number[] = [];
   selectedDriverIndex: number | null = null;
@@ -183,11 +185,19 @@ export class DriverController implements Lifecycle {
   async getDriverList(): Promise<void> {
     this.isLoading = true;
     try {
-      const list = await this.driverService.getDriverList();
+      const list = await this.driverService.getDriverListLoaded();
+      if (list.failed) {
+        // The drivers already shown stay; the screen tells the failure instead of "no drivers".
+        this.setLoadFailed(true);
+        this.setLoading(false);
+        return;
+      }
       this.historyCache = new Map();
-      this.setAllDrivers(list);
+      this.setLoadFailed(false);
+      this.setAllDrivers(list.value);
     } catch (e) {
       void reportError(e, errorStack(e));
+      this.setLoadFailed(true);
       this.setLoading(false);
     }
   }
@@ -548,6 +558,10 @@ export class DriverController implements Lifecycle {
 
   private setLoading(value: boolean): void {
     this.isLoading = value;
+  }
+
+  private setLoadFailed(value: boolean): void {
+    this.loadFailed = value;
   }
 
   private setVehicleHistory(history: DriverVehicleHistory[]): void {

@@ -26,6 +26,7 @@ import { CustomTextButton } from '../../../global_widgets/custom_text_button';
 import { CustomTextIconButton } from '../../../global_widgets/custom_text_icon_button';
 import { ExpandToggleButton } from '../../../global_widgets/expand_toggle_button';
 import { Hero } from '../../../global_widgets/hero';
+import { LoadFailedPanel } from '../../../global_widgets/load_failed_panel';
 import { NoItemMessage } from '../../../global_widgets/no_items_message';
 import { OptionsButton } from '../../../global_widgets/options_button';
 import { PullToRefresh } from '../../../global_widgets/pull_to_refresh';
@@ -272,7 +273,11 @@ const _DriverListView = observer(function _DriverListView({ c }: { c: DriverCont
       {count === 0 ? (
         <div style={{ height: '100%', overflowY: 'auto' }}>
           <div style={{ minHeight: h(500), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <NoItemMessage text="Sorry... No drivers found." icon={person} />
+            {c.loadFailed ? (
+              <LoadFailedPanel title="The drivers could not be loaded" onTryAgain={() => c.getDriverList()} />
+            ) : (
+              <NoItemMessage text="Sorry... No drivers found." icon={person} />
+            )}
           </div>
         </div>
       ) : (

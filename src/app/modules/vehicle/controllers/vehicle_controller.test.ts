@@ -4,6 +4,7 @@ import { Vehicle } from '../../../data/model/vehicle';
 import { LastPosition } from '../../../data/model/vehicle_details';
 import { box } from '../../../platform/key_value';
 import { MemoryBackend } from '../../../platform/key_value/fake';
+import type { Loaded } from '../../../data/service/loaded';
 import { VehicleController, type VehicleListService } from './vehicle_controller';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
@@ -24,6 +25,9 @@ class FakeVehicles implements VehicleListService {
   readonly searchCalls: string[] = [];
   readonly imageCalls: number[] = [];
   hold: Promise<void> | null = null;
+  /** Pages whose next requests fail (no answer), one failure a count. */
+  failingPages = new Map<number, number>();
+  failSearches = false;
 
   async getVehicle(p: number): Promise<Vehicle[]> {
     this.pageCalls.push(p);
@@ -31,10 +35,23 @@ class FakeVehicles implements VehicleListService {
     return this.pages.get(p) ?? [];
   }
 
+  async getVehicleLoaded(p: number): Promise<Loaded<Vehicle[]>> {
+    const left = this.failingPages.get(p) ?? 0;
+    const value = await this.getVehicle(p);
+    if (left === 0) return { value, failed: false };
+    this.failingPages.set(p, left - 1);
+    return { value: [], failed: true };
+  }
+
   async getVehicleByQuery(text: string): Promise<Vehicle[]> {
     this.searchCalls.push(text);
     await Promise.resolve();
     return this.searches.get(text) ?? [];
+  }
+
+  async getVehicleByQueryLoaded(text: string): Promise<Loaded<Vehicle[]>> {
+    const value = await this.getVehicleByQuery(text);
+    return this.failSearches ? { value: [], failed: true } : { value, failed: false };
   }
 
   async getVehicleImage(id: number): Promise<Uint8Array | null> {
@@ -129,12 +146,48 @@ describe('paging', () => {
     expect(c.isLoadingMore).toBe(false);
   });
 
+  it('asks again for a next page whose request failed, and skips none', async () => {
+    service.pages.set(1, page(1, 20));
+    service.pages.set(2, page(21, 20));
+    service.failingPages.set(2, 2);
+    const c = make();
+    await settle();
+    for (let i = 0; i < 3; i++) {
+      scrollTo(c, 600 + i, 1000);
+      await settle();
+    }
+    expect(service.pageCalls).toEqual([1, 2, 2, 2]);
+    expect(c.currentPage).toBe(2);
+    expect(c.hasMorePages).toBe(true);
+    expect(c.allVehicles.map((v) => v.vehicleId)).toEqual(page(1, 40).map((v) => v.vehicleId));
+  });
+
+  it('a failed first page or search is told apart from an empty fleet and keeps what was shown', async () => {
+    service.pages.set(1, page(1, 3));
+    service.failingPages.set(1, 1);
+    const c = make();
+    await settle();
+    expect(c.loadFailed).toBe(true);
+    expect(c.isLoading).toBe(false);
+    expect(c.allVehicles).toEqual([]);
+
+    await c.reloadList();
+    expect(c.loadFailed).toBe(false);
+    expect(c.allVehicles).toHaveLength(3);
+
+    service.failSearches = true;
+    await c.searchVehicles('van');
+    expect(c.loadFailed).toBe(true);
+    expect(c.allVehicles).toHaveLength(3);
+  });
+
   it('clears the loading flag when the first page fails, and passes the error on', async () => {
     const c = make();
     await settle();
     service.getVehicle = () => Promise.reject(new Error('offline'));
     await expect(c.getVehicle()).rejects.toThrow('offline');
     expect(c.isLoading).toBe(false);
+    expect(c.loadFailed).toBe(true);
   });
 });
 

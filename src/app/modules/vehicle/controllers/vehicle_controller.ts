@@ -23,7 +23,10 @@ export interface VehicleShell {
 }
 
 /** What the list needs of the vehicle service. */
-export type VehicleListService = Pick<VehicleService, 'getVehicle' | 'getVehicleByQuery' | 'getVehicleImage'>;
+export type VehicleListService = Pick<
+  VehicleService,
+  'getVehicleLoaded' | 'getVehicleByQueryLoaded' | 'getVehicleImage'
+>;
 
 const ADD_PERMISSIONS = ['Configuration_Vehicles/All', 'Configuration_Vehicles/Create', 'Superuser/All'];
 const EDIT_PERMISSIONS = ['Configuration_Vehicles/All', 'Configuration_Vehicles/Update', 'Superuser/All'];
@@ -52,6 +55,8 @@ export class VehicleController implements Lifecycle {
   parkedOrDrivingPositions: LastPosition[] = [];
   isLoading = false;
   isLoadingMore = false;
+  /** The last list load (first page or search) failed; the screen says so instead of "no vehicles". */
+  loadFailed = false;
   currentPage = 1;
   hasMorePages = true;
   showScrollTop = false;
@@ -139,8 +144,13 @@ export class VehicleController implements Lifecycle {
   async getVehicle(): Promise<void> {
     this.isLoading = true;
     try {
-      const page = await this.vehicleService.getVehicle(1);
-      this.setFirstPage(page);
+      const page = await this.vehicleService.getVehicleLoaded(1);
+      // A failed load keeps the vehicles already shown; the screen tells the failure.
+      if (page.failed) this.setLoadFailed(true);
+      else this.setFirstPage(page.value);
+    } catch (e) {
+      this.setLoadFailed(true);
+      throw e;
     } finally {
       this.setLoading(false);
     }
@@ -159,10 +169,11 @@ export class VehicleController implements Lifecycle {
   async _loadMoreItems(): Promise<void> {
     if (this.isLoadingMore || !this.hasMorePages) return;
     this.isLoadingMore = true;
-    this.currentPage += 1;
+    const next = this.currentPage + 1;
     try {
-      const page = await this.vehicleService.getVehicle(this.currentPage);
-      this.appendPage(page);
+      const page = await this.vehicleService.getVehicleLoaded(next);
+      // A failed page is not skipped: the next scroll asks for it again.
+      if (!page.failed) this.appendPage(next, page.value);
     } catch (e) {
       // The client has reported it; the next scroll may ask again.
       console.warn('next page of vehicles failed', e);
@@ -191,11 +202,20 @@ export class VehicleController implements Lifecycle {
     }
     this.isLoading = true;
     try {
-      const found = await this.vehicleService.getVehicleByQuery(text);
-      this.setAll(found);
+      const found = await this.vehicleService.getVehicleByQueryLoaded(text);
+      if (found.failed) this.setLoadFailed(true);
+      else this.setAll(found.value);
+    } catch (e) {
+      this.setLoadFailed(true);
+      throw e;
     } finally {
       this.setLoading(false);
     }
+  }
+
+  /** "Try again" after a failed load: the search in the field, or the first page. */
+  reloadList(): Promise<void> {
+    return this.searchVehicles(this.searchText.text);
   }
 
   /** The clear icon of the search field. */
@@ -315,18 +335,25 @@ export class VehicleController implements Lifecycle {
   }
 
   private setFirstPage(page: Vehicle[]): void {
+    this.loadFailed = false;
     this.allVehicles = page;
     this.currentPage = 1;
     this.hasMorePages = true;
   }
 
-  private appendPage(page: Vehicle[]): void {
+  private appendPage(pageNumber: number, page: Vehicle[]): void {
+    this.currentPage = pageNumber;
     if (page.length === 0) this.hasMorePages = false;
     this.allVehicles = [...this.allVehicles, ...page];
   }
 
   private setAll(list: Vehicle[]): void {
+    this.loadFailed = false;
     this.allVehicles = list;
+  }
+
+  private setLoadFailed(value: boolean): void {
+    this.loadFailed = value;
   }
 
   /** The busy state of the list; the edit form holds it while it saves. */

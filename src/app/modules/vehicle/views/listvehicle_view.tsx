@@ -11,6 +11,7 @@ import { CustomAppBar } from '../../../global_widgets/custom_appbar';
 import { CustomSearchBar } from '../../../global_widgets/custom_search_bar';
 import { CustomTextButton } from '../../../global_widgets/custom_text_button';
 import { CustomTextIconButton } from '../../../global_widgets/custom_text_icon_button';
+import { LoadFailedPanel } from '../../../global_widgets/load_failed_panel';
 import { NoItemMessage } from '../../../global_widgets/no_items_message';
 import { PullToRefresh } from '../../../global_widgets/pull_to_refresh';
 import { ShowCaseView } from '../../../global_widgets/showcase_widget';
@@ -120,7 +121,11 @@ const _BodySection = observer(function _BodySection({ c }: { c: VehicleControlle
       {c.shownVehicles.length === 0 ? (
         <div style={{ height: '100%', overflowY: 'auto' }}>
           <div style={{ minHeight: h(500), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <NoItemMessage text="Sorry... no vehicles found" icon={busOutline} />
+            {c.loadFailed ? (
+              <LoadFailedPanel title="The vehicles could not be loaded" onTryAgain={() => c.reloadList()} />
+            ) : (
+              <NoItemMessage text="Sorry... no vehicles found" icon={busOutline} />
+            )}
           </div>
         </div>
       ) : (
