@@ -3,15 +3,15 @@ import { observableController } from '../../../core/state/observable';
 import type { FileClass } from '../../../data/model/dvir_defect';
 import type { DVIRService } from '../../../data/service/dvir_service';
 import { TextEditingController } from '../../../global_widgets/text_editing_controller';
+import { reportError } from '../../../utils/report_error';
 import { errorMessage } from '../../../utils/snack_bars';
+import { sendWrite } from '../../../utils/write_outcome';
 import type { DVIRController } from '../../dvir';
 import { DefectPhotos, ItemAreaChoice, getAreaName, type StoredThumbnail } from '../../dvir_defect_add';
 import type { DVIRDefectsController } from '../../dvir_defects';
 
 export type DefectEditService = Pick<DVIRService, 'getItemAreas' | 'updateImage' | 'updateDvirDefects'>;
 export type DefectEditList = Pick<DVIRDefectsController, 'selectedDefect' | 'defectImages' | 'getDvirImage'>;
-
-const isSuccess = (s: number | undefined): boolean => s !== undefined && s >= 200 && s < 300;
 
 /** The PNG/JPEG bytes of a stored photo as a thumbnail address. */
 const photoUrl = (bytes: Uint8Array, mimeType: string): string =>
@@ -125,8 +125,8 @@ export class DvirDefectEditController implements Lifecycle {
       notes: this.notesController.text,
     });
     changed.fileIds = [...this.storedPhotos.map((f) => f.id), ...ids];
-    const answer = await this.dvirService.updateDvirDefects(changed);
-    if (!isSuccess(answer?.statusCode)) {
+    const { outcome } = await sendWrite(() => this.dvirService.updateDvirDefects(changed));
+    if (outcome !== 'done') {
       errorMessage('Error', 'The defect could not be saved. Please try again.');
       return false;
     }
@@ -137,13 +137,21 @@ export class DvirDefectEditController implements Lifecycle {
   async done(): Promise<boolean> {
     if (this.isSending) return false;
     this.setSending(true);
-    const saved = await this.updateDvirVehicleDefect();
-    if (saved) {
-      await this.hub.reloadRange();
-      this.close();
+    try {
+      const saved = await this.updateDvirVehicleDefect();
+      if (saved) {
+        try {
+          await this.hub.reloadRange();
+        } catch (e) {
+          // The change is saved; the list catches up on its next load.
+          void reportError(e, e instanceof Error ? e.stack : undefined);
+        }
+        this.close();
+      }
+      return saved;
+    } finally {
+      this.setSending(false);
     }
-    this.setSending(false);
-    return saved;
   }
 
   private setSending(value: boolean): void {
