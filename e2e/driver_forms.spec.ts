@@ -89,16 +89,28 @@ test.describe('driver forms on a phone', () => {
     await expect(page.getByText('Update Driver')).toBeVisible();
     await expect(page.getByLabel('License number')).not.toHaveValue('');
     await page.getByLabel('License number').fill('ML-NEW-9');
+    // The ELOG section is built but never shown.
+    await expect(page.getByTestId('elog-section')).toBeAttached();
+    await expect(page.getByTestId('elog-section')).toBeHidden();
     await shoot(page, 'driver-update-phone');
     await forgetRequests();
     await page.getByRole('button', { name: 'Done' }).click();
     await expect(page.getByTestId('driver-detail')).toBeVisible();
     await expect(page.locator('[data-title="License number"]')).toContainText('ML-NEW-9');
     const updated = (await backendRequests('/api/drivers')).filter((r) => r.method === 'POST');
+    // Built anew from the form: nothing the drivers list wrote into the record goes back, and the
+    // ELOG driver's rule and alerts go back as the driver has them.
     expect(updated[0]!.body).toMatchObject({
       licenseNumber: 'ML-NEW-9',
-      login: 'maria.lopez',
-      homeTerminal: 'North Yard',
+      login: null,
+      vehicleName: null,
+      createdAt: null,
+      image: null,
+      isElogDriver: true,
+      hosRuleId: 1,
+      hosRule: { id: 1, name: 'USA Property 70 hour / 8 day' },
+      stageOneAlert: 30,
+      timezoneOffset: -6,
     });
 
     await page.getByRole('button', { name: 'Driver actions' }).click();

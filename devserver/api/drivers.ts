@@ -25,6 +25,9 @@ const DRIVER_KEYS = [
   'driverTzOffset', 'isActive', 'createdAt', 'image', 'imageId',
 ] as const; // prettier-ignore
 
+/** Keys of a stored driver that an update carrying null leaves as they are. */
+const KEPT_ON_UPDATE = ['login', 'image', 'isTutorialShowed', 'homeTerminal'] as const;
+
 const project = (row: Json, keys: readonly string[]): Json =>
   Object.fromEntries(keys.map((k) => [k, copy(row[k] ?? null)]));
 
@@ -195,6 +198,12 @@ const drivers: DevModule = (app, ctx) => {
     }
     const existing = findDriver(b.id as string);
     if (existing) {
+      // The update form sends these empty: the sign-in name, the creation time, the stored picture
+      // and the tutorial flag are the backend's own, and an empty group id means the group of the name.
+      for (const k of KEPT_ON_UPDATE) if (row[k] === null) row[k] = existing[k] ?? null;
+      if (row.driverGroupId === null && isText(row.driverGroupName)) {
+        row.driverGroupId = DRIVER_GROUPS.find((g) => g.name === row.driverGroupName)?.id ?? null;
+      }
       Object.assign(existing, row, { createdAt: existing.createdAt });
       return driverJson(state, existing);
     }

@@ -1,4 +1,6 @@
-/** Lets the owner of a grid follow and move its scroll position. */
+const easeInOut = (t: number): number => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
+
+/** Lets the owner of a grid (or of any scrolling column) follow and move its scroll position. */
 export class TavgridScrollController {
   private element: HTMLElement | null = null;
   private readonly listeners = new Set<(offset: number) => void>();
@@ -31,8 +33,22 @@ export class TavgridScrollController {
     this.element?.scrollTo({ top: offset });
   }
 
-  animateTo(offset: number): void {
-    this.element?.scrollTo({ top: offset, behavior: 'smooth' });
+  /** The browser's smooth scroll; with a duration, eased in and out over exactly that time. */
+  animateTo(offset: number, durationMs?: number): void {
+    const el = this.element;
+    if (!el) return;
+    if (durationMs === undefined || durationMs <= 0) {
+      el.scrollTo({ top: offset, behavior: 'smooth' });
+      return;
+    }
+    const from = el.scrollTop;
+    const start = performance.now();
+    const step = (now: number): void => {
+      const t = Math.min(1, (now - start) / durationMs);
+      el.scrollTop = from + (offset - from) * easeInOut(t);
+      if (t < 1) requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
   }
 
   addListener(listener: (offset: number) => void): () => void {

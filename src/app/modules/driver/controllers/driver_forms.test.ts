@@ -4,8 +4,8 @@ import {
   Driver,
   DriverGroup,
   DriverPossible,
+  DriverHosRule,
   DriverVehicleHistory,
-  type DriverHosRule,
 } from '../../../data/model/driver';
 import { Role, UserManagementUserId } from '../../../data/model/user';
 import { VehicleAssignedAvailable, VehicleAvailable, VehicleById } from '../../../data/model/vehicle';
@@ -477,21 +477,59 @@ describe('attach and assign', () => {
 });
 
 describe('updating a driver', () => {
-  function build(status = 200, extra: Record<string, unknown> = {}) {
+  const rule = (id: number, name: string, extra: Record<string, unknown> = {}) =>
+    DriverHosRule.fromJson({
+      id,
+      name,
+      drive: 660,
+      shift: 840,
+      restartShift: 600,
+      untilBreak: 480,
+      cycle: 4200,
+      restartCycle: 2040,
+      cycleTimeRemaining: '70:00',
+      driveTimeRemaining: '11:00',
+      shiftTimeRemaining: '14:00',
+      tillBreakTimeRemaining: '08:00',
+      cycleTimePercent: 45.5,
+      driveTimePercent: 100,
+      shiftTimePercent: null,
+      tillBreakTimePercent: 12,
+      ...extra,
+    });
+  const RULES = [rule(1, 'USA 70 hour / 8 day'), rule(2, 'USA 60 hour / 7 day'), rule(3, 'Texas')];
+
+  function build(status = 200, extra: Record<string, unknown> = {}, rules: DriverHosRule[] = RULES) {
     const driver = Driver.fromMap({
       id: 'd1',
       userName: 'Maria Lopez',
       login: 'maria.lopez',
+      companyId: 7,
+      companyName: 'Tavimor Demo Fleet',
       homeTerminal: 'North Yard',
       createdAt: '2025-03-01T09:00:00',
       isTutorialShowed: true,
+      vehicleName: 'No asset assigned',
+      image: 'iVBORw0KGgo=',
+      imageId: 51,
+      companyAddress: '233 S Wacker Dr',
       driverGroupName: 'North Yard',
       driverGroupId: 3,
       timezoneName: 'America/Chicago',
+      timezoneOffset: -6,
+      driverTzOffset: -5,
       licenseNumber: 'L1',
       licenseState: 'Illinois',
       licenseExpirationDate: '2027-03-15T00:00:00',
       isActive: true,
+      isElogDriver: false,
+      personalUse: true,
+      yardMoves: true,
+      hosRuleId: 1,
+      hosRule: { id: 1, name: 'USA 70 hour / 8 day', cycleTimePercent: '80' },
+      stageOneAlert: 30,
+      stageTwoAlert: 15,
+      stageThreeAlert: 5,
       ...extra,
     });
     const posted: Array<Record<string, unknown>> = [];
@@ -512,6 +550,7 @@ describe('updating a driver', () => {
             DriverGroup.fromJson({ id: 4, companyId: 1, name: 'South Depot' }),
           ]),
         getDriverTimezone: () => Promise.resolve(['America/Chicago', 'America/Denver']),
+        getDriverHosRule: () => Promise.resolve(rules),
         addDriver: (d: Driver) => {
           posted.push(JSON.parse(d.toJson()) as Record<string, unknown>);
           return Promise.resolve(answer(status, status === 200 ? {} : { message: 'Unknown driver group.' }));
@@ -522,36 +561,165 @@ describe('updating a driver', () => {
     return { c, posted, detail, hub };
   }
 
-  it('matched fields keep their ids; what the form does not edit is carried over', async () => {
-    const { c, posted, detail } = build();
-    c.onInit();
+  async function saved(extra: Record<string, unknown> = {}, rules?: DriverHosRule[]) {
+    const built = build(200, extra, rules);
+    built.c.onInit();
     await settle();
-    c.licenseNumberText.setText('L2');
-    expect(await c.submit()).toBe(true);
-    expect(posted[0]).toMatchObject({
+    expect(await built.c.submit()).toBe(true);
+    return built.posted[0]!;
+  }
+
+  const NO_RULE = Object.fromEntries(
+    [
+      'id', 'name', 'drive', 'shift', 'restartShift', 'untilBreak', 'cycle', 'restartCycle',
+      'cycleTimeRemaining', 'driveTimeRemaining', 'shiftTimeRemaining', 'tillBreakTimeRemaining',
+      'cycleTimePercent', 'driveTimePercent', 'shiftTimePercent', 'tillBreakTimePercent',
+    ].map((k) => [k, null]),
+  ); // prettier-ignore
+
+  it('sends the record built anew: what the form neither edits nor carries is empty', async () => {
+    const body = await saved();
+    expect(body).toEqual({
       id: 'd1',
-      login: 'maria.lopez',
-      homeTerminal: 'North Yard',
-      isTutorialShowed: true,
-      driverGroupId: 3,
+      isElogDriver: false,
+      userName: 'Maria Lopez',
+      login: null,
+      companyId: 7,
+      companyName: 'Tavimor Demo Fleet',
+      hosRuleId: null,
+      secondaryHosRuleId: null,
+      driverGroupId: null,
       driverGroupName: 'North Yard',
       timezoneName: 'America/Chicago',
-      licenseNumber: 'L2',
+      // The driver's own offset, not the zone's.
+      timezoneOffset: -5,
+      hosRule: {},
+      secondaryHosRule: {},
+      isTutorialShowed: null,
+      personalUse: true,
+      yardMoves: true,
+      stageOneAlert: null,
+      stageTwoAlert: null,
+      stageThreeAlert: null,
+      licenseNumber: 'L1',
+      licenseExpirationDate: expect.stringMatching(/^2027-03-15T00:00:00/),
       licenseState: 'Illinois',
+      homeTerminal: null,
+      companyAddress: '233 S Wacker Dr',
+      vehicleName: null,
+      driverTzOffset: -5,
+      isActive: true,
+      createdAt: null,
+      image: null,
+      imageId: 51,
     });
-    expect(String(posted[0]!.createdAt)).toMatch(/^2025-03-01/);
-    expect(String(posted[0]!.licenseExpirationDate)).toMatch(/^2027-03-15/);
-    expect(detail.replaceDriver).toHaveBeenCalledTimes(1);
+    expect(Object.keys(body)).toHaveLength(31);
   });
 
-  it('unmatched group and zone stay the driver own; picked ones are sent with their ids', async () => {
-    const unmatched = build(200, { driverGroupName: 'Gone', driverGroupId: 9, timezoneName: 'Europe/Oslo' });
-    unmatched.c.onInit();
+  it('an ELOG driver sends its rules, copied from the loaded ones, and its stage alerts', async () => {
+    const body = await saved({
+      isElogDriver: true,
+      secondaryHosRuleId: 2,
+      secondaryHosRule: { id: 2, name: 'USA 60 hour / 7 day' },
+    });
+    expect(body).toMatchObject({
+      isElogDriver: true,
+      hosRuleId: 1,
+      secondaryHosRuleId: 2,
+      stageOneAlert: 30,
+      stageTwoAlert: 15,
+      stageThreeAlert: 5,
+      hosRule: {
+        id: 1,
+        name: 'USA 70 hour / 8 day',
+        drive: 660,
+        cycleTimeRemaining: '70:00',
+        cycleTimePercent: '45.5',
+        driveTimePercent: '100',
+        shiftTimePercent: null,
+        tillBreakTimePercent: '12',
+      },
+      secondaryHosRule: { id: 2, name: 'USA 60 hour / 7 day', restartCycle: 2040 },
+    });
+  });
+
+  it.each([
+    {
+      name: 'an unmatched secondary rule sends no secondary id and an empty secondary rule',
+      extra: { isElogDriver: true, secondaryHosRule: { id: 9, name: 'Gone' } },
+      expected: { hosRuleId: 1, secondaryHosRuleId: null, secondaryHosRule: {} },
+    },
+    {
+      name: 'an unmatched primary rule is still sent, with every field empty',
+      extra: { isElogDriver: true, hosRule: { id: 9, name: 'Gone' } },
+      expected: { hosRuleId: null, hosRule: NO_RULE },
+    },
+    {
+      name: 'an ELOG driver without rules or alerts',
+      extra: { isElogDriver: true, hosRule: null, stageOneAlert: null },
+      expected: { hosRuleId: null, hosRule: NO_RULE, secondaryHosRule: {}, stageOneAlert: null },
+    },
+  ])('$name', async ({ extra, expected }) => {
+    expect(await saved(extra)).toMatchObject(expected);
+  });
+
+  it('prefills the ELOG state and preselects the later of two equal rule names', async () => {
+    const twice = [rule(1, 'Texas'), rule(2, 'USA 60 hour / 7 day'), rule(3, 'Texas')];
+    const { c } = build(
+      200,
+      { isElogDriver: true, hosRule: { name: 'Texas' }, secondaryHosRule: { name: 'Texas' } },
+      twice,
+    );
+    c.onInit();
     await settle();
-    await unmatched.c.submit();
-    expect(unmatched.posted[0]).toMatchObject({
+    expect([c.elogDriverSwitch, c.personalUseSwitch, c.yardMovesSwitch]).toEqual([true, true, true]);
+    expect([c.hosRuleText.text, c.secondaryHosRuleText.text]).toEqual(['Texas', 'Texas']);
+    expect([c.stageOneAlertText.text, c.stageTwoAlertText.text, c.stageThreeAlertText.text]).toEqual([
+      '30',
+      '15',
+      '5',
+    ]);
+    expect([c.selectedHosRule, c.selectedSecondaryHosRule]).toEqual([2, 2]);
+    c.chooseSecondaryHosRule(1);
+    expect(c.secondaryHosRuleText.text).toBe('USA 60 hour / 7 day');
+  });
+
+  it('the date sheet starts at today whatever date the driver has; no date sends none', async () => {
+    const before = Date.now();
+    const dated = build();
+    dated.c.onInit();
+    expect(dated.c.licenseExpirationText.text).toBe('2027-03-15');
+    expect(dated.c.expirationDate.toDate().getTime()).toBeGreaterThanOrEqual(before);
+    expect(dated.c.expirationDate.toDate().getTime()).toBeLessThanOrEqual(Date.now());
+
+    expect(await saved({ licenseExpirationDate: null })).toMatchObject({ licenseExpirationDate: null });
+    const picked = build(200, { licenseExpirationDate: null });
+    picked.c.onInit();
+    await settle();
+    picked.c.setPendingExpiration(DateTime.local(2029, 1, 31, 15, 30));
+    picked.c.commitExpiration();
+    await picked.c.submit();
+    expect(picked.posted[0]!.licenseExpirationDate).toMatch(/^2029-01-31T00:00:00/);
+  });
+
+  it('turning the ELOG switch on scrolls the form to its end 100 ms later', () => {
+    vi.useFakeTimers();
+    const { c } = build();
+    const scroll = vi.spyOn(c.scrollController, 'animateTo');
+    c.setElogDriver(true);
+    vi.advanceTimersByTime(99);
+    expect(scroll).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(scroll.mock.calls).toEqual([[c.scrollController.maxOffset, 500]]);
+    c.setElogDriver(false);
+    vi.advanceTimersByTime(500);
+    expect(scroll).toHaveBeenCalledTimes(1);
+  });
+
+  it('unmatched group and zone stay the driver own; picked ones are sent by name', async () => {
+    expect(await saved({ driverGroupName: 'Gone', driverGroupId: 9, timezoneName: 'Europe/Oslo' })).toMatchObject({
       driverGroupName: 'Gone',
-      driverGroupId: 9,
+      driverGroupId: null,
       timezoneName: 'Europe/Oslo',
     });
 
@@ -566,7 +734,7 @@ describe('updating a driver', () => {
     await picked.c.submit();
     expect(picked.posted[0]).toMatchObject({
       driverGroupName: 'South Depot',
-      driverGroupId: 4,
+      driverGroupId: null,
       timezoneName: 'America/Denver',
       licenseState: 'Ontario',
     });

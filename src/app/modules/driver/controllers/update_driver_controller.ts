@@ -2,20 +2,35 @@ import { format } from 'date-fns';
 import type { Lifecycle } from '../../../core/di/lifecycle';
 import { observableController } from '../../../core/state/observable';
 import { DateTime } from '../../../data/model/date_time';
-import { Driver, type DriverGroup } from '../../../data/model/driver';
+import { Driver, HosRule, type DriverGroup, type DriverHosRule } from '../../../data/model/driver';
 import { errorStack } from '../../../data/service/request_parts';
 import type { DriverService } from '../../../data/service/driver_service';
 import { FormKey } from '../../../global_widgets/form_key';
+import { TavgridScrollController } from '../../../global_widgets/tavgrid/tavgrid_scroll_controller';
 import { TextEditingController } from '../../../global_widgets/text_editing_controller';
 import { answerMessage, isSuccessAnswer } from '../../../utils/answer_rules';
 import { validateNotEmpty } from '../../../utils/forms';
 import type { PickerList } from '../../../utils/picker_list';
 import { reportError } from '../../../utils/report_error';
 import { errorMessage } from '../../../utils/snack_bars';
-import { groupPicker, statesOf, timezoneNamesOf, timezonePicker } from './driver_form_lists';
+import {
+  groupPicker,
+  hosRuleCopy,
+  hosRulePicker,
+  statesOf,
+  timezoneNamesOf,
+  timezonePicker,
+} from './driver_form_lists';
 import type { LicenseRegion } from './license_table';
 
-export type UpdateDriverService = Pick<DriverService, 'getDriversGroup' | 'getDriverTimezone' | 'addDriver'>;
+export type UpdateDriverService = Pick<
+  DriverService,
+  'getDriversGroup' | 'getDriverTimezone' | 'getDriverHosRule' | 'addDriver'
+>;
+
+/** How long after the ELOG switch turns on the form scrolls to its end, and how long that takes. */
+export const ELOG_SCROLL_DELAY_MS = 100;
+export const SCROLL_TO_BOTTOM_MS = 500;
 export interface UpdateDriverHub {
   readonly selectedDriver: Driver | null;
   getDriverList(): Promise<void>;
@@ -35,14 +50,23 @@ export class UpdateDriverController implements Lifecycle {
   declare readonly driverService: UpdateDriverService;
   declare readonly driverDetailController: UpdateDriverDetail;
   declare readonly formKey: FormKey;
+  declare readonly elogFormKey: FormKey;
+  declare readonly scrollController: TavgridScrollController;
   declare readonly groups: PickerList<DriverGroup>;
   declare readonly timezones: PickerList<string>;
+  /** The hours-of-service rules; both rule sheets list them. */
+  declare readonly hosRules: PickerList<DriverHosRule>;
   declare readonly driverGroupText: TextEditingController;
   declare readonly licenseNumberText: TextEditingController;
   declare readonly licenseExpirationText: TextEditingController;
   declare readonly licenseRegionText: TextEditingController;
   declare readonly licenseStateText: TextEditingController;
   declare readonly timezoneText: TextEditingController;
+  declare readonly hosRuleText: TextEditingController;
+  declare readonly secondaryHosRuleText: TextEditingController;
+  declare readonly stageOneAlertText: TextEditingController;
+  declare readonly stageTwoAlertText: TextEditingController;
+  declare readonly stageThreeAlertText: TextEditingController;
 
   driverToUpdate: Driver | null = null;
   /** Null: the driver's own value stays (no entry matched and none was picked). */
@@ -50,13 +74,19 @@ export class UpdateDriverController implements Lifecycle {
   selectedTimezone: number | null = null;
   selectedLicenseRegion: number | null = null;
   selectedLicenseState: number | null = null;
-  /** Null until the sheet commits a date: the driver's own date stays. */
-  expirationDate: DateTime | null = null;
+  selectedHosRule: number | null = null;
+  selectedSecondaryHosRule: number | null = null;
+  /** The date sheet's committed day: today at first, whatever date the driver has. */
+  expirationDate: DateTime = DateTime.now();
   pendingExpirationDate: DateTime = DateTime.now();
   showLicenseState = false;
+  elogDriverSwitch = false;
+  personalUseSwitch = false;
+  yardMovesSwitch = false;
   activeSwitch = true;
   isSaving = false;
   listsRevision = 0;
+  private scrollTimer: ReturnType<typeof setTimeout> | undefined = undefined;
 
   constructor(
     driverController: UpdateDriverHub,
@@ -70,14 +100,22 @@ export class UpdateDriverController implements Lifecycle {
       driverService,
       driverDetailController,
       formKey: new FormKey(),
+      elogFormKey: new FormKey(),
+      scrollController: new TavgridScrollController(),
       groups: groupPicker(),
       timezones: timezonePicker(),
+      hosRules: hosRulePicker(),
       driverGroupText: text(),
       licenseNumberText: text(),
       licenseExpirationText: text(),
       licenseRegionText: text(),
       licenseStateText: text(),
       timezoneText: text(),
+      hosRuleText: text(),
+      secondaryHosRuleText: text(),
+      stageOneAlertText: text(),
+      stageTwoAlertText: text(),
+      stageThreeAlertText: text(),
     });
   }
 
@@ -86,7 +124,12 @@ export class UpdateDriverController implements Lifecycle {
     this.assignSelectedDriver();
     void this.getDriverGroup();
     void this.getDriverTimezone();
+    void this.getDriverHosRule();
     this.licenseRegionText.setText(this.driverDetailController.regionName);
+  }
+
+  onClose(): void {
+    clearTimeout(this.scrollTimer);
   }
 
   assignSelectedDriver(): void {
@@ -97,6 +140,15 @@ export class UpdateDriverController implements Lifecycle {
     this.licenseExpirationText.setText(at ? format(at.toDate(), 'yyyy-MM-dd') : '');
     this.licenseStateText.setText(d?.licenseState ?? '');
     this.timezoneText.setText(d?.timezoneName ?? '');
+    this.hosRuleText.setText(d?.hosRule?.name ?? '');
+    this.secondaryHosRuleText.setText(d?.secondaryHosRule?.name ?? '');
+    const alert = (v: number | null | undefined): string => (v === null || v === undefined ? '' : String(v));
+    this.stageOneAlertText.setText(alert(d?.stageOneAlert));
+    this.stageTwoAlertText.setText(alert(d?.stageTwoAlert));
+    this.stageThreeAlertText.setText(alert(d?.stageThreeAlert));
+    this.elogDriverSwitch = d?.isElogDriver ?? false;
+    this.personalUseSwitch = d?.personalUse ?? false;
+    this.yardMovesSwitch = d?.yardMoves ?? false;
     this.activeSwitch = d?.isActive ?? false;
   }
 
@@ -113,6 +165,21 @@ export class UpdateDriverController implements Lifecycle {
     try {
       const list = timezoneNamesOf(await this.driverService.getDriverTimezone());
       this.setTimezone(this.timezones.fill(list, this.timezoneText.text));
+    } catch (e) {
+      void reportError(e, errorStack(e));
+    }
+  }
+
+  /** The rules, each preselected by its name (the last of equal names). */
+  async getDriverHosRule(): Promise<void> {
+    try {
+      const list = await this.driverService.getDriverHosRule();
+      const secondaryText = this.secondaryHosRuleText.text;
+      const secondary = list.reduce<number | null>(
+        (m, r, i) => (secondaryText !== '' && r.name === secondaryText ? i : m),
+        null,
+      );
+      this.setHosRules(this.hosRules.fill(list, this.hosRuleText.text), secondary);
     } catch (e) {
       void reportError(e, errorStack(e));
     }
@@ -157,6 +224,35 @@ export class UpdateDriverController implements Lifecycle {
     this.licenseStateText.setText(this.driverDetailController.stateNames[position] ?? '');
   }
 
+  chooseHosRule(position: number): void {
+    this.selectedHosRule = position;
+    this.hosRuleText.setText(this.hosRules.nameAt(position) ?? '');
+  }
+
+  chooseSecondaryHosRule(position: number): void {
+    this.selectedSecondaryHosRule = position;
+    this.secondaryHosRuleText.setText(this.hosRules.nameAt(position) ?? '');
+  }
+
+  /** Turned on, the form scrolls to its end a moment later, where the ELOG fields open. */
+  setElogDriver(on: boolean): void {
+    this.elogDriverSwitch = on;
+    clearTimeout(this.scrollTimer);
+    if (on) this.scrollTimer = setTimeout(() => this.scrollToBottom(), ELOG_SCROLL_DELAY_MS);
+  }
+
+  setPersonalUse(on: boolean): void {
+    this.personalUseSwitch = on;
+  }
+
+  setYardMoves(on: boolean): void {
+    this.yardMovesSwitch = on;
+  }
+
+  scrollToBottom(): void {
+    this.scrollController.animateTo(this.scrollController.maxOffset, SCROLL_TO_BOTTOM_MS);
+  }
+
   setPendingExpiration(date: DateTime): void {
     this.pendingExpirationDate = date;
   }
@@ -179,14 +275,14 @@ export class UpdateDriverController implements Lifecycle {
   }
 
   /**
-   * The saved record: the driver as it is, with what the form changed. A region changed without a
-   * new state leaves no state; untouched pickers keep the driver's own group, zone and date.
+   * The saved record, built anew from the driver and the form: keys the form neither edits nor
+   * carries over are sent empty. An untouched group, zone or state keeps the driver's own value; a
+   * region changed without a new state sends no state. The rules and alerts go only with ELOG.
    */
   buildDriver(): Driver | null {
     const d = this.driverToUpdate;
     if (!d) return null;
-    const own = JSON.parse(d.toJson()) as Record<string, unknown>;
-    const groupPicked = this.selectedDriverGroup !== null;
+    const elog = this.elogDriverSwitch;
     const regionChanged = this.selectedLicenseRegion !== null;
     const state =
       this.selectedLicenseState !== null
@@ -194,16 +290,46 @@ export class UpdateDriverController implements Lifecycle {
         : regionChanged
           ? null
           : d.licenseState;
+    const secondaryId = this.hosRules.idAt(this.selectedSecondaryHosRule);
     return Driver.fromMap({
-      ...own,
-      driverGroupName: groupPicked ? this.groups.nameAt(this.selectedDriverGroup) : d.driverGroupName,
-      driverGroupId: groupPicked ? this.groups.idAt(this.selectedDriverGroup) : d.driverGroupId,
+      id: d.id,
+      isElogDriver: elog,
+      userName: d.userName,
+      login: null,
+      companyId: d.companyId,
+      companyName: d.companyName,
+      hosRuleId: elog ? this.hosRules.idAt(this.selectedHosRule) : null,
+      secondaryHosRuleId: elog ? secondaryId : null,
+      driverGroupId: null,
+      driverGroupName: this.groups.nameAt(this.selectedDriverGroup) ?? d.driverGroupName,
       timezoneName: this.timezones.nameAt(this.selectedTimezone) ?? d.timezoneName,
+      timezoneOffset: d.driverTzOffset,
+      hosRule: elog ? this.ruleRecord(this.selectedHosRule).toMap() : null,
+      secondaryHosRule:
+        elog && secondaryId !== null ? this.ruleRecord(this.selectedSecondaryHosRule).toMap() : null,
+      isTutorialShowed: null,
+      personalUse: this.personalUseSwitch,
+      yardMoves: this.yardMovesSwitch,
+      stageOneAlert: elog ? wholeMinutes(this.stageOneAlertText.text) : null,
+      stageTwoAlert: elog ? wholeMinutes(this.stageTwoAlertText.text) : null,
+      stageThreeAlert: elog ? wholeMinutes(this.stageThreeAlertText.text) : null,
       licenseNumber: this.licenseNumberText.text,
-      licenseExpirationDate: this.expirationDate?.toIso() ?? own['licenseExpirationDate'] ?? null,
+      licenseExpirationDate: dayOf(this.licenseExpirationText.text)?.toIso() ?? null,
       licenseState: state,
+      homeTerminal: null,
+      companyAddress: d.companyAddress,
+      vehicleName: null,
+      driverTzOffset: d.driverTzOffset,
       isActive: this.activeSwitch,
+      createdAt: null,
+      image: null,
+      imageId: d.imageId,
     });
+  }
+
+  /** The rule at a position, copied from the loaded list; every field empty when none is there. */
+  private ruleRecord(position: number | null): HosRule {
+    return hosRuleCopy(this.hosRules, position) ?? HosRule.fromMap({});
   }
 
   /** "Done": true when the backend took the record (the detail then shows it and the form closes). */
@@ -243,8 +369,25 @@ export class UpdateDriverController implements Lifecycle {
     this.listsRevision += 1;
   }
 
+  private setHosRules(primary: number | null, secondary: number | null): void {
+    this.selectedHosRule = primary;
+    this.selectedSecondaryHosRule = secondary;
+    this.listsRevision += 1;
+  }
+
   private setTimezone(position: number | null): void {
     this.selectedTimezone = position;
     this.listsRevision += 1;
   }
+}
+
+/** A stage alert in whole minutes; none for a text that is not one (the field takes digits only). */
+function wholeMinutes(text: string): number | null {
+  return /^[0-9]+$/.test(text) ? Number(text) : null;
+}
+
+/** A "yyyy-MM-dd" day at local midnight; none for an empty or other text. */
+function dayOf(text: string): DateTime | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  return m ? DateTime.local(Number(m[1]), Number(m[2]), Number(m[3])) : null;
 }

@@ -15,10 +15,10 @@ import { CustomTextButton } from '../../../global_widgets/custom_text_button';
 import { showPickerSheet } from '../../../global_widgets/list_picker_sheet';
 import { TextFormTitle } from '../../../global_widgets/text_form_title';
 import { FormScreen, TitledField, type FieldSpec } from '../../../global_widgets/titled_form';
-import { validateLessThanZero } from '../../../utils/forms';
 import '../../../global_widgets/entrance_animations.css';
 import { AddDriverController } from '../controllers/add_driver_controller';
-import { DriverLicenseFields, ToggleSwitchRow, requiredText } from '../widgets/driver_license_fields';
+import { DriverLicenseFields, requiredText } from '../widgets/driver_license_fields';
+import { ElogSection, type DriverElogOptions } from '../widgets/driver_elog_section';
 
 const EXPIRATION_DAYS = 4000;
 
@@ -69,8 +69,6 @@ export function showTimeZonePicker(c: AddDriverController): void {
 
 const required = requiredText;
 
-const _ToggleSwitchCheck = ToggleSwitchRow;
-
 export function showHosRulePicker(c: AddDriverController): void {
   showPickerSheet('HoS Rule', c.hosRules.nameList, (p) => c.chooseHosRule(p), r(300));
 }
@@ -79,79 +77,10 @@ export function showSecondaryHosRulePicker(c: AddDriverController): void {
   showPickerSheet('Secondary HoS Rule', c.hosRules.nameList, (p) => c.chooseSecondaryHosRule(p), r(300));
 }
 
-/** At most nine decimal digits: the alerts are whole minutes. */
-const alertMinutes = (next: string): string => next.replace(/[^0-9]/g, '').slice(0, 9);
-
-/** The hours-of-service data of an ELOG driver, on its own form. */
-export const ElogForm = observer(function ElogForm({ c }: { c: AddDriverController }) {
-  const alert = (title: string, controller: FieldSpec['controller']): FieldSpec => ({
-    title,
-    controller,
-    required: true,
-    keyboard: 'number',
-    formatter: alertMinutes,
-    validator: (v) => validateLessThanZero(v ?? ''),
-  });
-  const rules: FieldSpec[] = [
-    {
-      title: 'HoS Rule',
-      controller: c.hosRuleText,
-      required: true,
-      validator: (v) => (c.elogDriverSwitch ? required(v) : null),
-      onPick: () => showHosRulePicker(c),
-    },
-    {
-      title: 'Secondary HoS Rule',
-      controller: c.secondaryHosRuleText,
-      required: true,
-      onPick: () => showSecondaryHosRulePicker(c),
-    },
-  ];
-  const alerts = [
-    alert('Stage one alert (minutes)', c.stageOneAlertText),
-    alert('Stage two alert (minutes)', c.stageTwoAlertText),
-    alert('Stage three alert (minutes)', c.stageThreeAlertText),
-  ];
-  return (
-    <div
-      className="tz-fade-in"
-      style={{ animationDuration: '200ms', display: 'flex', flexDirection: 'column', gap: h(14) }}
-    >
-      {rules.map((f) => (
-        <TitledField key={f.title} spec={f} formKey={c.elogFormKey} />
-      ))}
-      <_ToggleSwitchCheck
-        label="Allow personal use"
-        value={c.personalUseSwitch}
-        onChanged={(on) => c.setPersonalUse(on)}
-      />
-      <_ToggleSwitchCheck
-        label="Allow yard moves"
-        value={c.yardMovesSwitch}
-        onChanged={(on) => c.setYardMoves(on)}
-      />
-      {alerts.map((f) => (
-        <TitledField key={f.title} spec={f} formKey={c.elogFormKey} />
-      ))}
-    </div>
-  );
-});
-
-/**
- * The ELOG section stays out of the screen: drivers made here are never ELOG drivers, so it is kept
- * hidden and none of its fields join the main form's checks.
- */
-const _ElogSection = observer(function _ElogSection({ c }: { c: AddDriverController }) {
-  return (
-    <div hidden data-testid="elog-section">
-      <_ToggleSwitchCheck
-        label="ELOG driver"
-        value={c.elogDriverSwitch}
-        onChanged={(on) => c.setElogDriver(on)}
-      />
-      {c.elogDriverSwitch ? <ElogForm c={c} /> : null}
-    </div>
-  );
+const elogOptions = (c: AddDriverController): DriverElogOptions => ({
+  hosRule: () => showHosRulePicker(c),
+  secondaryHosRule: () => showSecondaryHosRulePicker(c),
+  entrance: { className: 'tz-fade-in', style: { animationDuration: '200ms' } },
 });
 
 const _CustomForm = observer(function _CustomForm({ c }: { c: AddDriverController }) {
@@ -212,7 +141,7 @@ const _CustomForm = observer(function _CustomForm({ c }: { c: AddDriverControlle
             : null}
         </>
       }
-      tail={<_ElogSection c={c} />}
+      tail={<ElogSection c={c} options={elogOptions(c)} />}
     />
   );
 });

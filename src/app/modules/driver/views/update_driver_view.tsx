@@ -1,5 +1,6 @@
 import { IonSkeletonText } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
 import { useFind } from '../../../core/di/use_find';
 import { nav } from '../../../core/nav/nav';
 import { h, r, w } from '../../../core/theme/screen_metrics';
@@ -14,6 +15,7 @@ import { showPickerSheet } from '../../../global_widgets/list_picker_sheet';
 import { TextFormTitle } from '../../../global_widgets/text_form_title';
 import { FormScreen } from '../../../global_widgets/titled_form';
 import { UpdateDriverController } from '../controllers/update_driver_controller';
+import { ElogSection, type DriverElogOptions } from '../widgets/driver_elog_section';
 import { DriverLicenseFields } from '../widgets/driver_license_fields';
 
 
@@ -27,11 +29,10 @@ export function showDriverGroupPickerModal(c: UpdateDriverController): void {
 export function showExpirationDatePickerModal(c: UpdateDriverController): void {
   (document.activeElement as HTMLElement | null)?.blur?.();
   const latest = new Date(Date.now() + 4000 * 86_400_000);
-  const start = c.expirationDate ?? c.driverToUpdate?.licenseExpirationDate ?? c.pendingExpirationDate;
   customModalBottomSheet(
     <div style={{ height: r(152) }}>
       <CustomScrollDatePicker
-        selectedDate={start.toDate()}
+        selectedDate={c.expirationDate.toDate()}
         maximumDate={latest}
         onDateTimeChanged={(d) => c.setPendingExpiration(DateTime.fromDate(d))}
       />
@@ -60,6 +61,28 @@ export function showTimeZonePicker(c: UpdateDriverController): void {
   showPickerSheet('Time Zone', c.timezones.nameList, (p) => c.chooseTimezone(p), r(300));
 }
 
+export function showHosRulePickerModal(c: UpdateDriverController): void {
+  showPickerSheet('HoS Rule', c.hosRules.nameList, (p) => c.chooseHosRule(p), r(300));
+}
+
+export function showSecondaryHosRulePicker(c: UpdateDriverController): void {
+  showPickerSheet('Secondary HoS Rule', c.hosRules.nameList, (p) => c.chooseSecondaryHosRule(p), r(300));
+}
+
+const elogOptions = (c: UpdateDriverController): DriverElogOptions => ({
+  hosRule: () => showHosRulePickerModal(c),
+  secondaryHosRule: () => showSecondaryHosRulePicker(c),
+  // Slides down from 20 points above.
+  entrance: {
+    className: 'tz-fade-in-up',
+    style: {
+      animationDuration: '100ms',
+      animationTimingFunction: 'ease-out',
+      '--tz-rise-from': '-20px',
+    } as CSSProperties,
+  },
+});
+
 const _CustomForm = observer(function _CustomForm({ c }: { c: UpdateDriverController }) {
   void c.listsRevision;
   const pickers = {
@@ -69,7 +92,15 @@ const _CustomForm = observer(function _CustomForm({ c }: { c: UpdateDriverContro
     state: () => showLicenseIssuingStatePickerModal(c),
     zone: () => showTimeZonePicker(c),
   };
-  return <DriverLicenseFields c={c} pickers={pickers} testId="update-driver-form" />;
+  return (
+    <DriverLicenseFields
+      c={c}
+      pickers={pickers}
+      testId="update-driver-form"
+      scroll={c.scrollController}
+      tail={<ElogSection c={c} options={elogOptions(c)} />}
+    />
+  );
 });
 
 function _CustomFormSkeleton() {
@@ -97,7 +128,10 @@ function _CustomFormSkeleton() {
   );
 }
 
-/** "Update Driver": licence, group, time zone and the active state of the selected driver. */
+/**
+ * "Update Driver": licence, group, time zone and the active state of the selected driver; its
+ * hours-of-service values sit in a hidden section and go back as the driver has them.
+ */
 export const UpdateDriverView = observer(function UpdateDriverView() {
   const c = useFind(UpdateDriverController);
   return (

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { h, w } from '../../../core/theme/screen_metrics';
 import { CustomToggleSwitch } from '../../../global_widgets/custom_toggle_switch';
 import type { FormKey } from '../../../global_widgets/form_key';
+import type { TavgridScrollController } from '../../../global_widgets/tavgrid/tavgrid_scroll_controller';
 import type { TextEditingController } from '../../../global_widgets/text_editing_controller';
 import { TextFormTitle } from '../../../global_widgets/text_form_title';
 import { TitledField, type FieldSpec } from '../../../global_widgets/titled_form';
@@ -61,12 +62,15 @@ export const DriverLicenseFields = observer(function DriverLicenseFields({
   testId,
   head,
   tail,
+  scroll,
 }: {
   c: DriverLicenseForm;
   pickers: DriverLicensePickers;
   testId: string;
   head?: ReactNode;
   tail?: ReactNode;
+  /** Follows and moves the column's scroll position. */
+  scroll?: TavgridScrollController;
 }) {
   const fields: FieldSpec[] = [
     { title: 'Driver group', controller: c.driverGroupText, onPick: pickers.group },
@@ -90,6 +94,7 @@ export const DriverLicenseFields = observer(function DriverLicenseFields({
   return (
     <div
       data-testid={testId}
+      ref={scroll ? (el) => scroll.attach(el) : undefined}
       style={{
         flex: '1 1 auto',
         minHeight: 0,
