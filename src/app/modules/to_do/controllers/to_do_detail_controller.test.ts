@@ -1,4 +1,6 @@
+import { act } from '@testing-library/react';
 import { observable } from 'mobx';
+import { screen } from '../../../core/theme/screen_metrics';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LatLng } from '../../../data/model/lat_lng';
 import { TaskHistory, type Task } from '../../../data/model/task_model';
@@ -11,8 +13,12 @@ import { MemoryBackend } from '../../../platform/key_value/fake';
 import { DETAIL_MARKERS, ToDoDetailController, type DetailLocation } from './to_do_detail_controller';
 import { ToDoController, type ToDoTaskService } from './to_do_controller';
 import { entry } from './task_test_fixtures';
+import { taskMarker } from './task_map_shapes';
 
-afterEach(() => overlays.closeAll());
+afterEach(() => {
+  overlays.closeAll();
+  act(() => screen.setSize(412, 915));
+});
 
 const answer = (status: number, body = ''): ApiResponse => ({
   statusCode: status,
@@ -35,6 +41,7 @@ function setup(
   const location: DetailLocation = {
     currentLatLng: new LatLng(41.8781, -87.6298),
     currentPosition: null,
+    initialLatLng: new LatLng(30.44, -97.62),
     latestPosition: zeroPosition(),
     routePoints: observable.array([], { deep: false }),
     markers: observable.set([], { deep: false }),
@@ -57,7 +64,7 @@ function setup(
     todo,
     { getDriverList: async () => [], getDriversAvailable: async () => [] },
     { getCoordinate: vi.fn() },
-    { ...location, initialLatLng: new LatLng(0, 0), distanceInKmBetweenEarthCoordinates: () => 0 },
+    { ...location, distanceInKmBetweenEarthCoordinates: () => 0 },
     { permissions: [] },
     { storage: new KeyValueStore(new MemoryBackend({})), loadPicture: async (a) => a },
   );
@@ -140,6 +147,25 @@ describe('the route on the detail map', () => {
     expect(map.moves.every((m) => m.update.kind === 'bounds')).toBe(true);
     expect(map.style).not.toBeNull();
   });
+
+  it.each([400, 1024])(
+    "puts the task's place on the driver map and draws the line 5 wide on a %i-point screen",
+    async (width) => {
+      act(() => screen.setSize(width, 915));
+      const { c, hub, location } = setup();
+      location.markers?.add(taskMarker({ id: 'locationMarker', position: new LatLng(1, 1), icon: null }));
+      hub.goTaskDetail(entry({ latitude: 41.9, longitude: -87.7 }).task);
+      await c.centerCamera();
+      hub.goTaskDetail(entry({ latitude: 42.1, longitude: -87.9 }).task);
+      await c.centerCamera();
+      // One destination, the latest, beside what the driver map already shows.
+      expect([...location.markers!].map((m) => [m.markerId, m.position.latitude])).toEqual([
+        ['locationMarker', 1],
+        ['Destinationpoint', 42.1],
+      ]);
+      expect(c.routePolylines.get('routeSelectedDriver')?.width).toBe(5);
+    },
+  );
 
   it('a failed request clears the old line and says so once per visit', async () => {
     let fail = false;

@@ -13,7 +13,7 @@ import { mapStyle } from '../../../platform/map_view';
 import { box, type KeyValueStore } from '../../../platform/key_value';
 import { errorMessage } from '../../../utils/snack_bars';
 import { isSuccess } from './status_answers';
-import { mapPoint, routeLine, routeLineWidth, ROUTE_LINE_ID, taskMarker } from './task_map_shapes';
+import { mapPoint, routeLine, ROUTE_LINE_ID, taskMarker } from './task_map_shapes';
 import type { TaskRoute, ToDoController } from './to_do_controller';
 
 export type DetailMapService = Pick<MapService, 'getCoordinate' | 'getCoordineGps'>;
@@ -21,6 +21,7 @@ export type DetailLocation = Pick<
   LocationService,
   | 'currentLatLng'
   | 'currentPosition'
+  | 'initialLatLng'
   | 'latestPosition'
   | 'routePoints'
   | 'markers'
@@ -32,6 +33,11 @@ export type DetailLocation = Pick<
 
 /** Marker ids of the detail map: each marker keeps its own, wherever it stands. */
 export const DETAIL_MARKERS = { start: 'Initial point', task: 'Destinationpoint', device: 'Source point' };
+
+/** The task's marker on the driver map. */
+export const DRIVER_MAP_DESTINATION = 'Destinationpoint';
+/** The detail map's route line is 5 wide on every screen. */
+const DETAIL_ROUTE_WIDTH = 5;
 
 const PICTURES = {
   initialPointIcon: ['track_point_A_mini.png', 'track_point_A_medium.png'],
@@ -244,6 +250,7 @@ export class ToDoDetailController implements Lifecycle {
   async getCoordinates(start: LatLng, end: LatLng): Promise<MapPolyline | null> {
     const seq = ++this.routeSeq;
     this.isRouteLoading = true;
+    this.addMarker1(end, this.destinationPointIcon);
     const position = this.locationService.currentPosition;
     const device = position ? mapPoint(position.latitude, position.longitude) : mapPoint(0, 0);
     this.routeMarkers = [
@@ -286,7 +293,7 @@ export class ToDoDetailController implements Lifecycle {
       this.isRouteLoading = false;
       if (points.length > 0) {
         this.hasRoute = true;
-        const line = routeLine(points, routeLineWidth(screen.width));
+        const line = routeLine(points, DETAIL_ROUTE_WIDTH);
         this.routePolylines.set(ROUTE_LINE_ID, line);
         return line;
       }
@@ -297,6 +304,19 @@ export class ToDoDetailController implements Lifecycle {
         this.noRouteShown = true;
       }
       return null;
+    });
+  }
+
+  /**
+   * The task's place on the driver map: its "Destinationpoint" marker goes into the location
+   * service's marker set (when there is one), replacing an earlier one.
+   */
+  addMarker1(position: LatLng, picture: string | null): void {
+    const markers = this.locationService.markers;
+    if (!markers) return;
+    runInAction(() => {
+      for (const m of [...markers]) if (m.markerId === DRIVER_MAP_DESTINATION) markers.delete(m);
+      markers.add(taskMarker({ id: DRIVER_MAP_DESTINATION, position, icon: picture }));
     });
   }
 

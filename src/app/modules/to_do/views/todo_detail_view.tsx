@@ -3,9 +3,10 @@ import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { chevronForward, expandOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useFind } from '../../../core/di/use_find';
 import { nav } from '../../../core/nav/nav';
+import { useBackGuard } from '../../../core/nav/page_context';
 import { argb } from '../../../core/theme/colors';
 import { r, screen, sp } from '../../../core/theme/screen_metrics';
 import { theme } from '../../../core/theme/themes';
@@ -42,6 +43,8 @@ import { showTaskSelectionModal } from './task_selection_modal';
 import './todo_detail_view.css';
 
 export const DETAIL_FORMAT = 'MMM d, y - hh:mm a';
+/** Design points of the author's name in a landscape history row; a longer name ends in "…". */
+export const LANDSCAPE_AUTHOR_WIDTH = 40;
 const when = (d: DateTime | null | undefined): string =>
   d ? format(d.toDate(), DETAIL_FORMAT, { locale: enUS }) : '-';
 
@@ -271,7 +274,12 @@ function _HistoryRow({ c, entry, index }: { c: ToDoDetailController; entry: Task
   const title = landscape ? (
     <div style={{ display: 'flex', justifyContent: 'space-between', gap: r(8), width: '100%' }}>
       <div style={{ minWidth: 0 }}>
-        <span style={{ ...ellipsis, fontWeight: 700, fontSize: sp(15), maxWidth: r(40) * 3 }}>{author}</span>
+        <span
+          data-testid="history-author"
+          style={{ ...ellipsis, fontWeight: 700, fontSize: sp(15), maxWidth: r(LANDSCAPE_AUTHOR_WIDTH) }}
+        >
+          {author}
+        </span>
         <span style={{ fontSize: sp(14) }}>{historyKind(entry.type)}</span>
       </div>
       <span style={{ fontSize: sp(14), color: '#8A8A8F' }}>{when(entry.time)}</span>
@@ -339,7 +347,7 @@ const _MapExpandButton = observer(function _MapExpandButton({ c }: { c: ToDoDeta
 
 const _BodyMap = observer(function BodyMap({ c }: { c: ToDoDetailController }) {
   const [initial] = useState(() => {
-    const at = c.locationService.currentLatLng ?? c.defaultPosition;
+    const at = c.locationService.initialLatLng;
     return {
       target: new LatLng(at.latitude, at.longitude),
       bearing: c.locationService.currentPosition?.heading ?? 0,
@@ -417,6 +425,13 @@ export const LandscapeLayout = observer(function LandscapeLayout({ c }: { c: ToD
 export const TodoDetailView = observer(function TodoDetailView() {
   const c = useFind(ToDoDetailController);
   const taskId = c.task?.id ?? null;
+  // The system back gesture: the task is no longer being chosen, then one route back.
+  useBackGuard(
+    useCallback(() => {
+      c.locationService.isTaskSelected = false;
+      nav.back();
+    }, [c]),
+  );
   useEffect(() => {
     void c.open();
   }, [c, taskId]);
