@@ -7,14 +7,40 @@ export interface NotificationChannel {
   description: string;
 }
 
+/** A button of a notice. */
+export interface NoticeAction {
+  key: string;
+  label: string;
+  /** '#RRGGBB'. */
+  color?: string;
+  enabled?: boolean;
+  /** Pressing it closes the notice. */
+  autoDismissible?: boolean;
+  requireInputText?: boolean;
+  showInCompactView?: boolean;
+  /** Drawn as a destructive action. */
+  isDangerousOption?: boolean;
+  /** Pressing it brings the app to the front. */
+  opensApp?: boolean;
+}
+
 export interface LocalNotice {
   id: number;
   channelKey: string;
   title: string;
   body: string;
   largeIcon?: string;
-  actions?: Array<{ key: string; label: string }>;
+  /** The status-bar icon, an Android drawable as "resource://drawable/<name>". */
+  smallIcon?: string;
+  /** '#RRGGBB' of the icon and accents. */
+  color?: string;
+  backgroundColor?: string;
+  /** Whether the notice turns the screen on. */
+  wakeUpScreen?: boolean;
+  actions?: NoticeAction[];
 }
+
+const DRAWABLE = 'resource://drawable/';
 
 export interface LocalNotificationsLayer {
   initialize(defaultIcon: string, channels: NotificationChannel[]): Promise<void>;
@@ -54,7 +80,18 @@ class CapacitorLocalNotifications implements LocalNotificationsLayer {
       actionTypeId = notice.actions.map((a) => a.key).join('+');
       if (!this.typesWithActions.has(actionTypeId)) {
         await LocalNotifications.registerActionTypes({
-          types: [{ id: actionTypeId, actions: notice.actions.map((a) => ({ id: a.key, title: a.label })) }],
+          types: [
+            {
+              id: actionTypeId,
+              actions: notice.actions.map((a) => ({
+                id: a.key,
+                title: a.label,
+                foreground: a.opensApp,
+                destructive: a.isDangerousOption,
+                input: a.requireInputText,
+              })),
+            },
+          ],
         });
         this.typesWithActions.add(actionTypeId);
       }
@@ -67,8 +104,10 @@ class CapacitorLocalNotifications implements LocalNotificationsLayer {
           title: notice.title,
           body: notice.body,
           largeIcon: notice.largeIcon,
-          smallIcon: 'launcher_icon',
-          iconColor: ACCENT,
+          smallIcon: notice.smallIcon?.startsWith(DRAWABLE)
+            ? notice.smallIcon.slice(DRAWABLE.length)
+            : 'launcher_icon',
+          iconColor: notice.color ?? ACCENT,
           actionTypeId,
         },
       ],

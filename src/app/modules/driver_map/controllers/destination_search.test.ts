@@ -220,7 +220,9 @@ describe('Destination search: "Confirm"', () => {
     expect(opened).toBe(1);
     expect(deps.shell.taskInProgress).toBe(false);
     expect(tasks.currentTask).toBeNull();
-    expect(tasks.reloads).toBe(1);
+    // The task reload fetches the hub's day; a task picked next says the destination changes.
+    expect([tasks.loads.length, tasks.reloads]).toEqual([1, 0]);
+    expect(tasks.hasDriverDestination).toBe(true);
     expect(c.destinationText).toBe('Wacker Drive');
   });
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddressPoint } from '../../../data/model/address_point';
 import type { JsonObject } from '../../../data/model/json';
+import type { DateTime } from '../../../data/model/date_time';
 import { LatLng } from '../../../data/model/lat_lng';
 import { Telemetry } from '../../../data/model/telemetry';
 import { Task } from '../../../data/model/task_model';
@@ -259,6 +260,18 @@ describe('DriverMapController: camera modes and the sliding box', () => {
     expect([loc.isFollowingUser, loc.isNorthUp, moves.length]).toEqual([follow2, north2, moved]);
   });
 
+  it.each([
+    [3, 'assets/images/tavimor-arrow.png', 'assets/images/track_point_B_mini.png'],
+    [2.6, 'assets/images/tavimor-arrow.png', 'assets/images/track_point_B_medium.png'],
+    [2, 'assets/images/tavimor_arrow_medium.png', 'assets/images/track_point_B_medium.png'],
+  ])('at pixel ratio %d the own position is %s, the destination %s', async (ratio, own, end) => {
+    const c = new DriverMapController(fakeDeps({ devicePixelRatio: ratio }));
+    c.onInit();
+    await vi.waitFor(() => expect(c.locationIcon).not.toBeNull());
+    expect([c.locationIcon, c.destinationIcon]).toEqual([own, end]);
+    c.onClose();
+  });
+
   it('a drag frees the camera; follow takes it back to the position', () => {
     const { loc, moves } = fakeLocation();
     const c = new DriverMapController(fakeDeps({ location: loc }));
@@ -418,9 +431,14 @@ describe('DriverMapController: the task in progress', () => {
       selectTab: (i: number) => void (shell.currentIndex = i),
     };
     tasks.reloadRange = () => {
-      order.push('reload');
+      order.push('reload range');
       tasks.reloads++;
       return Promise.resolve();
+    };
+    tasks.getTaskList = (start, end) => {
+      order.push('reload');
+      tasks.loads.push([start, end]);
+      return Promise.resolve(true);
     };
     const c = new DriverMapController(
       fakeDeps({
@@ -463,8 +481,34 @@ describe('DriverMapController: the task in progress', () => {
       true,
       0,
     ]);
-    expect(tasks.reloads).toBe(1);
+    // The hub's day (built 09:41:27.5), from 00:01 with the seconds kept, for 24 hours.
+    const stamp = (t: DateTime) => [t.day, t.hour, t.minute, t.second, t.millisecond];
+    expect(tasks.loads.map(([a, b]) => [stamp(a), stamp(b)])).toEqual([
+      [
+        [18, 0, 1, 27, 500],
+        [19, 0, 1, 27, 500],
+      ],
+    ]);
+    expect(tasks.reloads).toBe(0);
   });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])(
+    'a start with "Start Now" asked (%s) makes the picked task the detail again %i time(s); the list stops loading',
+    async (asked, again) => {
+      const { c, tasks } = withTask();
+      const detail = vi.spyOn(tasks, 'goTaskDetail');
+      c.chooseTask(task());
+      detail.mockClear();
+      c.startNowRequested = asked;
+      tasks.isLoading = true;
+      await c.startSelectedTask();
+      expect(detail).toHaveBeenCalledTimes(again);
+      expect(tasks.isLoading).toBe(false);
+    },
+  );
 
   it('Finish posts "F" before the reload, ends tracking and clears the trip flags', async () => {
     const { c, loc, tasks, shell, order } = withTask();
@@ -503,10 +547,30 @@ describe('DriverMapController: the driving reminder', () => {
     activity.emit('IN_VEHICLE', 'LOW');
     activity.emit('IN_VEHICLE', 'HIGH');
     expect(c.recognizedActivities.map((a) => a.type)).toEqual(['WALKING', 'IN_VEHICLE', 'IN_VEHICLE']);
-    expect(notifications.shown.map((n) => [n.id, n.channelKey, n.title, n.actions?.[0]])).toEqual([
-      [10, 'driver', 'You are not tracking!', { key: 'track', label: 'Start Now' }],
-      [10, 'driver', 'You are not tracking!', { key: 'track', label: 'Start Now' }],
-    ]);
+    const reminder = {
+      id: 10,
+      channelKey: 'driver',
+      title: 'You are not tracking!',
+      body: 'You are driving but not tracking. Start Now!',
+      smallIcon: 'resource://drawable/notification_logo',
+      color: '#F44336',
+      backgroundColor: '#448AFF',
+      wakeUpScreen: false,
+      actions: [
+        {
+          key: 'track',
+          label: 'Start Now',
+          color: '#FF7738',
+          enabled: true,
+          autoDismissible: true,
+          requireInputText: false,
+          showInCompactView: false,
+          isDangerousOption: true,
+          opensApp: true,
+        },
+      ],
+    };
+    expect(notifications.shown).toEqual([reminder, reminder]);
     c.onClose();
     expect(activity.listenerCount).toBe(0);
   });

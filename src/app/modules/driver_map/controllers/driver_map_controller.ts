@@ -15,6 +15,7 @@ import {
   type MapPolyline,
   type MarkerIcon,
 } from '../../../data/model/map_shapes';
+import type { DateTime } from '../../../data/model/date_time';
 import type { Task } from '../../../data/model/task_model';
 import type { Vehicle } from '../../../data/model/vehicle';
 import type { ApiResponse } from '../../../data/provider/api_response';
@@ -47,6 +48,21 @@ import { generateImei, imeiNumber, type RandomBytes } from './imei';
 export const TELEMETRY_PERIOD_MS = 5000;
 /** The driving reminder's notification id: a new one replaces the one shown. */
 export const REMINDER_ID = 10;
+/** The reminder's red and its blue-accent background. */
+export const REMINDER_COLOR = '#F44336';
+export const REMINDER_BACKGROUND = '#448AFF';
+/** "Start Now" on the reminder: it closes the notice and opens the app. */
+export const REMINDER_ACTION = {
+  key: 'track',
+  label: 'Start Now',
+  color: '#FF7738',
+  enabled: true,
+  autoDismissible: true,
+  requireInputText: false,
+  showInCompactView: false,
+  isDangerousOption: true,
+  opensApp: true,
+} as const;
 export const BOX_AUTO_CLOSE_MS = 8000;
 /** The address search runs this long after the last keystroke. */
 export const SEARCH_DELAY_MS = 700;
@@ -74,7 +90,14 @@ export interface DriverModeTasks {
   readonly routePolylines: Map<string, MapPolyline>;
   readonly rangeStart: unknown;
   readonly rangeEnd: unknown;
+  /** The driver has confirmed a destination: a task picked afterwards says it changes it. */
+  hasDriverDestination: boolean;
+  /** The task list is loading. */
+  isLoading: boolean;
+  /** The moment the hub was built: driver mode's reloads fetch that day. */
+  readonly today: DateTime;
   reloadRange(): Promise<void>;
+  getTaskList(start: DateTime, end: DateTime): Promise<unknown>;
   /** Makes the task the selected one, its place the task's destination. */
   goTaskDetail(task: Task): void;
 }
@@ -133,8 +156,9 @@ export interface DriverMapDeps {
   devicePixelRatio?: number;
 }
 
-/** Marker pictures by pixel ratio: above the bound, else. The own-position arrow is the location service's. */
+/** Marker pictures by pixel ratio: above the bound, else. */
 const ICONS = {
+  locationIcon: [2.5, 'assets/images/tavimor-arrow.png', 'assets/images/tavimor_arrow_medium.png'],
   routeStartIcon: [
     2.75,
     'assets/images/arrow_track_point_mini.png',
@@ -211,6 +235,8 @@ export class DriverMapController implements Lifecycle {
   notificationRequestShown = false;
   /** The notification permission has been read (the request sheet waits for it). */
   notificationsKnown = false;
+  /** The own-position arrow of the markers this controller places. */
+  locationIcon: MarkerIcon = null;
   routeStartIcon: MarkerIcon = null;
   destinationIcon: MarkerIcon = null;
   /** Telemetry rows were posted by this many ticks (for the screen's tests and benchmarks). */
@@ -232,6 +258,7 @@ export class DriverMapController implements Lifecycle {
   private rerouting = false;
   private removeScroll: (() => void) | null = null;
   private closed = false;
+  private holdsWakeLock = false;
   /** Vehicle pictures by vehicle id, decoded once (a plain cache, not screen state). */
   declare private readonly pictures: Map<number, string | null>;
   declare readonly deps: DriverMapDeps;
@@ -251,11 +278,6 @@ export class DriverMapController implements Lifecycle {
     return this.deps.connectivity.isOnline;
   }
 
-  /** The own-position arrow, drawn by the location service for this screen's pixel ratio. */
-  get locationIcon(): MarkerIcon {
-    return this.location.locationIcon;
-  }
-
   // ---- lifecycle ----
 
   onInit(): void {
@@ -270,8 +292,12 @@ export class DriverMapController implements Lifecycle {
       this.blinkTimer = setInterval(() => this.setBlink(!this.isBlinkOn), 1000);
       this.setFlag('isShowCaseFinished', this.deps.store.readBool('driverMapShowCaseFinished') ?? false);
       await this.refreshLocationGrant();
+      // Each step after a wait checks that the controller is still open, so nothing it starts
+      // outlives `onClose`.
+      if (this.closed) return;
       this.removeScroll = this.vehicleScrollController.addListener((offset) => this.scrollListener(offset));
       await this.loadIcons();
+      if (this.closed) return;
       const allowed = this.deps
         .notifications()
         .isAllowed()
@@ -286,7 +312,9 @@ export class DriverMapController implements Lifecycle {
         .catch((e: unknown) => console.warn('the notification permission could not be read', e));
       await this.getVehicleAndDeviceList();
       if (this.closed) return;
+      this.holdsWakeLock = true;
       await this.deps.wakeLock().acquire();
+      if (this.closed) return;
       this.getTimeData();
       this.clockTimer = setInterval(() => this.getTimeData(), 60_000);
       try {
@@ -330,7 +358,9 @@ export class DriverMapController implements Lifecycle {
     this.actionSubscription?.();
     this.rerouteWorker?.();
     this.removeScroll?.();
-    void this.deps.wakeLock().release();
+    // Only a lock this controller took is given back: the holders are counted app-wide.
+    if (this.holdsWakeLock) void this.deps.wakeLock().release();
+    this.holdsWakeLock = false;
     void this.onStopTracking();
     void this.location.positionSubscription?.cancel();
     clearTimeout(this.autofocusTimer);
@@ -355,6 +385,7 @@ export class DriverMapController implements Lifecycle {
       return this.pixelRatio > bound ? big : medium;
     };
     runInAction(() => {
+      this.locationIcon = pick('locationIcon');
       this.routeStartIcon = pick('routeStartIcon');
       this.destinationIcon = pick('destinationIcon');
     });
@@ -413,7 +444,11 @@ export class DriverMapController implements Lifecycle {
         channelKey: 'driver',
         title: 'You are not tracking!',
         body: 'You are driving but not tracking. Start Now!',
-        actions: [{ key: 'track', label: 'Start Now' }],
+        smallIcon: 'resource://drawable/notification_logo',
+        color: REMINDER_COLOR,
+        backgroundColor: REMINDER_BACKGROUND,
+        wakeUpScreen: false,
+        actions: [REMINDER_ACTION],
       })
       .catch((e: unknown) => console.warn('the reminder was not shown', e));
   }
@@ -860,6 +895,7 @@ export class DriverMapController implements Lifecycle {
     runInAction(() => {
       this.location.isChoosingDestination = false;
       this.isDestinationSelected = true;
+      this.deps.tasks.hasDriverDestination = true;
       this.showCenterButton = true;
       this.destinationText = text;
     });
@@ -880,7 +916,7 @@ export class DriverMapController implements Lifecycle {
       this.deps.shell.currentIndex = 0;
       this.isBusy = false;
     });
-    await this.reloadTasks();
+    await this.reloadRangeInForce();
     const vehicleId = this.selectedVehicle?.vehicleId;
     if (vehicleId !== null && vehicleId !== undefined) {
       try {
@@ -1098,11 +1134,7 @@ export class DriverMapController implements Lifecycle {
       this.deps.shell.currentIndex = 0;
       this.isBusy = false;
     });
-    try {
-      await this.deps.tasks.reloadRange();
-    } catch (e) {
-      void reportError(e, errorStack(e));
-    }
+    await this.reloadRangeInForce();
     try {
       await this.deps.vehicles.attachMySelfToVehicle(vehicleId);
     } catch (e) {
@@ -1159,11 +1191,13 @@ export class DriverMapController implements Lifecycle {
     if (!task) return;
     runInAction(() => {
       this.deps.shell.taskInProgress = true;
+      this.deps.shell.currentIndex = 0;
+      // A start that "Start Now" began keeps the picked task selected, its place the destination.
+      if (this.startNowRequested) this.deps.tasks.goTaskDetail(task);
       this.deps.tasks.currentTask = task;
       this.deps.tasks.isStartingTask = true;
       this.location.isTaskSelected = false;
     });
-    this.deps.shell.selectTab(0);
     const from = this.location.currentLatLng ?? this.location.initialLatLng;
     const to = new LatLng(task.latitude, task.longitude);
     try {
@@ -1178,7 +1212,11 @@ export class DriverMapController implements Lifecycle {
       void reportError(e, errorStack(e));
     }
     if (this.deps.shell.taskInProgress) await this.changeStatusTask('S');
-    runInAction(() => (this.deps.tasks.isStartingTask = false));
+    runInAction(() => {
+      this.deps.tasks.isStartingTask = false;
+      this.deps.tasks.isLoading = false;
+    });
+    this.deps.shell.selectTab(0);
   }
 
   /** "Stop task" confirmed: the task goes back to New, tracking goes on. */
@@ -1206,7 +1244,22 @@ export class DriverMapController implements Lifecycle {
     await this.reloadTasks();
   }
 
+  /**
+   * The reload after a change of the task in progress: the day the hub was built, from 00:01 (its
+   * seconds kept) for 24 hours, whatever range the tasks screen shows.
+   */
   private async reloadTasks(): Promise<void> {
+    const reference = this.deps.tasks.today;
+    const start = reference.addMilliseconds(-((reference.hour * 60 + reference.minute - 1) * 60_000));
+    try {
+      await this.deps.tasks.getTaskList(start, start.addMilliseconds(86_400_000));
+    } catch (e) {
+      void reportError(e, errorStack(e));
+    }
+  }
+
+  /** The tasks of the range in force, again (before a trip starts). */
+  private async reloadRangeInForce(): Promise<void> {
     try {
       await this.deps.tasks.reloadRange();
     } catch (e) {

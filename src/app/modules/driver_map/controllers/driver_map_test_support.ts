@@ -1,4 +1,5 @@
 import { observable } from 'mobx';
+import { DateTime } from '../../../data/model/date_time';
 import { LatLng } from '../../../data/model/lat_lng';
 import type { MapMarker, MapPolyline } from '../../../data/model/map_shapes';
 import type { Task } from '../../../data/model/task_model';
@@ -52,11 +53,20 @@ export function fakeLocation() {
   return { loc: loc as unknown as DriverModeLocation, moves };
 }
 
-export function fakeTasks(): DriverModeTasks & { reloads: number } {
+export function fakeTasks(): DriverModeTasks & { reloads: number; loads: Array<[DateTime, DateTime]> } {
   // Observable as the real hub, so screens follow it.
-  const t: DriverModeTasks & { reloads: number } = observable(
+  const t: DriverModeTasks & { reloads: number; loads: Array<[DateTime, DateTime]> } = observable(
     {
       reloads: 0,
+      loads: [] as Array<[DateTime, DateTime]>,
+      hasDriverDestination: false,
+      isLoading: false,
+      // The hub was built at 09:41:27.5 on 18 June.
+      today: DateTime.local(2025, 6, 18, 9, 41, 27, 500),
+      getTaskList: (start: DateTime, end: DateTime) => {
+        t.loads.push([start, end]);
+        return Promise.resolve(true);
+      },
       selectedTask: null as Task | null,
       currentTask: null as Task | null,
       isStartingTask: false,
@@ -73,7 +83,7 @@ export function fakeTasks(): DriverModeTasks & { reloads: number } {
         t.selectedTask = task;
       },
     },
-    { routePolylines: false, reloadRange: false, goTaskDetail: false },
+    { routePolylines: false, reloadRange: false, goTaskDetail: false, getTaskList: false, loads: false, today: false },
     { deep: false },
   );
   return t;
