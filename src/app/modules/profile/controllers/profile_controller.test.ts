@@ -338,13 +338,15 @@ describe('account deletion', () => {
 
   it.each<[string, ApiResponse | null]>([
     ['refused', answer(400)],
+    ['not answered', answer(undefined)],
     ['failed', null],
-  ])('%s: false, and the session is untouched', async (_n, reply) => {
+  ])('%s: false, said, and the session is untouched', async (_n, reply) => {
     const c = profile({ email: null });
     users.deletion = reply;
     expect(await c.deleteUserAccount()).toBe(false);
     expect(users.deletions).toEqual(['']);
     expect(c.isDeleting).toBe(false);
     expect(session.logout).not.toHaveBeenCalled();
+    expect(errorMessage).toHaveBeenCalledWith('Error', 'The account could not be deleted. Please try again.');
   });
 });

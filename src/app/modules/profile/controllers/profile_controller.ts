@@ -320,7 +320,10 @@ export class ProfileController {
     this.isDeleting = true;
     const answer = await this.userService.deleteUserAccount(this.profileService.user?.email ?? '');
     this.setDeleting(false);
-    return answer?.statusCode === 200;
+    const accepted = answer?.statusCode === 200;
+    // The sheet stays for another try; it must not look as if nothing had been asked.
+    if (!accepted) errorMessage('Error', 'The account could not be deleted. Please try again.');
+    return accepted;
   }
 
   /**
