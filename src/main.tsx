@@ -9,6 +9,9 @@ import { startErrorReporting, startUp } from './app/start_up';
 import { sentryErrorReporting } from './app/platform/error_reporting';
 import { pushStartUpHooks } from './app/data/service/push_notification_service';
 import { installDevRouteOpener } from './app/core/nav/dev_route_opener';
+import { forwardAppResumes } from './app/core/di/app_resume';
+import { di } from './app/core/di/container';
+import { appLifecycle } from './app/platform/app_lifecycle';
 
 /** Development builds show the component gallery at "?gallery" instead of the app. */
 const showGallery =
@@ -27,6 +30,7 @@ async function main(): Promise<void> {
     return;
   }
   await startUp(pushStartUpHooks);
+  forwardAppResumes(di, appLifecycle.current);
   installDevRouteOpener();
   const el = document.getElementById('root');
   if (!el) throw new Error('The page has no #root element.');

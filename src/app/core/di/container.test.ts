@@ -1,5 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeAppLifecycle } from '../../platform/app_lifecycle/fake';
 import { Navigator } from '../nav/navigator';
+import { forwardAppResumes } from './app_resume';
 import { Container } from './container';
 import type { Binding } from './lifecycle';
 
@@ -21,6 +23,8 @@ class SettingsController extends Probe {}
 class DetailController extends Probe {}
 class SharedService extends Probe {}
 class AuthService extends Probe {}
+class ExtraService extends Probe {}
+class IdleService extends Probe {}
 
 let di: Container;
 let nav: Navigator;
@@ -97,14 +101,34 @@ describe('container rules', () => {
     expect(di.isRegistered(DetailController)).toBe(false);
   });
 
-  it('gives a lazy instance to the route current at its first lookup', () => {
+  it('leaves a lazy instance with the route that registered it, whichever route built it', () => {
     nav.start('/shell');
     void nav.push('/plain');
-    di.find(SharedService);
+    const shared = di.find(SharedService);
     nav.back();
+    expect(di.find(SharedService)).toBe(shared);
+    expect(events.filter((e) => e.startsWith('close'))).toEqual([]);
+    nav.offAll('/plain');
     expect(events).toContain('close shared#3');
+  });
+
+  it("releases an inner route's own registrations, built or not, and none of the outer route's", () => {
+    nav.start('/plain');
+    void nav.push('/shell');
+    void nav.push('/detail');
+    // Built while "/detail" is on top: the shell's registrations and one made by "/detail" itself.
+    const shared = di.find(SharedService);
+    di.lazyPut(IdleService, () => new IdleService('idle'));
+    di.lazyPut(ExtraService, () => new ExtraService('extra'));
+    di.find(ExtraService);
+    nav.back();
+    expect(events.filter((e) => e.startsWith('close'))).toEqual(['close extra#5', 'close detail#3']);
+    const gone = [DetailController, IdleService, ExtraService].filter((t) => di.isRegistered(t));
+    expect(gone).toEqual([]);
+    expect(di.find(SharedService)).toBe(shared);
+    nav.back();
     expect(di.isRegistered(SharedService)).toBe(false);
-    expect(di.isRegistered(ShellController)).toBe(true);
+    expect(events.at(-1)).toBe('close shell#1');
   });
 
   it('takes a re-registration made while the owner is being removed, and closes only the old instance', () => {
@@ -155,6 +179,89 @@ describe('container rules', () => {
     void nav.push('/settings');
     nav.back();
     expect(di.isRegistered(SettingsController)).toBe(false);
+  });
+});
+
+/** Records every lifecycle call; `onReady` runs after a frame. */
+class Host {
+  static calls: string[] = [];
+  onInit(): void {
+    Host.calls.push('init');
+  }
+  onReady(): void {
+    Host.calls.push('ready');
+  }
+  onResumed(): Promise<void> {
+    Host.calls.push('resumed');
+    return Promise.resolve();
+  }
+  onClose(): void {
+    Host.calls.push('close');
+  }
+}
+/** Another type the same instance is handed out under (as a sheet finds its controller). */
+abstract class HostView {}
+
+describe('lifecycle once per instance', () => {
+  beforeEach(() => {
+    Host.calls = [];
+    vi.useFakeTimers();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const frame = () => vi.advanceTimersByTimeAsync(20);
+
+  it('starts and closes an instance once, however many registrations hand it out', async () => {
+    nav.start('/plain');
+    di.lazyPut(Host, () => new Host());
+    di.lazyPut(HostView, () => di.find(Host));
+    const host = di.find(HostView);
+    expect(di.find(Host)).toBe(host);
+    di.put(HostView, host); // already registered: kept, nothing starts again
+    await frame();
+    expect(Host.calls).toEqual(['init', 'ready']);
+    di.resumed();
+    expect(Host.calls).toEqual(['init', 'ready', 'resumed']);
+    nav.offAll('/shell');
+    expect(Host.calls).toEqual(['init', 'ready', 'resumed', 'close']);
+    di.resumed();
+    expect(Host.calls.at(-1)).toBe('close');
+  });
+
+  it('keeps an instance open while another registration still hands it out', () => {
+    nav.start('/plain');
+    const host = di.put(Host, new Host());
+    void nav.push('/detail');
+    di.put(HostView, host);
+    nav.back();
+    expect(di.find(Host)).toBe(host);
+    expect(Host.calls).toEqual(['init']);
+    nav.offAll('/shell');
+    expect(Host.calls).toEqual(['init', 'close']);
+  });
+
+  it('tells every live instance of a return to the foreground, and survives one that fails', async () => {
+    class Failing {
+      onResumed(): Promise<void> {
+        return Promise.reject(new Error('no answer'));
+      }
+    }
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const lifecycle = new FakeAppLifecycle();
+    const stop = forwardAppResumes(di, lifecycle);
+    nav.start('/plain');
+    di.put(Failing, new Failing());
+    di.lazyPut(Host, () => new Host());
+    lifecycle.resume();
+    expect(Host.calls).toEqual([]); // not built yet: nothing to tell
+    di.find(Host);
+    lifecycle.resume();
+    await frame();
+    expect(Host.calls.filter((c) => c === 'resumed')).toHaveLength(1);
+    expect(errors).toHaveBeenCalledTimes(2);
+    stop();
+    expect(lifecycle.listening).toBe(0);
+    errors.mockRestore();
   });
 });
 

@@ -4,13 +4,13 @@ import type { Lifecycle } from './lifecycle';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructors of any shape are keys
 export type Type<T> = abstract new (...args: any[]) => T;
 
-/** A route stack entry id, or null for what start-up builds before the first route. */
+/** A route stack entry id, or null for what start-up registers before the first route. */
 export type Owner = number | null;
 
 export interface PutOptions {
   /**
-   * Stays for the whole run, whatever route built it. Not needed for the types the container keeps
-   * for the run (`keepForRun`); older call sites may still pass it.
+   * Stays for the whole run, whoever registered it. Not needed for the types the container keeps
+   * for the run (`keepForRun`); for what is registered outside the route stack (tests, the gallery).
    */
   permanent?: boolean;
 }
@@ -20,9 +20,10 @@ interface Registration {
   instance: unknown;
   built: boolean;
   building: boolean;
-  /** Built: the route current at the first build. Lazy and not built yet: the route that registered it. */
-  owner: Owner;
-  permanent: boolean;
+  /** The route that made the registration; it never changes, whoever builds the instance later. */
+  readonly owner: Owner;
+  readonly permanent: boolean;
+  /** Order of building (of registering, until built): what was built later closes first. */
   seq: number;
 }
 
@@ -37,16 +38,28 @@ const frame = (cb: () => void): void => {
   else setTimeout(cb, 0);
 };
 
+const isObject = (value: unknown): value is object => typeof value === 'object' && value !== null;
+
 /**
- * The dependency container. An instance belongs to the route that was current when it was first
- * built; when that route leaves the stack the instance is closed and its registration dropped.
+ * The dependency container. A registration belongs to the route that made it (for a binding, the
+ * route it runs for), and so does the instance it builds, whichever route is on top when that
+ * happens: a service the shell registered lazily stays the shell's even when a pushed route builds
+ * it first. When a route leaves the stack its registrations are dropped and their instances closed;
+ * the long-lived types stay for the run.
+ *
+ * Lifecycle calls go once per instance, however many registrations hand it out: `onInit` and
+ * `onReady` when it is first registered or built, `onClose` when the last registration holding it
+ * is dropped.
  */
 export class Container {
   private readonly regs = new Map<Type<unknown>, Registration>();
   /** Instances whose registration was taken over while their route was being removed. */
   private displaced: Displaced[] = [];
   private readonly removing = new Set<number>();
+  private readonly started = new WeakSet<object>();
   private readonly closed = new WeakSet<object>();
+  /** How many registrations (live or displaced) hand out each instance. */
+  private holders = new WeakMap<object, number>();
   private seq = 0;
   /** The long-lived types: their instances stay for the whole run, whoever registers them. */
   private readonly longLived = new Set<Type<unknown>>();
@@ -78,6 +91,7 @@ export class Container {
       seq: ++this.seq,
     };
     this.regs.set(type, reg);
+    this.hold(instance);
     this.start(instance);
     return instance;
   }
@@ -98,6 +112,7 @@ export class Container {
     });
   }
 
+  /** The registered instance; a lazy one is built now and stays with the route that registered it. */
   find<T>(type: Type<T>): T {
     const reg = this.regs.get(type);
     if (!reg) throw new Error(`${type.name} is not registered: no binding on the route stack put it.`);
@@ -111,8 +126,8 @@ export class Container {
     }
     reg.built = true;
     reg.builder = null;
-    reg.owner = this.currentOwner();
     reg.seq = ++this.seq;
+    this.hold(reg.instance);
     this.start(reg.instance);
     return reg.instance as T;
   }
@@ -121,12 +136,12 @@ export class Container {
     return this.regs.has(type);
   }
 
-  /** Drops one registration now, closing its instance. */
+  /** Drops one registration now, closing its instance unless another registration still has it. */
   delete(type: Type<unknown>): void {
     const reg = this.regs.get(type);
     if (!reg) return;
     this.regs.delete(type);
-    if (reg.built) this.close(reg.instance);
+    if (reg.built && this.letGo(reg.instance)) this.close(reg.instance);
   }
 
   /** While a route is being removed, new registrations of the types it owns take their place. */
@@ -134,33 +149,55 @@ export class Container {
     this.removing.add(owner);
   }
 
-  /** Closes what a route owns and drops its registrations; the permanent ones stay. */
+  /** Drops what a route registered and closes its instances; the permanent ones stay. */
   release(owner: number): void {
-    const doomed: Array<{ seq: number; instance: unknown; built: boolean }> = [];
+    const doomed: Array<{ seq: number; instance: unknown }> = [];
     for (const [type, reg] of this.regs) {
       if (reg.owner !== owner || reg.permanent) continue;
       this.regs.delete(type);
-      doomed.push({ seq: reg.seq, instance: reg.instance, built: reg.built });
+      if (reg.built) doomed.push({ seq: reg.seq, instance: reg.instance });
     }
     this.displaced = this.displaced.filter((d) => {
       if (d.owner !== owner) return true;
-      doomed.push({ seq: d.seq, instance: d.instance, built: true });
+      doomed.push({ seq: d.seq, instance: d.instance });
       return false;
     });
     this.removing.delete(owner);
     // Newest first, so a controller closes before the services it was built with.
     doomed.sort((a, b) => b.seq - a.seq);
-    for (const d of doomed) if (d.built) this.close(d.instance);
+    for (const d of doomed) if (this.letGo(d.instance)) this.close(d.instance);
+  }
+
+  /** The app came back to the foreground: every live instance that asks for it is told, once. */
+  resumed(): void {
+    for (const instance of this.live()) {
+      const life = instance as Lifecycle;
+      if (typeof life.onResumed !== 'function') continue;
+      try {
+        const done = life.onResumed();
+        if (done instanceof Promise) done.catch((e: unknown) => console.error('onResumed failed', e));
+      } catch (e) {
+        console.error('onResumed failed', e);
+      }
+    }
   }
 
   /** Closes everything; for tests and a full restart. */
   reset(): void {
-    const all = [...this.regs.values()].filter((r) => r.built).map((r) => r.instance);
-    all.push(...this.displaced.map((d) => d.instance));
+    const all = this.live().reverse();
     this.regs.clear();
     this.displaced = [];
     this.removing.clear();
-    for (const instance of all.reverse()) this.close(instance);
+    this.holders = new WeakMap();
+    for (const instance of all) this.close(instance);
+  }
+
+  /** Every built instance not closed yet, each once, oldest registration first. */
+  private live(): object[] {
+    const seen = new Set<object>();
+    for (const reg of this.regs.values()) if (reg.built && isObject(reg.instance)) seen.add(reg.instance);
+    for (const d of this.displaced) if (isObject(d.instance)) seen.add(d.instance);
+    return [...seen].filter((i) => !this.closed.has(i));
   }
 
   private isBeingRemoved(reg: Registration): boolean {
@@ -171,9 +208,23 @@ export class Container {
     if (reg.built) this.displaced.push({ owner: reg.owner, instance: reg.instance, seq: reg.seq });
   }
 
+  private hold(instance: unknown): void {
+    if (isObject(instance)) this.holders.set(instance, (this.holders.get(instance) ?? 0) + 1);
+  }
+
+  /** One registration less hands out `instance`; true when none is left. */
+  private letGo(instance: unknown): boolean {
+    if (!isObject(instance)) return false;
+    const left = (this.holders.get(instance) ?? 1) - 1;
+    if (left > 0) this.holders.set(instance, left);
+    else this.holders.delete(instance);
+    return left <= 0;
+  }
+
   private start(instance: unknown): void {
-    const life = instance as Lifecycle | null;
-    if (!life || typeof life !== 'object') return;
+    if (!isObject(instance) || this.started.has(instance)) return;
+    this.started.add(instance);
+    const life = instance as Lifecycle;
     life.onInit?.();
     if (typeof life.onReady === 'function') {
       frame(() => {
@@ -183,10 +234,9 @@ export class Container {
   }
 
   private close(instance: unknown): void {
-    const life = instance as Lifecycle | null;
-    if (!life || typeof life !== 'object' || this.closed.has(life)) return;
-    this.closed.add(life);
-    life.onClose?.();
+    if (!isObject(instance) || this.closed.has(instance)) return;
+    this.closed.add(instance);
+    (instance as Lifecycle).onClose?.();
   }
 }
 

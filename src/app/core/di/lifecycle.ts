@@ -6,6 +6,8 @@ export interface Lifecycle {
   onInit?(): void;
   /** Runs after the first frame that follows `onInit`. */
   onReady?(): void;
+  /** The app came back to the foreground (the container forwards it to every live instance). */
+  onResumed?(): void | Promise<void>;
   onClose?(): void;
 }
 

@@ -56,9 +56,7 @@ export class AppNavigationBinding implements Binding {
     di.lazyPut(VehicleService, () => new VehicleService(api()));
     di.lazyPut(MapService, () => new MapService(api()));
     di.lazyPut(DeviceService, () => new DeviceService(api()));
-    // Kept for the run: the live map asks it at any time, and a detail that built it first would
-    // otherwise take it along when it closes.
-    di.lazyPut(VideoRecordsService, () => new VideoRecordsService(api()), { permanent: true });
+    di.lazyPut(VideoRecordsService, () => new VideoRecordsService(api()));
     di.lazyPut(LiveVideoService, () => new LiveVideoService(api()));
     di.lazyPut(NotificationService, () => new NotificationService(api()));
     di.put(NoConnectivityController, new NoConnectivityController(di.find(ConnectivityService)));

@@ -5,8 +5,11 @@ import { DriverService } from '../../../data/service/driver_service';
 import { EventsService } from '../../../data/service/events_service';
 import { GpsHistoryDeviceService } from '../../../data/service/gps_history_device_service';
 import { LocationService } from '../../../data/service/location_service';
+import { LoggerService } from '../../../data/service/logger_service';
+import { MapService } from '../../../data/service/map_service';
 import { TodoService } from '../../../data/service/todo_service';
 import { VideoRecordsService } from '../../../data/service/video_records_service';
+import { SettingsController } from '../../settings';
 import { registerToDoController } from '../../to_do';
 import { registerVideoRecordController } from '../../video_record';
 import {
@@ -28,6 +31,10 @@ export class EventsBinding implements Binding {
     di.lazyPut(GpsHistoryDeviceService, () => new GpsHistoryDeviceService(api()));
     di.find(LocationService);
     registerVehicleController(di);
+    di.lazyPut(
+      LocationService,
+      () => new LocationService(di.find(LoggerService), di.find(MapService), di.find(SettingsController)),
+    );
     di.lazyPut(EventsService, () => new EventsService(api()));
     registerVideoRecordController(di);
     di.lazyPut(TodoService, () => new TodoService(api()));

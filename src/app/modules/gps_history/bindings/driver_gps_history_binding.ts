@@ -5,13 +5,18 @@ import { GpsHistoryDeviceService } from '../../../data/service/gps_history_devic
 import { VehicleService } from '../../../data/service/vehicle_service';
 import { DriverDetailController } from '../../driver';
 import { DriverGpsHistoryController } from '../controllers/driver_gps_history_controller';
+import { registerTrackMapServices } from './track_map_services';
 
-/** "/drive_gps-history": the driver detail's route registered the driver detail controller. */
+/**
+ * "/drive_gps-history": the driver detail's route registered the driver detail controller. What
+ * is registered already (the shell's services) stays as it is.
+ */
 export class DriverGpsHistoryBinding implements Binding {
   dependencies(di: Container): void {
     const api = (): ApiClient => di.find(ApiClient);
-    di.lazyPut(GpsHistoryDeviceService, () => new GpsHistoryDeviceService(api()));
-    di.lazyPut(VehicleService, () => new VehicleService(api()));
+    di.put(GpsHistoryDeviceService, new GpsHistoryDeviceService(api()));
+    di.put(VehicleService, new VehicleService(api()));
+    registerTrackMapServices(di);
     di.lazyPut(
       DriverGpsHistoryController,
       () =>

@@ -5,13 +5,18 @@ import { GpsHistoryDeviceService } from '../../../data/service/gps_history_devic
 import { VehicleService } from '../../../data/service/vehicle_service';
 import { VehicleController } from '../../vehicle';
 import { GpsHistoryController } from '../controllers/gps_history_controller';
+import { registerTrackMapServices } from './track_map_services';
 
-/** "/gps-history": the vehicle list and detail controllers come from the vehicle detail's route. */
+/**
+ * "/gps-history": the vehicle list and detail controllers come from the vehicle detail's route.
+ * What is registered already (the shell's services) stays as it is.
+ */
 export class GpsHistoryBinding implements Binding {
   dependencies(di: Container): void {
     const api = (): ApiClient => di.find(ApiClient);
-    di.lazyPut(GpsHistoryDeviceService, () => new GpsHistoryDeviceService(api()));
-    di.lazyPut(VehicleService, () => new VehicleService(api()));
+    di.put(GpsHistoryDeviceService, new GpsHistoryDeviceService(api()));
+    di.put(VehicleService, new VehicleService(api()));
+    registerTrackMapServices(di);
     di.lazyPut(
       GpsHistoryController,
       () =>

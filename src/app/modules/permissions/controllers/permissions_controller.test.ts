@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { forwardAppResumes } from '../../../core/di/app_resume';
+import { Container } from '../../../core/di/container';
 import { appLifecycle } from '../../../platform/app_lifecycle';
 import { FakeAppLifecycle } from '../../../platform/app_lifecycle/fake';
 import { permissions, type PermissionKind } from '../../../platform/permissions';
@@ -63,14 +65,19 @@ describe('the permission overview', () => {
   });
 
   it('reads everything again when the app comes back to the foreground, and stops with the screen', async () => {
+    const container = new Container();
+    const stop = forwardAppResumes(container, lifecycle);
     const { c } = overview();
-    c.onInit();
+    container.put(PermissionsController, c);
     await vi.waitFor(() => expect(c.permissionStates.size).toBe(8));
     fake.states.camera = 'granted';
     lifecycle.resume();
     await vi.waitFor(() => expect(c.permissionStates.get(Permissions.camera)).toBe(true));
-    c.onClose();
-    expect(lifecycle.listening).toBe(0);
+    container.delete(PermissionsController);
+    asked.length = 0;
+    lifecycle.resume();
+    expect(asked).toEqual([]);
+    stop();
   });
 
   it('a switch leads to the settings page and changes nothing itself; the next check shows the new state', async () => {

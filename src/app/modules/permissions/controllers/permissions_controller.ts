@@ -1,6 +1,5 @@
 import type { Lifecycle } from '../../../core/di/lifecycle';
 import { observableController } from '../../../core/state/observable';
-import { appLifecycle } from '../../../platform/app_lifecycle';
 import { permissions as platformPermissions, type PermissionKind } from '../../../platform/permissions';
 
 /** The device permissions the overview asks about. */
@@ -52,7 +51,6 @@ export interface SettingsPageFlow {
  */
 export class PermissionsController implements Lifecycle {
   permissionStates = new Map<Permissions, boolean>();
-  private stopListening: (() => void) | null = null;
   declare readonly push: NotificationFlow;
   declare readonly gps: SettingsPageFlow;
 
@@ -63,14 +61,9 @@ export class PermissionsController implements Lifecycle {
 
   onInit(): void {
     void this.checkPermissions();
-    this.stopListening = appLifecycle.current.onResume(() => this.onResumed());
   }
 
-  onClose(): void {
-    this.stopListening?.();
-    this.stopListening = null;
-  }
-
+  /** The container calls this each time the app comes back to the foreground. */
   onResumed(): void {
     void this.checkPermissions();
   }

@@ -5,24 +5,21 @@ import { VideoRecordsService } from '../../../data/service/video_records_service
 import { registerVehicleDetailsController } from './vehicle_details_factory';
 
 describe('the vehicle detail binding', () => {
-  it('a second detail finds the recordings service the first one built and took along', () => {
+  it('a second detail finds the recordings service of the shell that the first one built', () => {
     const di = new Container();
     let owner = 1;
     di.currentOwner = () => owner;
-    // The shell: the client for good, the recordings service lazily.
-    di.put(ApiClient, new ApiClient(), { permanent: true });
+    // The shell: the client and the recordings service, lazily.
+    di.lazyPut(ApiClient, () => new ApiClient());
     di.lazyPut(VideoRecordsService, () => new VideoRecordsService(di.find(ApiClient)));
 
-    owner = 2; // the first detail builds the service, so it owns it
+    owner = 2; // the first detail builds the service; it stays the shell's
     registerVehicleDetailsController(di);
     const first = di.find(VideoRecordsService);
     di.release(2);
-    expect(di.isRegistered(VideoRecordsService)).toBe(false);
 
     owner = 3; // the next detail
     registerVehicleDetailsController(di);
-    const second = di.find(VideoRecordsService);
-    expect(second).toBeInstanceOf(VideoRecordsService);
-    expect(second).not.toBe(first);
+    expect(di.find(VideoRecordsService)).toBe(first);
   });
 });

@@ -13,9 +13,6 @@ import { VehicleDetailsController } from '../controllers/vehicle_details_control
  * map exists.
  */
 export function registerVehicleDetailsController(di: Container): void {
-  // The first detail builds the recordings service and owns it; once that detail is left the
-  // service goes with it, so each detail registers it again (an existing one is kept).
-  di.lazyPut(VideoRecordsService, () => new VideoRecordsService(di.find(ApiClient)));
   di.lazyPut(VehicleDetailsController, () => {
     const videoRecordsService = di.find(VideoRecordsService);
     di.find(ApiClient);
