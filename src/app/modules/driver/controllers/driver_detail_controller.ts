@@ -79,13 +79,30 @@ export class DriverDetailController implements Lifecycle {
     }
   }
 
-  /** The licence table once (not twice): region names by position, the driver's region and its place. */
+  /** The licence table: region names by position, then the driver's region and its position. */
   async getDriverLicenseRegionState(): Promise<void> {
     try {
       this.setLicenses(licenseRegions(await this.driverService.getDriverLicenseRegionState()));
     } catch (e) {
       void reportError(e, errorStack(e));
     }
+    await this.getDriverRegionfromState();
+    this.getRegionIndex();
+  }
+
+  /** The table asked for once more; the region holding the driver's state, "-" when none does. */
+  async getDriverRegionfromState(): Promise<void> {
+    try {
+      this.setRegion(licenseRegions(await this.driverService.getDriverLicenseRegionState()));
+    } catch (e) {
+      void reportError(e, errorStack(e));
+    }
+  }
+
+  /** The position of the driver's region among the region names; unchanged when it is not there. */
+  getRegionIndex(): void {
+    const entry = Object.entries(this.regionNames).find(([, name]) => name === this.regionName);
+    if (entry) this.regionIndex = Number(entry[0]);
   }
 
   async getVehicleById(vehicleId: number): Promise<void> {
@@ -160,9 +177,11 @@ export class DriverDetailController implements Lifecycle {
     const names: Record<number, string> = {};
     list.forEach((r, i) => (names[i] = r.region));
     this.regionNames = names;
+  }
+
+  private setRegion(list: LicenseRegion[]): void {
+    this.licenseList = list;
     if (list.length > 0) this.regionName = regionOfState(list, this.driver?.licenseState ?? null) ?? '-';
-    const index = list.findIndex((r) => r.region === this.regionName);
-    if (index >= 0) this.regionIndex = index;
   }
 
   private renameState(name: string): void {

@@ -283,6 +283,7 @@ describe('the detail', () => {
       licenseExpirationDate: '2026-02-03T00:00:00',
     });
     const vehicleCalls: number[] = [];
+    const licenseCalls: number[] = [];
     const hub = { selectedDriver: driver, getDriverList: vi.fn(() => Promise.resolve()) };
     const c = new DriverDetailController(
       hub,
@@ -293,7 +294,10 @@ describe('the detail', () => {
               DriverVehicleHistory.fromJson({ vehicleId: 42, vehicleName: n, time: '2026-01-01T00:00:00Z' }),
             ),
           ),
-        getDriverLicenseRegionState: () => Promise.resolve(LICENSES),
+        getDriverLicenseRegionState: () => {
+          licenseCalls.push(1);
+          return Promise.resolve(LICENSES);
+        },
         deleteDriver: deletion,
       },
       {
@@ -310,17 +314,28 @@ describe('the detail', () => {
         },
       },
     );
-    return { c, hub, vehicleCalls, driver };
+    return { c, hub, vehicleCalls, licenseCalls, driver };
   }
 
   it('names the state and its region, and shows the expiration as "Feb 3, 2026"', async () => {
-    const { c, vehicleCalls, driver } = build(['Van 42'], () => Promise.resolve(answer(200)));
+    const { c, vehicleCalls, licenseCalls, driver } = build(['Van 42'], () => Promise.resolve(answer(200)));
+    driver.licenseState = 'ON';
     await c.load();
-    expect(driver.licenseState).toBe('Illinois');
-    expect(c.regionName).toBe('United States');
+    expect(driver.licenseState).toBe('Ontario');
+    // The table once for the region names, once more for the driver's region.
+    expect(licenseCalls).toHaveLength(2);
+    expect([c.regionName, c.regionIndex, c.regionNames]).toEqual([
+      'Canada',
+      1,
+      { 0: 'United States', 1: 'Canada' },
+    ]);
     expect(c.licenseExpirationDate).toBe('Feb 3, 2026');
     expect(c.currentVehicle?.vehicleTypeName).toBe('Cargo van');
     expect(vehicleCalls).toEqual([42]);
+    driver.licenseState = 'IL';
+    await c.load();
+    expect(driver.licenseState).toBe('Illinois');
+    expect([c.regionName, c.regionIndex]).toEqual(['United States', 0]);
     // A second opening finds the name itself.
     await c.load();
     expect(driver.licenseState).toBe('Illinois');
