@@ -22,6 +22,26 @@ describe('the notification date label', () => {
       'Yesterday',
     ],
     ['two days ago', DateTime.local(2025, 6, 16, 12), DateTime.local(2025, 6, 18, 9), '06/16/2025'],
+    // In zones with daylight saving (the unit run repeats under America/Chicago) these days are 23
+    // and 25 hours long: yesterday is the calendar day before, not 24 hours ago.
+    [
+      'yesterday after the change to summer time',
+      DateTime.local(2026, 3, 8, 0, 10),
+      DateTime.local(2026, 3, 9, 0, 30),
+      'Yesterday',
+    ],
+    [
+      'yesterday late on the day summer time ends',
+      DateTime.local(2026, 10, 31, 22),
+      DateTime.local(2026, 11, 1, 23, 30),
+      'Yesterday',
+    ],
+    [
+      'two days ago late on the day summer time ends',
+      DateTime.local(2026, 10, 30, 23, 50),
+      DateTime.local(2026, 11, 1, 23, 30),
+      '10/30/2026',
+    ],
     [
       'a UTC time, by its UTC day',
       DateTime.parse('2025-06-18T01:00:00Z'),

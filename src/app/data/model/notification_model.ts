@@ -34,7 +34,12 @@ export class Notifications extends record('Notifications', 'A', NOTIFICATION_FIE
    */
   static _getFormattedDate(date: DateTime, now: DateTime = DateTime.now()): string {
     if (sameDay(date, now)) return 'Today';
-    if (sameDay(date, now.addMilliseconds(-86_400_000))) return 'Yesterday';
+    // The calendar day before, not 24 hours before: a day that changes to or from daylight
+    // saving time is 23 or 25 hours long.
+    const yesterday = now.isUtc
+      ? DateTime.utc(now.year, now.month, now.day - 1)
+      : DateTime.local(now.year, now.month, now.day - 1);
+    if (sameDay(date, yesterday)) return 'Yesterday';
     return `${pad(date.month)}/${pad(date.day)}/${String(date.year).padStart(4, '0')}`;
   }
 

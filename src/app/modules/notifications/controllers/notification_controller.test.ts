@@ -3,6 +3,7 @@ import { DateTime } from '../../../data/model/date_time';
 import { Notifications } from '../../../data/model/notification_model';
 import type { ApiResponse } from '../../../data/provider/api_response';
 import { nav } from '../../../core/nav/nav';
+import type { Loaded } from '../../../data/service/loaded';
 import { NotificationController, POLL_MS, type NotificationSource } from './notification_controller';
 
 vi.mock('../../../utils/snack_bars', () => ({ errorMessage: vi.fn() }));
@@ -18,11 +19,19 @@ class FakeSource implements NotificationSource {
   list: Notifications[] = [];
   /** When set, loads wait for the test to resolve them. */
   manual = false;
+  /** How the next loads end instead of with `list`: the body cannot be read, or the request failed. */
+  failing: 'unreadable' | 'no answer' | null = null;
 
-  getNotifications(start: DateTime, end: DateTime): Promise<Notifications[]> {
+  getNotificationsLoaded(start: DateTime, end: DateTime): Promise<Loaded<Notifications[]>> {
+    if (this.failing === 'unreadable') {
+      this.loads.push({ start, end, resolve: () => undefined });
+      return Promise.reject(new SyntaxError('Unexpected end of JSON input'));
+    }
+    const failed = this.failing === 'no answer';
     return new Promise((resolve) => {
-      this.loads.push({ start, end, resolve });
-      if (!this.manual) resolve(this.list);
+      const done = (list: Notifications[]) => resolve(failed ? { value: [], failed } : { value: list, failed });
+      this.loads.push({ start, end, resolve: done });
+      if (!this.manual) done(this.list);
     });
   }
   getNotificationsCount(): Promise<number> {
@@ -77,6 +86,39 @@ describe('start and the poll', () => {
     await vi.advanceTimersByTimeAsync(POLL_MS * 3);
     expect(source.loads).toHaveLength(4);
     expect(source.counts).toBe(4);
+  });
+
+  it('an unreadable first answer ends the start-up: placeholders go, the count and the poll follow', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    source.failing = 'unreadable';
+    c.onInit();
+    await flush();
+    expect([c.isLoading, c.loadFailed, c.notificationsCount]).toEqual([false, true, 3]);
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    expect(source.loads).toHaveLength(2);
+    source.failing = null;
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    expect([c.loadFailed, c.shownNotifications.length]).toEqual([false, 3]);
+    warn.mockRestore();
+  });
+
+  it.each(['unreadable', 'no answer'] as const)('a poll tick whose answer is %s keeps the list it had', async (how) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    c.onInit();
+    await flush();
+    source.failing = how;
+    await vi.advanceTimersByTimeAsync(POLL_MS * 2);
+    expect(source.loads).toHaveLength(3);
+    expect([c.loadFailed, c.shownNotifications.length, source.counts]).toEqual([true, 3, 3]);
+    warn.mockRestore();
+  });
+
+  it('a failed load of another range shows none of the old range', async () => {
+    c.onInit();
+    await flush();
+    source.failing = 'no answer';
+    await c.updateDates(DateTime.local(2025, 5, 10));
+    expect([c.loadFailed, c.shownNotifications.length]).toEqual([true, 0]);
   });
 
   it('skips ticks while a swipe confirmation pauses it and after onClose', async () => {

@@ -9,6 +9,7 @@ import { TextEditingController } from '../../../global_widgets/text_editing_cont
 import { DateTime } from '../../../data/model/date_time';
 import { Notifications } from '../../../data/model/notification_model';
 import type { ApiResponse } from '../../../data/provider/api_response';
+import { settleLoad } from '../../../data/service/loaded';
 import type { NotificationService } from '../../../data/service/notification_service';
 import { Routes } from '../../../routes/app_routes';
 import { errorMessage } from '../../../utils/snack_bars';
@@ -26,7 +27,7 @@ import { dayEnd, dayStart, monthGrid } from './notification_ranges';
 /** What the controller needs of the notification service. */
 export type NotificationSource = Pick<
   NotificationService,
-  'getNotifications' | 'getNotificationsCount' | 'readNotification' | 'deleteNotification'
+  'getNotificationsLoaded' | 'getNotificationsCount' | 'readNotification' | 'deleteNotification'
 >;
 
 /** A calendar entry of a notification. */
@@ -70,6 +71,8 @@ export class NotificationController implements Lifecycle {
   pickerEndDate: DateTime;
   isStartSelected = true;
   isLoading = true;
+  /** The last load of the range failed; the list says so (a failed poll keeps the list it had). */
+  loadFailed = false;
   hasSearchText = false;
   showScrollTopButton = false;
   isPollPaused = false;
@@ -102,6 +105,8 @@ export class NotificationController implements Lifecycle {
   declare private hintTimers: Array<ReturnType<typeof setTimeout>>;
   declare private tickRunning: boolean;
   declare private loadSeq: number;
+  /** The range the loaded list belongs to. */
+  declare private loadedRange: string | null;
   declare private detachScroll: (() => void) | null;
 
   constructor(service: NotificationSource, now: DateTime = DateTime.now()) {
@@ -122,6 +127,7 @@ export class NotificationController implements Lifecycle {
       hintTimers: [],
       tickRunning: false,
       loadSeq: 0,
+      loadedRange: null,
       detachScroll: null,
     });
   }
@@ -150,12 +156,16 @@ export class NotificationController implements Lifecycle {
     this.detachScroll = null;
   }
 
+  /** Every step ends whatever the answer, so the poll starts even after a failed first load. */
   private async start(): Promise<void> {
     await this.getNotifications(dayStart(this.startDate), dayEnd(this.endDate));
     if (this.isClosing) return;
-    await this.getNotificationsCount();
+    await this.getNotificationsCount().catch((e: unknown) => console.warn('notifications count failed', e));
     if (this.isClosing) return;
-    this.pollTimer = setInterval(() => void this.pollTick(), POLL_MS);
+    this.pollTimer = setInterval(
+      () => void this.pollTick().catch((e: unknown) => console.warn('notifications poll failed', e)),
+      POLL_MS,
+    );
   }
 
   /** One poll tick; a tick that finds the previous one still running does nothing. */
@@ -177,14 +187,25 @@ export class NotificationController implements Lifecycle {
 
   // ---- loading ----
 
-  /** Loads a range; an answer overtaken by a later load is dropped. */
+  /**
+   * Loads a range; an answer overtaken by a later load is dropped. A failed load (no answer, a
+   * refusal, an unreadable body) ends the placeholders too: the list of the same range stays, the
+   * list of another range goes, and the screen tells the failure.
+   */
   async getNotifications(start: DateTime, end: DateTime): Promise<void> {
     const seq = ++this.loadSeq;
-    const list = await this.service.getNotifications(start, end);
+    const range = `${start.toIso()}/${end.toIso()}`;
+    const list = await settleLoad(() => this.service.getNotificationsLoaded(start, end), [], (e) =>
+      console.warn('notifications could not be read', e),
+    );
     if (seq !== this.loadSeq || this.isClosing) return;
     runInAction(() => {
-      this.loadedNotifications = list;
-      this.filterNotifications();
+      this.loadFailed = list.failed;
+      if (!list.failed || range !== this.loadedRange) {
+        this.loadedRange = range;
+        this.loadedNotifications = list.value;
+        this.filterNotifications();
+      }
       this.isLoading = false;
     });
   }

@@ -13,8 +13,9 @@ import { Routes } from '../../../routes/app_routes';
 import { OverlayHost } from '../../../global_widgets/overlay/overlay_host';
 import { overlays } from '../../../global_widgets/overlay/overlay_store';
 
+let loadFails = false;
 const source = {
-  getNotifications: () => Promise.resolve([]),
+  getNotificationsLoaded: () => Promise.resolve({ value: [], failed: loadFails }),
   getNotificationsCount: () => Promise.resolve(0),
 } as unknown as NotificationSource;
 let c: NotificationController;
@@ -73,6 +74,24 @@ describe('notifications app bar', () => {
     render(<NotificationsView />);
     await act(() => c.updateDates(DateTime.local(2025, 6, 10)));
     expect(screen.getByTestId('notifications-range').textContent).toBe('06/01/2025  -  07/12/2025');
+  });
+});
+
+describe('notifications list', () => {
+  afterEach(() => (loadFails = false));
+
+  it('a failed load shows the failure with "Try again" instead of the empty message', async () => {
+    loadFails = true;
+    render(<NotificationsView />);
+    await act(() => c.reloadRange());
+    expect(screen.getByText('The notifications could not be loaded')).toBeTruthy();
+    expect(screen.queryByText('Sorry... no notifications found')).toBeNull();
+    loadFails = false;
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('load-failed-try-again'));
+      await Promise.resolve();
+    });
+    expect(await screen.findByText('Sorry... no notifications found')).toBeTruthy();
   });
 });
 

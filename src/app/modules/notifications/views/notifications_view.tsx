@@ -8,6 +8,7 @@ import { r, screen, sp } from '../../../core/theme/screen_metrics';
 import { theme } from '../../../core/theme/themes';
 import { CircularButton } from '../../../global_widgets/circular_button';
 import { CustomAppBar } from '../../../global_widgets/custom_appbar';
+import { LoadFailedPanel } from '../../../global_widgets/load_failed_panel';
 import { NoItemMessage } from '../../../global_widgets/no_items_message';
 import { Tavgrid } from '../../../global_widgets/tavgrid/tavgrid';
 import { CardSkeleton } from '../../../global_widgets/tavgrid/custom_global_card_skeleton';
@@ -44,15 +45,19 @@ const _AppBar = observer(function _AppBar({ c }: { c: NotificationController }) 
   );
 });
 
-const _Empty = function _Empty() {
+const _Empty = observer(function _Empty({ c }: { c: NotificationController }) {
   return (
     <div className="notifications-empty ion-content-scroll-host">
       <div style={{ minHeight: r(500), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <NoItemMessage text="Sorry... no notifications found" icon={notificationsOffOutline} />
+        {c.loadFailed ? (
+          <LoadFailedPanel title="The notifications could not be loaded" onTryAgain={() => c.refresh()} />
+        ) : (
+          <NoItemMessage text="Sorry... no notifications found" icon={notificationsOffOutline} />
+        )}
       </div>
     </div>
   );
-};
+});
 
 const _NotificationCards = observer(function _NotificationCards({ c }: { c: NotificationController }) {
   const empty = c.shownNotifications.length === 0;
@@ -71,7 +76,7 @@ const _NotificationCards = observer(function _NotificationCards({ c }: { c: Noti
         <IonRefresherContent />
       </IonRefresher>
       {empty ? (
-        <_Empty />
+        <_Empty c={c} />
       ) : (
         <Tavgrid
           className="ion-content-scroll-host"
