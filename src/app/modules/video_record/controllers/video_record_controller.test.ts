@@ -3,7 +3,7 @@ import { di } from '../../../core/di/container';
 import { DateTime } from '../../../data/model/date_time';
 import { Track, TrackDetail } from '../../../data/model/track_model';
 import { RecordStartEndTime, RecordVehicleSource } from '../../../data/model/video_model';
-import type { ApiResponse } from '../../../data/provider/api_response';
+import { noAnswer, type ApiResponse } from '../../../data/provider/api_response';
 import type { GpsHistoryDeviceService } from '../../../data/service/gps_history_device_service';
 import { LiveRecordingService } from '../../../data/service/live_recording_service';
 import type { LiveVideoCamerasService } from '../../../data/service/live_video_cameras_service';
@@ -388,13 +388,36 @@ describe('manual recording', () => {
     expect(live.stopManualRecordData).not.toHaveBeenCalled();
   });
 
-  it('a refused start says so', async () => {
-    live.startManualRecordData.mockResolvedValue(answer(409));
+  type Reply = (m: ReturnType<typeof vi.fn>) => void;
+  const unanswered: Reply = (m) => m.mockResolvedValue(noAnswer('connection reset'));
+  const thrown: Reply = (m) => m.mockRejectedValue(new TypeError('Failed to fetch'));
+
+  it.each<[string, Reply]>([
+    ['a refused', (m) => m.mockResolvedValue(answer(409))],
+    ['an unanswered', unanswered],
+    ['a thrown', thrown],
+  ])('%s start says so', async (_, reply) => {
+    reply(live.startManualRecordData);
     const c = await started();
     c.handleManualRecord();
     await settle();
     expect(c.isManualRecording).toBe(false);
+    expect(c.isManualBusy).toBe(false);
     expect(infoMessage).toHaveBeenCalledWith('Recording failed', 'Try to recharge the video');
+  });
+
+  it.each<[string, Reply]>([
+    ['unanswered', unanswered],
+    ['thrown', thrown],
+  ])('a stop %s keeps recording and says so', async (_, reply) => {
+    const c = await started();
+    c.handleManualRecord();
+    await settle(3000);
+    reply(live.stopManualRecordData);
+    c.handleManualRecord();
+    await settle();
+    expect(c.isManualRecording).toBe(true);
+    expect(infoMessage).toHaveBeenLastCalledWith('Recording failed', 'Recording failed');
   });
 
   it('closing the screen stops a manual recording and cancels a download', async () => {

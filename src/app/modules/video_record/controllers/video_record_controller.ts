@@ -667,7 +667,8 @@ export class VideoRecordController implements Lifecycle {
         infoMessage('Recording failed', 'Try to recharge the video');
       }
     } catch {
-      // Reported by the service; the state stays.
+      // Reported by the service; the state stays, and the user hears it did not start.
+      if (!this.closed) infoMessage('Recording failed', 'Try to recharge the video');
     } finally {
       runInAction(() => (this.isManualBusy = false));
     }
@@ -695,7 +696,8 @@ export class VideoRecordController implements Lifecycle {
         infoMessage('Recording failed', 'Recording failed');
       }
     } catch {
-      // Reported by the service; the state stays.
+      // Reported by the service; the state stays, and the user hears it did not stop.
+      if (!this.closed) infoMessage('Recording failed', 'Recording failed');
     } finally {
       runInAction(() => (this.isManualBusy = false));
     }
