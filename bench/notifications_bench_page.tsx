@@ -56,8 +56,8 @@ const ok: ApiResponse = { statusCode: 200, statusText: 'OK', headers: {}, bodySt
 /** A service that decodes the same answer text on every load, as the real one does. */
 class TextSource implements NotificationSource {
   constructor(private readonly text: string) {}
-  getNotifications(): Promise<Notifications[]> {
-    return Promise.resolve(readListOf(Notifications, decodeJson(this.text)));
+  getNotificationsLoaded(): Promise<{ value: Notifications[]; failed: boolean }> {
+    return Promise.resolve({ value: readListOf(Notifications, decodeJson(this.text)), failed: false });
   }
   getNotificationsCount(): Promise<number> {
     return Promise.resolve(0);
