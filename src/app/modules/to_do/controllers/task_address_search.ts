@@ -35,8 +35,8 @@ export function positionOf(lat: unknown, lon: unknown): LatLng | null {
 
 /**
  * The address search of a task form: results of the latest search only, one "tempLocation"
- * marker, and coordinates that always belong to the address text (typing clears them until a
- * result or a map point is chosen).
+ * marker, and coordinates that always belong to the address text (typing clears them and the
+ * marker until a result or a map point is chosen).
  */
 export class TaskAddressSearch {
   declare readonly lookups: AddressLookups;
@@ -55,11 +55,15 @@ export class TaskAddressSearch {
     Object.assign(this, { lookups, fields });
   }
 
-  /** The user typed: the old place no longer matches the text; a search follows a pause. */
+  /**
+   * The user typed: the old place no longer matches the text, so its coordinates and its marker go;
+   * a search follows a pause.
+   */
   onQueryChanged(text: string): void {
     this.fields.addressController.setText(text);
     this.fields.latitudeController.clear();
     this.fields.longitudeController.clear();
+    this.addressMarker = null;
     this.tapSeq++;
     if (this.searchDebounce !== null) clearTimeout(this.searchDebounce);
     this.searchDebounce = setTimeout(() => {

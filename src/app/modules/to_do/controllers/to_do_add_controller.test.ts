@@ -277,4 +277,13 @@ describe('address search', () => {
     s.clear();
     expect([s.addressMarker, c.addressController.text, c.latitudeController.text]).toEqual([null, '', '']);
   });
+
+  it('typing after a place was chosen takes its coordinates and its marker away together', async () => {
+    const { c } = await form();
+    const s = c.addressSearch;
+    s.chooseResult(new AddressPoint({ display_name: 'Dock 4', lat: '41.8', lon: '-87.7' }));
+    expect(s.addressMarker).not.toBeNull();
+    s.onQueryChanged('Dock 5');
+    expect([s.addressMarker, c.latitudeController.text, c.longitudeController.text]).toEqual([null, '', '']);
+  });
 });
