@@ -62,8 +62,11 @@ export function rangeTitleText(start: DateTime, end: DateTime): string {
   return `${rangeDayText(start)}  -  ${rangeDayText(end)}`;
 }
 
-/** A date label as the edit form leaves it: "Wed, Jun 18, 2025". */
+/** The hub's first date label: "Wed, Jun 18, 2025". */
 export const dateLabelText = (d: DateTime): string => fmt(d, 'EEE, MMM d, yyyy');
+
+/** The date label as the edit form leaves it after a save: "Wed, 6/18/2025". */
+export const savedDateLabelText = (d: DateTime): string => fmt(d, 'EEE, M/d/yyyy');
 
 /** The date sheet's rows: "Wed, Jun 18, 2025". */
 export const sheetDayText = (d: DateTime): string => fmt(d, 'EEE, MMM d, yyyy');

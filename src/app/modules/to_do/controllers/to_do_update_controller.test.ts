@@ -150,7 +150,7 @@ describe('edit form: what opens and what is sent', () => {
     // The detail shows the saved task; the list view shows today's day.
     expect(hub.selectedTask?.description).toBe('Drop the pallets');
     await c.afterSave(local('2025-06-20T10:00:00'));
-    expect([hub.viewType, hub.dateLabelController.text]).toEqual([0, 'Fri, Jun 20, 2025']);
+    expect([hub.viewType, hub.dateLabelController.text]).toEqual([0, 'Fri, 6/20/2025']);
     const [start, end] = getTaskList.mock.calls.at(-1)!;
     expect([start.toLocal().day, end.toLocal().day]).toEqual([18, 18]);
   });

@@ -34,7 +34,7 @@ import {
   taskTypeName,
   validateDateNotEarlierThan,
 } from './task_form_rules';
-import { dateLabelText, dayRange } from './task_ranges';
+import { dayRange, savedDateLabelText } from './task_ranges';
 import type { ToDoDriverAssignController } from './to_do_driver_assign_controller';
 
 export const ADDRESS_MARKER_PICTURE = 'assets/images/tavimor_mark_mini.png';
@@ -334,7 +334,7 @@ export class ToDoUpdateController implements Lifecycle, TaskTextFields {
   }
 
   private showListOf(today: DateTime): void {
-    this.hub.dateLabelController.setText(dateLabelText(today));
+    this.hub.dateLabelController.setText(savedDateLabelText(today));
     this.hub.viewType = 0;
   }
 
