@@ -7,6 +7,8 @@ import { Task } from '../../../data/model/task_model';
 import { User } from '../../../data/model/user';
 import { ProfileService } from '../../../data/service/profile_service';
 import { OverlayHost } from '../../../global_widgets/overlay/overlay_host';
+import type { SheetHandle } from '../../../global_widgets/sheet_handle';
+import { screen } from '../../../core/theme/screen_metrics';
 import { overlays } from '../../../global_widgets/overlay/overlay_store';
 import { box } from '../../../platform/key_value';
 import { Routes } from '../../../routes/app_routes';
@@ -16,6 +18,7 @@ import { useFakeMapEngine } from '../../../platform/map_view/fake';
 import { SettingsController } from '../../settings';
 import { DriverMapController } from '../controllers/driver_map_controller';
 import { fakeDeps, fakeLocation } from '../controllers/driver_map_test_support';
+import { showTaskSelectionConfirmationModal } from '../widgets/task_panel';
 import { BANNER_SWITCH_MS, DriverMapView } from './driver_map_view';
 
 vi.mock('../../../utils/report_error', () => ({ reportError: vi.fn(() => Promise.resolve()) }));
@@ -142,6 +145,80 @@ describe('DriverMapView', () => {
     });
     expect(view.getByText('Task in progress: Drop')).toBeInTheDocument();
     expect(view.getByRole('button', { name: 'Change' })).toBeInTheDocument();
+  });
+
+  it.each([
+    [412, 16],
+    [1024, 10],
+  ])('at %i wide the speed gauge sits %i from the left', async (width, inset) => {
+    screen.setSize(width, 915);
+    await shown();
+    expect(view.getByTestId('speed').style.paddingLeft).toBe(`${inset}px`);
+    screen.setSize(412, 915);
+  });
+
+  it('the sliding box follows a drag of its header: up past the middle opens it, down closes it', async () => {
+    const { loc, c } = await shown();
+    act(() => {
+      loc.isTracking = true;
+    });
+    const box = view.getByTestId('sliding-box');
+    const handle = view.getByTestId('sliding-box-handle');
+    handle.setPointerCapture = () => undefined;
+    const clock = vi.spyOn(performance, 'now');
+    const drag = (from: number, to: number, ms: number) => {
+      clock.mockReturnValue(1000);
+      fireEvent.pointerDown(handle, { button: 0, clientY: from, pointerId: 1 });
+      fireEvent.pointerMove(handle, { clientY: (from + to) / 2, pointerId: 1 });
+      clock.mockReturnValue(1000 + ms);
+      fireEvent.pointerUp(handle, { clientY: to, pointerId: 1 });
+    };
+    // A slow drag short of the middle falls back closed.
+    drag(800, 760, 1000);
+    expect(box).toHaveAttribute('data-open', 'false');
+    drag(800, 800 - (c.boxMaxHeight - c.boxMinHeight) * 0.7, 1000);
+    expect(box).toHaveAttribute('data-open', 'true');
+    expect(c.isBusy).toBe(true);
+    // A quick flick down closes it however short.
+    drag(400, 440, 40);
+    expect(box).toHaveAttribute('data-open', 'false');
+    expect(c.isBusy).toBe(false);
+    clock.mockRestore();
+  });
+
+  it('the task panel draws its pictures; Finish asks with the finish picture', async () => {
+    const { c, loc } = await shown();
+    act(() => {
+      loc.isTracking = true;
+    });
+    const src = (img: Element) => img.getAttribute('src') ?? '';
+    const pictures = () =>
+      [...view.getByTestId('task-panel').querySelectorAll('img')].map((i) => src(i).replace(/^.*assets/, 'assets'));
+    expect(pictures()).toEqual(['assets/images/no_tasks.png']);
+    act(() => {
+      c.deps.tasks.selectedTask = Task.fromMap({ id: 't', description: 'Drop', availableToDriverIds: [] });
+      c.deps.shell.taskInProgress = true;
+    });
+    expect(pictures()).toEqual([
+      'assets/icons/icon_close.png',
+      'assets/icons/icon_shuffle.png',
+      'assets/icons/icon_check.png',
+    ]);
+    fireEvent.click(view.getByRole('button', { name: 'Finish' }));
+    expect(await view.findByText('You are about to finish the task!')).toBeInTheDocument();
+    const sheet = view.getByText('Finish task').parentElement!;
+    expect(src(sheet.querySelector('img')!)).toMatch(/assets\/images\/finish_task\.png$/);
+  });
+
+  it.each([
+    [false, 'You are about to select this task', 'Are you sure you want to select this task?'],
+    [true, 'You are about to init a task', 'This will change the destination you selected'],
+  ])('the task confirmation after a destination chosen (%s) reads "%s"', async (chosen, title, message) => {
+    const { c } = await shown();
+    c.deps.tasks.hasDriverDestination = chosen;
+    act(() => showTaskSelectionConfirmationModal(c, { close: () => undefined } as SheetHandle));
+    expect(await view.findByText(title)).toBeInTheDocument();
+    expect(view.getByText(message)).toBeInTheDocument();
   });
 
   it('the notification sheet comes up once, and not again after a restart', async () => {

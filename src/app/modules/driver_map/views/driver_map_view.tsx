@@ -1,7 +1,7 @@
 import { IonIcon, IonSkeletonText } from '@ionic/react';
 import { chevronDown, chevronUp, radioButtonOn, searchOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useFind } from '../../../core/di/use_find';
 import { nav } from '../../../core/nav/nav';
 import { AppColors } from '../../../core/theme/colors';
@@ -19,6 +19,8 @@ import { OverspeedPosition, Speedometer, SpeedUnit } from '../../../global_widge
 import { box } from '../../../platform/key_value';
 import { permissions } from '../../../platform/permissions';
 import { Routes } from '../../../routes/app_routes';
+import { DeviceUtils } from '../../../utils/device_utils';
+import { DeviceCategory } from '../../../utils/enums';
 import { ProfilePhoto } from '../../profile';
 import { SettingsController } from '../../settings';
 import { DriverMapController } from '../controllers/driver_map_controller';
@@ -185,8 +187,9 @@ const _NoInternetMessage = observer(function _NoInternetMessage({ c }: { c: Driv
 const SpeedGauge = observer(function SpeedGauge({ c }: { c: DriverMapController }) {
   const settings = useFind(SettingsController);
   const speed = Math.max(0, Math.trunc(c.location.speedKmh));
+  const inset = DeviceUtils.deviceName === DeviceCategory.tabletAndroid ? 10 : 16;
   return (
-    <div data-testid="speed" data-speed={speed} style={{ paddingLeft: 16 }}>
+    <div data-testid="speed" data-speed={speed} style={{ paddingLeft: inset }}>
       <Speedometer
         speed={speed}
         speedLimit={c.location.speedLimitKmh}
@@ -375,15 +378,66 @@ export function showStopTrackingConfirmationModal(c: DriverMapController): void 
   );
 }
 
-const _SlidingBox = observer(function _SlidingBox({ c }: { c: DriverMapController }) {
+/**
+ * A drag of the box by its header: the box follows the finger, and on release it opens when it was
+ * pulled past the middle (or flicked up), else it closes. A drag too short to move is a tap.
+ */
+function useBoxDrag(c: DriverMapController) {
+  const [dragHeight, setDragHeight] = useState<number | null>(null);
+  const drag = useRef<{ y: number; from: number; t: number; moved: boolean } | null>(null);
+  const clamp = (v: number) => Math.min(c.boxMaxHeight, Math.max(c.boxMinHeight, v));
+  const onPointerDown = (e: React.PointerEvent<HTMLDivElement>) => {
+    if (e.button !== 0) return;
+    drag.current = {
+      y: e.clientY,
+      from: c.isBoxOpen ? c.boxMaxHeight : c.boxMinHeight,
+      t: performance.now(),
+      moved: false,
+    };
+  };
+  const onPointerMove = (e: React.PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d) return;
+    const dy = d.y - e.clientY;
+    if (!d.moved && Math.abs(dy) < DRAG_SLOP) return;
+    if (!d.moved) e.currentTarget.setPointerCapture(e.pointerId);
+    d.moved = true;
+    setDragHeight(clamp(d.from + dy));
+  };
+  const onPointerUp = (e: React.PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    drag.current = null;
+    if (!d?.moved) return;
+    const dy = d.y - e.clientY;
+    const height = clamp(d.from + dy);
+    const velocity = dy / Math.max(1, performance.now() - d.t);
+    const open =
+      Math.abs(velocity) > FLICK_PX_PER_MS ? velocity > 0 : height > (c.boxMinHeight + c.boxMaxHeight) / 2;
+    setDragHeight(null);
+    if (open !== c.isBoxOpen) c.toggleSlidingBox();
+  };
+  const onPointerCancel = () => {
+    drag.current = null;
+    setDragHeight(null);
+  };
+  return { dragHeight, handlers: { onPointerDown, onPointerMove, onPointerUp, onPointerCancel } };
+}
+
+/** Below this many pixels a press on the header is a tap, not a drag. */
+const DRAG_SLOP = 6;
+/** A release faster than this (pixels a millisecond) follows the flick's direction. */
+const FLICK_PX_PER_MS = 0.5;
+
+const _SlidingBox = observer(function SlidingBox({ c }: { c: DriverMapController }) {
   const showDestination = c.destinationText !== '' && !c.deps.shell.taskInProgress;
+  const { dragHeight, handlers } = useBoxDrag(c);
   return (
     <div
       data-testid="sliding-box"
       data-open={c.isBoxOpen}
       style={{
-        height: c.isBoxOpen ? c.boxMaxHeight : c.boxMinHeight,
-        transition: 'height 300ms ease-out',
+        height: dragHeight ?? (c.isBoxOpen ? c.boxMaxHeight : c.boxMinHeight),
+        transition: dragHeight === null ? 'height 300ms ease-out' : 'none',
         background: AppColors.white,
         borderRadius: `${r(16)}px ${r(16)}px 0 0`,
         boxShadow: '0 -2px 8px rgba(0,0,0,0.15)',
@@ -393,7 +447,9 @@ const _SlidingBox = observer(function _SlidingBox({ c }: { c: DriverMapControlle
         pointerEvents: 'auto',
       }}
     >
-      <_SlidingBoxHeader c={c} />
+      <div data-testid="sliding-box-handle" style={{ touchAction: 'none', flex: 'none' }} {...handlers}>
+        <_SlidingBoxHeader c={c} />
+      </div>
       <div
         style={{
           flex: '1 1 auto',

@@ -1,5 +1,4 @@
-import { IonIcon } from '@ionic/react';
-import { checkmark, clipboardOutline, close, shuffle } from 'ionicons/icons';
+import { clipboardOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { di } from '../../../core/di/container';
 import { h, r, screen, sp, w } from '../../../core/theme/screen_metrics';
@@ -19,18 +18,24 @@ import { showActionTaskConfirmation } from '../views/action_task_confirmation';
 
 const MUTED = 'rgba(0, 0, 0, 0.54)';
 
-function showTaskSelectionConfirmation(c: DriverMapController, list: SheetHandle): void {
+const asset = (path: string): string => `${import.meta.env.BASE_URL}${path}`;
+
+/** The task confirmation; after a chosen destination it says the destination will change. */
+export function showTaskSelectionConfirmationModal(c: DriverMapController, list: SheetHandle): void {
+  const destination = c.deps.tasks.hasDriverDestination;
   customModalBottomSheet(
     <div
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(12), padding: r(16) }}
     >
-      <span style={theme.text('titleLarge')}>You are about to select this task</span>
-      <img
-        src={`${import.meta.env.BASE_URL}assets/images/select_task.png`}
-        alt=""
-        style={{ height: h(112) }}
-      />
-      <span style={{ fontFamily: FONT_FAMILY }}>Are you sure you want to select this task?</span>
+      <span style={theme.text('titleLarge')}>
+        {destination ? 'You are about to init a task' : 'You are about to select this task'}
+      </span>
+      <img src={asset('assets/images/select_task.png')} alt="" style={{ height: h(112) }} />
+      <span style={{ fontFamily: FONT_FAMILY, textAlign: 'center' }}>
+        {destination
+          ? 'This will change the destination you selected'
+          : 'Are you sure you want to select this task?'}
+      </span>
     </div>,
     {
       btmBtnSection: true,
@@ -46,9 +51,10 @@ function showTaskSelectionConfirmation(c: DriverMapController, list: SheetHandle
   );
 }
 
-function pick(c: DriverMapController, task: Task, list: SheetHandle): void {
+/** After a task was picked: the task confirmation, or the asset choice while no trip runs. */
+function chooseTaskConfirmationModal(c: DriverMapController, task: Task, list: SheetHandle): void {
   const tracking = c.chooseTask(task);
-  if (tracking) showTaskSelectionConfirmation(c, list);
+  if (tracking) showTaskSelectionConfirmationModal(c, list);
   else {
     list.close();
     showVehicleSelectionModal({ polylineAddress: c.deps.tasks.routePolylines });
@@ -93,7 +99,7 @@ const _TaskList = observer(function _TaskList({
           isExpanded={landscape || hub.expandedCards.includes(index)}
           showExpandButton={!landscape}
           index={index}
-          onTap={() => pick(c, e.task, sheet)}
+          onTap={() => chooseTaskConfirmationModal(c, e.task, sheet)}
         />
       );
     }),
@@ -137,6 +143,7 @@ function _ActionButton({
 }: {
   label: string;
   color: string;
+  /** An asset path of the white icon picture. */
   icon: string;
   onTap: () => void;
 }) {
@@ -166,7 +173,7 @@ function _ActionButton({
           justifyContent: 'center',
         }}
       >
-        <IonIcon icon={icon} style={{ color: '#fff', fontSize: 36 }} />
+        <img src={asset(icon)} alt="" style={{ width: 40, height: 40 }} />
       </span>
       <span style={theme.text('titleLarge', { fontWeight: 400 })}>{label}</span>
     </button>
@@ -217,7 +224,7 @@ export const TaskPanel = observer(function TaskPanel({ c }: { c: DriverMapContro
           <_ActionButton
             label="Cancel"
             color="#F44336"
-            icon={close}
+            icon="assets/icons/icon_close.png"
             onTap={() =>
               showActionTaskConfirmation({
                 title: 'Stop task',
@@ -234,17 +241,17 @@ export const TaskPanel = observer(function TaskPanel({ c }: { c: DriverMapContro
           <_ActionButton
             label="Change"
             color="#1E8CEF"
-            icon={shuffle}
+            icon="assets/icons/icon_shuffle.png"
             onTap={() => showTaskListModal(c, landscape)}
           />
           <_ActionButton
             label="Finish"
             color="#53C913"
-            icon={checkmark}
+            icon="assets/icons/icon_check.png"
             onTap={() =>
               showActionTaskConfirmation({
                 title: 'Finish task',
-                picture: 'assets/images/select_task.png',
+                picture: 'assets/images/finish_task.png',
                 message: 'You are about to finish the task!',
                 onCancel: (sheet) => sheet.close(),
                 onConfirm: (sheet) => {
@@ -263,7 +270,7 @@ export const TaskPanel = observer(function TaskPanel({ c }: { c: DriverMapContro
       data-testid="task-panel"
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(8) }}
     >
-      <IonIcon icon={clipboardOutline} style={{ fontSize: 64, color: '#BDBDBD' }} />
+      <img src={asset('assets/images/no_tasks.png')} alt="" style={{ height: 125 }} />
       <span style={{ fontFamily: FONT_FAMILY }}>No task started</span>
       {c.isOnline ? (
         <div style={{ width: screen.width * 0.3 }}>
