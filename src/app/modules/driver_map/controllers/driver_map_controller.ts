@@ -39,6 +39,7 @@ import type { WakeLock } from '../../../platform/wake_lock';
 import { inlineImageDataUrl } from '../../../utils/image_data';
 import { reportError } from '../../../utils/report_error';
 import { errorMessage } from '../../../utils/snack_bars';
+import { sendWrite } from '../../../utils/write_outcome';
 import { di } from '../../../core/di/container';
 import { nav } from '../../../core/nav/nav';
 import type { Activity, ActivityRecognitionLayer } from '../../../platform/activity_recognition';
@@ -530,12 +531,21 @@ export class DriverMapController implements Lifecycle {
     const task = this.deps.tasks.selectedTask;
     if (!task) return;
     const changed = task.copyWith(status);
-    runInAction(() => (this.deps.tasks.selectedTask = changed));
-    try {
-      await this.deps.todos.updateTask(changed);
-    } catch (e) {
-      void reportError(e, errorStack(e));
+    // Only a change the backend took shows; a refused or unanswered one is told, the task kept.
+    const { outcome } = await sendWrite(() => this.deps.todos.updateTask(changed));
+    if (outcome !== 'done') {
+      errorMessage('Error', 'The task could not be updated. Please try it again.');
+      return;
     }
+    runInAction(() => {
+      if (this.deps.tasks.selectedTask === task) this.deps.tasks.selectedTask = changed;
+    });
+  }
+
+  /** Attaches the driver to the trip's vehicle; tracking goes on either way, a failure is told. */
+  private async attachMyself(vehicleId: number): Promise<void> {
+    const { outcome } = await sendWrite(() => this.deps.vehicles.attachMySelfToVehicle(vehicleId));
+    if (outcome !== 'done') errorMessage('Error', 'Oops error has ocurred.');
   }
 
   // ---- routes ----
@@ -919,11 +929,7 @@ export class DriverMapController implements Lifecycle {
     await this.reloadRangeInForce();
     const vehicleId = this.selectedVehicle?.vehicleId;
     if (vehicleId !== null && vehicleId !== undefined) {
-      try {
-        await this.deps.vehicles.attachMySelfToVehicle(vehicleId);
-      } catch (e) {
-        console.warn('the attach request failed', e);
-      }
+      await this.attachMyself(vehicleId);
     }
     await this.onStartTracking(imei);
     runInAction(() => {
@@ -1135,11 +1141,7 @@ export class DriverMapController implements Lifecycle {
       this.isBusy = false;
     });
     await this.reloadRangeInForce();
-    try {
-      await this.deps.vehicles.attachMySelfToVehicle(vehicleId);
-    } catch (e) {
-      console.warn('the attach request failed', e);
-    }
+    await this.attachMyself(vehicleId);
     await this.onStartTracking(number);
     runInAction(() => (this.isVehicleAttached = true));
     if (forTask) {
@@ -1161,11 +1163,7 @@ export class DriverMapController implements Lifecycle {
     const id = vehicle.vehicleId;
     if (number === null || id === null || id === undefined) return false;
     runInAction(() => (this.selectedVehicle = vehicle));
-    try {
-      await this.deps.vehicles.attachMySelfToVehicle(id);
-    } catch (e) {
-      console.warn('the attach request failed', e);
-    }
+    await this.attachMyself(id);
     await this.onStartTracking(number);
     runInAction(() => {
       this.isVehicleAttached = true;
