@@ -185,7 +185,9 @@ test.describe('tasks on a phone', () => {
     await expect(page.getByTestId('task-detail-title')).toHaveText('Deliver pallets #104');
     await expect(detail.getByText('TASK INFORMATION')).toBeVisible();
     await expect(detail.getByText('CONTACT INFORMATION')).toBeAttached();
-    await expect(page.getByTestId('task-address')).not.toHaveText('');
+    // The task's place and the driver it is offered to, by name.
+    await expect(page.getByTestId('task-address')).toHaveText('700 E Grand Ave, Chicago, IL 60611');
+    await expect(page.getByTestId('task-assigned')).toHaveText('- Maria Lopez');
     await expect(page.getByRole('button', { name: 'Edit' })).toBeVisible();
     await expect(page.getByTestId('task-start-button')).toHaveCount(0);
     await shoot(page, 'task-detail-manager');

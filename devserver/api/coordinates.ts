@@ -1,10 +1,24 @@
 import type { DevModule } from '../context';
 import { haversineMetres } from './map_data/geometry';
 import { displayName, nearestPlace } from './map_data/places';
+import { TASK_PLACES } from './fleet_records/tasks_seed';
 
 /** The backend's map look-ups: the street address of a point and the road route between two points. */
 
 const STEP_METRES = 100;
+/** How near a point must be to a task place to take its street address. */
+const TASK_PLACE_METRES = 100;
+
+/** The street address of the task place at a point (the company's own places come first). */
+function taskPlaceAddress(lat: number, lon: number): string | null {
+  let best: string | null = null;
+  let bestD = TASK_PLACE_METRES;
+  for (const [address, pLat, pLon] of TASK_PLACES) {
+    const d = haversineMetres(lat, lon, pLat, pLon);
+    if (d <= bestD) [best, bestD] = [address, d];
+  }
+  return best;
+}
 const MAX_ROUTE_METRES = 500_000;
 
 const coord = (text: string | undefined, limit: number): number | null => {
@@ -42,6 +56,8 @@ const coordinates: DevModule = (app) => {
     const lon = coord(q.lon, 180);
     if (lat === null || lon === null)
       return reply.code(400).send({ message: 'lat and lon must be coordinates.' });
+    const known = taskPlaceAddress(lat, lon);
+    if (known) return { address: known };
     const place = nearestPlace(lat, lon);
     return { address: place ? displayName(place) : null };
   });

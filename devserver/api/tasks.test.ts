@@ -82,3 +82,24 @@ describe('creating and changing tasks', () => {
     expect((await call(server, 'GET', '/api/drivers/todo/tasks/nope/history')).status).toBe(404);
   });
 });
+
+describe("the address of a task's place", () => {
+  it('the address look-up gives the street address of every seeded task place', async () => {
+    const tasks = (
+      await call(
+        server,
+        'GET',
+        '/api/todos?beginDate=2000-01-01%2000:00:00.000&endDate=2100-01-01%2000:00:00.000',
+      )
+    ).json as Task[];
+    expect(tasks.length).toBeGreaterThan(10);
+    for (const t of tasks) {
+      const found = await call(
+        server,
+        'GET',
+        `/api/coordinates/address?lat=${String(t.latitude)}&lon=${String(t.longitude)}`,
+      );
+      expect(found.json).toEqual({ address: t.positionText });
+    }
+  });
+});

@@ -8,7 +8,8 @@ export interface TasksSeed {
   history: Map<string, Json[]>;
 }
 
-const PLACES: Array<[string, number, number]> = [
+/** The street addresses of the company's task places: the backend's own address look-up knows them. */
+export const TASK_PLACES: ReadonlyArray<[string, number, number]> = [
   ['1200 W Fulton Market, Chicago, IL 60607', 41.8867, -87.6589],
   ['2301 S King Dr, Chicago, IL 60616', 41.8507, -87.6168],
   ['4800 S Central Ave, Chicago, IL 60638', 41.8042, -87.7624],
@@ -75,7 +76,7 @@ export function buildTasksSeed(extra = 0): TasksSeed {
   const tasks: Json[] = [];
   const history = new Map<string, Json[]>();
   SPECS.forEach(([day, hour, minutes, place, status, type, driver, description], i) => {
-    const [address, lat, lon] = PLACES[place]!;
+    const [address, lat, lon] = TASK_PLACES[place]!;
     const from = atLocal(day, hour);
     const to = new Date(from.getTime() + minutes * 60_000);
     const d = DRIVERS[driver]!;
@@ -109,7 +110,7 @@ export function buildTasksSeed(extra = 0): TasksSeed {
       entries.push(entry(to, lat, lon, CHANGED, TASK_SUBJECT, d.name, d.id));
     history.set(id, entries);
   });
-  const [address, lat, lon] = PLACES[6]!;
+  const [address, lat, lon] = TASK_PLACES[6]!;
   const unscheduledId = demoGuid(0x7a5c, UNSCHEDULED_INDEX + 1);
   tasks.push({
     ...tasks[0]!,
