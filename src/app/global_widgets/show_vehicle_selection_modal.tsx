@@ -156,15 +156,22 @@ const _SelectButton = observer(function _SelectButton({ flow }: { flow: Flow }) 
 const _SelectAssetBody = observer(function _SelectAssetBody({
   flow,
   sheet,
-  emptyAtOpen,
 }: {
   flow: Flow;
   sheet: SheetHandle;
-  emptyAtOpen: boolean;
 }) {
   const host = flow.host;
-  // What the sheet shows is decided when it opens.
-  if (emptyAtOpen) return <_NoAsset onBack={() => sheet.close()} />;
+  if (host.isVehicleListLoading && host.vehicleList.length === 0)
+    return <CardSkeleton width={r(48)} height={r(48)} count={5} />;
+  // An empty first page (a refused or lost request comes back empty) can be pulled to ask again.
+  if (host.vehicleList.length === 0)
+    return (
+      <div data-testid="no-asset" style={{ height: h(400), display: 'flex', flexDirection: 'column' }}>
+        <PullToRefresh onRefresh={() => host.getVehicleAndDeviceList()}>
+          <_NoAsset onBack={() => sheet.close()} />
+        </PullToRefresh>
+      </div>
+    );
   return (
     <div style={{ position: 'relative', height: h(400), display: 'flex', flexDirection: 'column' }}>
       <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -182,9 +189,11 @@ const _SelectAssetBody = observer(function _SelectAssetBody({
 });
 
 function openSelectAsset(flow: Flow): void {
-  const emptyAtOpen = flow.host.vehicleList.length === 0;
+  // A first page that came back empty is asked for again each time the sheet opens.
+  if (flow.host.vehicleList.length === 0 && !flow.host.isVehicleListLoading)
+    void flow.host.getVehicleAndDeviceList();
   const handle = customModalBottomSheet(
-    (sheet) => <_SelectAssetBody flow={flow} sheet={sheet} emptyAtOpen={emptyAtOpen} />,
+    (sheet) => <_SelectAssetBody flow={flow} sheet={sheet} />,
     {
       title: 'Select Asset',
       enableHeader: true,

@@ -61,6 +61,36 @@ describe('vehicle choice sheets', () => {
     expect([c.hasDeviceError, c.isBusy]).toEqual([false, false]);
   });
 
+  it('after a failed first page, reopening "Select Asset" asks again and pulling the empty sheet does too', async () => {
+    const truck = Vehicle.fromMap({ vehicleId: 5, vehicleShortName: 'truck 5' });
+    // Lost requests come back empty: the first load, the start-up's and the reopening's, then the page.
+    const pages: Vehicle[][] = [[], [], [], [truck]];
+    const getVehicle = vi.fn(() => Promise.resolve(pages.shift() ?? [truck]));
+    const c = new DriverMapController(
+      fakeDeps({
+        vehicles: {
+          getVehicle,
+          getVehicleStatus: () => Promise.resolve([]),
+          attachMySelfToVehicle: () => Promise.reject(new Error('not expected')),
+        },
+      }),
+    );
+    await c.getVehicleAndDeviceList();
+    di.put(VehicleSelectionHost, c);
+    await c.ready;
+    render(<OverlayHost />);
+    act(() => showVehicleSelectionModal());
+    fireEvent.click(await view.findByText('Assets list'));
+    expect(await view.findByText('No Asset available')).toBeInTheDocument();
+    expect(getVehicle).toHaveBeenCalledTimes(3);
+    const area = view.getByTestId('no-asset').querySelector('[data-testid="pull-to-refresh"]')!;
+    fireEvent.pointerDown(area, { clientY: 100 });
+    fireEvent.pointerMove(area, { clientY: 240 });
+    fireEvent.pointerUp(area, { clientY: 240 });
+    expect(await view.findByText('Truck 5')).toBeInTheDocument();
+    expect(getVehicle).toHaveBeenCalledTimes(4);
+  });
+
   it('an empty list shows "No Asset available" and "Back"', async () => {
     const c = new DriverMapController(fakeDeps());
     await c.getVehicleAndDeviceList();
