@@ -152,7 +152,7 @@ window.benchLiveMapSetup = (n, spread, zoom) => {
   const service = new VehicleService(answeringClient(() => run));
   const c = new LiveGpsController({
     vehicleService: service,
-    driverService: { driverWithLastPosition: () => Promise.resolve([]) },
+    driverService: { driverWithLastPositionLoaded: () => Promise.resolve({ value: [], failed: false }) },
     vehicleController: {
       lastPositions: [] as LastPosition[],
       parkedOrDrivingPositions: [] as LastPosition[],

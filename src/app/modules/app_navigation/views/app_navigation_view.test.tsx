@@ -37,8 +37,8 @@ async function showShell(width: number, permissions = ['Superuser/All']) {
   di.put(
     LiveGpsController,
     new LiveGpsController({
-      vehicleService: { getVehicleLastPosition: () => Promise.resolve([]) },
-      driverService: { driverWithLastPosition: () => Promise.resolve([]) },
+      vehicleService: { getVehicleLastPositionLoaded: () => Promise.resolve({ value: [], failed: false }) },
+      driverService: { driverWithLastPositionLoaded: () => Promise.resolve({ value: [], failed: false }) },
       vehicleController: { lastPositions: [], parkedOrDrivingPositions: [] },
     }),
   );

@@ -6,6 +6,7 @@ import { RecordVehicleSource } from '../../../data/model/video_model';
 import type { LiveCameraMediaController } from '../../../global_widgets/video_player';
 import { LatLng } from '../../../data/model/lat_lng';
 import { LastPosition } from '../../../data/model/vehicle_details';
+import { loadedValue, type Loaded } from '../../../data/service/loaded';
 import { MemoryBackend } from '../../../platform/key_value/fake';
 import { KeyValueStore } from '../../../platform/key_value/key_value_store';
 import { FakeMapController } from '../../../platform/map_view/fake';
@@ -62,6 +63,14 @@ async function storeWith(values: Record<string, string> = {}): Promise<KeyValueS
   return store;
 }
 
+/** A vehicle service whose loads all arrive (none failed), from plain answers. */
+const vehiclesFrom = (answer: () => Promise<LastPosition[]>): LiveGpsDeps['vehicleService'] => ({
+  getVehicleLastPositionLoaded: async () => loadedValue(await answer()),
+});
+const driversFrom = (answer: () => Promise<DriverWithLastPosition[]>): LiveGpsDeps['driverService'] => ({
+  driverWithLastPositionLoaded: async () => loadedValue(await answer()),
+});
+
 function build(over: Partial<LiveGpsDeps> = {}, store?: KeyValueStore) {
   const vehicleController = {
     lastPositions: [] as LastPosition[],
@@ -74,8 +83,8 @@ function build(over: Partial<LiveGpsDeps> = {}, store?: KeyValueStore) {
     return { close: () => (s.closed = true) };
   };
   const deps: LiveGpsDeps = {
-    vehicleService: { getVehicleLastPosition: vi.fn(() => Promise.resolve([] as LastPosition[])) },
-    driverService: { driverWithLastPosition: vi.fn(() => Promise.resolve([] as DriverWithLastPosition[])) },
+    vehicleService: vehiclesFrom(vi.fn(() => Promise.resolve([] as LastPosition[]))),
+    driverService: driversFrom(vi.fn(() => Promise.resolve([] as DriverWithLastPosition[]))),
     vehicleController,
     popUps: { vehicle: () => sheet('vehicle'), driver: () => sheet('driver') },
     pixelRatio: 2,
@@ -122,7 +131,7 @@ describe('status filters', () => {
     { chips: ['Offline', 'Parking'], expected: ['O', 'P', 'o'] },
     { chips: ['Driving', 'Unsynced'], expected: ['M', 'U', 'u'] },
   ])('chips $chips show $expected', async ({ chips, expected }) => {
-    const { c } = build({ vehicleService: { getVehicleLastPosition: () => Promise.resolve(fleet) } });
+    const { c } = build({ vehicleService: vehiclesFrom(() => Promise.resolve(fleet)) });
     for (const chip of chips) c.selecteFilterOptionByStatus(true, chip);
     c.applyVehicleFilters();
     await c.getPopUpInformation();
@@ -130,7 +139,7 @@ describe('status filters', () => {
   });
 
   it('keeps the applied chips when the sheet closes, drops them on Reset', async () => {
-    const { c } = build({ vehicleService: { getVehicleLastPosition: () => Promise.resolve(fleet) } });
+    const { c } = build({ vehicleService: vehiclesFrom(() => Promise.resolve(fleet)) });
     await c.getPopUpInformation();
     c.selecteFilterOptionByStatus(true, 'Parking');
     c.resetFilters(); // the sheet closed without "Show Results"
@@ -152,7 +161,7 @@ describe('search', () => {
     { text: 'e 2', found: [2] },
   ])('"$text" finds $found among the shown vehicles', async ({ text, found }) => {
     const fleet = [pos(1, 'P'), pos(2, 'M'), pos(3, 'O'), pos(4, 'U')];
-    const { c } = build({ vehicleService: { getVehicleLastPosition: () => Promise.resolve(fleet) } });
+    const { c } = build({ vehicleService: vehiclesFrom(() => Promise.resolve(fleet)) });
     await c.getPopUpInformation();
     c.searchVehicleList(text);
     expect(c.vehicleSearchResults.map((p) => p.vehicleId)).toEqual(found);
@@ -205,7 +214,7 @@ describe('loads', () => {
   it('hands every load to the vehicle list controller and keeps the last answer on an empty one', async () => {
     const answers = [[pos(1, 'P'), pos(2, 'M'), pos(3, 'O')], []];
     const { c, vehicleController } = build({
-      vehicleService: { getVehicleLastPosition: () => Promise.resolve(answers.shift() ?? []) },
+      vehicleService: vehiclesFrom(() => Promise.resolve(answers.shift() ?? [])),
     });
     await c.getPopUpInformation();
     await c.getPopUpInformation();
@@ -217,7 +226,7 @@ describe('loads', () => {
     const first = deferred<LastPosition[]>();
     const calls = vi.fn<() => Promise<LastPosition[]>>().mockReturnValueOnce(first.promise);
     calls.mockRejectedValueOnce(new Error('broken answer')).mockResolvedValue([pos(1, 'P')]);
-    const { c } = build({ vehicleService: { getVehicleLastPosition: calls } });
+    const { c } = build({ vehicleService: vehiclesFrom(calls) });
     const running = c.getPopUpInformation();
     await c.reload(); // returns at once and clears the veil
     expect([c.isLoading, calls.mock.calls.length]).toEqual([false, 1]);
@@ -232,7 +241,7 @@ describe('loads', () => {
   it('places no vehicle without coordinates, and builds no items after the close', async () => {
     const late = deferred<LastPosition[]>();
     const answers = [Promise.resolve([pos(1, 'P'), pos(2, 'M', { gpsLat: null })]), late.promise];
-    const { c } = build({ vehicleService: { getVehicleLastPosition: () => answers.shift()! } });
+    const { c } = build({ vehicleService: vehiclesFrom(() => answers.shift()!) });
     await c.getPopUpInformation();
     expect(c.clusterItems.map((p) => p.name)).toEqual(['Vehicle 1']);
     const next = c.getPopUpInformation();
@@ -242,7 +251,7 @@ describe('loads', () => {
     expect(c.clusterItems.map((p) => p.name)).toEqual(['Vehicle 1']);
   });
 
-  it('ticks every 10 seconds, drivers when the category is drivers, and drops an overtaken answer', async () => {
+  it('ticks every 10 seconds, drivers when the category is drivers; a slow driver answer is shown, one request at a time', async () => {
     vi.useFakeTimers();
     const slow = deferred<DriverWithLastPosition[]>();
     const drivers = vi
@@ -251,14 +260,21 @@ describe('loads', () => {
       .mockResolvedValue([driver('2', 'Bo Ray')]);
     const vehicles = vi.fn(() => Promise.resolve([pos(1, 'P')]));
     const { c } = build({
-      vehicleService: { getVehicleLastPosition: vehicles },
-      driverService: { driverWithLastPosition: drivers },
+      vehicleService: vehiclesFrom(vehicles),
+      driverService: driversFrom(drivers),
     });
     c.onInit();
     runInAction(() => (c.mapCategory = 1));
+    // The answer takes 15 s: the tick at 20 s finds it in flight and asks nothing.
     await vi.advanceTimersByTimeAsync(REFRESH_MS);
-    await vi.advanceTimersByTimeAsync(REFRESH_MS);
-    slow.resolve([driver('1', 'Old Answer')]);
+    await vi.advanceTimersByTimeAsync(REFRESH_MS / 2);
+    slow.resolve([driver('1', 'Slow Answer')]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.driverPositions.map((d) => d.driver.userName)).toEqual(['Slow Answer']);
+    expect([c.isRefreshing, c.isLoading]).toEqual([false, false]);
+    expect(drivers).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(REFRESH_MS / 2);
+    expect(drivers).toHaveBeenCalledTimes(2);
     await vi.advanceTimersByTimeAsync(0);
     expect(c.driverPositions.map((d) => d.driver.userName)).toEqual(['Bo Ray']);
     expect(vehicles).not.toHaveBeenCalled();
@@ -266,13 +282,53 @@ describe('loads', () => {
     await vi.advanceTimersByTimeAsync(REFRESH_MS * 3);
     expect(drivers).toHaveBeenCalledTimes(2);
   });
+
+  it('a driver answer that arrives after the switch to vehicles is dropped', async () => {
+    const slow = deferred<DriverWithLastPosition[]>();
+    const { c } = build({ driverService: driversFrom(() => slow.promise) });
+    runInAction(() => (c.mapCategory = 1));
+    const load = c.getInformationMarker();
+    c.setMapCategory(0);
+    slow.resolve([driver('1', 'Late')]);
+    await load;
+    expect(c.driverPositions).toEqual([]);
+  });
+
+  it.each([0, 1])('category %i: a failed load keeps what was shown and, with nothing shown, says so', async (category) => {
+    const answers: Array<Loaded<LastPosition[]> | Error> = [
+      { value: [], failed: true },
+      { value: [pos(1, 'P')], failed: false },
+      { value: [], failed: true },
+    ];
+    const driverAnswers: Array<Loaded<DriverWithLastPosition[]> | Error> = [
+      new Error('Unexpected end of JSON input'),
+      { value: [driver('1', 'Ann Lee')], failed: false },
+      { value: [], failed: true },
+    ];
+    const next = <T,>(list: Array<T | Error>): Promise<T> => {
+      const a = list.shift()!;
+      return a instanceof Error ? Promise.reject(a) : Promise.resolve(a);
+    };
+    const { c } = build({
+      vehicleService: { getVehicleLastPositionLoaded: () => next(answers) },
+      driverService: { driverWithLastPositionLoaded: () => next(driverAnswers) },
+    });
+    c.setMapCategory(category);
+    const shown = () => (category === 1 ? c.driverPositions.length : c.lastPositions.length);
+    await c.tryAgainLoad();
+    expect([c.loadFailed, c.showLoadFailed, c.isLoading, c.isRefreshing]).toEqual([true, true, false, false]);
+    await c.tryAgainLoad();
+    expect([c.showLoadFailed, shown()]).toEqual([false, 1]);
+    await c.tryAgainLoad();
+    expect([c.loadFailed, c.showLoadFailed, shown()]).toEqual([true, false, 1]);
+  });
 });
 
 describe('markers', () => {
   it('two vehicles at one place are two markers; a group tap at zoom 3 zooms to 5.25', async () => {
     const same = { gpsLat: 41.88, gpsLng: -87.63 };
     const fleet = [pos(1, 'P', same), pos(2, 'M', same)];
-    const { c } = build({ vehicleService: { getVehicleLastPosition: () => Promise.resolve(fleet) } });
+    const { c } = build({ vehicleService: vehiclesFrom(() => Promise.resolve(fleet)) });
     const map = attachMap(c, 12);
     await c.getPopUpInformation();
     expect(c.markers!.size).toBe(2);

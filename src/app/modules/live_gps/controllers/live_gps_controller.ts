@@ -12,6 +12,7 @@ import type { LastPosition } from '../../../data/model/vehicle_details';
 import type { LiveVideoCamera } from '../../../data/model/camera_model';
 import type { RecordVehicleSource } from '../../../data/model/video_model';
 import { getLiveCamerasData, type LiveCameraDataSource } from '../../../data/service/live_cameras_data';
+import type { Loaded } from '../../../data/service/loaded';
 import { PageController } from '../../../global_widgets/page_view/page_controller';
 import { LiveCameraMediaController } from '../../../global_widgets/video_player';
 import { TextEditingController } from '../../../global_widgets/text_editing_controller';
@@ -41,8 +42,8 @@ export const FILTER_VIEW = { target: new LatLng(38.870458, -97.646205), zoom: 3,
 
 /** What the live map needs of the services and the shared controllers. */
 export interface LiveGpsDeps {
-  vehicleService: { getVehicleLastPosition(): Promise<LastPosition[]> };
-  driverService: { driverWithLastPosition(): Promise<DriverWithLastPosition[]> };
+  vehicleService: { getVehicleLastPositionLoaded(): Promise<Loaded<LastPosition[]>> };
+  driverService: { driverWithLastPositionLoaded(): Promise<Loaded<DriverWithLastPosition[]>> };
   /** Receives every vehicle load's positions (the app's one copy of them). */
   vehicleController: { lastPositions: LastPosition[]; parkedOrDrivingPositions: LastPosition[] };
   /** Opens the pop-up sheets; the screens' module supplies them. */
@@ -119,6 +120,10 @@ export class LiveGpsController implements Lifecycle {
   resetRequested = false;
   isLoading = false;
   isRefreshing = false;
+  /** A driver load is in flight; ticks and category switches start no second one. */
+  isFetchingDrivers = false;
+  /** The last load of the category shown failed; with nothing to show, the map says so. */
+  loadFailed = false;
   isFetchingVehicles = false;
   isPopUpShown = false;
   isVehiclePopUpOpen = false;
@@ -291,13 +296,16 @@ export class LiveGpsController implements Lifecycle {
   }
 
   private async loadVehicles(generation: number): Promise<void> {
-    let answer: LastPosition[];
+    let loaded: Loaded<LastPosition[]>;
     try {
-      answer = await this.deps.vehicleService.getVehicleLastPosition();
+      loaded = await this.deps.vehicleService.getVehicleLastPositionLoaded();
     } catch (e) {
       void reportError(e);
+      this.setLoadFailed(0, true);
       return;
     }
+    const answer = loaded.value;
+    this.setLoadFailed(0, loaded.failed);
     // Reading the answer, filtering and clustering ten thousand vehicles each take a task of their own.
     await nextTask();
     if (this.isStopped) return;
@@ -315,17 +323,34 @@ export class LiveGpsController implements Lifecycle {
     await this.handOver();
   }
 
-  /** The driver load, under the same rule: an answer overtaken by a newer load is dropped. */
+  /**
+   * The driver load. Like the vehicles' refresh, one at a time (marked as the request starts), so
+   * that a backend slower than the refresh still gets its answer shown; an answer that arrives
+   * after a switch to vehicles is dropped. A failed load keeps the drivers shown.
+   */
   async getInformationMarker(): Promise<void> {
-    const generation = ++this.loadGeneration;
-    let answer: DriverWithLastPosition[];
+    if (this.isFetchingDrivers) return;
+    ++this.loadGeneration;
+    this.isFetchingDrivers = true;
+    let loaded: Loaded<DriverWithLastPosition[]>;
     try {
-      answer = await this.deps.driverService.driverWithLastPosition();
+      loaded = await this.deps.driverService.driverWithLastPositionLoaded();
     } catch (e) {
       void reportError(e);
+      loaded = { value: [], failed: true };
+    } finally {
+      runInAction(() => (this.isFetchingDrivers = false));
+    }
+    if (this.isStopped || this.mapCategory !== 1) return;
+    const answer = loaded.value;
+    this.setLoadFailed(1, loaded.failed);
+    if (loaded.failed) {
+      runInAction(() => {
+        this.isRefreshing = false;
+        this.isLoading = false;
+      });
       return;
     }
-    if (this.isStopped || generation !== this.loadGeneration || this.mapCategory !== 1) return;
     runInAction(() => {
       this.driverPositions = answer;
       this.isRefreshing = true;
@@ -361,6 +386,21 @@ export class LiveGpsController implements Lifecycle {
       this.isRefreshing = false;
     });
     await this.manager.setItems(this.clusterItems);
+  }
+
+  /** "Try again" after a failed load: the category shown, again. */
+  tryAgainLoad(): Promise<void> {
+    return this.mapCategory === 1 ? this.getInformationMarker() : this.reload();
+  }
+
+  /** Nothing of the category shown could be loaded: the map says so instead of looking empty. */
+  get showLoadFailed(): boolean {
+    if (!this.loadFailed) return false;
+    return this.mapCategory === 1 ? this.driverPositions.length === 0 : this.lastPositions.length === 0;
+  }
+
+  private setLoadFailed(category: number, failed: boolean): void {
+    if (category === this.mapCategory) runInAction(() => (this.loadFailed = failed));
   }
 
   /** Reload: the veil while a vehicle load runs (also while the map shows drivers). */
@@ -419,6 +459,7 @@ export class LiveGpsController implements Lifecycle {
   }
 
   setMapCategory(category: number): void {
+    if (category !== this.mapCategory) this.loadFailed = false;
     this.mapCategory = category;
   }
 

@@ -4,9 +4,11 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useFind } from '../../../core/di/use_find';
 import { h, r, sp, w } from '../../../core/theme/screen_metrics';
+import { AppColors } from '../../../core/theme/colors';
 import { CircularButton } from '../../../global_widgets/circular_button';
 import { customModalBottomSheet } from '../../../global_widgets/custom_modal_bottom_sheet';
 import { CustomModalBottomSheetMapType } from '../../../global_widgets/custom_modal_bottom_sheet_map_type';
+import { LoadFailedPanel } from '../../../global_widgets/load_failed_panel';
 import { MapView } from '../../../platform/map_view';
 import { FLEET_VIEW, LiveGpsController } from '../controllers/live_gps_controller';
 
@@ -29,6 +31,28 @@ export function showMapPreferences(c: LiveGpsController): void {
     { title: 'Map Preferences', enableHeader: true },
   );
 }
+
+/** Over the map when nothing of the category shown could be loaded, so it does not pass for an empty fleet. */
+const _LoadFailedCard = observer(function _LoadFailedCard({ c }: { c: LiveGpsController }) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: w(24),
+        right: w(24),
+        top: '30%',
+        background: AppColors.white,
+        borderRadius: r(16),
+        boxShadow: '0 2px 12px rgba(0, 0, 0, 0.25)',
+      }}
+    >
+      <LoadFailedPanel
+        title={c.mapCategory === 1 ? 'The drivers could not be loaded' : 'The vehicles could not be loaded'}
+        onTryAgain={() => c.tryAgainLoad()}
+      />
+    </div>
+  );
+});
 
 /** The live map's body: the map, the centre button after a touch, Reload and Map Preferences. */
 export const LiveGpsView = observer(function LiveGpsView() {
@@ -82,6 +106,7 @@ export const LiveGpsView = observer(function LiveGpsView() {
           child={<IonIcon icon={refreshOutline} style={ICON} />}
         />
       </div>
+      {c.showLoadFailed ? <_LoadFailedCard c={c} /> : null}
       <div style={{ position: 'absolute', right: w(8), top: w(8) }}>
         <CircularButton
           label="Map Preferences"
