@@ -290,17 +290,25 @@ describe('two-step edit', () => {
     expect(sent[0]!.vehicleGroupId).toBe(99);
   });
 
-  it('a refused save keeps the fields, the selected vehicle and the detail, and ends the busy state', async () => {
-    const { c, list, rename, vehicle } = build({ status: 500 });
-    await c.load();
-    c.nameText.setText('Renamed');
-    expect(await c.submit()).toBe(false);
-    expect(errorMessage).toHaveBeenCalledWith('Error', 'The asset could not be saved. Please try again.');
-    expect(list.selectedVehicle).toBe(vehicle);
-    expect(rename).not.toHaveBeenCalled();
-    expect(list.setLoading).toHaveBeenLastCalledWith(false);
-    expect(c.nameText.text).toBe('Renamed');
-  });
+  it.each<[string, () => Promise<ApiResponse>]>([
+    ['refused', () => Promise.resolve(answer(500))],
+    ['unanswered', () => Promise.resolve(answer(undefined))],
+    ['thrown', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])(
+    'a %s save keeps the fields, the selected vehicle and the detail, and ends the busy state',
+    async (_, reply) => {
+      const { c, list, rename, vehicle } = build();
+      c.vehicleService.updateVehicle = reply;
+      await c.load();
+      c.nameText.setText('Renamed');
+      expect(await c.submit()).toBe(false);
+      expect(errorMessage).toHaveBeenCalledWith('Error', 'The asset could not be saved. Please try again.');
+      expect(list.selectedVehicle).toBe(vehicle);
+      expect(rename).not.toHaveBeenCalled();
+      expect(list.setLoading).toHaveBeenLastCalledWith(false);
+      expect(c.nameText.text).toBe('Renamed');
+    },
+  );
 
   it('1988 blocks "Done" and keeps every entry; 2019 then sends them all', async () => {
     const { c, sent } = build();
