@@ -50,5 +50,6 @@ export function registerDriverMapController(di: Container): void {
       },
     });
   });
+  // The same instance under a second type: the container starts and closes it once.
   di.lazyPut(VehicleSelectionHost, () => di.find(DriverMapController));
 }
