@@ -45,11 +45,13 @@ describe('read and delete against the backend', () => {
   });
 
   it.each([
-    ['read', 'PATCH', 500],
-    ['read', 'PATCH', 403],
-    ['delete', 'POST', 500],
-  ])('a %s answered %s %i keeps list and badge and says so', async (action, method, status) => {
-    await backend.fault({ method, path: '/api/notifications', status });
+    ['read', 'PATCH', { status: 500 }],
+    ['read', 'PATCH', { status: 403 }],
+    ['read', 'PATCH', { drop: true }],
+    ['delete', 'POST', { status: 500 }],
+    ['delete', 'POST', { drop: true }],
+  ])('a %s answered %s %j keeps list and badge and says so', async (action, method, fault) => {
+    await backend.fault({ method, path: '/api/notifications', ...fault });
     const before = c.shownNotifications.map((n) => n.toJson());
     const target = card('Sensor Alarm');
     const done = action === 'read' ? await c.readOnDismissed(target) : await c.deleteOnDismissed(target);
