@@ -97,11 +97,12 @@ export interface LocationServiceDeps {
   loadImage?: (asset: string) => Promise<MarkerIcon>;
 }
 
-/** The own-position arrows are drawn by the app; other pictures are loaded from the assets. */
+/** A marker picture from the assets; the own-position arrow falls back to a drawn one. */
 function loadMarkerImage(asset: string): Promise<MarkerIcon> {
-  if (asset === ARROW_ICON) return Promise.resolve(getOwnPositionArrowIcon(96));
-  if (asset === ARROW_ICON_MEDIUM) return Promise.resolve(getOwnPositionArrowIcon(64));
-  return loadImageAsset(asset);
+  const drawn = asset === ARROW_ICON ? 96 : asset === ARROW_ICON_MEDIUM ? 64 : null;
+  return drawn === null
+    ? loadImageAsset(asset)
+    : loadImageAsset(asset).catch(() => getOwnPositionArrowIcon(drawn));
 }
 
 function loadImageAsset(asset: string): Promise<string> {
