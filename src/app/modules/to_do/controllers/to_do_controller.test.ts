@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../../../data/model/date_time';
 import { LatLng } from '../../../data/model/lat_lng';
 import type { ToDoTask } from '../../../data/model/task_model';
+import { noAnswer, type ApiResponse } from '../../../data/provider/api_response';
 import { overlays } from '../../../global_widgets/overlay/overlay_store';
 import { KeyValueStore } from '../../../platform/key_value';
 import { MemoryBackend } from '../../../platform/key_value/fake';
@@ -378,5 +379,30 @@ describe('drivers', () => {
     await c.getDriversAvailable();
     expect(calls).toEqual([]);
     expect(c.isLoading).toBe(false);
+  });
+});
+
+describe('status change', () => {
+  const status = (statusCode: number): ApiResponse => ({
+    statusCode,
+    statusText: '',
+    headers: {},
+    bodyString: '',
+    body: null,
+  });
+
+  it.each<[string, () => Promise<ApiResponse>]>([
+    ['a refused status', () => Promise.resolve(status(500))],
+    ['a dropped connection', () => Promise.resolve(noAnswer('connection reset'))],
+    ['a time-out', () => Promise.resolve(noAnswer('the server did not answer within 20 seconds', true))],
+    ['a thrown request', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('%s keeps the task as it was and says so', async (_, reply) => {
+    const { c } = build({});
+    vi.mocked(c.todoService.updateTask).mockImplementation(reply);
+    const before = entry().task;
+    c.selectedTask = before;
+    expect(await c.changeStatusTask('S', true)).toBe(false);
+    expect(c.selectedTask).toBe(before);
+    expect(overlays.entries.map((e) => e.label)).toContain('Error');
   });
 });
