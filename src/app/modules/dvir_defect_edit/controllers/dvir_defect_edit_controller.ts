@@ -13,12 +13,6 @@ import type { DVIRDefectsController } from '../../dvir_defects';
 export type DefectEditService = Pick<DVIRService, 'getItemAreas' | 'updateImage' | 'updateDvirDefects'>;
 export type DefectEditList = Pick<DVIRDefectsController, 'selectedDefect' | 'defectImages' | 'getDvirImage'>;
 
-/** The PNG/JPEG bytes of a stored photo as a thumbnail address. */
-const photoUrl = (bytes: Uint8Array, mimeType: string): string =>
-  typeof URL.createObjectURL === 'function'
-    ? URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeType || 'image/jpeg' }))
-    : '';
-
 /** The edit form of a filed defect: its texts, its stored photos kept or removed, new photos. */
 export class DvirDefectEditController implements Lifecycle {
   storedPhotos: FileClass[] = [];
@@ -91,9 +85,9 @@ export class DvirDefectEditController implements Lifecycle {
   /** Each stored photo is downloaded once per form. */
   private async loadStoredPhotos(): Promise<void> {
     for (const file of this.storedPhotos) {
-      const bytes = await this.list.getDvirImage(file.id).catch(() => null);
+      const url = await this.list.getDvirImage(file.id, file.mimeType).catch(() => null);
       if (this.closed) return;
-      this.setStoredUrl(file.id, bytes && bytes.length > 0 ? photoUrl(bytes, file.mimeType) : null);
+      this.setStoredUrl(file.id, url);
     }
   }
 

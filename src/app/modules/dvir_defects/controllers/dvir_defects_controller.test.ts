@@ -6,7 +6,7 @@ import { box } from '../../../platform/key_value';
 import { MemoryBackend } from '../../../platform/key_value/fake';
 import { errorMessage } from '../../../utils/snack_bars';
 import { DVIRController } from '../../dvir';
-import { DVIRDefectsController } from './dvir_defects_controller';
+import { DVIRDefectsController, EMPTY_PHOTO_PICTURE } from './dvir_defects_controller';
 
 vi.mock('../../../utils/snack_bars', () => ({
   errorMessage: vi.fn(),
@@ -33,6 +33,7 @@ const answer = (statusCode: number | undefined): ApiResponse => ({
 });
 
 let deleteStatus: number | undefined;
+let photoBytes: Uint8Array | null = null;
 let pendingDelete: Array<() => void>;
 let reloads: number;
 
@@ -46,13 +47,13 @@ async function list(defects: DVIRDefect[], { holdDelete = false } = {}) {
         else go();
       }),
     getDvirDefectsImage: () => Promise.resolve([]),
-    getDvirImage: () => Promise.resolve(null),
+    getDvirImage: () => Promise.resolve(photoBytes),
   };
   const hub = new DVIRController(
     {
-      getDVIRS: () => {
+      getDVIRSLoaded: () => {
         reloads++;
-        return Promise.resolve([]);
+        return Promise.resolve({ value: [], failed: false });
       },
     },
     { permissions: [] },
@@ -165,5 +166,27 @@ describe('delete', () => {
     c.confirmDelete(null);
     await Promise.resolve();
     expect(removed).toEqual([]);
+  });
+});
+
+describe('a stored photo', () => {
+  it.each([
+    ['bytes: a picture of them', new Uint8Array([0xff, 0xd8, 0xff]), 'blob:photo'],
+    ['an empty file: the car picture', new Uint8Array(0), EMPTY_PHOTO_PICTURE],
+  ])('%s', async (_, bytes, picture) => {
+    vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: () => 'blob:photo' }));
+    photoBytes = bytes;
+    const { c } = await list([]);
+    await expect(c.getDvirImage(7)).resolves.toBe(picture);
+  });
+
+  it('a failed download gives no picture', async () => {
+    photoBytes = null;
+    const { c } = await list([]);
+    await expect(c.getDvirImage(7)).rejects.toThrow();
+  });
+
+  it('the car picture is one of the app assets', () => {
+    expect(EMPTY_PHOTO_PICTURE).toMatch(/assets\/images\/carImage\.png$/);
   });
 });

@@ -18,6 +18,15 @@ export type DvirDefectsService = Pick<
 
 const SEARCH_DEBOUNCE_MS = 500;
 
+/** What a stored photo whose file is empty shows. */
+export const EMPTY_PHOTO_PICTURE = `${import.meta.env.BASE_URL}assets/images/carImage.png`;
+
+/** The PNG/JPEG bytes of a stored photo as a picture address. */
+const photoUrl = (bytes: Uint8Array, mimeType: string): string =>
+  typeof URL.createObjectURL === 'function'
+    ? URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeType || 'image/jpeg' }))
+    : '';
+
 /** The defects of the selected report: search, item filter, sort, delete, and the edit's photos. */
 export class DVIRDefectsController implements Lifecycle {
   loadedDefects: DVIRDefect[] = [];
@@ -205,8 +214,14 @@ export class DVIRDefectsController implements Lifecycle {
   }
 
   /** A stored photo's bytes; null when the download failed. */
-  getDvirImage(fileId: number): Promise<Uint8Array | null> {
-    return this.dvirService.getDvirImage(fileId);
+  /**
+   * The picture of a stored photo as an address: its bytes, or the car picture when the stored file
+   * is empty. Fails when the download failed, so the caller shows no picture.
+   */
+  async getDvirImage(fileId: number, mimeType = 'image/jpeg'): Promise<string> {
+    const bytes = await this.dvirService.getDvirImage(fileId);
+    if (!bytes) throw new Error(`the photo ${fileId} could not be downloaded`);
+    return bytes.length > 0 ? photoUrl(bytes, mimeType) : EMPTY_PHOTO_PICTURE;
   }
 
   private setImages(images: DvirDefectsImage[]): void {
