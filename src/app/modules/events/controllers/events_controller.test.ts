@@ -332,8 +332,12 @@ describe('clips', () => {
   });
 
   it('the play button and the lookup find the covering recording; the address ends the loading', async () => {
-    expect(c.hasVideo({ time: DateTime.parse(local(18, 7, 10)) })).toBe(true);
-    expect(c.hasVideo({ time: DateTime.parse(local(18, 7, 41)) })).toBe(false);
+    // Exactly at the start or the end there is no clip to play; just inside there is.
+    expect(
+      [local(18, 7, 10), local(18, 7, 11), local(18, 7, 39), local(18, 7, 40), local(18, 7, 41)].map((t) =>
+        c.hasVideo({ time: DateTime.parse(t) }),
+      ),
+    ).toEqual([false, true, true, false, false]);
     c.setSelectedTime(DateTime.parse(local(18, 7, 20)));
     await c.selectRecordURL();
     expect([c.hasRecordAtTime, c.isRecordDownloaded, c.recordUrl]).toEqual([

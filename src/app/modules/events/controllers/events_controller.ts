@@ -35,6 +35,7 @@ import {
   pathClock,
   pinKind,
   recordCovers,
+  recordHasClipAt,
   recordIndexAt,
   tripToTimelineEvent,
   type PinKind,
@@ -544,9 +545,9 @@ export class EventsController implements Lifecycle {
     }
   }
 
-  /** Whether a recording covers the event's time (start <= time <= end). */
+  /** Whether a recording holds the event's clip (start < time < end). */
   hasVideo(e: Pick<Events, 'time'>): boolean {
-    return this.recordsByDateList.some((r) => recordCovers(r, e.time));
+    return this.recordsByDateList.some((r) => recordHasClipAt(r, e.time));
   }
 
   getVideoRecordSelectedIndex(t: DateTime): number {

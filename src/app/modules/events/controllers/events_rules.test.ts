@@ -11,6 +11,7 @@ import {
   pinKind,
   recordIndexAt,
   recordCovers,
+  recordHasClipAt,
   tripToTimelineEvent,
 } from './events_rules';
 
@@ -126,24 +127,28 @@ describe('pins and value texts per sensor', () => {
   });
 });
 
-describe('play button and lookup agree on the covering recording', () => {
+describe('the play button and the lookup of the covering recording', () => {
   const list = [
     record('2025-06-18T10:00:00', '2025-06-18T10:20:00', 'first'),
     record('2025-06-18T10:10:00', '2025-06-18T10:30:00', 'second'),
     record('2025-06-18T23:50:00', '2025-06-19T00:10:00', 'midnight'),
   ];
+  // The play button is strict; the lookup takes the first recording that holds the moment.
   it.each([
-    ['at the start', '2025-06-18T10:00:00', 'first'],
-    ['at the end', '2025-06-18T10:30:00', 'second'],
-    ['30 s after the end', '2025-06-18T10:30:30', null],
-    ['two covering: the first in order', '2025-06-18T10:15:00', 'first'],
-    ['across midnight, before it', '2025-06-18T23:55:00', 'midnight'],
-    ['across midnight, after it', '2025-06-19T00:05:00', 'midnight'],
-    ['the same clock on another day', '2025-06-19T10:15:00', null],
-  ])('%s', (_case, t, name) => {
+    ['at the start', '2025-06-18T10:00:00', 'first', false],
+    ['a second after the start', '2025-06-18T10:00:01', 'first', true],
+    ['at the end', '2025-06-18T10:30:00', 'second', false],
+    ['at the end of one inside another', '2025-06-18T10:20:00', 'first', true],
+    ['30 s after the end', '2025-06-18T10:30:30', null, false],
+    ['two covering: the first in order', '2025-06-18T10:15:00', 'first', true],
+    ['across midnight, before it', '2025-06-18T23:55:00', 'midnight', true],
+    ['across midnight, after it', '2025-06-19T00:05:00', 'midnight', true],
+    ['the same clock on another day', '2025-06-19T10:15:00', null, false],
+  ])('%s', (_case, t, name, playable) => {
     const i = recordIndexAt(list, at(t));
     expect(i < 0 ? null : list[i]!.recordName).toBe(name);
     expect(list.some((r) => recordCovers(r, at(t)))).toBe(name !== null);
+    expect(list.some((r) => recordHasClipAt(r, at(t)))).toBe(playable);
   });
 });
 

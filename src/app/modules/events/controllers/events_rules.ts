@@ -108,6 +108,14 @@ export function recordCovers(r: Pick<RecordStartEndTime, 'startTime' | 'endTime'
   return !t.isBefore(r.startTime) && !t.isAfter(r.endTime);
 }
 
+/**
+ * Whether an event's clip can be played: a recording starts strictly before its moment and ends
+ * strictly after it, so an event exactly at a recording's start or end has none.
+ */
+export function recordHasClipAt(r: Pick<RecordStartEndTime, 'startTime' | 'endTime'>, t: DateTime): boolean {
+  return r.startTime.isBefore(t) && r.endTime.isAfter(t);
+}
+
 /** The first recording in list order that covers `t`, or -1. */
 export function recordIndexAt(records: readonly RecordStartEndTime[], t: DateTime): number {
   return records.findIndex((r) => recordCovers(r, t));
