@@ -47,15 +47,26 @@ function unturned(x: number, y: number, degrees: number): [number, number] {
 
 export type Feature = GeoFeature<Point | LineString>;
 
+/** A label longer than this many characters ends at a word, with an ellipsis. */
+export const LABEL_MAX_CHARS = 28;
+
+/** The label as the map shows it: the whole name, or its first words and an ellipsis. */
+export function fitLabel(label: string, max = LABEL_MAX_CHARS): string {
+  const text = label.trim().replace(/\s+/g, ' ');
+  if (text.length <= max) return text;
+  const cut = text.lastIndexOf(' ', max - 1);
+  // One long word has no word to end at: it is cut where the room ends.
+  return `${(cut > 0 ? text.slice(0, cut) : text.slice(0, max - 1)).trimEnd()}\u2026`;
+}
+
 /**
  * A marker's point features (none when hidden, two for a labelled one: the turned symbol and its
- * label), `order` being its place among the markers. Feature ids are `key` (unique among the
- * markers) behind "s" for the symbol and "l" for the label. `sizeOf` gives a picture's size in
- * logical pixels when it is known.
+ * label). Feature ids are `key` (unique among the markers) behind "s" for the symbol and "l" for the
+ * label. `sizeOf` gives a picture's size in logical pixels when it is known. Offsets are plain
+ * numbers (`ox`, `oy`, `ty`): the map's tiles hand the layers list values as text.
  */
 export function markerFeaturesOf(
   m: MapMarker,
-  order: number,
   key: string,
   sizeOf: (icon: MarkerIcon) => Size | null,
   ratio = markerPixelRatio(),
@@ -63,12 +74,20 @@ export function markerFeaturesOf(
   if (!m.visible) return [];
   const point: Point = { type: 'Point', coordinates: [m.position.longitude, m.position.latitude] };
   const icon = m.icon;
-  const z = m.zIndex * 1e6 + order;
   if (icon !== null && typeof icon === 'object' && 'symbol' in icon) {
     // The whole picture would be s × s: the label box centred at (s/2, 20), the symbol at
     // (s/2, s/2 + 20); the anchor stands for the whole picture.
     const s = icon.size / ratio;
     const base = anchorOffset(m.anchor, { width: s, height: s });
+    // The renderer turns the offset with the picture; turn it back so the symbol turns about its
+    // own centre.
+    const [ox, oy] = unturned(base[0], base[1] + 20 / ratio, icon.rotation);
+    // The label's centre stands s/2 above the symbol's, or higher where its box (one line at the
+    // map's line height, with the box's padding) would touch the symbol turned any way: a label
+    // that touches its own symbol gives way to it.
+    const labelHalf = 0.6 * (s / 4) + 2;
+    const symbolHalf = (icon.symbol.pixels.width / ratio) * Math.SQRT1_2;
+    const rise = Math.max(s / 2, labelHalf + symbolHalf + 2);
     return [
       {
         type: 'Feature',
@@ -77,11 +96,10 @@ export function markerFeaturesOf(
         properties: {
           id: m.markerId,
           icon: icon.symbol.key,
-          // The renderer turns the offset with the picture; turn it back so the symbol turns about
-          // its own centre.
-          off: unturned(base[0], base[1] + 20 / ratio, icon.rotation),
+          ox,
+          oy,
           rot: icon.rotation,
-          z,
+          z: m.zIndex,
           alpha: m.alpha,
         },
       },
@@ -91,11 +109,11 @@ export function markerFeaturesOf(
         geometry: point,
         properties: {
           id: m.markerId,
-          label: icon.label,
+          label: fitLabel(icon.label),
           // The label's centre, in ems of its text size (s/4 pixels).
-          toff: [0, (base[1] + 20 / ratio - s / 2) / (s / 4)],
+          ty: (base[1] + 20 / ratio - rise) / (s / 4),
           ts: s / 4,
-          z,
+          z: m.zIndex,
           alpha: m.alpha,
         },
       },
@@ -110,9 +128,10 @@ export function markerFeaturesOf(
       properties: {
         id: m.markerId,
         icon: imageIdOf(icon),
-        off: [ox, oy],
+        ox,
+        oy,
         rot: m.rotation,
-        z,
+        z: m.zIndex,
         alpha: m.alpha,
         flat: m.flat,
       },
@@ -150,7 +169,30 @@ export function lineFeatures(lines: readonly MapPolyline[]): Feature[] {
 
 const num = (key: string): ExpressionSpecification => ['number', ['get', key], 0];
 
-/** The layers that draw the app's lines and markers above the base map. */
+/** Offsets beyond this many pixels (or ems) do not occur. */
+const OFFSET_RANGE = 4096;
+
+/** `[x, y]` made of two number properties: each stop is a straight line, so the value is exact. */
+function pair(x: ExpressionSpecification | 0, y: ExpressionSpecification): ExpressionSpecification {
+  const R = OFFSET_RANGE;
+  const column = (xAt: number): ExpressionSpecification => [
+    'interpolate',
+    ['linear'],
+    y,
+    -R,
+    ['literal', [xAt, -R]],
+    R,
+    ['literal', [xAt, R]],
+  ];
+  if (x === 0) return column(0);
+  return ['interpolate', ['linear'], x, -R, column(-R), R, column(R)];
+}
+
+/**
+ * The layers that draw the app's lines and markers above the base map. Marker pictures always show
+ * and keep the place they take; labels give way where they would cover a marker or an earlier label,
+ * as a map app's do. Only a marker's z-index orders them (markers of one z-index share one draw).
+ */
 export function overlayLayers(): LayerSpecification[] {
   const lines: LayerSpecification = {
     id: LINE_LAYER,
@@ -174,14 +216,14 @@ export function overlayLayers(): LayerSpecification[] {
         'text-field': ['get', 'label'],
         'text-font': ['sans-serif'],
         'text-size': num('ts'),
-        'text-offset': ['array', 'number', 2, ['get', 'toff']] as ExpressionSpecification,
-        'text-allow-overlap': true,
-        'text-ignore-placement': true,
+        'text-offset': pair(0, num('ty')),
+        // One line, the whole (fitted) name.
+        'text-max-width': 1000,
+        'text-padding': 0,
         'icon-image': LABEL_BOX_IMAGE,
         'icon-text-fit': 'both',
         'icon-text-fit-padding': [2, 4, 2, 4],
-        'icon-allow-overlap': true,
-        'icon-ignore-placement': true,
+        'icon-padding': 0,
         'symbol-sort-key': num('z'),
         'symbol-z-order': 'source',
       },
@@ -194,11 +236,13 @@ export function overlayLayers(): LayerSpecification[] {
       filter: ['has', 'icon'],
       layout: {
         'icon-image': ['get', 'icon'],
-        'icon-offset': ['array', 'number', 2, ['get', 'off']] as ExpressionSpecification,
+        'icon-offset': pair(num('ox'), num('oy')),
         'icon-rotate': num('rot'),
         'icon-rotation-alignment': ['case', ['==', ['get', 'flat'], true], 'map', 'viewport'],
         'icon-allow-overlap': true,
-        'icon-ignore-placement': true,
+        // Placed first (the layer is on top), so labels keep clear of every marker.
+        'icon-ignore-placement': false,
+        'icon-padding': 0,
         'symbol-sort-key': num('z'),
         'symbol-z-order': 'source',
       },

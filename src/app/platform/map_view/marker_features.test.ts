@@ -165,12 +165,12 @@ describe('marker features handed to the source', () => {
     expect(source.held).toEqual(fresh(next));
   });
 
-  it('keeps drawing order when a marker joins in the middle: the ones behind it are handed over again', () => {
+  it('a marker joining in the middle hands over its own features only: the ones behind it stay', () => {
     const markers = fleet(10);
     const { source, features } = started(markers);
     const next = [...markers.slice(0, 8), marker('new', 50, 50), ...markers.slice(8)];
     features.sync(next, sizeOf, source);
-    expect(source.lastDiff().add).toEqual(['lnew', 'lv8', 'lv9', 'snew', 'sv8', 'sv9']);
+    expect(source.lastDiff()).toEqual({ add: ['lnew', 'snew'], remove: [] });
     expect(source.held).toEqual(fresh(next));
   });
 
@@ -203,7 +203,7 @@ describe('marker features handed to the source', () => {
     features.sync(markers, () => null, source);
     features.sync(markers, sizeOf, source, true);
     expect(source.lastDiff()).toEqual({ add: ['spin'], remove: [] });
-    expect(source.held.get('spin')!.properties!.off).toEqual([10, 15]);
+    expect(source.held.get('spin')!.properties).toMatchObject({ ox: 10, oy: 15 });
   });
 
   it('keeps markers that share an id apart; a tap finds the last of them', () => {

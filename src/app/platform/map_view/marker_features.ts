@@ -18,7 +18,6 @@ export interface MarkerWatcher {
 interface Drawn {
   key: string;
   marker: MapMarker;
-  order: number;
   features: readonly Feature[];
   /** The last hand-over that kept or replaced it. */
   seen: number;
@@ -118,10 +117,10 @@ export class MarkerFeatures {
       const before = last.get(key);
       if (before) before.seen = round;
       let drawn: Drawn;
-      if (before && before.marker === m && before.order === order && !remeasure) drawn = before;
+      if (before && before.marker === m && !remeasure) drawn = before;
       else {
-        const features = markerFeaturesOf(m, order, key, sizeOf, ratio);
-        drawn = { key, marker: m, order, features, seen: round };
+        const features = markerFeaturesOf(m, key, sizeOf, ratio);
+        drawn = { key, marker: m, features, seen: round };
         if (before?.marker !== m) {
           this.watcher.enter(m);
           if (before) left.push(before.marker);

@@ -4,7 +4,6 @@ import type { Anchor, MapMarker, MarkerIcon } from '../../../data/model/map_shap
 import { Place, PlaceAsset, PlaceDriver } from '../../../data/model/place';
 import type { Cluster } from '../../../platform/map_view/cluster_manager';
 import {
-  getAssetMarkerIcon,
   getAssetMarkerLabelled,
   getClusterMarkerIcon,
   getDriverMarkerIcon,
@@ -31,15 +30,15 @@ interface Queued {
   reject: (error: unknown) => void;
 }
 
-function getMarkerIcon(cluster: Cluster<Place>, size: number, manySingles: boolean): MarkerIcon {
+function getMarkerIcon(cluster: Cluster<Place>, size: number): MarkerIcon {
   const first = cluster.items[0]!;
   if (first instanceof PlaceAsset) {
     if (cluster.isMultiple)
       return getClusterMarkerIcon(vehicleStatusColor(first.status), size, String(cluster.count));
     const input = { status: first.status, heading: first.heading };
-    return manySingles
-      ? getAssetMarkerLabelled(input, size, first.name)
-      : getAssetMarkerIcon(input, size, first.name);
+    // The name is map text beside a shared symbol: whole, and giving way where it would cover
+    // another marker or label, while the symbol always shows.
+    return getAssetMarkerLabelled(input, size, first.name);
   }
   const driver = first as PlaceDriver;
   const color = getDriverStatus(driver.driver.elogDriverStatus);
@@ -106,7 +105,7 @@ export class LiveMarkers {
   build(cluster: Cluster<Place>, all: readonly Cluster<Place>[]): MapMarker | Promise<MapMarker> {
     const size = this.sizeFor(all);
     const manySingles = all.length > DISTINCT_PICTURE_LIMIT;
-    if (this.inSlice(manySingles)) return this.marker(cluster, manySingles, size);
+    if (this.inSlice(manySingles)) return this.marker(cluster, size);
     return new Promise((resolve, reject) => {
       this.queue.push({ cluster, manySingles, size, resolve, reject });
       if (!this.draining) void this.drain();
@@ -124,7 +123,7 @@ export class LiveMarkers {
         for (let n = 1; next < this.queue.length; n++) {
           const q = this.queue[next++]!;
           try {
-            q.resolve(this.marker(q.cluster, q.manySingles, q.size));
+            q.resolve(this.marker(q.cluster, q.size));
           } catch (e) {
             q.reject(e);
           }
@@ -137,11 +136,11 @@ export class LiveMarkers {
     }
   }
 
-  private marker(cluster: Cluster<Place>, manySingles: boolean, size: number): MapMarker {
+  private marker(cluster: Cluster<Place>, size: number): MapMarker {
     return {
       markerId: cluster.id,
       position: cluster.location,
-      icon: getMarkerIcon(cluster, size, manySingles),
+      icon: getMarkerIcon(cluster, size),
       anchor: BOTTOM_CENTRE,
       infoWindow: NO_INFO_WINDOW,
       rotation: 0,
