@@ -66,4 +66,12 @@ export class MapViewControllerImpl implements MapController {
   dispose(): void {
     this.disposed = true;
   }
+
+  /**
+   * The component is shown again after letting go of it, as a development build does once with
+   * every component it checks: the screen still holds this controller, so it answers again.
+   */
+  reopen(): void {
+    this.disposed = false;
+  }
 }

@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../core/nav/nav';
 import { PageContext } from '../../core/nav/page_context';
@@ -115,6 +116,23 @@ describe('MapView', () => {
       expect(fake.last().options.styleRules).toContain('featureType');
       await controller!.animateCamera(CameraUpdates.newLatLngZoom(new LatLng(1, 2), 8));
       expect(controller!.getCameraPosition().zoom).toBe(8);
+    } finally {
+      fake.restore();
+    }
+  });
+
+  it('still moves the camera after a development build has shown it, let go of it and shown it again', async () => {
+    const fake = useFakeMapEngine();
+    try {
+      let controller: MapController | null = null;
+      render(
+        <StrictMode>
+          <MapView initialCameraPosition={camera} onMapCreated={(c) => (controller = c)} />
+        </StrictMode>,
+      );
+      await waitFor(() => expect(controller).not.toBeNull());
+      await controller!.animateCamera(CameraUpdates.newLatLngZoom(new LatLng(1, 2), 8));
+      expect(fake.last().camera().zoom).toBe(8);
     } finally {
       fake.restore();
     }

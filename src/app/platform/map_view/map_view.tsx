@@ -160,7 +160,10 @@ export const MapView = observer(function MapView(props: MapViewProps) {
     };
   }, [supported, onTop, failed, controller, attempt]);
 
-  useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => {
+    controller.reopen();
+    return () => controller.dispose();
+  }, [controller]);
 
   const { mapType, trafficEnabled, buildingsEnabled } = options;
   const { rotate, scroll, zoom, tilt } = options.gestures;
