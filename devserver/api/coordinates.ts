@@ -1,6 +1,7 @@
 import type { DevModule } from '../context';
 import { haversineMetres } from './map_data/geometry';
-import { displayName, nearestPlace } from './map_data/places';
+import { placeAt } from './map_data/geocode';
+import { displayName } from './map_data/places';
 import { TASK_PLACES } from './fleet_records/tasks_seed';
 
 /** The backend's map look-ups: the street address of a point and the road route between two points. */
@@ -58,7 +59,7 @@ const coordinates: DevModule = (app) => {
       return reply.code(400).send({ message: 'lat and lon must be coordinates.' });
     const known = taskPlaceAddress(lat, lon);
     if (known) return { address: known };
-    const place = nearestPlace(lat, lon);
+    const place = placeAt(lat, lon);
     return { address: place ? displayName(place) : null };
   });
 

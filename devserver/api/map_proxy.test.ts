@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevServer, type DevServer } from '../server';
+import { GENERATED_VEHICLE_FROM, livePosition } from './fleet_records/vehicles_seed';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -93,6 +94,52 @@ describe('geocoder', () => {
     });
     const far = await (await fetch(`${server.origin}/nominatim/reverse?lat=0.0&lon=0.0&format=json`)).json();
     expect(far).toEqual({ error: 'Unable to geocode' });
+  });
+});
+
+describe('geodata of the demo fleet’s own city', () => {
+  const reverse = async (lat: number, lon: number) =>
+    (await (await fetch(`${server.origin}/nominatim/reverse?lat=${lat}&lon=${lon}&format=json`)).json()) as {
+      display_name?: string;
+      address?: Record<string, string>;
+    };
+
+  it.each([
+    [
+      'the depot',
+      'tavimor chicago depot',
+      /^Tavimor Chicago Depot, 1200 Union Avenue, Chicago, Cook County, Illinois/,
+    ],
+    ['a street of the city plan', 'maple street chicago', /^Maple Street, Chicago, Cook County, Illinois/],
+  ])('the address search finds %s', async (_, q, name) => {
+    const hits = (await (
+      await fetch(`${server.origin}/nominatim/search.php?format=json&q=${encodeURIComponent(q)}`)
+    ).json()) as Array<{ display_name: string }>;
+    expect(hits.length).toBeGreaterThan(0);
+    expect(hits[0]!.display_name).toMatch(name);
+  });
+
+  it('reverse-geocodes a point near a place to the place, elsewhere in the city to its street', async () => {
+    expect(await reverse(41.8789, -87.6359)).toMatchObject({
+      display_name: expect.stringMatching(/^Tavimor Chicago Depot/),
+      address: { city: 'Chicago', 'ISO3166-2-lvl4': 'US-IL' },
+    });
+    // Far from every named place, a few metres off an east-west street of the grid.
+    const street = await reverse(41.76 + 0.006 * 7 + 0.00003, -87.76 + 0.006 * 3.5);
+    expect(street.address).toMatchObject({ road: 'Spruce Street', city: 'Chicago', state: 'Illinois' });
+    expect(street.address!.house_number).toMatch(/^4\d\d$/);
+  });
+
+  it('gives the demo vehicles and sixty generated ones an address in the city', async () => {
+    const ids = [812, 42, 977, ...Array.from({ length: 60 }, (_, n) => GENERATED_VEHICLE_FROM + n)];
+    const answers = await Promise.all(
+      ids.map(async (id) => {
+        const p = livePosition(id, Date.now());
+        const url = `${server.apiBase}coordinates/address?lat=${p.lat}&lon=${p.lng}`;
+        return { id, ...((await (await fetch(url)).json()) as { address: string | null }) };
+      }),
+    );
+    expect(answers.filter((a) => !a.address?.includes('Chicago'))).toEqual([]);
   });
 });
 

@@ -1,7 +1,8 @@
 import type { FastifyReply } from 'fastify';
 import type { DevModule } from '../context';
 import { projector, segmentToPolygon } from './map_data/geometry';
-import { displayName, nearestPlace, PLACES, type Place } from './map_data/places';
+import { placeAt, searchablePlaces } from './map_data/geocode';
+import { displayName, type Place } from './map_data/places';
 import { ROADS } from './map_data/roads';
 
 /**
@@ -84,7 +85,7 @@ function reverseAnswer(p: Place): Record<string, unknown> {
       city: a.city,
       county: a.county,
       state: a.state,
-      'ISO3166-2-lvl4': 'US-TX',
+      'ISO3166-2-lvl4': a.stateCode,
       postcode: a.postcode,
       country: 'United States',
       country_code: 'us',
@@ -127,10 +128,11 @@ const mapProxy: DevModule = (app) => {
     if (format !== 'json') return reply.code(400).send({ error: 'Only format=json is served here.' });
     const words = (q ?? '').toLowerCase().split(/\s+/).filter(Boolean);
     if (words.length === 0) return [];
-    return PLACES.filter((p) => {
-      const name = displayName(p).toLowerCase();
-      return words.every((w) => name.includes(w));
-    })
+    return searchablePlaces()
+      .filter((p) => {
+        const name = displayName(p).toLowerCase();
+        return words.every((w) => name.includes(w));
+      })
       .sort((a, b) => b.importance - a.importance)
       .slice(0, 10)
       .map(searchHit);
@@ -153,7 +155,7 @@ const mapProxy: DevModule = (app) => {
         .code(400)
         .send({ error: { code: 400, message: 'Parameters "lat" and "lon" must be coordinates.' } });
     }
-    const place = nearestPlace(la, lo);
+    const place = placeAt(la, lo);
     return place ? reverseAnswer(place) : { error: 'Unable to geocode' };
   });
 };

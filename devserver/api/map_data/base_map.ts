@@ -52,7 +52,7 @@ const noise = (seed: number): number => {
   return x - Math.floor(x);
 };
 
-interface City {
+export interface City {
   name: string;
   lat: number;
   lon: number;
@@ -60,30 +60,71 @@ interface City {
   half: number;
   /** Where open water lies, if any: east of this longitude. */
   shoreLon?: number;
+  /** What an address in the city ends with. */
+  county: string;
+  state: string;
+  /** The state's ISO 3166-2 code. */
+  stateCode: string;
+  postcode: string;
 }
 
-const CITIES: City[] = [
-  { name: 'Chicago', lat: 41.88, lon: -87.64, half: 0.12, shoreLon: -87.612 },
-  { name: 'Pflugerville', lat: 30.44, lon: -97.62, half: 0.06 },
+export const CITIES: City[] = [
+  {
+    name: 'Chicago',
+    lat: 41.88,
+    lon: -87.64,
+    half: 0.12,
+    shoreLon: -87.612,
+    county: 'Cook County',
+    state: 'Illinois',
+    stateCode: 'US-IL',
+    postcode: '60606',
+  },
+  {
+    name: 'Pflugerville',
+    lat: 30.44,
+    lon: -97.62,
+    half: 0.06,
+    county: 'Travis County',
+    state: 'Texas',
+    stateCode: 'US-TX',
+    postcode: '78660',
+  },
 ];
+
+/** The distance between neighbouring streets of a city plan, in degrees. */
+export const STREET_STEP = 0.006;
 
 const STREET_NAMES = ['Oak', 'Maple', 'Cedar', 'Elm', 'Pine', 'Birch', 'Walnut', 'Spruce', 'Aspen', 'Willow'];
 const AVENUE_NAMES = ['Fleet', 'Depot', 'Harbor', 'Union', 'Market', 'Lincoln', 'Grand', 'Madison'];
 
+/** The name of the `i`th east-west street of a plan, counted from its south edge. */
+export const eastWestName = (i: number): string =>
+  i % 5 === 0
+    ? `${AVENUE_NAMES[i % AVENUE_NAMES.length]} Avenue`
+    : `${STREET_NAMES[i % STREET_NAMES.length]} Street`;
+
+/** The name of the `i`th north-south street of a plan, counted from its west edge. */
+export const northSouthName = (i: number): string =>
+  i % 5 === 0 ? `${AVENUE_NAMES[(i + 3) % AVENUE_NAMES.length]} Boulevard` : `${(i % 90) + 1}th Street`;
+
+/** The edges of a city's street grid. */
+export const planEdges = (city: City) => ({
+  west: city.lon - city.half,
+  east: city.shoreLon ?? city.lon + city.half,
+  south: city.lat - city.half,
+  north: city.lat + city.half,
+});
+
 function cityPlan(city: City, n: number, layers: Layers): void {
   const { lat, lon, half } = city;
-  const west = lon - half;
-  const east = city.shoreLon ?? lon + half;
-  const south = lat - half;
-  const north = lat + half;
-  const step = 0.006;
+  const { west, east, south, north } = planEdges(city);
+  const step = STREET_STEP;
   // Streets: a grid, every fifth one an avenue.
   let i = 0;
   for (let y = south; y <= north; y += step, i++) {
     const avenue = i % 5 === 0;
-    const name = avenue
-      ? `${AVENUE_NAMES[i % AVENUE_NAMES.length]} Avenue`
-      : `${STREET_NAMES[i % STREET_NAMES.length]} Street`;
+    const name = eastWestName(i);
     layers.road!.push(
       line(
         [
@@ -97,9 +138,7 @@ function cityPlan(city: City, n: number, layers: Layers): void {
   i = 0;
   for (let x = west; x <= east; x += step, i++) {
     const avenue = i % 5 === 0;
-    const name = avenue
-      ? `${AVENUE_NAMES[(i + 3) % AVENUE_NAMES.length]} Boulevard`
-      : `${(i % 90) + 1}th Street`;
+    const name = northSouthName(i);
     layers.road!.push(
       line(
         [

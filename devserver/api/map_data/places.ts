@@ -19,11 +19,36 @@ export interface Place {
     city: string;
     county: string;
     state: string;
+    /** The state's ISO 3166-2 code. */
+    stateCode: string;
     postcode: string;
   };
 }
 
-const COMMON = { city: 'Pflugerville', county: 'Travis County', state: 'Texas', postcode: '78660' };
+const COMMON = {
+  city: 'Pflugerville',
+  county: 'Travis County',
+  state: 'Texas',
+  stateCode: 'US-TX',
+  postcode: '78660',
+};
+const CHICAGO = {
+  city: 'Chicago',
+  county: 'Cook County',
+  state: 'Illinois',
+  stateCode: 'US-IL',
+  postcode: '60606',
+};
+
+/** Places of the demo fleet's own city: its depot, dock, office and the stops around them. */
+const CHICAGO_PLACES: Array<[number, string, number, number, string, string, string, string]> = [
+  [320001, 'Tavimor Chicago Depot', 41.8789, -87.6359, 'amenity', 'parking', '1200', 'Union Avenue'],
+  [320002, 'Lakefront Dock', 41.8916, -87.6079, 'man_made', 'pier', '10', 'Harbor Avenue'],
+  [320003, 'Tavimor Chicago Office', 41.8793, -87.6338, 'office', 'company', '200', 'West Adams Street'],
+  [320004, 'Union Fuel Stop', 41.87, -87.65, 'amenity', 'fuel', '455', 'Grand Avenue'],
+  [320005, 'Parkway Truck Garage', 41.88, -87.66, 'shop', 'car_repair', '2100', 'Chicago Parkway'],
+  [320006, 'West Loop Warehouse', 41.885, -87.645, 'building', 'warehouse', '780', 'Market Avenue'],
+]; // prettier-ignore
 
 export const PLACES: Place[] = [
   {
@@ -115,10 +140,23 @@ export const PLACES: Place[] = [
     importance: 0.3,
     address: { place: 'Tavimor Head Office', house_number: '2400', road: 'Tavimor Parkway', ...COMMON },
   },
+  ...CHICAGO_PLACES.map(([id, name, lat, lon, kind, type, houseNumber, road], n): Place => ({
+    place_id: id,
+    osm_type: 'node',
+    osm_id: 7710001 + n,
+    lat,
+    lon,
+    class: kind,
+    type,
+    importance: 0.3 - n * 0.01,
+    address: { place: name, house_number: houseNumber, road, ...CHICAGO },
+  })),
 ];
 
 /** How far reverse geocoding looks for a place. */
-const REVERSE_RANGE_METRES = 2_000;
+export const REVERSE_RANGE_METRES = 2_000;
+/** A point this near a place takes the place's name rather than the street it stands on. */
+export const AT_PLACE_METRES = 150;
 
 export function displayName(p: Place): string {
   const a = p.address;
