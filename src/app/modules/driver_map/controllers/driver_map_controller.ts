@@ -1045,6 +1045,7 @@ export class DriverMapController implements Lifecycle {
         } catch (e) {
           void reportError(e, errorStack(e));
           runInAction(() => (this.hasDeviceError = true));
+          await this.reloadDevicesAfterLostCreate();
           return;
         }
         const duplicated = answer.bodyString.includes(DUPLICATE_IMEI);
@@ -1058,11 +1059,25 @@ export class DriverMapController implements Lifecycle {
               ? `device creation got no answer: ${answer.statusText}`
               : scrubbedAnswerText(answer),
           );
+          if (status === undefined) await this.reloadDevicesAfterLostCreate();
         }
         return;
       }
     } finally {
       runInAction(() => (this.isBusy = false));
+    }
+  }
+
+  /**
+   * A device creation without an answer may have stored the device: the phone devices are read
+   * again, so the next choice of that vehicle finds it instead of creating a second one.
+   */
+  private async reloadDevicesAfterLostCreate(): Promise<void> {
+    try {
+      const devices = await this.deps.devices.getDeviceAssignedType();
+      runInAction(() => (this.deviceList = devices));
+    } catch (e) {
+      void reportError(e, errorStack(e));
     }
   }
 

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { DeviceAssignedType } from '../../../data/model/device_model';
 import { Task } from '../../../data/model/task_model';
 import { Vehicle } from '../../../data/model/vehicle';
 import { noAnswer, type ApiResponse } from '../../../data/provider/api_response';
@@ -68,5 +69,32 @@ describe('driver mode writes', () => {
     expect(errorMessage).toHaveBeenCalledWith('Error', 'Oops error has ocurred.');
     expect(deps.location.isTracking).toBe(true);
     expect(c.isTrackingOn).toBe(true);
+  });
+
+  // A phone device whose creation got no answer may exist: the devices are read again, so the next
+  // choice of the vehicle finds it instead of making a second one.
+  it.each<[string, () => Promise<ApiResponse>, boolean]>([
+    ['a refused status', () => Promise.resolve(status(500)), false],
+    ['a dropped connection', () => Promise.resolve(noAnswer('connection reset')), true],
+    ['a thrown request', () => Promise.reject(new TypeError('Failed to fetch')), true],
+  ])('a device creation with %s is a device error; the devices reload: %s', async (_, fail, reloads) => {
+    let asked = 0;
+    const deps = fakeDeps({
+      devices: {
+        getDeviceAssignedType: () => {
+          asked++;
+          return Promise.resolve([
+            DeviceAssignedType.fromMap({ vehicleId: 42, deviceIMEI: '490154203237518' }),
+          ]);
+        },
+        addDevice: fail,
+      },
+    });
+    const c = new DriverMapController(deps);
+    const vehicle = Vehicle.fromMap({ vehicleId: 42, vehicleShortName: 'Van 42' });
+    await c.createDevice(vehicle);
+    expect([c.hasDeviceError, c.isBusy]).toEqual([true, false]);
+    expect(asked).toBe(reloads ? 1 : 0);
+    expect(c.hasDevice(vehicle)).toBe(reloads);
   });
 });
