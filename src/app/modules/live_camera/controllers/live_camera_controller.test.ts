@@ -307,6 +307,29 @@ describe('grid', () => {
   });
 });
 
+describe('sound', () => {
+  it('muted, as the screen starts, no tile plays sound through grid and page changes; unmuted, the selected one does', async () => {
+    sources = ['12:1', '12:2', '12:3', '12:4', '12:5', '12:6'].map((id) => src(id));
+    const c = await started();
+    c.setGridSize(1);
+    const audible = () => [...c.mediaControllers.entries()].filter(([, m]) => m.isAudioOn).map(([k]) => k);
+    expect(c.isMuted).toBe(true);
+    c.syncStreams();
+    c.onPageChanged(1);
+    c.setGridSize(0);
+    c.syncStreams();
+    await settle(1500);
+    expect(audible()).toEqual([]);
+    c.unmute();
+    await settle(1500);
+    expect(audible()).toEqual([String(c.selectedCameraIndex)]);
+    c.mute();
+    c.syncStreams();
+    await settle(1500);
+    expect(audible()).toEqual([]);
+  });
+});
+
 describe('talk-back and microphone', () => {
   it.each([
     [0, true, false],
