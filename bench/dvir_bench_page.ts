@@ -48,7 +48,10 @@ const time = (run: () => void, times = 5): number => {
 
 window.benchDvirs = (count) => {
   const list = reports(count);
-  const hub = new DVIRController({ getDVIRS: () => Promise.resolve(list) }, { permissions: [] });
+  const hub = new DVIRController(
+    { getDVIRSLoaded: () => Promise.resolve({ value: list, failed: false }) },
+    { permissions: [] },
+  );
   hub.loadedDvirs = list;
   hub.searchController.setText('truck');
   const figures: DvirFigures = { count, cachedMs: [], encodedMs: [], lodashMs: [] };

@@ -103,7 +103,13 @@ function hubOf(list: ToDoTask[]): ToDoController {
   const never = () => Promise.reject(new Error('not in the benchmark'));
   const hub = new ToDoController(
     { taskInProgress: false, currentIndex: 0, selectTab: () => undefined },
-    { getTodo: () => Promise.resolve(list), updateTask: never, addTask: never, getTaskHistory: never },
+    {
+      getTodo: () => Promise.resolve(list),
+      getTodoLoaded: () => Promise.resolve({ value: list, failed: false }),
+      updateTask: never,
+      addTask: never,
+      getTaskHistory: never,
+    },
     { getDriverList: never, getDriversAvailable: never },
     { getCoordinate: never },
     location,

@@ -18,16 +18,20 @@ export class DVIRService {
   constructor(private readonly client: ApiClient) {}
 
   /** The reports of a range; each bound is sent as its calendar fields marked UTC. */
-  async getDVIRS(start: DateTime, end: DateTime): Promise<Dvir[]> {
-    return (await this.getDVIRSLoaded(start, end)).value;
-  }
-
-  /** `getDVIRS`, telling a failed request from a range without reports. */
-  getDVIRSLoaded(start: DateTime, end: DateTime): Promise<Loaded<Dvir[]>> {
-    return this.listLoaded(
+  async getDVIRS(start: DateTime, end: DateTime, onFailed?: () => void): Promise<Dvir[]> {
+    const loaded = await this.listLoaded(
       `${DVIRS}?dateStart=${queryValue(rangeText(start))}&dateEnd=${queryValue(rangeText(end))}`,
       (body) => readListOf(Dvir, body),
     );
+    if (loaded.failed) onFailed?.();
+    return loaded.value;
+  }
+
+  /** `getDVIRS`, telling a failed request from a range without reports. */
+  async getDVIRSLoaded(start: DateTime, end: DateTime): Promise<Loaded<Dvir[]>> {
+    let failed = false;
+    const value = await this.getDVIRS(start, end, () => (failed = true));
+    return failed ? failedLoad(value) : loadedValue(value);
   }
 
   getItemAreas(): Promise<ItemAreas[]> {

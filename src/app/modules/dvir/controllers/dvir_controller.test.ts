@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DateTime } from '../../../data/model/date_time';
 import { Dvir } from '../../../data/model/dvir_model';
+import type { Loaded } from '../../../data/service/loaded';
 import { rangeText } from '../../../data/service/request_parts';
 import { box } from '../../../platform/key_value';
 import { MemoryBackend } from '../../../platform/key_value/fake';
@@ -13,13 +14,25 @@ interface Call {
   start: string;
   end: string;
   answer: (list: Dvir[]) => void;
+  /** The load ends as failed: no answer (the service's empty list), or a body that cannot be read. */
+  fail: (how: 'no answer' | 'unreadable') => void;
 }
 
 function hub(now = new Date(2025, 5, 18, 10, 20, 30)) {
   const calls: Call[] = [];
   const service = {
-    getDVIRS: (start: DateTime, end: DateTime) =>
-      new Promise<Dvir[]>((answer) => calls.push({ start: rangeText(start), end: rangeText(end), answer })),
+    getDVIRSLoaded: (start: DateTime, end: DateTime) =>
+      new Promise<Loaded<Dvir[]>>((resolve, reject) =>
+        calls.push({
+          start: rangeText(start),
+          end: rangeText(end),
+          answer: (list) => resolve({ value: list, failed: false }),
+          fail: (how) =>
+            how === 'unreadable'
+              ? reject(new SyntaxError('Unexpected end of JSON input'))
+              : resolve({ value: [], failed: true }),
+        }),
+      ),
   };
   const c = new DVIRController(service, { permissions: [] }, now);
   return { c, calls };
@@ -41,6 +54,21 @@ beforeEach(async () => {
   await box.open();
 });
 afterEach(() => vi.useRealTimers());
+
+describe('a failed load', () => {
+  it.each(['no answer', 'unreadable'] as const)('%s: the placeholders end and the list tells the failure', async (how) => {
+    const { c, calls } = hub();
+    const done = c.getDvirs(new Date(), new Date());
+    expect(c.isLoading).toBe(true);
+    calls[0]!.fail(how);
+    await done;
+    expect([c.isLoading, c.loadFailed, c.shownDvirs.length]).toEqual([false, true, 0]);
+    const again = c.reloadRange();
+    calls[1]!.answer([report({ vehicleName: 'a' })]);
+    await again;
+    expect([c.loadFailed, names(c)]).toEqual([false, ['a']]);
+  });
+});
 
 describe('filters', () => {
   const list = [
@@ -307,7 +335,10 @@ describe('screen state', () => {
     [['Drivers_Todo/All'], true],
     [['Superuser/All'], true],
   ])('permissions %j may add: %s', (permissions, expected) => {
-    const c = new DVIRController({ getDVIRS: () => Promise.resolve([]) }, { permissions });
+    const c = new DVIRController(
+      { getDVIRSLoaded: () => Promise.resolve({ value: [], failed: false }) },
+      { permissions },
+    );
     expect(c.canAdd).toBe(expected);
   });
 

@@ -6,11 +6,14 @@ import { screen } from '../../../core/theme/screen_metrics';
 import { DateTime } from '../../../data/model/date_time';
 import type { Dvir } from '../../../data/model/dvir_model';
 import type { DVIRService } from '../../../data/service/dvir_service';
+import { settleLoad } from '../../../data/service/loaded';
+import { errorStack } from '../../../data/service/request_parts';
 import type { ProfileService } from '../../../data/service/profile_service';
 import { CalendarEventController } from '../../../global_widgets/calendar';
 import { GlobalKey } from '../../../global_widgets/showcase_widget';
 import { TextEditingController } from '../../../global_widgets/text_editing_controller';
 import { box } from '../../../platform/key_value';
+import { reportError } from '../../../utils/report_error';
 import { dvirCalendarEvents } from './dvir_calendar_events';
 import { dayRange, monthPageRange, type DayRange } from './dvir_ranges';
 import { defectsKey, dvirSearchText, passesGroup, safeKey, searchQuery, sortByName } from './dvir_rules';
@@ -18,7 +21,7 @@ import { defectsKey, dvirSearchText, passesGroup, safeKey, searchQuery, sortByNa
 export type ChipMap = Record<string, boolean>;
 
 /** What the hub needs of the report service. */
-export type DvirHubService = Pick<DVIRService, 'getDVIRS'>;
+export type DvirHubService = Pick<DVIRService, 'getDVIRSLoaded'>;
 /** What the hub reads of the profile. */
 export type DvirHubProfile = Pick<ProfileService, 'permissions'>;
 
@@ -36,6 +39,8 @@ export class DVIRController implements Lifecycle {
   /** The report whose card was tapped last; each reload swaps in the fresh record of that id. */
   selectedDvir: Dvir | null = null;
   loadedDvirs: Dvir[] = [];
+  /** The last load failed; the list says so instead of "no DVIR found". */
+  loadFailed = false;
   shownDvirs: Dvir[] = [];
   isLoading = false;
   /** The applied range: the first and last day that reloads cover whole. */
@@ -136,9 +141,15 @@ export class DVIRController implements Lifecycle {
   async getDvirs(start: Date, end: Date): Promise<void> {
     const seq = ++this.loadSeq;
     this.isLoading = true;
-    const list = await this.dvirService.getDVIRS(DateTime.fromDate(start), DateTime.fromDate(end));
+    // An unreadable answer ends the load too, or the placeholders would stay for ever.
+    const list = await settleLoad(
+      () => this.dvirService.getDVIRSLoaded(DateTime.fromDate(start), DateTime.fromDate(end)),
+      [],
+      (e) => void reportError(e, errorStack(e)),
+    );
     if (seq !== this.loadSeq) return;
-    this.takeLoad(list);
+    this.loadFailed = list.failed;
+    this.takeLoad(list.value);
   }
 
   /** Reloads the applied range, from its first day's midnight to its last day's 23:59:59. */

@@ -26,7 +26,10 @@ async function show(permissions: string[], viewType = 0) {
       isVehicleSafe: true,
     }),
   ];
-  const c = new DVIRController({ getDVIRS: () => Promise.resolve(reports) }, { permissions });
+  const c = new DVIRController(
+    { getDVIRSLoaded: () => Promise.resolve({ value: reports, failed: false }) },
+    { permissions },
+  );
   await c.reloadRange();
   c.viewType = viewType;
   di.put(DVIRController, c);

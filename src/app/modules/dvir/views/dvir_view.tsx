@@ -20,6 +20,7 @@ import { CustomAppBar } from '../../../global_widgets/custom_appbar';
 import { CustomSearchBar } from '../../../global_widgets/custom_search_bar';
 import { CustomTextButton } from '../../../global_widgets/custom_text_button';
 import { CustomTextIconButton } from '../../../global_widgets/custom_text_icon_button';
+import { LoadFailedPanel } from '../../../global_widgets/load_failed_panel';
 import { NoItemMessage } from '../../../global_widgets/no_items_message';
 import { OptionsButton } from '../../../global_widgets/options_button';
 import { PullToRefresh } from '../../../global_widgets/pull_to_refresh';
@@ -228,7 +229,11 @@ const _CardsSection = observer(function _CardsSection({ c }: { c: DVIRController
               overflowY: 'auto',
             }}
           >
-            <NoItemMessage text="Sorry... no DVIR found" icon={clipboardOutline} fontSize={sp(16)} />
+            {c.loadFailed ? (
+              <LoadFailedPanel title="The DVIRs could not be loaded" onTryAgain={() => c.reloadRange()} />
+            ) : (
+              <NoItemMessage text="Sorry... no DVIR found" icon={clipboardOutline} fontSize={sp(16)} />
+            )}
           </div>
         }
       />

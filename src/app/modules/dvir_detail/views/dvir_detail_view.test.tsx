@@ -21,7 +21,7 @@ const PNG = 'iVBORw0KGgoAAAANSUhEUg==';
 async function show(report: Record<string, unknown>, manager: Signature | null) {
   const dvir = Dvir.fromJson({ id: 'r1', vehicleName: 'Truck 812', time: '2025-06-18T07:05:00', ...report });
   const service = {
-    getDVIRS: () => Promise.resolve([dvir]),
+    getDVIRSLoaded: () => Promise.resolve({ value: [dvir], failed: false }),
     getDriverSignature: () => Promise.resolve(new Signature({ signature: 'not a png', canEdit: false })),
     getManagerSignature: () => Promise.resolve(manager),
     postManagerSignature: () => Promise.reject(new Error('unused')),

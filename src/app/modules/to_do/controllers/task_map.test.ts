@@ -1,4 +1,5 @@
 import { observable } from 'mobx';
+import { loadedValue } from '../../../data/service/loaded';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act } from '@testing-library/react';
 import { screen } from '../../../core/theme/screen_metrics';
@@ -24,7 +25,13 @@ function hub(
 ) {
   const c = new ToDoController(
     { taskInProgress: false, currentIndex: 0, selectTab: () => undefined },
-    { getTodo, updateTask: vi.fn(), addTask: vi.fn(), getTaskHistory: vi.fn() },
+    {
+      getTodo,
+      getTodoLoaded: async () => loadedValue(await getTodo()),
+      updateTask: vi.fn(),
+      addTask: vi.fn(),
+      getTaskHistory: vi.fn(),
+    },
     { getDriverList: async () => [], getDriversAvailable: async () => [] },
     { getCoordinate: () => route() },
     {

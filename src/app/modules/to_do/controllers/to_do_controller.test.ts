@@ -1,4 +1,5 @@
 import { observable } from 'mobx';
+import { loadedValue } from '../../../data/service/loaded';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../../../data/model/date_time';
 import { LatLng } from '../../../data/model/lat_lng';
@@ -41,17 +42,20 @@ const location: ToDoLocation = {
 function build(o: {
   now?: DateTime;
   getTodo?: ToDoTaskService['getTodo'];
+  getTodoLoaded?: ToDoTaskService['getTodoLoaded'];
   drivers?: Partial<ToDoDriverService>;
   stored?: Record<string, unknown>;
 }) {
   const calls: string[] = [];
+  const getTodo: ToDoTaskService['getTodo'] =
+    o.getTodo ??
+    (async (b, e) => {
+      calls.push(`todos ${b} ${e}`);
+      return [];
+    });
   const todo: ToDoTaskService = {
-    getTodo:
-      o.getTodo ??
-      (async (b, e) => {
-        calls.push(`todos ${b} ${e}`);
-        return [];
-      }),
+    getTodo,
+    getTodoLoaded: o.getTodoLoaded ?? (async (b, e) => loadedValue(await getTodo(b, e))),
     updateTask: vi.fn(),
     addTask: vi.fn(),
     getTaskHistory: vi.fn(),
@@ -191,6 +195,26 @@ describe('getTaskList', () => {
     await c.getTaskList(day, day);
     expect(c.isLoading).toBe(false);
     expect(c.loadedTasks.map((e) => e.task.id)).toEqual(['kept']);
+  });
+
+  it('a failed load is told: the same range keeps its tasks, another range shows none of them', async () => {
+    let failed = false;
+    const { c } = build({
+      getTodoLoaded: async () =>
+        failed ? { value: [], failed: true } : { value: [entry({ id: 'kept' })], failed: false },
+    });
+    const day = DateTime.local(2025, 6, 18);
+    await c.getTaskList(day, day);
+    expect(c.loadFailed).toBe(false);
+    failed = true;
+    await c.getTaskList(day, day);
+    expect([c.isLoading, c.loadFailed, c.loadedTasks.map((e) => e.task.id)]).toEqual([false, true, ['kept']]);
+    const next = DateTime.local(2025, 6, 19);
+    await c.getTaskList(next, next);
+    expect([c.loadFailed, c.loadedTasks]).toEqual([true, []]);
+    failed = false;
+    await c.getTaskList(next, next);
+    expect(c.loadFailed).toBe(false);
   });
 
   it('a month page leaves the range; back to the list reloads it', async () => {

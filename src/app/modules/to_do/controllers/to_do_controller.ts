@@ -55,7 +55,10 @@ export interface ToDoShell {
   selectTab(index: number): void;
 }
 
-export type ToDoTaskService = Pick<TodoService, 'getTodo' | 'updateTask' | 'addTask' | 'getTaskHistory'>;
+export type ToDoTaskService = Pick<
+  TodoService,
+  'getTodo' | 'getTodoLoaded' | 'updateTask' | 'addTask' | 'getTaskHistory'
+>;
 export type ToDoDriverService = Pick<DriverService, 'getDriverList' | 'getDriversAvailable'>;
 export type ToDoMapService = Pick<MapService, 'getCoordinate'>;
 export type ToDoLocation = Pick<
@@ -155,6 +158,8 @@ export class ToDoController implements Lifecycle {
   /** Loads running now that still count for `isLoading`. */
   declare private runningLoads: number;
   declare private taskLoadRunning: boolean;
+  /** The range `loadedTasks` belongs to. */
+  declare private loadedRange: string | null;
   declare private routeSeq: number;
 
   readonly eventController = new CalendarEventController<Task>();
@@ -193,6 +198,8 @@ export class ToDoController implements Lifecycle {
   isOptionsOpen = false;
   wasOptionsOpened = false;
   isLoading = false;
+  /** The last task load failed; the screen says so instead of showing an empty day. */
+  loadFailed = false;
   isEmpty = false;
   isViewOptionsShown = false;
   noRouteShown = false;
@@ -277,6 +284,7 @@ export class ToDoController implements Lifecycle {
       taskLoadSeq: 0,
       runningLoads: 0,
       taskLoadRunning: false,
+      loadedRange: null,
       routeSeq: 0,
     });
   }
@@ -337,16 +345,26 @@ export class ToDoController implements Lifecycle {
     if (this.taskLoadRunning) this.endLoad();
     this.taskLoadRunning = true;
     this.beginLoad();
+    const range = `${localDateTimeText(start)}/${localDateTimeText(end)}`;
     try {
-      const tasks = await this.todoService.getTodo(localDateTimeText(start), localDateTimeText(end));
+      const tasks = await this.todoService.getTodoLoaded(localDateTimeText(start), localDateTimeText(end));
       if (seq !== this.taskLoadSeq) return false;
+      if (tasks.failed) {
+        this.takeFailedLoad(range);
+        return false;
+      }
       runInAction(() => {
         this.searchTexts = new WeakMap();
-        this.loadedTasks = tasks;
+        this.loadFailed = false;
+        this.loadedRange = range;
+        this.loadedTasks = tasks.value;
       });
       return true;
     } catch (e) {
-      if (seq === this.taskLoadSeq) warn('tasks not loaded')(e);
+      if (seq === this.taskLoadSeq) {
+        warn('tasks not loaded')(e);
+        this.takeFailedLoad(range);
+      }
       return false;
     } finally {
       if (seq === this.taskLoadSeq) {
@@ -356,6 +374,20 @@ export class ToDoController implements Lifecycle {
         });
       }
     }
+  }
+
+  /**
+   * A failed load is told on the screen. The tasks of the same range stay; those of another range
+   * go, so that no range shows another one's tasks.
+   */
+  private takeFailedLoad(range: string): void {
+    runInAction(() => {
+      this.loadFailed = true;
+      if (range !== this.loadedRange) {
+        this.loadedRange = range;
+        this.loadedTasks = [];
+      }
+    });
   }
 
   /** Reloads the tasks of the screen's range (pull to refresh, back from a month page). */

@@ -1,4 +1,5 @@
 import { act } from '@testing-library/react';
+import { loadedValue } from '../../../data/service/loaded';
 import { observable } from 'mobx';
 import { screen } from '../../../core/theme/screen_metrics';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -52,6 +53,7 @@ function setup(
   };
   const todo: ToDoTaskService = {
     getTodo: async () => [],
+    getTodoLoaded: async () => loadedValue([]),
     updateTask: async (t) => {
       posted.push(`${t.id} ${t.status}`);
       return o.post ? o.post(t) : answer(200, t.toJson());

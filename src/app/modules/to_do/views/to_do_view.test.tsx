@@ -1,6 +1,8 @@
 import { act, cleanup, fireEvent, render, screen as view, within } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { loadedValue } from '../../../data/service/loaded';
 import { observable } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { di } from '../../../core/di/container';
 import { nav } from '../../../core/nav/nav';
 import { OverlayHost } from '../../../global_widgets/overlay/overlay_host';
@@ -14,6 +16,8 @@ import { entry } from '../controllers/task_test_fixtures';
 import { ToDoController } from '../controllers/to_do_controller';
 import { ToDoView } from './to_do_view';
 import { showOnCellTap, showOnEventTap } from './task_calendar_views';
+import { showCustomDatePicker } from './task_sheets';
+import { DateTime } from '../../../data/model/date_time';
 
 // jsdom lays nothing out: give the grid's scrolling box a viewport so its rows get built.
 const clientHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
@@ -46,7 +50,13 @@ function hub(permissions: string[], list: ToDoTask[] = []): ToDoController {
   const here = new LatLng(0, 0);
   const c = new ToDoController(
     { taskInProgress: false, currentIndex: 0, selectTab: () => undefined },
-    { getTodo: async () => list, updateTask: never, addTask: never, getTaskHistory: never },
+    {
+      getTodo: async () => list,
+      getTodoLoaded: async () => loadedValue(list),
+      updateTask: never,
+      addTask: never,
+      getTaskHistory: never,
+    },
     { getDriverList: async () => [], getDriversAvailable: async () => [] },
     { getCoordinate: never },
     {
@@ -120,6 +130,18 @@ describe('ToDoView', () => {
   });
 });
 
+describe('a failed load', () => {
+  it('shows the failure with "Try again" instead of "no tasks"', async () => {
+    const c = hub([], []);
+    await c.ready;
+    runInAction(() => (c.loadFailed = true));
+    render(<ToDoView />);
+    expect(await view.findByText('The tasks could not be loaded')).toBeInTheDocument();
+    expect(view.getByTestId('load-failed-try-again')).toBeInTheDocument();
+    expect(view.queryByText('Sorry... no tasks found')).toBeNull();
+  });
+});
+
 describe('the calendar dialogs', () => {
   // Two tasks alike in all the dialog shows: the row must open the one it stands for.
   const twins = () => [
@@ -158,5 +180,32 @@ describe('the calendar dialogs', () => {
     expect(dialog.hidden).toBe(true);
     act(() => nav.back());
     expect(view.getByRole('dialog', { name: 'June 18' }).hidden).toBe(false);
+  });
+});
+
+describe('the date-range sheet', () => {
+  it('closed without "Show Results" puts the dates of the listed range back; "Show Results" keeps them', async () => {
+    const c = hub([]);
+    await c.ready;
+    render(<OverlayHost />);
+    const [start, end] = [c.pickerStart, c.pickerEnd];
+    act(() => showCustomDatePicker(c));
+    act(() => {
+      c.pickDay(DateTime.local(2025, 6, 1));
+      c.setPickingStart(false);
+      c.pickDay(DateTime.local(2025, 6, 9));
+    });
+    act(() => void overlays.handleBack());
+    expect(view.queryByTestId('task-date-sheet')).toBeNull();
+    expect([c.pickerStart, c.pickerEnd]).toEqual([start, end]);
+
+    act(() => showCustomDatePicker(c));
+    act(() => {
+      c.setPickingStart(true);
+      c.pickDay(DateTime.local(2025, 6, 1));
+    });
+    fireEvent.click(view.getByRole('button', { name: 'Show Results' }));
+    await vi.waitFor(() => expect(view.queryByTestId('task-date-sheet')).toBeNull());
+    expect(c.pickerStart).toEqual(DateTime.local(2025, 6, 1));
   });
 });

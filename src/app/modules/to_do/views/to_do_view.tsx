@@ -22,6 +22,7 @@ import { CustomAppBar } from '../../../global_widgets/custom_appbar';
 import { CustomSearchBar } from '../../../global_widgets/custom_search_bar';
 import { CustomTextButton } from '../../../global_widgets/custom_text_button';
 import { CustomTextIconButton } from '../../../global_widgets/custom_text_icon_button';
+import { LoadFailedPanel } from '../../../global_widgets/load_failed_panel';
 import { NoItemMessage } from '../../../global_widgets/no_items_message';
 import { OptionsButton } from '../../../global_widgets/options_button';
 import { PullToRefresh } from '../../../global_widgets/pull_to_refresh';
@@ -264,7 +265,11 @@ const _CardsSection = observer(function _CardsSection({ c }: { c: ToDoController
             overflowY: 'auto',
           }}
         >
-          <NoItemMessage text="Sorry... no tasks found" icon={calendarOutline} fontSize={sp(16)} />
+          {c.loadFailed ? (
+            <LoadFailedPanel title="The tasks could not be loaded" onTryAgain={() => c.reloadRange()} />
+          ) : (
+            <NoItemMessage text="Sorry... no tasks found" icon={calendarOutline} fontSize={sp(16)} />
+          )}
         </div>
       ) : (
         <TodoTaskGrid c={c} onOpen={(task) => openTaskDetail(c, task)} />

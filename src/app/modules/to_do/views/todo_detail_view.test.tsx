@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen as view } from '@testing-library/react';
+import { loadedValue } from '../../../data/service/loaded';
 import { observable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { di } from '../../../core/di/container';
@@ -50,7 +51,13 @@ function openDetail(): { c: ToDoDetailController; location: DetailLocation } {
   );
   const hub = new ToDoController(
     { taskInProgress: false, currentIndex: 0, selectTab: vi.fn() },
-    { getTodo: async () => [], updateTask: never, addTask: never, getTaskHistory: async () => history },
+    {
+      getTodo: async () => [],
+      getTodoLoaded: async () => loadedValue([]),
+      updateTask: never,
+      addTask: never,
+      getTaskHistory: async () => history,
+    },
     { getDriverList: async () => [], getDriversAvailable: async () => [] },
     { getCoordinate: never },
     { ...location, distanceInKmBetweenEarthCoordinates: () => 0 },
