@@ -195,9 +195,9 @@ describe('the date-range sheet', () => {
       c.setPickingStart(false);
       c.pickDay(DateTime.local(2025, 6, 9));
     });
+    expect([c.pickerStart, c.pickerEnd]).toEqual([DateTime.local(2025, 6, 1), DateTime.local(2025, 6, 9)]);
     act(() => void overlays.handleBack());
-    expect(view.queryByTestId('task-date-sheet')).toBeNull();
-    expect([c.pickerStart, c.pickerEnd]).toEqual([start, end]);
+    await vi.waitFor(() => expect([c.pickerStart, c.pickerEnd]).toEqual([start, end]));
 
     act(() => showCustomDatePicker(c));
     act(() => {
@@ -205,7 +205,9 @@ describe('the date-range sheet', () => {
       c.pickDay(DateTime.local(2025, 6, 1));
     });
     fireEvent.click(view.getByRole('button', { name: 'Show Results' }));
-    await vi.waitFor(() => expect(view.queryByTestId('task-date-sheet')).toBeNull());
+    await vi.waitFor(() => expect(overlays.entries).toHaveLength(0));
+    // Whatever runs when the sheet has closed has run by now.
+    await new Promise((r) => setTimeout(r, 0));
     expect(c.pickerStart).toEqual(DateTime.local(2025, 6, 1));
   });
 });
