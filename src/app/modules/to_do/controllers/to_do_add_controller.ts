@@ -71,7 +71,8 @@ export class ToDoAddController implements Lifecycle, TaskTextFields {
   selectedTypeIndex = 0;
   drivers: Driver[] = [];
   userRole: string | null = null;
-  private disposers: Disposer[] = [];
+  /** Writes the picked drivers' names into the form's text; from start-up to close. */
+  assignedDriversWorker: Disposer | null = null;
 
   constructor(
     o: {
@@ -98,7 +99,6 @@ export class ToDoAddController implements Lifecycle, TaskTextFields {
       storage: o.storage ?? box,
       formKey: new FormKey(),
       addressSearch: new TaskAddressSearch(o.mapService, fields),
-      disposers: [],
     });
   }
 
@@ -116,11 +116,9 @@ export class ToDoAddController implements Lifecycle, TaskTextFields {
       this.setLoading(false);
     }
     // Written from the result the form sends, from the start.
-    this.disposers.push(
-      everWorker(
-        () => [this.picker.assignedDriverIds, this.picker.availableDrivers] as const,
-        () => this.assignedDriversController.setText(this.picker.assignedNames),
-      ),
+    this.assignedDriversWorker = everWorker(
+      () => [this.picker.assignedDriverIds, this.picker.availableDrivers] as const,
+      () => this.assignedDriversController.setText(this.picker.assignedNames),
     );
     this.assignedDriversController.setText(this.picker.assignedNames);
   }
@@ -234,8 +232,8 @@ export class ToDoAddController implements Lifecycle, TaskTextFields {
   }
 
   onClose(): void {
-    this.disposers.forEach((d) => d());
-    this.disposers = [];
+    this.assignedDriversWorker?.();
+    this.assignedDriversWorker = null;
     this.addressSearch.dispose();
     this.picker.onClose();
     this.clearAllForms();

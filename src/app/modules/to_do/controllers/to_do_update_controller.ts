@@ -92,7 +92,8 @@ export class ToDoUpdateController implements Lifecycle, TaskTextFields {
   addressMarkerIcon: MarkerIcon = null;
   notLaterThan: DateTime;
   notEarlierThan: DateTime;
-  private disposers: Disposer[] = [];
+  /** Writes the picked drivers' names into the form's text; from start-up to close. */
+  assignedDriversWorker: Disposer | null = null;
   /** A second "Done" while the first one runs does nothing. */
   private submitting = false;
 
@@ -123,7 +124,6 @@ export class ToDoUpdateController implements Lifecycle, TaskTextFields {
       storage: o.storage ?? box,
       addressSearch: new TaskAddressSearch(o.mapService, fields),
       loadPicture: o.loadPicture ?? (() => Promise.reject(new Error('no pictures'))),
-      disposers: [],
     });
   }
 
@@ -143,11 +143,9 @@ export class ToDoUpdateController implements Lifecycle, TaskTextFields {
     await this.picker.start(own);
     // Written from the result the form sends, from the start.
     const write = (): void => this.hub.assignedDriversController.setText(this.assignedDriversText);
-    this.disposers.push(
-      everWorker(
-        () => [this.picker.assignedDriverIds, this.picker.availableDrivers, this.picker.loadFailed] as const,
-        write,
-      ),
+    this.assignedDriversWorker = everWorker(
+      () => [this.picker.assignedDriverIds, this.picker.availableDrivers, this.picker.loadFailed] as const,
+      write,
     );
     write();
   }
@@ -344,8 +342,8 @@ export class ToDoUpdateController implements Lifecycle, TaskTextFields {
   }
 
   onClose(): void {
-    this.disposers.forEach((d) => d());
-    this.disposers = [];
+    this.assignedDriversWorker?.();
+    this.assignedDriversWorker = null;
     this.addressSearch.dispose();
     this.picker.onClose();
     clearTaskFields(this);
