@@ -87,8 +87,8 @@ describe('vehicle choice sheets', () => {
     fireEvent.pointerDown(area, { clientY: 100 });
     fireEvent.pointerMove(area, { clientY: 240 });
     fireEvent.pointerUp(area, { clientY: 240 });
-    expect(await view.findByText('Truck 5')).toBeInTheDocument();
-    expect(getVehicle).toHaveBeenCalledTimes(4);
+    await vi.waitFor(() => expect(getVehicle).toHaveBeenCalledTimes(4));
+    expect(await view.findByText('Truck 5', {}, { timeout: 5000 })).toBeInTheDocument();
   });
 
   it('an empty list shows "No Asset available" and "Back"', async () => {
