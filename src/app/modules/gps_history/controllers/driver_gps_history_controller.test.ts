@@ -58,12 +58,22 @@ describe('driver GPS history', () => {
     expect(names).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the groups shown when a day fails, and warns in amber for an empty path', async () => {
-    const answers = [Promise.resolve(new Map([['42', [track(1)]]])), Promise.reject(new Error('down'))];
-    const { c } = build(() => answers.shift()!);
+  it("a failed day keeps that day's groups, shows none of another day, and is told", async () => {
+    const down = () => Promise.reject(new Error('down'));
+    const answers = [() => Promise.resolve(new Map([['42', [track(1)]]])), down, down, down];
+    const { c } = build(() => answers.shift()!());
     await c.getTracksDrivers(new Date(2025, 5, 18));
-    await expect(c.getTracksDrivers(new Date(2025, 5, 17))).rejects.toThrow('down');
-    expect([[...c.tracksByVehicle.keys()], c.isLoading]).toEqual([['42'], false]);
+    await expect(c.getTracksDrivers(new Date(2025, 5, 18))).rejects.toThrow('down');
+    expect([[...c.tracksByVehicle.keys()], c.isLoading, c.loadFailed]).toEqual([['42'], false, true]);
+    c.subDay();
+    await vi.waitFor(() => expect(c.isLoading).toBe(false));
+    expect([c.tracksByVehicle.size, c.loadFailed]).toEqual([0, true]);
+    await c.reloadDay();
+    expect(c.loadFailed).toBe(true);
+  });
+
+  it('warns in amber for an empty path', async () => {
+    const { c } = build(() => Promise.resolve(new Map<string, Track[]>()));
     await c.getCoordinateDateTracks(1);
     expect(warnings).toEqual([['Oops, not routes found', 'There are not routes between your points.']]);
   });

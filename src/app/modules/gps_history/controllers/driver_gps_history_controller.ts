@@ -33,10 +33,14 @@ export class DriverGpsHistoryController implements Lifecycle {
   isLoading = false;
   selectedDate: Date;
   tracksByVehicle: Map<string, Track[]> = new Map();
+  /** The day's trips could not be loaded; the list says so with "Try again". */
+  loadFailed = false;
 
   declare readonly path: TripPath;
   declare private readonly deps: DriverGpsHistoryDeps;
   declare private dayRequest: number;
+  /** The day whose trips `tracksByVehicle` holds. */
+  declare private tracksDay: string | null;
   /** Vehicle names by id, looked up once for the life of the screen. */
   declare private readonly names: Map<string, Promise<string | null>>;
 
@@ -50,6 +54,7 @@ export class DriverGpsHistoryController implements Lifecycle {
       ),
       deps,
       dayRequest: 0,
+      tracksDay: null,
       names: new Map(),
     });
   }
@@ -83,7 +88,10 @@ export class DriverGpsHistoryController implements Lifecycle {
     return this.path.polylines;
   }
 
-  /** The day's trips; only the latest day asked fills the list. A failure keeps the groups shown. */
+  /**
+   * The day's trips; only the latest day asked fills the list. A failure keeps the groups of that
+   * same day, never another day's under this day's label, and is told.
+   */
   async getTracksDrivers(date: Date): Promise<void> {
     const request = ++this.dayRequest;
     this.isLoading = true;
@@ -94,7 +102,24 @@ export class DriverGpsHistoryController implements Lifecycle {
         moment,
         this.deps.driverDetail.driver?.id ?? '',
       );
-      if (request === this.dayRequest) runInAction(() => (this.tracksByVehicle = answer));
+      if (request === this.dayRequest) {
+        runInAction(() => {
+          this.tracksByVehicle = answer;
+          this.tracksDay = moment;
+          this.loadFailed = false;
+        });
+      }
+    } catch (e) {
+      if (request === this.dayRequest) {
+        runInAction(() => {
+          this.loadFailed = true;
+          if (this.tracksDay !== moment) {
+            this.tracksByVehicle = new Map();
+            this.tracksDay = moment;
+          }
+        });
+      }
+      throw e;
     } finally {
       if (request === this.dayRequest) runInAction(() => (this.isLoading = false));
     }
@@ -139,5 +164,10 @@ export class DriverGpsHistoryController implements Lifecycle {
   selectDay(day: Date): void {
     this.selectedDate = day;
     void this.getTracksDrivers(day).catch(() => undefined);
+  }
+
+  /** "Try again": the selected day's trips. */
+  reloadDay(): Promise<void> {
+    return this.getTracksDrivers(this.selectedDate).catch(() => undefined);
   }
 }

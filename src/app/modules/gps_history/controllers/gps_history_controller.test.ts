@@ -27,19 +27,26 @@ const track = (id: number, extra: Record<string, unknown> = {}) =>
     ...extra,
   });
 
-function build(
-  over: Partial<GpsHistoryDeps['trackService']> = {},
-  now = new Date(2026, 2, 9, 12, 0, 0, 123),
-) {
+interface TrackAnswers {
+  /** A day's trips, as the service reads them; a rejection is an unreadable answer. */
+  getTracksVehicle?: (id: number | string, start: string) => Promise<Track[]>;
+  /** Days whose requests fail without an answer. */
+  failingDays?: readonly string[];
+  getCoordinateByTrackId?: GpsHistoryDeps['trackService']['getCoordinateByTrackId'];
+}
+
+function build(over: TrackAnswers = {}, now = new Date(2026, 2, 9, 12, 0, 0, 123)) {
   const days: string[] = [];
+  const tracksOf = over.getTracksVehicle ?? (() => Promise.resolve([track(1)]));
   const deps: GpsHistoryDeps = {
     trackService: {
-      getTracksVehicle: (_id, start) => {
+      getTracksVehicleLoaded: async (id, start) => {
         days.push(start);
-        return Promise.resolve([track(1)]);
+        if (over.failingDays?.includes(start)) return { value: [], failed: true };
+        return { value: await tracksOf(id, start), failed: false };
       },
-      getCoordinateByTrackId: () => Promise.resolve([new LatLng(1, 1), new LatLng(2, 2)]),
-      ...over,
+      getCoordinateByTrackId:
+        over.getCoordinateByTrackId ?? (() => Promise.resolve([new LatLng(1, 1), new LatLng(2, 2)])),
     },
     vehicleController: {
       selectedVehicle: { vehicleId: 812, vehicleShortName: 'Truck 812' },
@@ -102,6 +109,49 @@ describe('the day selector', () => {
     first.resolve([track(1)]);
     await new Promise((r) => setTimeout(r, 0));
     expect(c.tracks.map((t) => t.trackId)).toEqual([2]);
+  });
+});
+
+describe('a failed day', () => {
+  it.each([
+    ['no answer', { failingDays: ['2026-03-08'] }],
+    [
+      'an unreadable answer',
+      {
+        getTracksVehicle: (_id: number | string, day: string) =>
+          day === '2026-03-08'
+            ? Promise.reject(new SyntaxError('Unexpected token'))
+            : Promise.resolve([track(1)]),
+      },
+    ],
+  ] as const)('%s: the day before shows as failed, never the day shown before', async (_, answers) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { c } = build(answers);
+    await c.getTracksVehicle(c.selectedDate);
+    expect(c.tracks.map((t) => t.trackId)).toEqual([1]);
+    c.subDay();
+    await vi.waitFor(() => expect(c.isLoading).toBe(false));
+    expect([c.tracks.length, c.loadFailed]).toEqual([0, true]);
+    // The same day failing again keeps it failed; another day that loads is shown.
+    await c.reloadDay();
+    expect(c.loadFailed).toBe(true);
+    c.addDay();
+    await vi.waitFor(() => expect(c.isLoading).toBe(false));
+    expect([c.tracks.length, c.loadFailed]).toEqual([1, false]);
+    warn.mockRestore();
+  });
+
+  it('a failed reload of the day shown keeps its trips', async () => {
+    let fail = false;
+    const { c } = build({
+      getTracksVehicle: () => (fail ? Promise.reject(new Error('x')) : Promise.resolve([track(4)])),
+    });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await c.reloadDay();
+    fail = true;
+    await c.reloadDay();
+    expect([c.tracks.map((t) => t.trackId), c.loadFailed]).toEqual([[4], true]);
+    warn.mockRestore();
   });
 });
 

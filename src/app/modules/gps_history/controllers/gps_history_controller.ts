@@ -5,6 +5,7 @@ import type { LatLng } from '../../../data/model/lat_lng';
 import type { MapMarker, MapPolyline } from '../../../data/model/map_shapes';
 import type { Track } from '../../../data/model/track_model';
 import type { LastPosition } from '../../../data/model/vehicle_details';
+import type { Loaded } from '../../../data/service/loaded';
 import { addDay, isDateToday, isStartDate, subDay } from '../../../global_widgets/arrow_date_rules';
 import type { MapController } from '../../../platform/map_view';
 import { errorMessage } from '../../../utils/snack_bars';
@@ -16,7 +17,7 @@ export const TRACK_POINT_B = 'assets/images/track_point_B_medium.png';
 
 export interface GpsHistoryDeps {
   trackService: {
-    getTracksVehicle(vehicleId: number | string, start: string, end: string): Promise<Track[]>;
+    getTracksVehicleLoaded(vehicleId: number | string, start: string, end: string): Promise<Loaded<Track[]>>;
     getCoordinateByTrackId(tripId: number): Promise<LatLng[]>;
   };
   vehicleController: {
@@ -33,12 +34,16 @@ export interface GpsHistoryDeps {
 export class GpsHistoryController implements Lifecycle {
   isLoading = false;
   tracks: Track[] = [];
+  /** The day's trips could not be loaded; the list says so with "Try again". */
+  loadFailed = false;
   selectedDate: Date;
   isDateStripOpen = false;
 
   declare readonly path: TripPath;
   declare private readonly deps: GpsHistoryDeps;
   declare private dayRequest: number;
+  /** The day ("yyyy-MM-dd") whose trips `tracks` holds. */
+  declare private tracksDay: string | null;
 
   constructor(deps: GpsHistoryDeps) {
     this.selectedDate = openingDay((deps.now ?? (() => new Date()))());
@@ -50,6 +55,7 @@ export class GpsHistoryController implements Lifecycle {
       ),
       deps,
       dayRequest: 0,
+      tracksDay: null,
     });
   }
 
@@ -100,16 +106,27 @@ export class GpsHistoryController implements Lifecycle {
     try {
       const vehicleId = this.deps.vehicleController.selectedVehicle?.vehicleId;
       if (vehicleId === null || vehicleId === undefined) throw new Error('no vehicle selected');
-      answer = await this.deps.trackService.getTracksVehicle(vehicleId, day, day);
+      const loaded = await this.deps.trackService.getTracksVehicleLoaded(vehicleId, day, day);
+      if (!loaded.failed) answer = loaded.value;
     } catch (e) {
       console.warn('gps history: the trips could not be loaded', e);
     }
     // An older day's answer that arrives late is not this label's list.
     if (request !== this.dayRequest) return;
     runInAction(() => {
-      if (answer) this.tracks = answer;
+      this.loadFailed = answer === null;
+      // A failed load keeps that day's trips, never another day's under this day's label.
+      if (answer !== null || this.tracksDay !== day) {
+        this.tracks = answer ?? [];
+        this.tracksDay = day;
+      }
       this.isLoading = false;
     });
+  }
+
+  /** "Try again": the selected day's trips. */
+  reloadDay(): Promise<void> {
+    return this.getTracksVehicle(this.selectedDate);
   }
 
   getCoordinateDateTracks(trackId: number): Promise<void> {

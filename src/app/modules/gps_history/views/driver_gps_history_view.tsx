@@ -12,6 +12,7 @@ import { customModalBottomSheet } from '../../../global_widgets/custom_modal_bot
 import { GpsHistoryCard } from '../../../global_widgets/gps_history_card';
 import { GpsHistoryDriverCardSkeleton } from '../../../global_widgets/gps_history_card_skeleton';
 import { InfoCard } from '../../../global_widgets/info_card';
+import { LoadFailedPanel } from '../../../global_widgets/load_failed_panel';
 import { NoItemMessage } from '../../../global_widgets/no_items_message';
 import { SecondaryVehicleInformationItem } from '../../live_gps';
 import { SettingsController } from '../../settings';
@@ -73,6 +74,11 @@ function AssetName({ c, vehicleId }: { c: DriverGpsHistoryController; vehicleId:
 const DriverTrips = observer(function DriverTrips({ c }: { c: DriverGpsHistoryController }) {
   const settings = useFind(SettingsController);
   if (c.isLoading) return <GpsHistoryDriverCardSkeleton />;
+  if (c.tracksByVehicle.size === 0 && c.loadFailed) {
+    return (
+      <LoadFailedPanel title="The trips of this day could not be loaded" onTryAgain={() => c.reloadDay()} />
+    );
+  }
   if (c.tracksByVehicle.size === 0) return <NoItemMessage text="No tracks on this date" icon={carOutline} />;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: h(8), padding: r(8) }}>

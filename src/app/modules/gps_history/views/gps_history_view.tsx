@@ -9,6 +9,7 @@ import { CustomAppBar } from '../../../global_widgets/custom_appbar';
 import { customModalBottomSheet } from '../../../global_widgets/custom_modal_bottom_sheet';
 import { GpsHistoryCard } from '../../../global_widgets/gps_history_card';
 import { GpsHistoryCardSkeleton } from '../../../global_widgets/gps_history_card_skeleton';
+import { LoadFailedPanel } from '../../../global_widgets/load_failed_panel';
 import { NoItemMessage } from '../../../global_widgets/no_items_message';
 import { cssColor } from '../../../platform/map_view/marker_pictures';
 import { SecondaryVehicleInformationItem } from '../../live_gps';
@@ -46,6 +47,11 @@ const _BodyMap = ({ c }: { c: GpsHistoryController }) => <TripHistoryMap c={c} t
 const _ListBuilder = observer(function ListBuilder({ c }: { c: GpsHistoryController }) {
   const settings = useFind(SettingsController);
   if (c.isLoading) return <GpsHistoryCardSkeleton />;
+  if (c.tracks.length === 0 && c.loadFailed) {
+    return (
+      <LoadFailedPanel title="The trips of this day could not be loaded" onTryAgain={() => c.reloadDay()} />
+    );
+  }
   if (c.tracks.length === 0) return <NoItemMessage text="Sorry... No tracks found" icon={carOutline} />;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: h(8), padding: r(8) }}>
