@@ -7,6 +7,7 @@ import { nav } from '../../../core/nav/nav';
 import { PageContext } from '../../../core/nav/page_context';
 import { r, screen } from '../../../core/theme/screen_metrics';
 import { LatLng } from '../../../data/model/lat_lng';
+import { Driver } from '../../../data/model/driver';
 import { TaskHistory } from '../../../data/model/task_model';
 import { zeroPosition } from '../../../platform/geolocation';
 import { KeyValueStore } from '../../../platform/key_value';
@@ -115,5 +116,18 @@ describe('TodoDetailView', () => {
       `${r(LANDSCAPE_AUTHOR_WIDTH)}px`,
     ]);
     expect(LANDSCAPE_AUTHOR_WIDTH).toBe(40);
+  });
+
+  it.each([
+    ['a company driver missing from the available ones', ['drv-1'], '- Maria Lopez'],
+    ['an id no list knows', ['drv-9'], '- Unknown driver'],
+    ['nobody', [], '-'],
+  ])('"Assigned to" of a task offered to %s', async (_, ids, text) => {
+    const { c } = openDetail();
+    act(() => {
+      c.todoController.drivers = [Driver.fromMap({ id: 'drv-1', userName: 'Maria Lopez' })];
+      c.todoController.selectedTask = entry({ id: 'a' }).task.copyWith({ availableToDriverIds: ids });
+    });
+    expect((await view.findByTestId('task-assigned')).textContent).toBe(text);
   });
 });

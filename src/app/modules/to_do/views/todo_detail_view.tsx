@@ -149,11 +149,16 @@ const value = (content: ReactNode, testId?: string): ReactNode => (
 const _AssignedTo = observer(function _AssignedTo({ c }: { c: ToDoDetailController }) {
   const ids = c.task?.availableToDriverIds ?? [];
   if (ids.length === 0) return <>-</>;
-  const names = c.todoController.availableDrivers;
+  const hub = c.todoController;
+  // A driver the user may no longer offer tasks to is still one of the company's drivers.
+  const nameOf = (id: string): string =>
+    hub.availableDrivers.find((d) => d.id === id)?.userName ??
+    hub.drivers.find((d) => d.id === id)?.userName ??
+    'Unknown driver';
   return (
     <>
       {ids.map((id) => (
-        <div key={id}>{`- ${names.find((d) => d.id === id)?.userName ?? 'Unknown driver'}`}</div>
+        <div key={id}>{`- ${nameOf(id)}`}</div>
       ))}
     </>
   );
