@@ -51,6 +51,26 @@ describe('recordings of a day', () => {
     expect(kept.map((r) => r.recordName)).toEqual(names);
   });
 
+  // The unit run repeats under America/Chicago, where these days are 25 and 23 hours long.
+  it.each([
+    ['2026-11-01', ['late']],
+    ['2026-11-02', []],
+    ['2026-03-08', ['evening']],
+    ['2026-03-09', ['next-day']],
+  ])('a day that changes to or from summer time ends at the next midnight: %s', async (day, names) => {
+    await backend.fault({
+      path: RECORDS,
+      status: 200,
+      body: [
+        span('2026-11-01T23:10:00', '2026-11-01T23:40:00', 'late'),
+        span('2026-03-08T22:00:00', '2026-03-08T22:30:00', 'evening'),
+        span('2026-03-09T00:10:00', '2026-03-09T00:30:00', 'next-day'),
+      ],
+    });
+    const kept = await service.getRecordsByDate('12:1', day);
+    expect(kept.map((r) => r.recordName)).toEqual(names);
+  });
+
   it('reads the seeded recordings of today, the clip across midnight among them', async () => {
     const today = DateTime.now().toIso().slice(0, 10);
     const kept = await service.getRecordsByDate('12:1', today);

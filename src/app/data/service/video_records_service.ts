@@ -5,7 +5,6 @@ import { RecordStartEndTime, RecordVehicleSource } from '../model/video_model';
 import type { ApiClient } from '../provider/api_client';
 import { answerJson, localDateTimeText, pathSegment } from './request_parts';
 
-const DAY_MS = 86_400_000;
 /** An encoded space and midnight, as the records path writes it after each day. */
 const AT_MIDNIGHT = '%2000:00:00/';
 
@@ -28,12 +27,14 @@ export class VideoRecordsService {
 
   /**
    * The recordings of a source that overlap a local day ("yyyy-MM-dd"). The path carries the day's
-   * midnight as both bounds; the answer is narrowed here to [midnight, midnight + 24 h), ends open.
+   * midnight as both bounds; the answer is narrowed here to [midnight, next midnight), ends open.
+   * The next midnight is a calendar day on, not 24 h: days that change to or from daylight saving
+   * time are 23 and 25 hours long.
    */
   async getRecordsByDate(sourceId: string, day: string): Promise<RecordStartEndTime[]> {
     const dayStart = /^\d{4}-\d{2}-\d{2}$/.test(day) ? DateTime.tryParse(day) : null;
     if (!dayStart) throw new TypeError(`Not a day in the form yyyy-MM-dd: ${JSON.stringify(day)}`);
-    const dayEnd = dayStart.addMilliseconds(DAY_MS);
+    const dayEnd = DateTime.local(dayStart.year, dayStart.month, dayStart.day + 1);
     const bound = `${pathSegment(day)}${AT_MIDNIGHT}`;
     const answer = await this.client.getData(`video/${pathSegment(sourceId)}/records/${bound}${bound}`);
     if (answer.statusCode !== 200) return [];
