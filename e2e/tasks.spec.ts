@@ -137,6 +137,16 @@ test.describe('tasks on a phone', () => {
     });
     await expect(dialog.getByText('Deliver pallets #104')).toBeVisible();
     await shoot(page, 'tasks-event-dialog');
+    // Its row opens the task above the dialog; Back returns to the dialog, still open.
+    await dialog.getByTestId('calendar-dialog-row').click();
+    const detailPage = page.getByTestId('todo-detail-view');
+    await expect(detailPage).toBeVisible();
+    await expect(page.getByTestId('task-detail-title')).toHaveText('Deliver pallets #104');
+    await expect(dialog).toBeHidden();
+    await shoot(page, 'tasks-detail-over-dialog');
+    await detailPage.getByRole('button', { name: 'Back' }).click();
+    await expect(detailPage).toHaveCount(0);
+    await expect(dialog.getByText('Deliver pallets #104')).toBeVisible();
     // A tap outside closes it.
     await page.mouse.click(8, 8);
     await expect(dialog).toHaveCount(0);
