@@ -17,7 +17,10 @@ export interface Fault {
   /** Matched against the path without the query; a trailing "*" matches a prefix. */
   path: string;
   status?: number;
+  /** Sent as it is: a text goes out byte for byte (a truncated JSON text stays truncated). */
   body?: unknown;
+  /** The answer's content type, e.g. "application/json" for a JSON text cut short. */
+  contentType?: string;
   delayMs?: number;
   /** Closes the connection without an answer. */
   drop?: boolean;

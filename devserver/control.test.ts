@@ -21,6 +21,27 @@ describe('control API', () => {
     expect(log).toHaveLength(2);
   });
 
+  it('answers once with a body cut short, under the content type given', async () => {
+    await fetch(`${server.origin}/__control/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        path: '/health',
+        status: 200,
+        body: '[{"id":',
+        contentType: 'application/json',
+        times: 1,
+      }),
+    });
+    const cut = await fetch(`${server.origin}/health`);
+    expect([cut.status, cut.headers.get('content-type'), await cut.text()]).toEqual([
+      200,
+      'application/json; charset=utf-8',
+      '[{"id":',
+    ]);
+    expect((await fetch(`${server.origin}/health`)).status).toBe(200);
+  });
+
   it('drops a connection without an answer', async () => {
     await fetch(`${server.origin}/__control/faults`, {
       method: 'POST',

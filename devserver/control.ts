@@ -43,6 +43,7 @@ export function logAndApplyFaults(
       return reply.hijack();
     }
     if (fault.status !== undefined) {
+      if (fault.contentType) void reply.type(fault.contentType);
       return reply.code(fault.status).send(fault.body ?? '');
     }
   });
