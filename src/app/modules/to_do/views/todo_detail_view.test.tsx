@@ -126,7 +126,9 @@ describe('TodoDetailView', () => {
     const { c } = openDetail();
     act(() => {
       c.todoController.drivers = [Driver.fromMap({ id: 'drv-1', userName: 'Maria Lopez' })];
-      c.todoController.selectedTask = entry({ id: 'a' }).task.copyWith({ availableToDriverIds: ids });
+      c.todoController.selectedTask = entry({ id: 'a' }).task.copyWith({
+        availableToDriverIds: observable.array(ids),
+      });
     });
     expect((await view.findByTestId('task-assigned')).textContent).toBe(text);
   });
