@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { AppColors } from '../core/theme/colors';
 import { r } from '../core/theme/screen_metrics';
 import { InkWell } from './ink_well';
+import { HIT_AREA } from './touch_target';
 
 /** A small grey round arrow; a disabled one shows a white arrow and does nothing. */
 export const ArrowButton = observer(function ArrowButton({
@@ -22,6 +23,7 @@ export const ArrowButton = observer(function ArrowButton({
       onTap={isDisabled ? null : onTap}
       label={label}
       testId="arrow-button"
+      className={HIT_AREA}
       splashColor="rgba(0, 0, 0, 0.2)"
       style={{
         display: 'inline-flex',

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { r } from '../core/theme/screen_metrics';
 import { closeTopRoute } from './close_top_route';
 import { InkWell } from './ink_well';
+import { HIT_AREA } from './touch_target';
 
 export interface GlobalCloseButtonProps {
   /** Without it the button closes the top sheet or dialog, or leaves the page. */
@@ -23,6 +24,7 @@ export const GlobalCloseButton = observer(function GlobalCloseButton({
     <InkWell
       onTap={onTap ?? closeTopRoute}
       label="Close"
+      className={HIT_AREA}
       splashColor="rgba(0, 0, 0, 0.2)"
       style={{
         display: 'inline-flex',

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { w } from '../core/theme/screen_metrics';
 import { theme } from '../core/theme/themes';
 import { InkWell } from './ink_well';
+import { HIT_AREA } from './touch_target';
 
 /** The clear (×) button at the end of a search bar. */
 export const SuffixIcon = observer(function SuffixIcon({ onTap }: { onTap: () => void }) {
@@ -11,6 +12,7 @@ export const SuffixIcon = observer(function SuffixIcon({ onTap }: { onTap: () =>
     <InkWell
       onTap={onTap}
       label="Clear search"
+      className={HIT_AREA}
       ripple={false}
       style={{
         width: w(32),

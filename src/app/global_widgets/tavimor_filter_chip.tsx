@@ -5,6 +5,7 @@ import { theme } from '../core/theme/themes';
 import { DeviceUtils } from '../utils/device_utils';
 import { DeviceCategory } from '../utils/enums';
 import { InkWell } from './ink_well';
+import { HIT_AREA } from './touch_target';
 
 export interface TavimorFilterChipProps {
   selected: boolean;
@@ -27,6 +28,7 @@ export const TavimorFilterChip = observer(function TavimorFilterChip({
         onTap={() => onSelected(!selected)}
         pressed={selected}
         testId="filter-chip"
+        className={HIT_AREA}
         splashColor="rgba(255, 137, 82, 0.25)"
         style={{
           display: 'inline-flex',

@@ -12,6 +12,7 @@ import { NoItemMessage } from '../../../global_widgets/no_items_message';
 import { SignaturePad } from '../../../global_widgets/signature_pad';
 import { Tavgrid } from '../../../global_widgets/tavgrid/tavgrid';
 import { TavgridItem } from '../../../global_widgets/tavgrid/tavgrid_item';
+import { HIT_AREA } from '../../../global_widgets/touch_target';
 import { itemAvatar } from '../../dvir_add';
 import type { DVIRDefectCard } from '../../dvir_add_init';
 import { DvirAddFinalController } from '../controllers/dvir_add_final_controller';
@@ -82,6 +83,7 @@ const _Chip = observer(function _Chip({
     <button
       type="button"
       aria-pressed={selected}
+      className={HIT_AREA}
       onClick={() => c.answer(value)}
       style={{
         border: `${r(phone ? 1.8 : 1.2)}px solid ${color}`,

@@ -7,6 +7,7 @@ import { h, r, sp, w } from '../../../core/theme/screen_metrics';
 import { theme } from '../../../core/theme/themes';
 import { CustomSearchBar } from '../../../global_widgets/custom_search_bar';
 import { CustomProgressIndicator } from '../../../global_widgets/custom_progress_indicator';
+import { HIT_AREA } from '../../../global_widgets/touch_target';
 import { usePageShown } from '../../../global_widgets/use_page_shown';
 import { LiveGpsController } from '../controllers/live_gps_controller';
 import { showHomeFilterModal } from './home_filter_modal';
@@ -56,6 +57,7 @@ const _SearchViewAppBar = observer(function SearchViewAppBar({ c }: { c: LiveGps
               <button
                 type="button"
                 aria-label="Clear search"
+                className={HIT_AREA}
                 onClick={() => {
                   c.clearSearch();
                   (document.activeElement as HTMLElement | null)?.blur();
@@ -116,6 +118,7 @@ function _SearchResult({ name, onTap, onInfo }: { name: string; onTap: () => voi
       <button
         type="button"
         aria-label={`About ${name}`}
+        className={HIT_AREA}
         onClick={onInfo}
         style={{ border: 'none', background: 'none', padding: 0, display: 'flex' }}
       >

@@ -17,6 +17,7 @@ import { Tavgrid } from '../../../global_widgets/tavgrid/tavgrid';
 import { TavgridItem } from '../../../global_widgets/tavgrid/tavgrid_item';
 import type { TextEditingController } from '../../../global_widgets/text_editing_controller';
 import { TextFormTitle } from '../../../global_widgets/text_form_title';
+import { HIT_AREA } from '../../../global_widgets/touch_target';
 import type { MarkerIcon } from '../../../data/model/map_shapes';
 import { mapStyle, MapView, type MapController } from '../../../platform/map_view';
 import { TEMP_MARKER_ID, type TaskAddressSearch } from '../controllers/task_address_search';
@@ -214,6 +215,7 @@ export const DestinationSearch = observer(function DestinationSearch({ form }: {
               <button
                 type="button"
                 aria-label="Clear address"
+                className={HIT_AREA}
                 onClick={() => s.clear()}
                 style={{
                   border: 'none',

@@ -15,6 +15,7 @@ import { CustomTextButton } from '../../../global_widgets/custom_text_button';
 import { EmptyListArea, PullToRefresh } from '../../../global_widgets/pull_to_refresh';
 import { Tavgrid } from '../../../global_widgets/tavgrid/tavgrid';
 import { TavgridItem } from '../../../global_widgets/tavgrid/tavgrid_item';
+import { HIT_AREA } from '../../../global_widgets/touch_target';
 import { capitalizeFirst } from '../../../utils/text_rules';
 import { DriverController, type DriverImage } from '../../driver';
 import { CardVehicleSkeleton } from '../../vehicle';
@@ -116,6 +117,7 @@ const _CustomSearchBar = observer(function CustomSearchBand({ c }: { c: ToDoDriv
             <button
               type="button"
               aria-label="Clear search"
+              className={HIT_AREA}
               onClick={() => c.clearSearch()}
               style={{ border: 'none', background: 'transparent', padding: r(4), cursor: 'pointer' }}
             >
