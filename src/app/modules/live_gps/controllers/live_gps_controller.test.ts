@@ -12,6 +12,7 @@ import { KeyValueStore } from '../../../platform/key_value/key_value_store';
 import { FakeMapController } from '../../../platform/map_view/fake';
 import { setCanvasFactoryForTests, type MarkerCanvas } from '../../../platform/map_view/marker_pictures';
 import {
+  FLEET_VIEW,
   LiveGpsController,
   NO_DETAIL,
   REFRESH_MS,
@@ -211,6 +212,17 @@ describe('map preferences', () => {
 });
 
 describe('loads', () => {
+  it.each([
+    ['the map reports itself before the first load ends', true],
+    ['the first load ends before the map reports itself', false],
+  ])('the first load ends on the fleet view: %s', async (_, mapFirst) => {
+    const { c } = build({ vehicleService: vehiclesFrom(() => Promise.resolve([pos(1, 'P')])) });
+    const map = mapFirst ? attachMap(c, 12) : null;
+    await c.initialPosition();
+    const shown = map ?? attachMap(c, 12);
+    await vi.waitFor(() => expect(shown.camera).toMatchObject({ zoom: 3, target: FLEET_VIEW.target }));
+  });
+
   it('hands every load to the vehicle list controller and keeps the last answer on an empty one', async () => {
     const answers = [[pos(1, 'P'), pos(2, 'M'), pos(3, 'O')], []];
     const { c, vehicleController } = build({

@@ -170,6 +170,8 @@ export class LiveGpsController implements Lifecycle {
   /** Counts loads, so that an answer overtaken by a newer load or a category switch is dropped. */
   declare private loadGeneration: number;
   declare private vehicleLoad: Promise<void> | null;
+  /** The first load ended before the map reported itself: the map starts on the fleet view. */
+  declare private fleetViewPending?: boolean;
 
   constructor(deps: LiveGpsDeps) {
     // Lists of thousands are replaced whole on every load, never changed in place: kept as they are.
@@ -271,6 +273,7 @@ export class LiveGpsController implements Lifecycle {
     this.isLoading = true;
     await this.getPopUpInformation();
     runInAction(() => (this.isLoading = false));
+    if (!this.mapController) this.fleetViewPending = true;
     await this.animate(FLEET_VIEW);
   }
 
@@ -757,6 +760,10 @@ export class LiveGpsController implements Lifecycle {
     void controller.setMapStyle(mapStyle);
     this.setUserMapPreferences();
     this.manager.setMap(controller);
+    if (this.fleetViewPending) {
+      this.fleetViewPending = false;
+      void controller.animateCamera(FLEET_VIEW);
+    }
   }
 
   setUserMapPreferences(): void {
