@@ -306,34 +306,42 @@ describe('loads', () => {
     expect(c.driverPositions).toEqual([]);
   });
 
-  it.each([0, 1])('category %i: a failed load keeps what was shown and, with nothing shown, says so', async (category) => {
-    const answers: Array<Loaded<LastPosition[]> | Error> = [
-      { value: [], failed: true },
-      { value: [pos(1, 'P')], failed: false },
-      { value: [], failed: true },
-    ];
-    const driverAnswers: Array<Loaded<DriverWithLastPosition[]> | Error> = [
-      new Error('Unexpected end of JSON input'),
-      { value: [driver('1', 'Ann Lee')], failed: false },
-      { value: [], failed: true },
-    ];
-    const next = <T,>(list: Array<T | Error>): Promise<T> => {
-      const a = list.shift()!;
-      return a instanceof Error ? Promise.reject(a) : Promise.resolve(a);
-    };
-    const { c } = build({
-      vehicleService: { getVehicleLastPositionLoaded: () => next(answers) },
-      driverService: { driverWithLastPositionLoaded: () => next(driverAnswers) },
-    });
-    c.setMapCategory(category);
-    const shown = () => (category === 1 ? c.driverPositions.length : c.lastPositions.length);
-    await c.tryAgainLoad();
-    expect([c.loadFailed, c.showLoadFailed, c.isLoading, c.isRefreshing]).toEqual([true, true, false, false]);
-    await c.tryAgainLoad();
-    expect([c.showLoadFailed, shown()]).toEqual([false, 1]);
-    await c.tryAgainLoad();
-    expect([c.loadFailed, c.showLoadFailed, shown()]).toEqual([true, false, 1]);
-  });
+  it.each([0, 1])(
+    'category %i: a failed load keeps what was shown and, with nothing shown, says so',
+    async (category) => {
+      const answers: Array<Loaded<LastPosition[]> | Error> = [
+        { value: [], failed: true },
+        { value: [pos(1, 'P')], failed: false },
+        { value: [], failed: true },
+      ];
+      const driverAnswers: Array<Loaded<DriverWithLastPosition[]> | Error> = [
+        new Error('Unexpected end of JSON input'),
+        { value: [driver('1', 'Ann Lee')], failed: false },
+        { value: [], failed: true },
+      ];
+      const next = <T>(list: Array<T | Error>): Promise<T> => {
+        const a = list.shift()!;
+        return a instanceof Error ? Promise.reject(a) : Promise.resolve(a);
+      };
+      const { c } = build({
+        vehicleService: { getVehicleLastPositionLoaded: () => next(answers) },
+        driverService: { driverWithLastPositionLoaded: () => next(driverAnswers) },
+      });
+      c.setMapCategory(category);
+      const shown = () => (category === 1 ? c.driverPositions.length : c.lastPositions.length);
+      await c.tryAgainLoad();
+      expect([c.loadFailed, c.showLoadFailed, c.isLoading, c.isRefreshing]).toEqual([
+        true,
+        true,
+        false,
+        false,
+      ]);
+      await c.tryAgainLoad();
+      expect([c.showLoadFailed, shown()]).toEqual([false, 1]);
+      await c.tryAgainLoad();
+      expect([c.loadFailed, c.showLoadFailed, shown()]).toEqual([true, false, 1]);
+    },
+  );
 });
 
 describe('markers', () => {
@@ -399,8 +407,10 @@ describe('pop-ups', () => {
 
   it.each([
     ['closed', (c: LiveGpsController, p: LastPosition) => c.closeVehiclePopUp(p, { close: () => undefined })],
-    ['left by "View details"', (c: LiveGpsController, p: LastPosition) =>
-      void c.viewVehicleDetails(p, { close: () => undefined })],
+    [
+      'left by "View details"',
+      (c: LiveGpsController, p: LastPosition) => void c.viewVehicleDetails(p, { close: () => undefined }),
+    ],
   ])('a vehicle pop-up %s before the search bar hid gives the bar back', async (_how, leave) => {
     vi.useFakeTimers();
     const { c } = build();
