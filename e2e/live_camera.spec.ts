@@ -252,15 +252,22 @@ test.describe('live camera screen after quick grid changes', () => {
   });
 });
 
-// One vehicle detail a test: a second one in the same run finds the video sources service gone.
 test.describe('live camera screen of an offline camera', () => {
   test.skip(!labAvailable, 'the video lab needs janus and ffmpeg');
   // The camera-status service answers an offline camera with 503.
   test.use({ expectedAnswers: [{ path: 'http://127.0.0.1:19001/status', status: 503 }] });
 
-  test('Van 42 has its camera lamp off', async ({ page, context }) => {
+  test('Van 42 has its camera lamp off, opened after the live camera of another vehicle', async ({
+    page,
+    context,
+  }) => {
     test.setTimeout(90_000);
     await signInToShell(page, context, 'manager');
+    await openLiveCamera(page, 'Truck 812');
+    for (const screen of ['live-camera-view', 'vehicle-detail']) {
+      await page.getByRole('button', { name: 'Back' }).first().click();
+      await expect(page.getByTestId(screen)).toHaveCount(0);
+    }
     await openLiveCamera(page, 'Van 42');
     const view = page.getByTestId('live-camera-view');
     await expect(view.getByTestId('camera-lamp').getByTestId('online-led')).toHaveAttribute(
