@@ -482,8 +482,12 @@ describe('attach and assign', () => {
     c.onClose();
   });
 
-  it('a refused PUT says so and stays', async () => {
-    const { c } = assign(() => Promise.resolve(answer(500)));
+  it.each<[string, () => Promise<ApiResponse>]>([
+    ['refused', () => Promise.resolve(answer(500))],
+    ['unanswered', () => Promise.resolve(answer(undefined))],
+    ['thrown', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('a %s PUT says so and stays', async (_, put) => {
+    const { c } = assign(put);
     await c.load();
     expect(await c.assignVehicleDriver()).toBe(false);
     expect(errorMessage).toHaveBeenCalledTimes(1);
