@@ -92,17 +92,20 @@ describe('defect add form, report mode', () => {
     expect(cam.multiPicks).toEqual([{ quality: 50 }]);
   });
 
-  it('a refused second upload stops with every photo kept; the retry sends only the rest', async () => {
+  it.each([
+    ['refused', { status: 500 }],
+    ['dropped', { drop: true }],
+  ])('a %s second upload stops with every photo kept; the retry sends only the rest', async (_, fault) => {
     const { c, closed } = await addForm();
     cam.nextMany.push([png('a.png'), png('b.png'), png('c.png')]);
     await c.photos.takeMultiImage();
-    // The first upload passes; the backend refuses the second one.
+    // The first upload passes; the second one fails.
     let n = 0;
     const service = c.dvirService;
     const realUpdate = service.updateImage.bind(service);
     vi.spyOn(service, 'updateImage').mockImplementation(async (f) => {
       n++;
-      if (n === 2) await backend.fault({ path: '/api/files', method: 'POST', status: 500, times: 1 });
+      if (n === 2) await backend.fault({ path: '/api/files', method: 'POST', times: 1, ...fault });
       return realUpdate(f);
     });
     expect(await c.done()).toBe(false);
