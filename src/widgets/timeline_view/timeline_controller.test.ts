@@ -92,6 +92,33 @@ describe('TimelineController: notifySelection', () => {
   });
 });
 
+describe('TimelineController: animateToPoint (a tap on the strip)', () => {
+  it.each([
+    // Along the 375-pixel strip from 00:00 at its centre: 1 minute is 100/60 pixels.
+    ['a bar to the right', 187.5 + 50, '00:30', 0],
+    ['a bar to the left, across midnight', 187.5 - 25, '23:45', 1],
+    ['a gap between bars', 187.5 + 110, '01:06', null],
+  ] as const)('brings %s under the selector and selects what lies there', (_, along, time, index) => {
+    const { c, heard } = onScreen();
+    c.events = new Map([['gps', new TimelineEvents([ev(0, 15, 1, 0), ev(23, 30, 23, 59)])]]);
+    c.animateToTime(timeOfDay(0, 0));
+    vi.advanceTimersByTime(1100);
+    heard.mockClear();
+    c.animateToPoint(along);
+    vi.advanceTimersByTime(1100);
+    expect(timeUnderSelector(c)).toBe(time);
+    expect(c.selection.get('gps')).toBe(index);
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing before the strip is on screen', () => {
+    const c = new TimelineController();
+    c.animateToPoint(300);
+    vi.advanceTimersByTime(1100);
+    expect(c.scrollController.offset).toBe(2217.5);
+  });
+});
+
 describe('TimelineController: animateToTime', () => {
   it('animates to the offset of the time in one second with a report only at the end', () => {
     const { c, p, heard } = onScreen();

@@ -122,6 +122,17 @@ export class TimelineController {
     this._animateToPosition(keepClearOfEdges(offsetForTime(t, this.scale, v), v, this.scale));
   };
 
+  /**
+   * A tap on the strip: the point `along` pixels from the strip's visible start comes to the
+   * centre, in one second, and is selected when the scroll ends (so a tap on a bar picks it).
+   */
+  readonly animateToPoint = (along: number): void => {
+    const position = this._position;
+    if (!position?.hasClients) return;
+    const v = position.viewport;
+    this._animateToPosition(keepClearOfEdges(position.offset + along - v / 2, v, this.scale));
+  };
+
   private _animateToPosition(x: number): void {
     const position = this._scrollController;
     const v = position.viewport;

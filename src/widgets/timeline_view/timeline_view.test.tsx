@@ -1,4 +1,4 @@
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TimelineController } from './timeline_controller';
@@ -89,6 +89,26 @@ describe('TimelineView', () => {
     act(() => c.scrollController.signalScrollEnd());
     expect(notify).toHaveBeenCalledTimes(1);
     expect(above).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a tap', [['down', 1, 120], ['up', 1, 122]], [122]],
+    ['a drag', [['down', 1, 120], ['move', 1, 160], ['up', 1, 160]], []],
+    ['a pinch', [['down', 1, 120], ['down', 2, 200], ['up', 2, 200], ['up', 1, 120]], []],
+    ['a cancelled press', [['down', 1, 120], ['cancel', 1, 120]], []],
+  ] as const)('%s on the strip brings the point under the selector only when it is a tap', (_, steps, taps) => {
+    const c = new TimelineController();
+    const tapped = vi.spyOn(c, 'animateToPoint');
+    const { getByTestId } = render(<TimelineView events={gps(8, 0, 9, 0)} controller={c} axis="horizontal" />);
+    const strip = getByTestId('timeline-view');
+    for (const [kind, pointerId, clientX] of steps) {
+      const init = { pointerId, clientX, clientY: 30 };
+      if (kind === 'down') fireEvent.pointerDown(strip, init);
+      else if (kind === 'move') fireEvent.pointerMove(strip, init);
+      else if (kind === 'up') fireEvent.pointerUp(strip, init);
+      else fireEvent.pointerCancel(strip, init);
+    }
+    expect(tapped.mock.calls.map(([along]) => along)).toEqual(taps);
   });
 
   it.each([

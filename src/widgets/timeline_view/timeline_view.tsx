@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type PointerEvent, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import type { Axis } from '../scroller/axis';
 import { ScrollArea } from '../scroller/scroll_area';
@@ -54,6 +54,7 @@ export function TimelineView({ events, controller, axis }: TimelineViewProps) {
       initialScale={_controller.scale}
       onScrollEnd={_controller.notifySelection}
       onScaleUpdated={_controller.onScaleUpdated}
+      onTap={_controller.animateToPoint}
     />
   );
 }
@@ -66,7 +67,12 @@ interface TimelineViewUIProps {
   initialScale: number;
   onScrollEnd: () => void;
   onScaleUpdated: (scale: number) => void;
+  /** A tap that did not move, given how far along the visible strip it landed. */
+  onTap: (along: number) => void;
 }
+
+/** How far a pointer may travel between down and up and still count as a tap. */
+const TAP_SLOP = 8;
 
 /** The paint of the whole strip at the scale s: both copies, markers first, then each track. */
 export function timelineStripPaint(events: TimelineTracks, axis: Axis, s: number): StripPaint {
@@ -94,14 +100,17 @@ function TimelineViewUI({
   initialScale,
   onScrollEnd,
   onScaleUpdated,
+  onTap,
 }: TimelineViewUIProps) {
   const [scale, setScale] = useState(initialScale);
   const baseScale = useRef(initialScale);
   const boxRef = useRef<HTMLDivElement>(null);
-  const latest = useRef({ onScrollEnd, scale, onScaleUpdated });
+  const latest = useRef({ onScrollEnd, scale, onScaleUpdated, onTap });
   useLayoutEffect(() => {
-    latest.current = { onScrollEnd, scale, onScaleUpdated };
+    latest.current = { onScrollEnd, scale, onScaleUpdated, onTap };
   });
+  // The pointers of the gesture under way: a tap is one pointer that went up where it went down.
+  const press = useRef<{ x: number; y: number; pointers: number; moved: boolean } | null>(null);
 
   // Every scroll end runs the selection and travels on to listeners above the timeline.
   useEffect(
@@ -130,6 +139,29 @@ function TimelineViewUI({
     latest.current.onScaleUpdated(next);
   };
 
+  // Listened for in the capture phase: the strip's scroller captures the pointer.
+  const onPointerDownCapture = (e: PointerEvent): void => {
+    const p = press.current;
+    if (p && p.pointers > 0) p.pointers += 1;
+    else press.current = { x: e.clientX, y: e.clientY, pointers: 1, moved: false };
+    if (press.current && press.current.pointers > 1) press.current.moved = true;
+  };
+  const onPointerMoveCapture = (e: PointerEvent): void => {
+    const p = press.current;
+    if (p && Math.hypot(e.clientX - p.x, e.clientY - p.y) > TAP_SLOP) p.moved = true;
+  };
+  const onPointerUpCapture = (e: PointerEvent): void => {
+    const p = press.current;
+    if (!p) return;
+    p.pointers -= 1;
+    if (p.pointers > 0) return;
+    press.current = null;
+    const box = boxRef.current;
+    if (p.moved || !box || e.type !== 'pointerup') return;
+    const rect = box.getBoundingClientRect();
+    latest.current.onTap(axis === 'horizontal' ? e.clientX - rect.left : e.clientY - rect.top);
+  };
+
   const cap = maxThickness(axis, n);
   const boxStyle =
     axis === 'horizontal'
@@ -143,6 +175,10 @@ function TimelineViewUI({
       data-testid="timeline-view"
       data-scale={scale}
       style={boxStyle}
+      onPointerDownCapture={onPointerDownCapture}
+      onPointerMoveCapture={onPointerMoveCapture}
+      onPointerUpCapture={onPointerUpCapture}
+      onPointerCancelCapture={onPointerUpCapture}
     >
       <ScrollArea
         position={scrollController}
