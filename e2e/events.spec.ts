@@ -85,12 +85,14 @@ test.describe('events on a phone', () => {
     await page.getByTestId('event-card').first().click();
     await expect(page.getByTestId('events-fit-button')).toHaveAttribute('data-shown', 'true');
 
-    // The play button of a covered event opens its clip, which plays.
-    const play = page.getByTestId('event-card').first().getByTestId('event-play');
+    // The ignition at the very start of the trip's recording has no clip to play; an event inside
+    // the recording has, and its play button opens the clip, which plays.
+    await expect(page.getByTestId('event-card').first().getByTestId('event-play')).toBeDisabled();
+    const play = page.getByTestId('event-card').filter({ hasText: 'Idle Monitor' }).getByTestId('event-play');
     await expect(play).toBeEnabled();
     await play.click();
     await expect(appRoute(page)).toHaveAttribute('data-route', '/events-video');
-    await expect(page.getByTestId('events-video-title')).toHaveText('Truck 812 - Ignition');
+    await expect(page.getByTestId('events-video-title')).toHaveText('Truck 812 - Idle Monitor');
     await expect(page.getByTestId('cam-page')).toHaveText('1 / 3');
     await expect(page.getByTestId('media-video-player')).toBeVisible();
     const download = page.getByRole('button', { name: 'Download video' });

@@ -137,16 +137,6 @@ test.describe('tasks on a phone', () => {
     });
     await expect(dialog.getByText('Deliver pallets #104')).toBeVisible();
     await shoot(page, 'tasks-event-dialog');
-    // Its row opens the task above the dialog; Back returns to the dialog, still open.
-    await dialog.getByTestId('calendar-dialog-row').click();
-    const detailPage = page.getByTestId('todo-detail-view');
-    await expect(detailPage).toBeVisible();
-    await expect(page.getByTestId('task-detail-title')).toHaveText('Deliver pallets #104');
-    await expect(dialog).toBeHidden();
-    await shoot(page, 'tasks-detail-over-dialog');
-    await detailPage.getByRole('button', { name: 'Back' }).click();
-    await expect(detailPage).toHaveCount(0);
-    await expect(dialog.getByText('Deliver pallets #104')).toBeVisible();
     // A tap outside closes it.
     await page.mouse.click(8, 8);
     await expect(dialog).toHaveCount(0);
@@ -167,6 +157,33 @@ test.describe('tasks on a phone', () => {
     await chooseView(page, 'List');
     await expect.poll(async () => (await todoRanges()).length).toBe(1);
     await expect(cards(page)).toHaveCount(8);
+  });
+
+  test("manager: a calendar dialog's row opens the task above the dialog; Back returns to it", async ({
+    page,
+    context,
+  }) => {
+    // A position near the tasks, so the detail's route request has a road to answer.
+    await context.setGeolocation({ latitude: 41.8781, longitude: -87.6298, accuracy: 5 });
+    await signInToShell(page, context);
+    await openTasks(page);
+    await chooseView(page, 'Day');
+    await page.getByTestId('calendar-day').getByText('Deliver pallets #104').click();
+    const dialog = page.getByRole('dialog', {
+      name: day(0).toLocaleString('en-US', { month: 'long', day: 'numeric' }),
+    });
+    await dialog.getByTestId('calendar-dialog-row').click();
+    const detailPage = page.getByTestId('todo-detail-view');
+    await expect(detailPage).toBeVisible();
+    await expect(page.getByTestId('task-detail-title')).toHaveText('Deliver pallets #104');
+    await expect(dialog).toBeHidden();
+    await expect(page.getByTestId('task-assigned')).toHaveText('- Maria Lopez');
+    await shoot(page, 'tasks-detail-over-dialog');
+    await detailPage.getByRole('button', { name: 'Back' }).click();
+    await expect(detailPage).toHaveCount(0);
+    await expect(dialog.getByText('Deliver pallets #104')).toBeVisible();
+    await page.mouse.click(8, 8);
+    await expect(dialog).toHaveCount(0);
   });
 
   test('driver: no "Add"; the detail of a new task offers "Go Now" over the route', async ({
