@@ -42,6 +42,19 @@ describe('CustomModalBottomSheetMapType', () => {
     expect(selected('Map type')).toEqual(['Terrain']);
   });
 
+  it.each([
+    ['Hybrid', 'onMapTypeTap', 1],
+    ['Traffic', 'onMapDetailTap', 0],
+  ] as const)('a tap on the caption "%s" chooses its tile, once', (caption, callback, index) => {
+    const utils = setup(0);
+    fireEvent.click(view.getByText(caption, { selector: 'span' }));
+    expect(utils[callback].mock.calls).toEqual([[index]]);
+    expect(utils.selected(callback === 'onMapTypeTap' ? 'Map type' : 'Map details')).toEqual([caption]);
+    // The picture's own tap still counts once, not twice.
+    fireEvent.click(view.getByRole('button', { name: caption }));
+    expect(utils[callback]).toHaveBeenCalledTimes(2);
+  });
+
   it('switches a detail off on a second tap and on again on a third, reporting the index each time', () => {
     const { onMapDetailTap, selected } = setup(0, 0);
     const traffic = view.getByRole('button', { name: 'Traffic' });

@@ -26,7 +26,10 @@ export const OptionButton = observer(function OptionButton({
     <div
       data-testid="option-button"
       data-selected={selected}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: r(4) }}
+      // The caption belongs to the tile: a tap on it chooses the tile as well (the picture's own tap
+      // stops here, so it counts once).
+      onClick={onTap}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: r(4), cursor: 'pointer' }}
     >
       <InkWell
         onTap={onTap}

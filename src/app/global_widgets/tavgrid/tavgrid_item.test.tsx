@@ -48,12 +48,22 @@ describe('TavgridItem', () => {
   });
 
   it('a card builds its touch ripple at its first touch, not while it scrolls in', async () => {
-    const { container } = render(<TavgridItem {...base} title="T" />);
+    const { container } = render(<TavgridItem {...base} title="T" onTap={() => undefined} />);
     const card = container.querySelector('.tavgrid-item')!;
     expect(card.querySelector('ion-ripple-effect')).toBeNull();
     fireEvent.pointerDown(card);
     expect(await screen.findByText('T')).toBeInTheDocument();
     expect(card.querySelector('ion-ripple-effect')).not.toBeNull();
+  });
+
+  it('a card without an action is not shown as a control: no button, no focus stop, no ripple', () => {
+    const { container } = render(<TavgridItem {...base} title="T" />);
+    const card = container.querySelector('.tavgrid-item')!;
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(card).not.toHaveAttribute('tabindex');
+    expect(card).not.toHaveClass('ion-activatable');
+    fireEvent.pointerDown(card);
+    expect(card.querySelector('ion-ripple-effect')).toBeNull();
   });
 
   it('a tap anywhere on the card calls onTap', () => {

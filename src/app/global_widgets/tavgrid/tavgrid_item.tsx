@@ -95,17 +95,23 @@ export function TavgridItem(props: TavgridItemProps) {
     setOpening(open);
   }
   const shownOpen = open && !opening;
+  // A card without an action is no control: no button role, no focus stop and no ripple.
+  const tappable = onTap !== undefined;
   return (
     <div
-      className="tavgrid-item ion-activatable"
-      role="button"
-      tabIndex={0}
+      className={tappable ? 'tavgrid-item ion-activatable' : 'tavgrid-item'}
+      role={tappable ? 'button' : undefined}
+      tabIndex={tappable ? 0 : undefined}
       onClick={onTap}
       data-touched={touched ? '' : undefined}
-      onPointerDown={touched ? undefined : () => setTouched(true)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') onTap?.();
-      }}
+      onPointerDown={touched || !tappable ? undefined : () => setTouched(true)}
+      onKeyDown={
+        tappable
+          ? (e) => {
+              if (e.key === 'Enter' || e.key === ' ') onTap();
+            }
+          : undefined
+      }
     >
       <div className="tavgrid-item-leading" style={{ padding: `${r(8)}px ${r(16)}px` }}>
         {leading}

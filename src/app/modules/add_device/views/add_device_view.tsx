@@ -7,7 +7,7 @@ import { r, screen, sp } from '../../../core/theme/screen_metrics';
 import { theme } from '../../../core/theme/themes';
 import { CustomAppBar } from '../../../global_widgets/custom_appbar';
 import { CustomCircleAvatar } from '../../../global_widgets/custom_circle_avatar';
-import { CustomTextIconButton } from '../../../global_widgets/custom_text_icon_button';
+import { textIconButtonSize } from '../../../global_widgets/custom_text_icon_button';
 import { Tavgrid } from '../../../global_widgets/tavgrid/tavgrid';
 import { TavgridItem } from '../../../global_widgets/tavgrid/tavgrid_item';
 import { AddDeviceController, type Category } from '../controllers/add_device_controller';
@@ -23,12 +23,21 @@ const DeviceCard = observer(function DeviceCard({ category }: { category: Catego
       subtitle={category.description}
       trailing={
         screen.isLandscape ? null : (
-          <div style={{ marginRight: r(12) }}>
-            <CustomTextIconButton
-              label={`${category.name} details`}
-              onTap={() => undefined}
-              child={<IonIcon icon={chevronForward} style={{ fontSize: sp(18), color: AppColors.black }} />}
-            />
+          // The arrow of the button's box, drawn without the button: it would answer nothing.
+          <div
+            data-testid="device-card-arrow"
+            aria-hidden="true"
+            style={{
+              ...textIconButtonSize(),
+              marginRight: r(12),
+              boxSizing: 'border-box',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              flex: 'none',
+            }}
+          >
+            <IonIcon icon={chevronForward} style={{ fontSize: sp(18), color: AppColors.black }} />
           </div>
         )
       }

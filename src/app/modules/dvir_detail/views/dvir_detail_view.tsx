@@ -150,7 +150,10 @@ const _Body = observer(function _Body({ c }: { c: DvirDetailController }) {
         <_Row title="Edit signature" trailing={<_TrailingArrow />} onTap={() => showSignatureModal(c)} />
       ) : null}
       <InfoCardTitle text="ACTIONS" />
-      <_Row title="Download PDF" trailing={<_TrailingArrow />} />
+      {/* No download is offered yet: the row is shown inactive, not as a control that answers nothing. */}
+      <div data-testid="download-pdf" aria-disabled="true" style={{ opacity: 0.45 }}>
+        <_Row title="Download PDF" trailing={<_TrailingArrow />} />
+      </div>
     </div>
   );
 });

@@ -17,7 +17,19 @@ export interface ActionButtonProps {
 export function ActionButton({ text, icon, color, onTap }: ActionButtonProps) {
   const label = text ?? '';
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      data-testid="action-button"
+      // The label belongs to the tile: a tap on it runs the tile's action as well (the icon's own
+      // tap stops here, so it counts once).
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
+    >
       <div
         style={{
           background: AppColors.white,
