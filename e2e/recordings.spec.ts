@@ -48,6 +48,13 @@ test.describe('recordings screen', () => {
     await openRecordings(page, 'Truck 812');
     await expect(page.getByTestId('cam-page')).toHaveText(/1 \/ 3/);
 
+    // Today's first stored recording began yesterday at 23:40: the timeline lands on a time of
+    // today without a recording, and with none chosen yet the vehicle is asked to stream nothing.
+    await expect(page.getByText('No video selected at the selected time.')).toBeVisible({ timeout: 15_000 });
+    await mapDrawn(page);
+    expect(await backendRequests('/api/video/12:1/liverecords/start')).toEqual([]);
+    await expect(page.getByTestId('janus-record-player')).toHaveCount(0);
+
     // Yesterday: the first stored recording plays, the bars and the trip with its arrow and gauge show.
     await page.getByRole('button', { name: 'Previous day' }).click();
     await expectPlaying(page);
