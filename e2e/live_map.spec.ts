@@ -9,6 +9,11 @@ for (const viewport of [
     page,
     context,
   }, info) => {
+    // The map engine says so (as a warning) when a layer is handed a value of the wrong type.
+    const styleWarnings: string[] = [];
+    page.on('console', (m) => {
+      if (/Expected value to be of type/.test(m.text())) styleWarnings.push(m.text());
+    });
     await page.setViewportSize(viewport);
     await signInToShell(page, context, 'manager');
     const view = page.getByTestId('live-map-view');
@@ -60,6 +65,28 @@ for (const viewport of [
     await popUp.getByRole('button', { name: /close/i }).first().click();
     await expect(popUp).toHaveCount(0);
     await expect(page.getByRole('textbox', { name: 'Search' })).toBeVisible({ timeout: 5_000 });
+
+    // A vehicle without a picture shows the placeholder and asks for no file; the info button
+    // answers a tap beside its drawn edge.
+    await forgetRequests();
+    await page.getByRole('textbox', { name: 'Search' }).fill('pickup 977');
+    const about = page.getByRole('button', { name: 'About Pickup 977' });
+    await expect(about).toBeVisible();
+    const drawn = (await about.boundingBox())!;
+    expect(drawn.height).toBeLessThan(44);
+    await page.mouse.click(drawn.x + drawn.width / 2, drawn.y + drawn.height / 2 + 20);
+    const pickup = page.getByRole('dialog', { name: 'Pickup 977' });
+    await expect(pickup.getByTestId('pop-up-vehicle')).toBeVisible({ timeout: 10_000 });
+    await expect(pickup.locator('[data-title="Address"]')).toContainText('Chicago');
+    await page.waitForTimeout(1000);
+    expect((await backendRequests('/api/files/')).map((r) => r.path)).toEqual([]);
+    const broken = await pickup
+      .locator('img')
+      .evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).naturalWidth).length);
+    expect(broken).toBe(0);
+    await pickup.getByRole('button', { name: /close/i }).first().click();
+    await expect(pickup).toHaveCount(0);
+    expect(styleWarnings).toEqual([]);
 
     // Hybrid is kept for the next map.
     await page.getByRole('button', { name: 'Map Preferences' }).click();

@@ -136,6 +136,20 @@ for (const viewport of [
     await map.screenshot({ path: info.outputPath('tilted.png') });
     expect(tilted.distinct, 'a drawn, tilted view').toBeGreaterThan(20);
 
+    // Deeper than the tiles are made for, the last level is drawn scaled: the parkway still shows,
+    // and no tile deeper than the backend cuts is asked for.
+    const deepTiles: string[] = [];
+    page.on('request', (r) => {
+      const z = /\/tiles\/(\d+)\/\d+\/\d+\.pbf/.exec(r.url())?.[1];
+      if (z && Number(z) > 14) deepTiles.push(r.url());
+    });
+    await showView(page, 'zoom 20');
+    await expect
+      .poll(async () => (await mapPixels(page)).counts[2], { message: 'parkway pixels', timeout: 20_000 })
+      .toBeGreaterThan(2000);
+    await map.screenshot({ path: info.outputPath('zoom-20.png') });
+    expect(deepTiles).toEqual([]);
+
     // A marker tap reaches its handler; a tap elsewhere reports the place.
     await showView(page, 'zoom 15');
     await page.mouse.click(box.x + cx, box.y + cy - 12);

@@ -21,6 +21,8 @@ const VIEWS: Record<string, CameraPosition> = {
   'zoom 8': { target: CENTRE, zoom: 8, bearing: 0, tilt: 0 },
   'zoom 15': { target: CENTRE, zoom: 15, bearing: 0, tilt: 0 },
   tilted: { target: CENTRE, zoom: 16, bearing: 60, tilt: 75 },
+  // Deeper than the tiles are made for: on the parkway through the centre.
+  'zoom 20': { target: new LatLng(41.88, -87.6298), zoom: 20, bearing: 0, tilt: 0 },
 };
 
 const marker = (id: string, lat: number, lng: number, icon: MarkerIcon, onTap: () => void): MapMarker => ({
