@@ -12,6 +12,15 @@ import type {
 export const KEEPALIVE_MS = 25_000;
 /** How long a request may wait for the gateway's answer. */
 export const TRANSACTION_TIMEOUT_MS = 15_000;
+/**
+ * How long opening the socket and creating the session may take together, and how long an attach
+ * may wait: a gateway that takes the connection and then says nothing ends in an error the user
+ * can retry, instead of a spinner that never stops.
+ */
+export const SESSION_DEADLINE_MS = 10_000;
+export const ATTACH_DEADLINE_MS = 10_000;
+
+const NO_ANSWER = 'the video gateway did not answer';
 
 export type GatewayJson = { [key: string]: GatewayValue };
 export type GatewayValue = string | number | boolean | null | GatewayValue[] | GatewayJson;
@@ -70,23 +79,38 @@ export class JanusClient {
     this.socket = socket;
     socket.onMessage((text) => this.receive(text));
     socket.onClose(() => this.failAll(new Error('the video gateway closed the connection')));
-    await socket.opened;
-    const answer = await this.request({ janus: 'create' });
+    const started = Date.now();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const deadline = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(NO_ANSWER)), SESSION_DEADLINE_MS);
+    });
+    let answer: GatewayJson;
+    try {
+      await Promise.race([socket.opened, deadline]);
+      const left = Math.max(0, SESSION_DEADLINE_MS - (Date.now() - started));
+      answer = await Promise.race([this.request({ janus: 'create' }, left), deadline]);
+    } catch (e) {
+      // A socket that never opened, or a session never created, is of no further use.
+      this.close();
+      throw e;
+    } finally {
+      clearTimeout(timer);
+    }
     const data = answer.data;
     if (!isObject(data) || typeof data.id !== 'number') throw new Error('the gateway gave no session id');
     return new JanusSession(this, data.id);
   }
 
   /** Sends a message and waits for its answer ("success" or a plugin "event"). */
-  request(message: GatewayJson): Promise<GatewayJson> {
+  request(message: GatewayJson, timeoutMs: number = TRANSACTION_TIMEOUT_MS): Promise<GatewayJson> {
     const socket = this.socket;
     if (!socket || this.closed) return Promise.reject(new Error('the gateway connection is closed'));
     const transaction = `t${++this.sequence}`;
     return new Promise((resolve, reject) => {
       const timer = setTimeout(() => {
         this.pending.delete(transaction);
-        reject(new Error('the video gateway did not answer'));
-      }, TRANSACTION_TIMEOUT_MS);
+        reject(new Error(NO_ANSWER));
+      }, timeoutMs);
       this.pending.set(transaction, { resolve, reject, timer });
       socket.send(JSON.stringify({ ...message, transaction }));
     });
@@ -164,12 +188,10 @@ export class JanusSession {
   }
 
   async attach(plugin: string, opaqueId: string): Promise<JanusPluginHandle> {
-    const answer = await this.client.request({
-      janus: 'attach',
-      session_id: this.id,
-      plugin,
-      opaque_id: opaqueId,
-    });
+    const answer = await this.client.request(
+      { janus: 'attach', session_id: this.id, plugin, opaque_id: opaqueId },
+      ATTACH_DEADLINE_MS,
+    );
     const data = answer.data;
     if (!isObject(data) || typeof data.id !== 'number')
       throw new Error(`the gateway did not attach ${plugin}`);
