@@ -7,3 +7,4 @@ export {
 export { MenuItemNames, ROLE_LISTS } from './controllers/menu_item_names';
 export { PageRoute, ShellScreen } from './controllers/page_route';
 export { pushRoute, replaceRoute, offAllRoute } from './open_route';
+export { buildAppNavigationController } from './bindings/app_navigation_controller_factory';

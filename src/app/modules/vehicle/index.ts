@@ -17,6 +17,8 @@ export {
 export { vehicleStatusColor, vehicleStatusLabel, UNKNOWN_STATUS_COLOR } from './controllers/vehicle_status';
 export { registerVehicleController } from './bindings/vehicle_controller_factory';
 export { registerVehicleDetailsController } from './bindings/vehicle_details_factory';
+export { registerFormVehicleController } from './bindings/form_vehicle_factory';
+export { FormVehicleController } from './controllers/form_vehicle_controller';
 export { VehicleDetailBinding } from './bindings/vehicle_detail_binding';
 export { ActionButton, type ActionButtonProps } from './widgets/action_button';
 export { CardVehicleSkeleton } from './widgets/card_vehicle_skeleton';

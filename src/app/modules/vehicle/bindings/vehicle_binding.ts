@@ -10,9 +10,8 @@ import { ProfileService } from '../../../data/service/profile_service';
 import { VehicleService } from '../../../data/service/vehicle_service';
 import { SettingsController } from '../../settings';
 import { AddVehicleController } from '../controllers/add_vehicle_controller';
-import { FormVehicleController } from '../controllers/form_vehicle_controller';
 import { VehicleController } from '../controllers/vehicle_controller';
-import { VehicleDetailsController } from '../controllers/vehicle_details_controller';
+import { registerFormVehicleController } from './form_vehicle_factory';
 import { registerVehicleController } from './vehicle_controller_factory';
 import { registerVehicleDetailsController } from './vehicle_details_factory';
 
@@ -39,10 +38,7 @@ export class VehicleBinding implements Binding {
       AddVehicleController,
       () => new AddVehicleController(di.find(VehicleController), di.find(VehicleService)),
     );
-    di.lazyPut(
-      FormVehicleController,
-      () => new FormVehicleController(di.find(VehicleDetailsController), di.find(VehicleService)),
-    );
+    registerFormVehicleController(di);
     di.lazyPut(ConnectivityService, () => new ConnectivityService());
     registerVehicleController(di);
     registerVehicleDetailsController(di);
