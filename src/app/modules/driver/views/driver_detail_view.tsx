@@ -196,7 +196,8 @@ const _BodySection = observer(function _BodySection({
       <InfoCardTitle text="DRIVER INFORMATION" />
       <DetailRow title="Driver name" value={d?.userName ?? 'No driver'} />
       <DetailRow title="Company name" value={d?.companyName ?? ''} />
-      <DetailRow title="Company address" value={d?.companyAddress ?? ''} />
+      {/* A street, a city and a postcode rarely fit one line beside the label. */}
+      <DetailRow title="Company address" value={d?.companyAddress ?? ''} lines={2} />
       <DetailRow title="Driver group" value="-" loading={loading} />
       <DetailRow title="License issuing region" value={c.regionName} loading={loading} lines={4} />
       <DetailRow title="License issuing state" value={orDash(d?.licenseState)} lines={4} />

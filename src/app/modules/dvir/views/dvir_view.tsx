@@ -70,14 +70,22 @@ const _SearchBar = observer(function _SearchBar({ c }: { c: DVIRController }) {
   return (
     <div
       data-testid="dvir-search-box"
-      style={{ width: r(c.animateContainer()), transition: 'width 200ms', flex: 'none', marginLeft: 'auto' }}
+      style={{
+        width: r(c.animateContainer()),
+        transition: 'width 200ms',
+        // On a narrow screen the icons beside it keep their room: the field gives way, not the row.
+        flex: '0 1 auto',
+        minWidth: 0,
+        marginLeft: 'auto',
+      }}
     >
       <ShowCaseView
         showcaseKey={c.searchTourKey}
         title="Search"
         description="Search the reports by any of their texts."
+        fill
         child={
-          <div style={{ width: r(c.animateContainer()) }}>
+          <div style={{ width: '100%', minWidth: 0 }}>
             <CustomSearchBar
               controller={c.searchController}
               onChanged={(t) => c.onSearchChanged(t)}

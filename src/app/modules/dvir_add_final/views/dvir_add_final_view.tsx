@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { clipboardOutline } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { useFind } from '../../../core/di/use_find';
 import { r, screen, sp } from '../../../core/theme/screen_metrics';
 import { theme } from '../../../core/theme/themes';
@@ -100,15 +100,36 @@ const _Chip = observer(function _Chip({
   );
 });
 
-const _SummaryContent = observer(function _SummaryContent({
+/**
+ * On a short screen the sheet's cap leaves less than the pad's height below the questions: the pad
+ * takes what is left (measured once, a frame after opening, with both hints shown) so that none of
+ * it hides behind the buttons, where a finger on it draws instead of scrolling.
+ */
+function usePadHeightThatFits(root: RefObject<HTMLDivElement | null>, full: number, least: number): number {
+  const [height, setHeight] = useState(full);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      const scroll = root.current?.closest('.tz-sheet-scroll');
+      if (!scroll) return;
+      const overflow = scroll.scrollHeight - scroll.clientHeight;
+      if (overflow > 0) setHeight((h) => Math.max(least, h - overflow));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [root, least]);
+  return height;
+}
+
+const _SummaryContent = observer(function SummaryContent({
   c,
   phone,
 }: {
   c: DvirAddFinalController;
   phone: boolean;
 }) {
+  const root = useRef<HTMLDivElement>(null);
+  const padHeight = usePadHeightThatFits(root, r(240), r(120));
   return (
-    <div>
+    <div ref={root} data-testid="summary-sheet" style={{ padding: `0 ${r(16)}px ${r(4)}px` }}>
       <_ModalTitle text="Driver confirms vehicle is safe to drive?" />
       <FadeInAndOut visible={c.safeToDrive === null}>
         <div style={{ color: RED, fontSize: sp(12) }}>Please confirm if vehicle is safe to drive.</div>
@@ -131,7 +152,7 @@ const _SummaryContent = observer(function _SummaryContent({
           marginTop: r(8),
         }}
       >
-        <SignaturePad controller={c.signatureController} height={r(240)} label="Driver signature pad" />
+        <SignaturePad controller={c.signatureController} height={padHeight} label="Driver signature pad" />
       </div>
     </div>
   );

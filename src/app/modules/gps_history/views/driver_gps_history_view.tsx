@@ -17,7 +17,7 @@ import { NoItemMessage } from '../../../global_widgets/no_items_message';
 import { SecondaryVehicleInformationItem } from '../../live_gps';
 import { SettingsController } from '../../settings';
 import { DriverGpsHistoryController } from '../controllers/driver_gps_history_controller';
-import { TripHistoryDay, TripHistoryMap } from '../widgets/history_parts';
+import { emptyListBox, TripHistoryDay, TripHistoryMap } from '../widgets/history_parts';
 import { dateTimeText, trackDistanceText } from '../controllers/gps_history_rules';
 
 /** "Track Information" without a header, closed with "Confirm". */
@@ -79,7 +79,13 @@ const DriverTrips = observer(function DriverTrips({ c }: { c: DriverGpsHistoryCo
       <LoadFailedPanel title="The trips of this day could not be loaded" onTryAgain={() => c.reloadDay()} />
     );
   }
-  if (c.tracksByVehicle.size === 0) return <NoItemMessage text="No tracks on this date" icon={carOutline} />;
+  if (c.tracksByVehicle.size === 0) {
+    return (
+      <div style={emptyListBox()} data-testid="no-tracks">
+        <NoItemMessage text="No tracks on this date" icon={carOutline} />
+      </div>
+    );
+  }
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: h(8), padding: r(8) }}>
       {[...c.tracksByVehicle.entries()].map(([vehicleId, trips]) => (

@@ -16,7 +16,7 @@ import { SecondaryVehicleInformationItem } from '../../live_gps';
 import { SettingsController } from '../../settings';
 import { VehicleDetailsController, vehicleStatusColor } from '../../vehicle';
 import { GpsHistoryController } from '../controllers/gps_history_controller';
-import { TripHistoryDay, TripHistoryMap } from '../widgets/history_parts';
+import { emptyListBox, TripHistoryDay, TripHistoryMap } from '../widgets/history_parts';
 import { dateTimeText, trackDistanceText } from '../controllers/gps_history_rules';
 
 /** "Track Information": the trip's addresses, times and distance. */
@@ -52,7 +52,13 @@ const _ListBuilder = observer(function ListBuilder({ c }: { c: GpsHistoryControl
       <LoadFailedPanel title="The trips of this day could not be loaded" onTryAgain={() => c.reloadDay()} />
     );
   }
-  if (c.tracks.length === 0) return <NoItemMessage text="Sorry... No tracks found" icon={carOutline} />;
+  if (c.tracks.length === 0) {
+    return (
+      <div style={emptyListBox()} data-testid="no-tracks">
+        <NoItemMessage text="Sorry... No tracks found" icon={carOutline} />
+      </div>
+    );
+  }
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: h(8), padding: r(8) }}>
       {c.tracks.map((t) => (

@@ -66,3 +66,10 @@ export const TripHistoryDay = observer(function TripHistoryDay({
     </div>
   );
 });
+
+/** The box of a day's empty-list message: centred across the list, clear of its edges. */
+export const emptyListBox = (): CSSProperties => ({
+  display: 'flex',
+  justifyContent: 'center',
+  padding: `${r(32)}px ${r(16)}px`,
+});

@@ -81,7 +81,7 @@ const _SortRows = observer(function _SortRows({ c }: { c: ToDoController }) {
 
 const _FilterContent = observer(function _FilterContent({ c }: { c: ToDoController }) {
   return (
-    <div data-testid="task-filter-sheet">
+    <div data-testid="task-filter-sheet" style={{ padding: `0 ${r(16)}px` }}>
       <_Heading text="Filter by:" />
       <_Label text="Date:" />
       <CustomTextFormField

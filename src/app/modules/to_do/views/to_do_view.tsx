@@ -104,6 +104,8 @@ const _SearchBar = observer(function _SearchBar({ c }: { c: ToDoController }) {
         showcaseKey={c.searchKey}
         title="Search Task"
         description="Click here to search a task"
+        // The field shrinks with its box when the option icons come out.
+        fill
         child={
           <CustomSearchBar
             controller={c.searchController}
