@@ -6,6 +6,7 @@ import { RecordVehicleSource } from '../../data/model/video_model';
 import { LiveVideoService } from '../../data/service/live_video_service';
 import { videoGateway, type VideoGatewayPlatform } from '../../platform/video_gateway';
 import { ScriptedGateway, type FakeRenderer } from '../../platform/video_gateway/fake';
+import { SESSION_DEADLINE_MS } from '../../platform/video_gateway/janus_client';
 import { LiveCameraMediaController } from './live_camera_media_controller';
 import { liveMountId, recordingMountId } from './mount_ids';
 
@@ -218,6 +219,21 @@ describe('connecting', () => {
     expect(c.isStreaming).toBe(false);
     expect(gateway.sessions.size).toBe(0);
     expect(gateway.openSockets).toBe(0);
+  });
+
+  it('a gateway that takes the connection and never answers fails the tile at the deadline; "Try again" then plays', async () => {
+    gateway.silent = true;
+    gateway.mounts.add(1201);
+    const c = connect();
+    await settle(SESSION_DEADLINE_MS - 1);
+    expect(c.hasAnError).toBe(false);
+    await settle(1);
+    expect(c.streamError).toBe('Connection failed: the video gateway did not answer');
+    expect(gateway.openSockets).toBe(0);
+    gateway.silent = false;
+    c.retry();
+    await settle(1000);
+    expect(c.isStreaming).toBe(true);
   });
 
   it('a source id that is no mount fails the connection', async () => {

@@ -177,6 +177,8 @@ export class ScriptedGateway implements VideoGatewayPlatform {
   /** Replaces the "list" answer's data (e.g. one without a list). */
   listData: GatewayJson | null = null;
   refuseConnection = false;
+  /** Takes the connection and then answers nothing at all. */
+  silent = false;
   refuseAttach = new Set<string>();
   microphoneRefused = false;
   /** Plugin requests left unanswered (e.g. "watch" to keep a client connecting). */
@@ -257,6 +259,7 @@ export class ScriptedGateway implements VideoGatewayPlatform {
 
   receive(socket: FakeSocket, m: GatewayJson): void {
     this.messages.push(m);
+    if (this.silent) return;
     const t = m.transaction ?? null;
     const reply = (x: GatewayJson) => socket.push({ ...x, transaction: t });
     switch (m.janus) {
