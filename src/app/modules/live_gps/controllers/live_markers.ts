@@ -12,7 +12,7 @@ import {
 } from '../../../platform/map_view/marker_pictures';
 import { getDriverStatus, initials } from './live_gps_rules';
 
-/** Past this many markers, single vehicles are shared symbols with their names as map text. */
+/** Past this many markers, building reads the clock only every 16th marker (shared symbols cost little). */
 export const DISTINCT_PICTURE_LIMIT = 300;
 
 /** How long marker building may hold the main thread before it lets frames and taps in. */
