@@ -4,4 +4,3 @@ export { DriverMapBinding } from './bindings/driver_map_binding';
 export { registerDriverMapController } from './bindings/driver_map_controller_factory';
 export { DriverMapController } from './controllers/driver_map_controller';
 export { DriverMapView } from './views/driver_map_view';
-export { showActionTaskConfirmation } from './views/action_task_confirmation';

@@ -1,5 +1,6 @@
 // The tasks module's public face: the hub that driver mode, the live map and the events screen
-// share, its card for driver mode's task list, the tasks page for the shell's tab, and the binding.
+// share, its card for driver mode's task list and the question before a task action, the tasks page for
+// the shell's tab, and the binding.
 export {
   ToDoController,
   ADD_TASK_PERMISSIONS,
@@ -16,3 +17,4 @@ export { TodoTaskCard, ExpandedContentTaskCard, type TodoTaskCardProps } from '.
 export { ToDoView } from './views/to_do_view';
 export { ToDoDetailController } from './controllers/to_do_detail_controller';
 export { ToDoDetailBinding, registerToDoDetailController } from './bindings/to_do_detail_binding';
+export { showActionTaskConfirmation } from './views/action_task_confirmation';

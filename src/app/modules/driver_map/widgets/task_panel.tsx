@@ -12,9 +12,8 @@ import type { SheetHandle } from '../../../global_widgets/sheet_handle';
 import { showVehicleSelectionModal } from '../../../global_widgets/show_vehicle_selection_modal';
 import { Tavgrid } from '../../../global_widgets/tavgrid/tavgrid';
 import { warningMessage } from '../../../utils/snack_bars';
-import { ToDoController, TodoTaskCard } from '../../to_do';
+import { showActionTaskConfirmation, ToDoController, TodoTaskCard } from '../../to_do';
 import type { DriverMapController } from '../controllers/driver_map_controller';
-import { showActionTaskConfirmation } from '../views/action_task_confirmation';
 
 const MUTED = 'rgba(0, 0, 0, 0.54)';
 

@@ -20,7 +20,7 @@ import { MapView, type MapController } from '../../../platform/map_view';
 import { Routes } from '../../../routes/app_routes';
 import { getIconTaskType } from '../../../utils/status';
 import { pushRoute } from '../../app_navigation';
-import { showActionTaskConfirmation } from '../../driver_map';
+import { showActionTaskConfirmation } from './action_task_confirmation';
 import { goNowButton, goNowStep, selectionTexts } from '../controllers/start_button_rules';
 import { taskTypeDisplay } from '../controllers/task_type_display';
 import type { ToDoController } from '../controllers/to_do_controller';

@@ -29,7 +29,7 @@ import { darken } from '../../../utils/colors';
 import { getColorStatusTask, getStatusTask } from '../../../utils/status';
 import { capitalizeFirst } from '../../../utils/text_rules';
 import { pushRoute } from '../../app_navigation';
-import { showActionTaskConfirmation } from '../../driver_map';
+import { showActionTaskConfirmation } from './action_task_confirmation';
 import {
   detailStartButton,
   goNowStep,
