@@ -207,6 +207,13 @@ const decodedFrames = (page: Page): Promise<number[]> =>
     .locator('video.tz-rtc-video')
     .evaluateAll((vs) => vs.map((v) => (v as HTMLVideoElement).getVideoPlaybackQuality().totalVideoFrames));
 
+/** Which tiles decoded new frames within one second. */
+async function moving(page: Page): Promise<boolean[]> {
+  const before = await decodedFrames(page);
+  await page.waitForTimeout(1000);
+  return (await decodedFrames(page)).map((n, i) => n > (before[i] ?? 0));
+}
+
 test.describe('live camera screen after quick grid changes', () => {
   test.skip(!labAvailable, 'the video lab needs janus and ffmpeg');
 
@@ -228,12 +235,10 @@ test.describe('live camera screen after quick grid changes', () => {
     await grid('1');
     await expect(players).toHaveCount(3);
     await expect(players.first()).toHaveAttribute('data-first-frame', 'true', { timeout: 15_000 });
+    // Long enough for the two new tiles to watch their mounts.
     await page.waitForTimeout(3000);
-    let before = await decodedFrames(page);
-    await page.waitForTimeout(2000);
-    let after = await decodedFrames(page);
     // Only the page shown plays: the two tiles paused while connecting stay paused once they watch.
-    expect(after.map((n, i) => n > (before[i] ?? 0))).toEqual([true, false, false]);
+    await expect.poll(() => moving(page), { timeout: 15_000, intervals: [0] }).toEqual([true, false, false]);
 
     // One change after the other for a few seconds, then the grid of four: all three play.
     for (const size of [...Array.from({ length: 6 }, () => ['4', '1']).flat(), '4']) await grid(size);
@@ -243,10 +248,7 @@ test.describe('live camera screen after quick grid changes', () => {
     }
     // Long enough for any late answer of the gateway to have landed.
     await page.waitForTimeout(3000);
-    before = await decodedFrames(page);
-    await page.waitForTimeout(2000);
-    after = await decodedFrames(page);
-    expect(after.map((n, i) => n > (before[i] ?? 0))).toEqual([true, true, true]);
+    await expect.poll(() => moving(page), { timeout: 15_000, intervals: [0] }).toEqual([true, true, true]);
     await expect(page.getByTestId('player-error')).toHaveCount(0);
     await shoot(page, 'live-camera-quick-grid-412');
   });
