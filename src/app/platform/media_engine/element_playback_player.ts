@@ -1,8 +1,9 @@
 import { appLifecycle } from '../app_lifecycle';
 import { debugLog } from '../platform';
 import { wakeLock } from '../wake_lock';
-import { isPlayableAddress, type PlaybackPlayer, type PlaylistMode } from './index';
+import type { PlaybackPlayer, PlaylistMode } from './index';
 import { Listeners } from './listeners';
+import { isPlayableAddress } from './playable_address';
 
 type FrameVideo = HTMLVideoElement & { requestVideoFrameCallback?: (cb: () => void) => number };
 

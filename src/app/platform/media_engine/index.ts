@@ -49,12 +49,4 @@ export const mediaEngine: { current: MediaEngine } = {
   current: { createPlayer: () => new ElementPlaybackPlayer() },
 };
 
-/** Only web addresses are opened; anything else is refused before it reaches the element. */
-export function isPlayableAddress(url: string): boolean {
-  try {
-    const u = new URL(url);
-    return u.protocol === 'http:' || u.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
+export { isPlayableAddress } from './playable_address';
