@@ -6,5 +6,6 @@ export {
 } from './controllers/app_navigation_controller';
 export { MenuItemNames, ROLE_LISTS } from './controllers/menu_item_names';
 export { PageRoute, ShellScreen } from './controllers/page_route';
-export { pushRoute, replaceRoute, offAllRoute } from './open_route';
+// The navigation calls live in core; kept here for callers still on the old path.
+export { pushRoute, replaceRoute, offAllRoute } from '../../core/nav/open_route';
 export { buildAppNavigationController } from './bindings/app_navigation_controller_factory';

@@ -11,7 +11,7 @@ import {
   type LogoutProfile,
   type LogoutSession,
 } from '../../drawer/logout_confirmation';
-import { offAllRoute, pushRoute } from '../open_route';
+import { offAllRoute, pushRoute } from '../../../core/nav/open_route';
 import { buildMenuTable, logoutItem } from './menu_table';
 import { isShellRole, MenuItemNames, ROLE_LISTS } from './menu_item_names';
 import { PageRoute, ShellScreen } from './page_route';

@@ -15,7 +15,7 @@ import { Routes } from '../../../routes/app_routes';
 import { openHelpPage } from '../../drawer/help_page';
 import { AppNavigationController } from '../controllers/app_navigation_controller';
 import { WIDE_FROM } from '../controllers/menu_table';
-import { pushRoute } from '../open_route';
+import { pushRoute } from '../../../core/nav/open_route';
 import { useObjectUrl } from '../use_object_url';
 import { CustomNavBarWidget } from '../widgets/custom_nav_bar_widget';
 import truckPicture from '../widgets/truck_1.svg';

@@ -1,6 +1,6 @@
 import { observableController } from '../../../core/state/observable';
 import type { AppNavigationController, ShellProfile } from '../../app_navigation';
-import { pushRoute } from '../../app_navigation/open_route';
+import { pushRoute } from '../../../core/nav/open_route';
 import { Routes } from '../../../routes/app_routes';
 import type { PageRoute } from '../../app_navigation';
 

@@ -16,7 +16,7 @@ import { DetailRow } from '../../../global_widgets/detail_row';
 import { InfoCardTitle } from '../../../global_widgets/info_card_title';
 import { InkWell } from '../../../global_widgets/ink_well';
 import { Routes } from '../../../routes/app_routes';
-import { pushRoute } from '../../app_navigation';
+import { pushRoute } from '../../../core/nav/open_route';
 import { ActionButton } from '../../vehicle';
 import { DriverController } from '../controllers/driver_controller';
 import { DriverDetailController, DRIVER_OPTIONS } from '../controllers/driver_detail_controller';

@@ -1,7 +1,7 @@
 import type { DriverWithLastPosition } from '../../../data/model/driver';
 import { customModalBottomSheet } from '../../../global_widgets/custom_modal_bottom_sheet';
 import { Routes } from '../../../routes/app_routes';
-import { pushRoute } from '../../app_navigation';
+import { pushRoute } from '../../../core/nav/open_route';
 import type { DriverController } from '../controllers/driver_controller';
 import { DriverContent } from '../widgets/driver_modal';
 

@@ -37,7 +37,7 @@ import { Tavgrid } from '../../../global_widgets/tavgrid/tavgrid';
 import { TavgridItem } from '../../../global_widgets/tavgrid/tavgrid_item';
 import { MapView } from '../../../platform/map_view';
 import { Routes } from '../../../routes/app_routes';
-import { pushRoute } from '../../app_navigation';
+import { pushRoute } from '../../../core/nav/open_route';
 import { DriverController, type DriverImage } from '../controllers/driver_controller';
 import { MAP_START } from '../controllers/driver_markers';
 import { ExpandedContentDriverCard } from '../widgets/expanded_content_driver_card';

@@ -10,7 +10,7 @@ import { TextFormTitle } from '../../../global_widgets/text_form_title';
 import { FormScreen, TitledField } from '../../../global_widgets/titled_form';
 import { Routes } from '../../../routes/app_routes';
 import { validateNotEmpty } from '../../../utils/forms';
-import { offAllRoute } from '../../app_navigation';
+import { offAllRoute } from '../../../core/nav/open_route';
 import type { AddDriverController } from '../controllers/add_driver_controller';
 import { SingleAddDriverController } from '../controllers/single_add_driver_controller';
 

@@ -8,7 +8,7 @@ import { ExpandedCardRows } from '../../../global_widgets/expanded_card_rows';
 import { CustomCircleAvatar } from '../../../global_widgets/custom_circle_avatar';
 import { ShowCaseView } from '../../../global_widgets/showcase_widget';
 import { TavgridItem } from '../../../global_widgets/tavgrid/tavgrid_item';
-import { pushRoute } from '../../app_navigation';
+import { pushRoute } from '../../../core/nav/open_route';
 import { Routes } from '../../../routes/app_routes';
 import type { DVIRController } from '../controllers/dvir_controller';
 import { reportText as shownText } from '../controllers/dvir_rules';

@@ -29,7 +29,7 @@ import { SuffixIcon } from '../../../global_widgets/suffix_icon';
 import { CardSkeleton } from '../../../global_widgets/tavgrid/custom_global_card_skeleton';
 import { Tavgrid } from '../../../global_widgets/tavgrid/tavgrid';
 import { Routes } from '../../../routes/app_routes';
-import { pushRoute } from '../../app_navigation';
+import { pushRoute } from '../../../core/nav/open_route';
 import { DVIRController } from '../controllers/dvir_controller';
 import { DvirCalendarBody } from './dvir_calendar_views';
 import { _DVIRCard } from './dvir_card';

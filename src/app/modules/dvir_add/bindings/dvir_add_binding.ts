@@ -2,7 +2,7 @@ import type { Container } from '../../../core/di/container';
 import type { Binding } from '../../../core/di/lifecycle';
 import { nav } from '../../../core/nav/nav';
 import { Routes } from '../../../routes/app_routes';
-import { pushRoute } from '../../app_navigation';
+import { pushRoute } from '../../../core/nav/open_route';
 import { DvirAddInitController } from '../../dvir_add_init';
 import { DvirAddController } from '../controllers/dvir_add_controller';
 

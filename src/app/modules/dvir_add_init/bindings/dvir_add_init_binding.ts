@@ -1,6 +1,6 @@
 import type { Container } from '../../../core/di/container';
 import type { Binding } from '../../../core/di/lifecycle';
-import { pushRoute } from '../../app_navigation';
+import { pushRoute } from '../../../core/nav/open_route';
 import { LocationService } from '../../../data/service/location_service';
 import { VehicleService } from '../../../data/service/vehicle_service';
 import { permissionAlertDriver } from '../../../global_widgets/custom_alert';

@@ -23,7 +23,7 @@ import { Tavgrid } from '../../../global_widgets/tavgrid/tavgrid';
 import { useGridAnimation, type GridAnimation } from '../../../global_widgets/tavgrid/tavgrid_animation';
 import { TavgridItem } from '../../../global_widgets/tavgrid/tavgrid_item';
 import { Routes } from '../../../routes/app_routes';
-import { pushRoute } from '../../app_navigation';
+import { pushRoute } from '../../../core/nav/open_route';
 import { reportText } from '../../dvir';
 import { DVIRDefectsController } from '../controllers/dvir_defects_controller';
 import { openDefectCardMenu } from './defect_card_menu';

@@ -13,7 +13,7 @@ import { InfoCard } from '../../../global_widgets/info_card';
 import { InfoCardTitle } from '../../../global_widgets/info_card_title';
 import { box } from '../../../platform/key_value';
 import { Routes } from '../../../routes/app_routes';
-import { pushRoute } from '../../app_navigation';
+import { pushRoute } from '../../../core/nav/open_route';
 import { reportText as valueText } from '../../dvir';
 import { DvirDetailController } from '../controllers/dvir_detail_controller';
 import { showSignatureModal } from './signature_sheet';

@@ -4,7 +4,7 @@ import { observableController } from '../../../core/state/observable';
 import { box } from '../../../platform/key_value';
 import { Routes } from '../../../routes/app_routes';
 import { releaseDate } from '../../../utils/release_date';
-import { replaceRoute } from '../../app_navigation/open_route';
+import { replaceRoute } from '../../../core/nav/open_route';
 
 /** What the landing needs of the session controller. */
 export interface LandingSession {

@@ -3,7 +3,7 @@ import type { Lifecycle } from '../../../core/di/lifecycle';
 import { observableController } from '../../../core/state/observable';
 import { Routes } from '../../../routes/app_routes';
 import type { Ticker } from '../../../../widgets/scroller/ticker';
-import { offAllRoute, pushRoute } from '../../app_navigation/open_route';
+import { offAllRoute, pushRoute } from '../../../core/nav/open_route';
 import { FrameAnimation, type AnimationStatus } from './frame_animation';
 import { crossedMidpoint } from './midpoint';
 

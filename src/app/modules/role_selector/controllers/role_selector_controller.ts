@@ -6,7 +6,7 @@ import { box } from '../../../platform/key_value';
 import { Routes } from '../../../routes/app_routes';
 import { SELECTED_ROLES, SelectedRole } from '../../../utils/enums';
 import { infoMessage } from '../../../utils/snack_bars';
-import { offAllRoute, replaceRoute } from '../../app_navigation/open_route';
+import { offAllRoute, replaceRoute } from '../../../core/nav/open_route';
 import { CarouselController } from './carousel_controller';
 
 /** What the role selector reads of a driver record. */

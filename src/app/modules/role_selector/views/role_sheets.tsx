@@ -3,7 +3,7 @@ import { r, screen } from '../../../core/theme/screen_metrics';
 import { theme } from '../../../core/theme/themes';
 import { customModalBottomSheet } from '../../../global_widgets/custom_modal_bottom_sheet';
 import { Routes } from '../../../routes/app_routes';
-import { pushRoute } from '../../app_navigation/open_route';
+import { pushRoute } from '../../../core/nav/open_route';
 import type { RoleSelectorController, RoleSelectorSheets } from '../controllers/role_selector_controller';
 import { AddDriverPicture, ChangeRolePicture } from '../widgets/role_pictures';
 

@@ -11,7 +11,7 @@ import {
   type CalendarViewKind,
 } from '../../../global_widgets/calendar';
 import { Routes } from '../../../routes/app_routes';
-import { pushRoute } from '../../app_navigation';
+import { pushRoute } from '../../../core/nav/open_route';
 import { monthPageRange } from '../controllers/task_ranges';
 import type { ToDoController } from '../controllers/to_do_controller';
 

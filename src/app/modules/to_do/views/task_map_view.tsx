@@ -19,7 +19,7 @@ import type { SheetHandle } from '../../../global_widgets/sheet_handle';
 import { MapView, type MapController } from '../../../platform/map_view';
 import { Routes } from '../../../routes/app_routes';
 import { getIconTaskType } from '../../../utils/status';
-import { pushRoute } from '../../app_navigation';
+import { pushRoute } from '../../../core/nav/open_route';
 import { showActionTaskConfirmation } from './action_task_confirmation';
 import { goNowButton, goNowStep, selectionTexts } from '../controllers/start_button_rules';
 import { taskTypeDisplay } from '../controllers/task_type_display';

@@ -30,7 +30,7 @@ import { ShowCaseView } from '../../../global_widgets/showcase_widget';
 import { SuffixIcon } from '../../../global_widgets/suffix_icon';
 import { CardSkeleton } from '../../../global_widgets/tavgrid/custom_global_card_skeleton';
 import { Routes } from '../../../routes/app_routes';
-import { pushRoute } from '../../app_navigation';
+import { pushRoute } from '../../../core/nav/open_route';
 import { searchBarWidth } from '../controllers/task_list_rules';
 import { rangeTitleText } from '../controllers/task_ranges';
 import { ToDoController } from '../controllers/to_do_controller';

@@ -28,7 +28,7 @@ import { Routes } from '../../../routes/app_routes';
 import { darken } from '../../../utils/colors';
 import { getColorStatusTask, getStatusTask } from '../../../utils/status';
 import { capitalizeFirst } from '../../../utils/text_rules';
-import { pushRoute } from '../../app_navigation';
+import { pushRoute } from '../../../core/nav/open_route';
 import { showActionTaskConfirmation } from './action_task_confirmation';
 import {
   detailStartButton,

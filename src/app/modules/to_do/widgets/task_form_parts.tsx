@@ -17,7 +17,7 @@ import { TextFormTitle } from '../../../global_widgets/text_form_title';
 import { isValidEmail, isValidPhoneNumber, validateNotEmpty } from '../../../utils/forms';
 import { chevronDown, locationOutline } from 'ionicons/icons';
 import { Routes } from '../../../routes/app_routes';
-import { pushRoute } from '../../app_navigation';
+import { pushRoute } from '../../../core/nav/open_route';
 import { TASK_TYPES } from '../controllers/task_form_fields';
 import { coordinateOf } from '../controllers/task_form_rules';
 import { showDateTimePicker } from './custom_date_time_picker';

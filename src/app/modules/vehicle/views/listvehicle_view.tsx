@@ -18,7 +18,7 @@ import { ShowCaseView } from '../../../global_widgets/showcase_widget';
 import { SuffixIcon } from '../../../global_widgets/suffix_icon';
 import { Tavgrid } from '../../../global_widgets/tavgrid/tavgrid';
 import { Routes } from '../../../routes/app_routes';
-import { pushRoute } from '../../app_navigation';
+import { pushRoute } from '../../../core/nav/open_route';
 import { VehicleController } from '../controllers/vehicle_controller';
 import { CardVehicleSkeleton } from '../widgets/card_vehicle_skeleton';
 import { VehicleCard } from '../widgets/vehicle_card';

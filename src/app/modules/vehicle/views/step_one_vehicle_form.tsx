@@ -7,7 +7,7 @@ import { CustomTextButton } from '../../../global_widgets/custom_text_button';
 import { Routes } from '../../../routes/app_routes';
 import { validateNotEmpty } from '../../../utils/forms';
 import { errorMessage } from '../../../utils/snack_bars';
-import { pushRoute } from '../../app_navigation';
+import { pushRoute } from '../../../core/nav/open_route';
 import { FormVehicleController } from '../controllers/form_vehicle_controller';
 import {
   FormScreen,

@@ -15,7 +15,7 @@ import { DetailRow } from '../../../global_widgets/detail_row';
 import { InfoCardTitle } from '../../../global_widgets/info_card_title';
 import { OnlineLedStatus } from '../../../global_widgets/online_led_status';
 import { Routes } from '../../../routes/app_routes';
-import { pushRoute } from '../../app_navigation';
+import { pushRoute } from '../../../core/nav/open_route';
 import {
   ACTION_TILES,
   tilePages,
