@@ -157,3 +157,56 @@ test.describe('events on a tablet', () => {
     await shoot(page, 'events-tablet');
   });
 });
+
+/** Where, along the screen, the timeline draws a trip bar (its orange), or null when none is in view. */
+async function barInView(page: Page): Promise<{ x: number; y: number } | null> {
+  return page.getByTestId('timeline-view').evaluate((strip) => {
+    const view = strip.getBoundingClientRect();
+    for (const canvas of strip.querySelectorAll('canvas')) {
+      const rect = canvas.getBoundingClientRect();
+      const ctx = canvas.getContext('2d');
+      if (!ctx || rect.width === 0 || canvas.width === 0) continue;
+      const sx = canvas.width / rect.width;
+      const sy = canvas.height / rect.height;
+      const pixels = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+      for (let py = 0; py < canvas.height; py += 2) {
+        for (let px = 0; px < canvas.width; px += 2) {
+          const i = (py * canvas.width + px) * 4;
+          const [r, g, b] = [pixels[i]!, pixels[i + 1]!, pixels[i + 2]!];
+          if (r < 240 || g < 100 || g > 140 || b > 80) continue;
+          const x = rect.left + px / sx;
+          // Clear of the strip's ends and of the selector line at its centre.
+          if (x < view.left + 12 || x > view.right - 12 || Math.abs(x - (view.left + view.width / 2)) < 6)
+            continue;
+          return { x, y: rect.top + py / sy };
+        }
+      }
+    }
+    return null;
+  });
+}
+
+test.describe('events on a phone, by tapping', () => {
+  test('a tap on a trip bar picks that trip and lists its events', async ({ page, context }) => {
+    await signInToShell(page, context);
+    await openEvents(page);
+    await expect(page.getByText('Sorry... there is nothing here.')).toBeVisible();
+    const strip = (await page.getByTestId('events-timeline').boundingBox())!;
+    let bar = await barInView(page);
+    // Later hours come in from the right, half a strip at a time, until a bar shows.
+    for (let i = 0; i < 60 && !bar; i++) {
+      const y = strip.y + strip.height / 2;
+      await page.mouse.move(strip.x + strip.width * 0.75, y);
+      await page.mouse.down();
+      await page.mouse.move(strip.x + strip.width * 0.25, y, { steps: 8 });
+      await page.waitForTimeout(60);
+      await page.mouse.up();
+      await page.waitForTimeout(150);
+      bar = await barInView(page);
+    }
+    expect(bar, 'a trip bar in view').not.toBeNull();
+    await page.mouse.click(bar!.x, bar!.y);
+    await expect(page.getByTestId('event-card').first()).toBeVisible({ timeout: 10_000 });
+    await shoot(page, 'events-tapped-trip');
+  });
+});
