@@ -88,7 +88,9 @@ describe('vehicle choice sheets', () => {
     fireEvent.pointerMove(area, { clientY: 240 });
     fireEvent.pointerUp(area, { clientY: 240 });
     await vi.waitFor(() => expect(getVehicle).toHaveBeenCalledTimes(4));
-    expect(await view.findByText('Truck 5', {}, { timeout: 5000 })).toBeInTheDocument();
+    // The empty message gives way to the list once the page has come.
+    await vi.waitFor(() => expect(view.queryByTestId('no-asset')).toBeNull(), { timeout: 5000 });
+    expect(c.vehicleList.map((v) => v.vehicleShortName)).toEqual(['truck 5']);
   });
 
   it('an empty list shows "No Asset available" and "Back"', async () => {
