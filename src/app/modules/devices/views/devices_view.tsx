@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { arrowUp, hardwareChipOutline, optionsOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../core/di/use_find';
-import { nav } from '../../../core/nav/nav';
+import { pushRoute } from '../../../core/nav/open_route';
 import { useRouteArgs } from '../../../core/nav/page_context';
 import { AppColors } from '../../../core/theme/colors';
 import { h, r, screen, w } from '../../../core/theme/screen_metrics';
@@ -152,7 +152,7 @@ export const DevicesView = observer(function DevicesView() {
         title={<span style={theme.text('titleLarge')}>Devices</span>}
         isBackButton={args?.isBackButton === true}
         actions={[
-          <CustomTextButton key="add" text="Add" onPressed={() => void nav.push(Routes.ADD_DEVICE)} />,
+          <CustomTextButton key="add" text="Add" onPressed={() => void pushRoute(Routes.ADD_DEVICE)} />,
         ]}
       />
       <_SearchRow c={c} />

@@ -86,6 +86,7 @@ describe('DriverMapView', () => {
 
   it('"Where to?" opens the search from a tap on its field and from the keyboard', async () => {
     await shown();
+    vi.spyOn(nav, 'hasRoute').mockReturnValue(true); // the screens it opens are in the route table
     const open = vi.spyOn(nav, 'push').mockResolvedValue(undefined);
     const user = userEvent.setup();
     // The field is disabled (it only displays); a tap on it must reach the button around it, the
@@ -93,7 +94,7 @@ describe('DriverMapView', () => {
     const field = view.getByPlaceholderText('Where to?');
     expect(field).toBeDisabled();
     await user.click(view.getByTestId('start-now-destination'));
-    await vi.waitFor(() => expect(open).toHaveBeenCalledWith(Routes.DESTINATION_SEARCH));
+    await vi.waitFor(() => expect(open).toHaveBeenCalledWith(Routes.DESTINATION_SEARCH, undefined));
     await expect(user.click(field)).rejects.toThrow(/pointer-events/);
     view.getByRole('button', { name: 'Where to?' }).focus();
     await user.keyboard('{Enter}');

@@ -3,7 +3,7 @@ import { chevronDown, chevronUp, radioButtonOn, searchOutline } from 'ionicons/i
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useFind } from '../../../core/di/use_find';
-import { nav } from '../../../core/nav/nav';
+import { pushRoute } from '../../../core/nav/open_route';
 import { AppColors } from '../../../core/theme/colors';
 import { h, r, w } from '../../../core/theme/screen_metrics';
 import { FONT_FAMILY, theme } from '../../../core/theme/themes';
@@ -40,7 +40,7 @@ export const BANNER_SWITCH_MS = 1750;
 /** The search page opens once its list is ready: from the Start-Now field or the box header. */
 function openDestinationSearch(c: DriverMapController, from: 'field' | 'header'): void {
   void (from === 'field' ? c.prepareSearchFromField() : c.prepareSearchFromHeader()).then(() =>
-    nav.push(Routes.DESTINATION_SEARCH),
+    pushRoute(Routes.DESTINATION_SEARCH),
   );
 }
 

@@ -10,7 +10,7 @@ import {
 import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../core/di/use_find';
-import { nav } from '../../../core/nav/nav';
+import { pushRoute } from '../../../core/nav/open_route';
 import { r } from '../../../core/theme/screen_metrics';
 import { theme } from '../../../core/theme/themes';
 import { TavgridItem } from '../../../global_widgets/tavgrid/tavgrid_item';
@@ -64,7 +64,7 @@ export function EventIconIndicator({ event }: { event: Pick<Events, 'sensorName'
 export async function openEventClip(c: EventsController, event: Events): Promise<void> {
   c.setSelectedTime(event.time);
   await c.selectRecordURL();
-  await nav.push(Routes.EVENTS_VIDEO, event);
+  await pushRoute(Routes.EVENTS_VIDEO, event);
 }
 
 const _PlayVideoButton = observer(function _PlayVideoButton({

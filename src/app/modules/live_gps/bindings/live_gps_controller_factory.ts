@@ -1,5 +1,5 @@
 import type { Container } from '../../../core/di/container';
-import { nav } from '../../../core/nav/nav';
+import { pushRoute } from '../../../core/nav/open_route';
 import { DriverService } from '../../../data/service/driver_service';
 import { MapService } from '../../../data/service/map_service';
 import { VehicleService } from '../../../data/service/vehicle_service';
@@ -39,11 +39,11 @@ export function registerLiveGpsController(di: Container): void {
       findVehicles: (name) => vehicles.getVehicleByQuery(name),
       openVehicleDetail: (vehicle) => {
         vehicleController.selectedVehicle = vehicle as VehicleController['selectedVehicle'];
-        void nav.push(Routes.VEHICLE_DETAIL);
+        void pushRoute(Routes.VEHICLE_DETAIL);
       },
       openDriverDetail: (entry) => {
         di.find(DriverController).goDriverDetail(entry.driver);
-        void nav.push(Routes.DETAIL_DRIVER);
+        void pushRoute(Routes.DETAIL_DRIVER);
       },
       copyText: (text) => clipboard.current.writeText(text),
       // Found when first used: the shell registers the video services beside this controller.

@@ -275,6 +275,7 @@ describe('ranges', () => {
 
 describe('detail', () => {
   it('from a calendar entry shows the notification own date, topic and rows', () => {
+    vi.spyOn(nav, 'hasRoute').mockReturnValue(true); // the screens it opens are in the route table
     const push = vi.spyOn(nav, 'push').mockResolvedValue(undefined);
     const late = n({
       id: 5,
@@ -291,7 +292,7 @@ describe('detail', () => {
         ['Description', 'Alarm'],
         ['Door', 'open'],
       ]);
-      expect(push).toHaveBeenCalledWith('/notification-detail');
+      expect(push).toHaveBeenCalledWith('/notification-detail', undefined);
     });
   });
 });

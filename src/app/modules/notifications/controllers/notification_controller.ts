@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import type { Lifecycle } from '../../../core/di/lifecycle';
-import { nav } from '../../../core/nav/nav';
+import { pushRoute } from '../../../core/nav/open_route';
 import { observableController } from '../../../core/state/observable';
 import { screen } from '../../../core/theme/screen_metrics';
 import { CalendarEventController, type CalendarEvent } from '../../../global_widgets/calendar';
@@ -436,7 +436,7 @@ export class NotificationController implements Lifecycle {
     this.selectedNotification = header;
     this.selectedEvent = event ?? null;
     this.detailRows = messageRows(source?.message);
-    return nav.push(Routes.NOTIFICATION_DETAIL);
+    return pushRoute(Routes.NOTIFICATION_DETAIL);
   }
 
   getFormmatedMessage(message: string): string {

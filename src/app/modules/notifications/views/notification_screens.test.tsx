@@ -22,6 +22,7 @@ let c: NotificationController;
 beforeEach(() => {
   c = new NotificationController(source);
   di.put(NotificationController, c);
+  vi.spyOn(nav, 'hasRoute').mockReturnValue(true); // the screens it opens are in the route table
   vi.spyOn(nav, 'push').mockResolvedValue(undefined);
 });
 afterEach(() => {
@@ -105,13 +106,14 @@ describe('notifications calendar dialog', () => {
       color: 0xff2e7dec,
       payload: Notifications.fromMap({ topic, notificationDate: '2025-06-09T08:00:00' }),
     }));
+    vi.spyOn(nav, 'hasRoute').mockReturnValue(true); // the screens it opens are in the route table
     const push = vi.spyOn(nav, 'push').mockResolvedValue(undefined);
     render(<OverlayHost />);
     act(() => void showOnCellTap(c, entries, at));
     act(() => {
       fireEvent.click(screen.getAllByTestId('calendar-dialog-row')[1]!);
     });
-    expect(push).toHaveBeenLastCalledWith(Routes.NOTIFICATION_DETAIL);
+    expect(push).toHaveBeenLastCalledWith(Routes.NOTIFICATION_DETAIL, undefined);
     expect(c.selectedNotification?.topic).toBe('Harsh Braking');
     expect(overlays.entries.map((e) => e.label)).toEqual(['June 9']);
   });

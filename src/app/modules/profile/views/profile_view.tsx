@@ -3,7 +3,7 @@ import { chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { useFind } from '../../../core/di/use_find';
-import { nav } from '../../../core/nav/nav';
+import { pushRoute } from '../../../core/nav/open_route';
 import { AppColors } from '../../../core/theme/colors';
 import { h, r, sp, w } from '../../../core/theme/screen_metrics';
 import { theme } from '../../../core/theme/themes';
@@ -146,12 +146,12 @@ const _Information = observer(function _Information({ c }: { c: ProfileControlle
       <InfoCard
         title={<_Title text="Change password" />}
         trailing={<_Chevron />}
-        onTap={() => void nav.push(Routes.PASSWORD_PROFILE)}
+        onTap={() => void pushRoute(Routes.PASSWORD_PROFILE)}
       />
       <InfoCard
         title={<_Title text="Edit profile" />}
         trailing={<_Chevron />}
-        onTap={() => void nav.push(Routes.EDITPROFILE)}
+        onTap={() => void pushRoute(Routes.EDITPROFILE)}
       />
       <InfoCardTitle text="DELETE" />
       <InfoCard

@@ -10,7 +10,7 @@ import {
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useFind } from '../../../core/di/use_find';
-import { nav } from '../../../core/nav/nav';
+import { pushRoute } from '../../../core/nav/open_route';
 import { AppColors } from '../../../core/theme/colors';
 import { h, r, screen, sp, w } from '../../../core/theme/screen_metrics';
 import { theme } from '../../../core/theme/themes';
@@ -75,7 +75,7 @@ const _UserCard = observer(function _UserCard({ c }: { c: SettingsController }) 
       role="button"
       data-testid="settings-user-card"
       aria-label="Profile"
-      onClick={() => void nav.push(Routes.PROFILE)}
+      onClick={() => void pushRoute(Routes.PROFILE)}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -135,7 +135,7 @@ export const SettingsView = observer(function SettingsView() {
             color="#09AD8C"
             title="Profile"
             trailing={<_Arrow />}
-            onTap={() => void nav.push(Routes.PROFILE)}
+            onTap={() => void pushRoute(Routes.PROFILE)}
           />
         )}
         <_Row
@@ -143,14 +143,14 @@ export const SettingsView = observer(function SettingsView() {
           color="#337AB7"
           title="Role Selection"
           trailing={<_Arrow />}
-          onTap={() => void nav.push(Routes.ROLE_SELECTOR, { settings: true })}
+          onTap={() => void pushRoute(Routes.ROLE_SELECTOR, { settings: true })}
         />
         <_Row
           icon={shieldCheckmarkOutline}
           color="#4CAF50"
           title="Permissions"
           trailing={<_Arrow />}
-          onTap={() => void nav.push(Routes.PERMISSIONS)}
+          onTap={() => void pushRoute(Routes.PERMISSIONS)}
         />
         <_Row
           icon={speedometerOutline}

@@ -3,7 +3,7 @@ import { filterOutline, person } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useFind } from '../../../core/di/use_find';
-import { nav } from '../../../core/nav/nav';
+import { pushRoute } from '../../../core/nav/open_route';
 import { AppColors } from '../../../core/theme/colors';
 import { h, r, screen, w } from '../../../core/theme/screen_metrics';
 import { theme } from '../../../core/theme/themes';
@@ -136,7 +136,7 @@ export const UserListView = observer(function UserListView() {
       <CustomAppBar
         title={<span style={theme.text('titleLarge')}>Users</span>}
         isBackButton={narrow}
-        actions={[<CustomTextButton key="add" text="Add" onPressed={() => void nav.push(Routes.ADD_USER)} />]}
+        actions={[<CustomTextButton key="add" text="Add" onPressed={() => void pushRoute(Routes.ADD_USER)} />]}
       />
       <_SearchStrip c={c} />
       <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
