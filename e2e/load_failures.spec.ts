@@ -101,11 +101,6 @@ test.describe('loads under a failing backend', () => {
     await expect(assets.getByText('The vehicles could not be loaded')).toBeVisible({ timeout: 15_000 });
     await expect(assets.getByText('Sorry... no vehicles found')).toHaveCount(0);
     await shoot(page, 'load-failed-assets-phone');
-    await page.setViewportSize({ width: 1024, height: 1366 });
-    await page.waitForTimeout(1500);
-    await shoot(page, 'load-failed-assets-tablet');
-    await page.setViewportSize({ width: 412, height: 915 });
-    await expect(assets.getByText('The vehicles could not be loaded')).toBeVisible({ timeout: 15_000 });
     await clearFaults();
     await assets.getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByTestId('vehicle-card').first()).toBeVisible({ timeout: 10_000 });
@@ -120,6 +115,17 @@ test.describe('loads under a failing backend', () => {
     await expect(page.getByText('The drivers could not be loaded')).toHaveCount(0, { timeout: 10_000 });
     await expect(page.getByText('Maria Lopez').first()).toBeVisible();
     forgetFailedRequestLogs(problems);
+  });
+
+  test('on a tablet the failed asset list is told beside the menu', async ({ page, context, problems }) => {
+    page.on('console', () => forgetFailedRequestLogs(problems));
+    await page.setViewportSize({ width: 1024, height: 1366 });
+    await fault({ method: 'GET', path: '/api/vehicles/assigned', status: 500 });
+    await signInToShell(page, context);
+    await page.getByText('Assets', { exact: true }).first().click();
+    await expect(page.getByText('The vehicles could not be loaded')).toBeVisible({ timeout: 15_000 });
+    await shoot(page, 'load-failed-assets-tablet');
+    await clearFaults();
   });
 
   test('the live map: a first load that fails says so over the map, and "Try again" brings the fleet', async ({
