@@ -22,6 +22,11 @@ for (const viewport of [
     await expect(page.getByTestId('live-map-veil')).toHaveCount(0, { timeout: 15_000 });
     await page.waitForTimeout(1500);
     await view.screenshot({ path: info.outputPath('home.png') });
+    // A swipe from the screen's edge (a list row's drag, say) must not take the browser back.
+    const overscroll = await page.evaluate(() =>
+      [document.documentElement, document.body].map((e) => getComputedStyle(e).overscrollBehaviorX),
+    );
+    expect(overscroll).toEqual(['none', 'none']);
 
     // One vehicle load every 10 seconds.
     await forgetRequests();
