@@ -9,3 +9,4 @@ export { PageRoute, ShellScreen } from './controllers/page_route';
 // The navigation calls live in core; kept here for callers still on the old path.
 export { pushRoute, replaceRoute, offAllRoute } from '../../core/nav/open_route';
 export { buildAppNavigationController } from './bindings/app_navigation_controller_factory';
+export { shellPages } from './tab_pages';

@@ -10,7 +10,7 @@ import {
   showLogoutConfirmation,
   type LogoutProfile,
   type LogoutSession,
-} from '../../drawer/logout_confirmation';
+} from '../widgets/logout_confirmation';
 import { offAllRoute, pushRoute } from '../../../core/nav/open_route';
 import { buildMenuTable, logoutItem } from './menu_table';
 import { isShellRole, MenuItemNames, ROLE_LISTS } from './menu_item_names';

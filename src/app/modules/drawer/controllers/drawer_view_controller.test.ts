@@ -5,7 +5,7 @@ import { box } from '../../../platform/key_value';
 import { MemoryBackend } from '../../../platform/key_value/fake';
 import { Routes } from '../../../routes/app_routes';
 import { AppNavigationController } from '../../app_navigation';
-import { shellPages } from '../../app_navigation/tab_pages';
+import { shellPages } from '../../app_navigation';
 import { DrawerViewController } from './drawer_view_controller';
 
 async function menu(role: string, permissions: string[], unread = observable({ notificationsCount: 0 })) {

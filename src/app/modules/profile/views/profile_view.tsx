@@ -15,7 +15,7 @@ import { InfoCardTitle } from '../../../global_widgets/info_card_title';
 import { Routes } from '../../../routes/app_routes';
 import { ProfileController } from '../controllers/profile_controller';
 import { ProfilePhoto, userPicture } from '../widgets/profile_photo';
-import { useObjectUrl } from '../../app_navigation/use_object_url';
+import { useObjectUrl } from '../../../global_widgets/use_object_url';
 import { showDeleteAccountSheet } from './delete_account_sheet';
 
 const GREY = '#8A8A8F';

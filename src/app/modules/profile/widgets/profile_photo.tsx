@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { CustomCircleAvatar } from '../../../global_widgets/custom_circle_avatar';
 import { decodeDataUri } from '../../../data/service/profile_service';
-import { useObjectUrl } from '../../app_navigation/use_object_url';
+import { useObjectUrl } from '../../../global_widgets/use_object_url';
 import userPicture from './user_large_1.svg';
 
 export { userPicture };

@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen as view, waitFor } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { screen } from '../../core/theme/screen_metrics';
-import { OverlayHost } from '../../global_widgets/overlay/overlay_host';
-import { overlays } from '../../global_widgets/overlay/overlay_store';
+import { screen } from '../../../core/theme/screen_metrics';
+import { OverlayHost } from '../../../global_widgets/overlay/overlay_host';
+import { overlays } from '../../../global_widgets/overlay/overlay_store';
 import { showLogoutConfirmation, type LogoutSession } from './logout_confirmation';
 
 /** A session whose sign-out ends when the test says so. */

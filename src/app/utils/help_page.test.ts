@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { urlLauncher } from '../../platform/url_launcher';
+import { urlLauncher } from '../platform/url_launcher';
 import { launchURL } from './help_page';
 
 const real = urlLauncher.current;

@@ -1,4 +1,4 @@
-import { urlLauncher } from '../../platform/url_launcher';
+import { urlLauncher } from '../platform/url_launcher';
 
 /** The online help page, a deployment setting. */
 export function helpPageUrl(): string {

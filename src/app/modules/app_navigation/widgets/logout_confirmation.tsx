@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { AppColors } from '../../core/theme/colors';
-import { r } from '../../core/theme/screen_metrics';
-import { theme } from '../../core/theme/themes';
-import { customModalBottomSheet } from '../../global_widgets/custom_modal_bottom_sheet';
-import { TwoRotatingArc } from '../../global_widgets/two_rotating_arc';
-import { WarningPicture } from './widgets/warning_picture';
-import { breakLongWords } from '../../core/theme/text_fit';
+import { AppColors } from '../../../core/theme/colors';
+import { r } from '../../../core/theme/screen_metrics';
+import { theme } from '../../../core/theme/themes';
+import { customModalBottomSheet } from '../../../global_widgets/custom_modal_bottom_sheet';
+import { TwoRotatingArc } from '../../../global_widgets/two_rotating_arc';
+import { WarningPicture } from './warning_picture';
+import { breakLongWords } from '../../../core/theme/text_fit';
 
 /** What the logout sheet needs of the session controller. */
 export interface LogoutSession {
