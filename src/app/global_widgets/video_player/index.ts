@@ -1,5 +1,5 @@
 // The video players themselves: live and recorded camera streams over the gateway (their media
-// controllers and views) and the player of recordings downloaded as files.
+// controllers and views) and the player of stored recordings and clips.
 export { LiveMediaController } from './live_media_controller';
 export { LiveCameraMediaController } from './live_camera_media_controller';
 export { JanusLiveRecordController, type LiveRecordArgs } from './janus_live_record_controller';
