@@ -1,7 +1,5 @@
 import type { CameraPosition } from '../src/app/data/model/map_shapes';
 import { LatLng } from '../src/app/data/model/lat_lng';
-import type { ApiClient } from '../src/app/data/provider/api_client';
-import type { ApiResponse } from '../src/app/data/provider/api_response';
 import { VehicleService } from '../src/app/data/service/vehicle_service';
 import type { LastPosition } from '../src/app/data/model/vehicle_details';
 import {
@@ -10,7 +8,8 @@ import {
   STOP_CLUSTERING_ZOOM,
 } from '../src/app/modules/live_gps/controllers/live_gps_controller';
 import { FakeMapController } from '../src/app/platform/map_view/fake';
-import { benchPoints, CITY, compareClusters, type ClusterFigures, type Spread } from './cluster_compare';
+import { CITY, compareClusters, type ClusterFigures, type Spread } from './cluster_compare';
+import { answeringClient, answerRows, arrivals, moveDriving } from './live_answer';
 
 export interface RefreshFigures {
   vehicles: number;
@@ -31,88 +30,6 @@ declare global {
     benchLiveMapSupercluster(vehicles: number, spread: Spread, zoom: number): Promise<ClusterFigures>;
     benchReady: boolean;
   }
-}
-
-const STATUSES = ['M', 'P', 'I', 'O', 'U', 'p', 'M', 'P'];
-
-/** The backend's answer rows for that many vehicles, at the same points the cluster comparison uses. */
-function answerRows(n: number, spread: Spread): Array<Record<string, unknown>> {
-  const now = Date.now();
-  return benchPoints(n, spread).map((p, i) => ({
-    deviceIds: `35${String(i).padStart(13, '0')}`,
-    vehicleId: 100_000 + i,
-    vehicleName: `Truck ${100_000 + i}`,
-    driverId: null,
-    driverName: null,
-    driverHasExited: true,
-    status: STATUSES[i % STATUSES.length],
-    statusOrder: 1 + (i % 4),
-    speed: Math.round(((i * 7) % 110) * 10) / 10,
-    gpsLat: p.location.latitude,
-    gpsLng: p.location.longitude,
-    address: 'W Lake St, Chicago, IL',
-    heading: (i * 37) % 360,
-    totalDistance: 182_340.7 + i,
-    totalTime: 7_250_400,
-    deviceTypeId: 11,
-    lastGPSLat: p.location.latitude,
-    lastGPSLng: p.location.longitude,
-    lastUpdated: new Date(now - (i % 600) * 1000).toISOString(),
-    vehicleGroupId: 1 + (i % 5),
-    vehicleGroupName: `Group ${1 + (i % 5)}`,
-    vehicleGroupIsDeleted: false,
-    vehicleImageId: null,
-    image: null,
-    vehicleTypeName: 'Truck',
-  }));
-}
-
-/**
- * Ten seconds on: every driving vehicle ("M", a quarter of them) has moved, turned, changed speed
- * and reported; the others stand as they were.
- */
-function moveDriving(rows: Array<Record<string, unknown>>, tick: number): void {
-  const stamp = new Date(Date.now()).toISOString();
-  for (const r of rows) {
-    if (r.status !== 'M') continue;
-    r.gpsLat = (r.gpsLat as number) + 0.0004;
-    r.gpsLng = (r.gpsLng as number) + 0.0003;
-    r.heading = ((r.heading as number) + 10) % 360;
-    r.speed = Math.round((((r.speed as number) + tick) % 110) * 10) / 10;
-    r.totalDistance = (r.totalDistance as number) + 0.1;
-    r.lastUpdated = stamp;
-  }
-}
-
-/** Copies of an answer's bytes for the reads of one tick (the refresh, the records-read run, the first refresh). */
-function arrivals(text: string): Uint8Array[] {
-  const bytes = new TextEncoder().encode(text);
-  return [bytes, bytes.slice(), bytes.slice()];
-}
-
-/**
- * An ApiClient that answers the vehicle load with the current answer, fresh every time: its bytes
- * where the caller asks for them (as the browser's fetch gives them), else its text.
- */
-function answeringClient(answerOf: () => { text: string; arrived: Uint8Array[] }): ApiClient {
-  const answer = (options?: { responseType?: string }): ApiResponse => {
-    const current = answerOf();
-    const asBytes = options?.responseType === 'text bytes';
-    const bytes = asBytes ? current.arrived.pop() : undefined;
-    if (asBytes && !bytes) throw new Error('no answer bytes prepared');
-    return {
-      statusCode: 200,
-      statusText: 'OK',
-      headers: { 'content-type': 'application/json; charset=utf-8' },
-      // A fresh copy, so no read can be served from the previous one.
-      bodyString: asBytes ? '' : (' ' + current.text).slice(1),
-      ...(bytes ? { bytes } : {}),
-      body: null,
-    };
-  };
-  return {
-    getData: (_path: string, options?: { responseType?: string }) => Promise.resolve(answer(options)),
-  } as unknown as ApiClient;
 }
 
 // Object URLs alive: marker pictures or images that are never revoked would show here.
