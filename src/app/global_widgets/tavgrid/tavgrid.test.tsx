@@ -1,33 +1,16 @@
 import { act, cleanup, render, screen as view, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { screen } from '../../core/theme/screen_metrics';
 import { CardSkeleton } from './custom_global_card_skeleton';
 import { REMOVE_DURATION_MS, rowCount, Tavgrid, type TavgridState } from './tavgrid';
 import { useGridAnimation, type GridAnimation } from './tavgrid_animation';
 import { ROWS_BUILT_PER_FRAME } from './tavgrid_build_budget';
+import { withGridViewport } from './grid_viewport.test_support';
 
-// jsdom lays nothing out: give the grid's scrolling box a viewport so rows get built.
-const clientHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
-const offsetHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight');
-beforeEach(() => {
-  Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.classList.contains('tavgrid-row') ? 72 : 0;
-    },
-  });
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.classList.contains('tavgrid') ? 800 : 0;
-    },
-  });
-});
+withGridViewport();
 afterEach(() => {
   cleanup();
-  if (clientHeight) Object.defineProperty(HTMLElement.prototype, 'clientHeight', clientHeight);
-  if (offsetHeight) Object.defineProperty(HTMLElement.prototype, 'offsetHeight', offsetHeight);
   act(() => screen.setSize(412, 915));
   vi.useRealTimers();
 });

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen as view, within } from '@testin
 import { runInAction } from 'mobx';
 import { loadedValue } from '../../../data/service/loaded';
 import { observable } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { di } from '../../../core/di/container';
 import { nav } from '../../../core/nav/nav';
 import { OverlayHost } from '../../../global_widgets/overlay/overlay_host';
@@ -18,30 +18,13 @@ import { ToDoView } from './to_do_view';
 import { showOnCellTap, showOnEventTap } from './task_calendar_views';
 import { showCustomDatePicker } from './task_sheets';
 import { DateTime } from '../../../data/model/date_time';
+import { withGridViewport } from '../../../global_widgets/tavgrid/grid_viewport.test_support';
 
-// jsdom lays nothing out: give the grid's scrolling box a viewport so its rows get built.
-const clientHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
-const offsetHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight');
-beforeEach(() => {
-  Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.classList.contains('tavgrid-row') ? 72 : 0;
-    },
-  });
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.classList.contains('tavgrid') ? 800 : 0;
-    },
-  });
-});
+withGridViewport();
 afterEach(() => {
   act(() => overlays.closeAll());
   cleanup();
   di.delete(ToDoController);
-  if (clientHeight) Object.defineProperty(HTMLElement.prototype, 'clientHeight', clientHeight);
-  if (offsetHeight) Object.defineProperty(HTMLElement.prototype, 'offsetHeight', offsetHeight);
 });
 
 const never = () => Promise.reject(new Error('not used'));
