@@ -69,6 +69,11 @@ class MapLibreEngine implements MapEngine {
   private info: maplibregl.Popup | null = null;
   private infoMarkerId: string | null = null;
   private destroyed = false;
+  /**
+   * Whether the style last set has loaded: a style can be changed in place (a diff) only then. The
+   * app's rules arrive right after the map is made, before its first style has loaded.
+   */
+  private styleLoaded = false;
   private readonly resizeObserver: ResizeObserver | null;
 
   constructor(
@@ -93,7 +98,10 @@ class MapLibreEngine implements MapEngine {
     this.pictures.set(DEFAULT_PIN_IMAGE, { pixels: defaultPinPixels(), ratio: markerPixelRatio() });
     this.pictures.set(LABEL_BOX_IMAGE, { pixels: labelBoxPixels(), ratio: 1 });
     this.map.setMissingStyleImageResolver((id: string) => this.resolveImage(id));
-    this.map.on('style.load', () => this.addOverlays());
+    this.map.on('style.load', () => {
+      this.styleLoaded = true;
+      this.addOverlays();
+    });
     this.map.on('move', () => this.events.onCameraMove(toCamera(this.map)));
     this.map.on('moveend', () => this.events.onCameraIdle());
     this.map.on('click', (e: MapMouseEvent) => this.onClick(e));
@@ -233,8 +241,10 @@ class MapLibreEngine implements MapEngine {
     this.options = options;
     if (restyle) {
       // Our own sources and layers ride over to the new style.
+      // Before the first style has loaded, the new one replaces it unread: the style is built once.
+      const diff = this.styleLoaded;
       this.map.setStyle(this.style(), {
-        diff: true,
+        diff,
         transformStyle: (
           previous: maplibregl.StyleSpecification | undefined,
           next: maplibregl.StyleSpecification,
