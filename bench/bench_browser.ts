@@ -11,7 +11,8 @@ export interface BenchBrowser {
   close(): Promise<void>;
 }
 
-export async function openBenchBrowser(): Promise<BenchBrowser> {
+/** `args` are Chromium's switches; without them the GPU is off. */
+export async function openBenchBrowser(args: string[] = ['--disable-gpu']): Promise<BenchBrowser> {
   const executablePath = chromiumPath();
   if (!executablePath) {
     console.error('Chromium was not found (set CHROMIUM_PATH).');
@@ -24,7 +25,7 @@ export async function openBenchBrowser(): Promise<BenchBrowser> {
   await vite.listen();
   const address = vite.httpServer?.address();
   const port = typeof address === 'object' && address ? address.port : 0;
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+  const browser = await chromium.launch({ executablePath, args });
   return {
     browser,
     url: (path) => `http://127.0.0.1:${port}${path}`,

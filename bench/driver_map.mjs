@@ -3,29 +3,19 @@
 // bare follow-me map: React commits per position and per blink, the longest main-thread task and
 // the time per position. Needs the development backend's tiles (npm run devserver). Prints
 // figures; asserts nothing.
-// Run: node bench/driver_map.mjs
-import { chromium } from 'playwright-core';
-import { createServer } from 'vite';
-import { chromiumPath } from '../scripts/chromium_path.mjs';
+// Run: npx tsx bench/driver_map.mjs
+import { openBenchBrowser } from './bench_browser.ts';
 
-const executablePath = chromiumPath();
-if (!executablePath) {
-  console.error('Chromium was not found (set CHROMIUM_PATH).');
-  process.exit(1);
-}
 const POSITIONS = Number(process.env.POSITIONS ?? 3600);
-const vite = await createServer({ server: { host: '127.0.0.1', port: 0, hmr: false }, logLevel: 'error' });
-await vite.listen();
-const address = vite.httpServer?.address();
-const port = typeof address === 'object' && address ? address.port : 0;
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+const bench = await openBenchBrowser();
+const { browser } = bench;
 try {
   for (const rate of [1, 4]) {
     console.log(`CPU ${rate}x`);
     for (const kind of ['screen', 'bare']) {
       const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
       page.on('pageerror', (e) => console.log(`page error: ${e.message}`));
-      await page.goto(`http://127.0.0.1:${port}/bench/driver_map.html`);
+      await page.goto(bench.url('/bench/driver_map.html'));
       await page.waitForFunction(() => typeof window.benchDriverMap === 'function', null, {
         timeout: 60_000,
       });
@@ -41,6 +31,5 @@ try {
     }
   }
 } finally {
-  await browser.close();
-  await vite.close();
+  await bench.close();
 }

@@ -5,31 +5,22 @@
 // a minute of 2-second position polls on a 3-second backend: requests in flight, a poll started on
 // every tick beside the screen's one-at-a-time poll. Uses the lab's fixed ports: run it under the
 // journeys' lock. Prints figures; asserts nothing.
-// Run: flock /tmp/e2e.lock node bench/live_grid_paging.mjs
-import { chromium } from 'playwright-core';
-import { createServer } from 'vite';
-import { chromiumPath } from '../scripts/chromium_path.mjs';
+// Run: flock /tmp/e2e.lock npx tsx bench/live_grid_paging.mjs
+import { openBenchBrowser } from './bench_browser.ts';
 import { startVideoLab, videoLabAvailable } from '../scripts/video_gateway.mjs';
 
-const executablePath = chromiumPath();
-if (!executablePath || !videoLabAvailable()) {
-  console.error('Needs Chromium (CHROMIUM_PATH) and the janus and ffmpeg programs.');
+if (!videoLabAvailable()) {
+  console.error('Needs the janus and ffmpeg programs.');
   process.exit(1);
 }
 const POLL_MS = Number(process.env.POLL_MS ?? 60_000);
 const lab = await startVideoLab({ wsPort: 8989 });
-const vite = await createServer({ server: { host: '127.0.0.1', port: 0, hmr: false }, logLevel: 'error' });
-await vite.listen();
-const address = vite.httpServer?.address();
-const port = typeof address === 'object' && address ? address.port : 0;
-const browser = await chromium.launch({
-  executablePath,
-  args: [
-    '--disable-gpu',
-    '--allow-loopback-in-peer-connection',
-    '--autoplay-policy=no-user-gesture-required',
-  ],
-});
+const bench = await openBenchBrowser([
+  '--disable-gpu',
+  '--allow-loopback-in-peer-connection',
+  '--autoplay-policy=no-user-gesture-required',
+]);
+const { browser } = bench;
 const ms = (v) => (Number.isNaN(v) ? 'no frames in 30 s' : `${v.toFixed(0)} ms`);
 try {
   // The lab's encoder needs a moment before every mount has pictures.
@@ -39,7 +30,7 @@ try {
     for (const policy of ['kept', 'reconnect']) {
       const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
       page.on('pageerror', (e) => console.log(`page error: ${e.message}`));
-      await page.goto(`http://127.0.0.1:${port}/bench/live_grid_bench.html`);
+      await page.goto(bench.url('/bench/live_grid_bench.html'));
       await page.waitForFunction(() => typeof window.benchLiveGrid === 'function', null, { timeout: 60_000 });
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -52,7 +43,7 @@ try {
       await page.close();
     }
     const page = await browser.newPage();
-    await page.goto(`http://127.0.0.1:${port}/bench/live_grid_bench.html`);
+    await page.goto(bench.url('/bench/live_grid_bench.html'));
     await page.waitForFunction(() => typeof window.benchLivePolls === 'function', null, { timeout: 60_000 });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -64,7 +55,6 @@ try {
     await page.close();
   }
 } finally {
-  await browser.close();
-  await vite.close();
+  await bench.close();
   lab.stop();
 }

@@ -3,24 +3,11 @@
 // drawn), with a picture per vehicle and with shared symbols under map-text labels; frames per
 // second while panning for 3 s; JS heap after 30 refreshes; map canvases open. Needs the development
 // backend's tiles (npm run devserver). Prints figures; asserts nothing.
-// Run: node bench/map_render.mjs
-import { chromium } from 'playwright-core';
-import { createServer } from 'vite';
-import { chromiumPath } from '../scripts/chromium_path.mjs';
+// Run: npx tsx bench/map_render.mjs
+import { openBenchBrowser } from './bench_browser.ts';
 
-const executablePath = chromiumPath();
-if (!executablePath) {
-  console.error('Chromium was not found (set CHROMIUM_PATH).');
-  process.exit(1);
-}
-const vite = await createServer({ server: { host: '127.0.0.1', port: 0, hmr: false }, logLevel: 'error' });
-await vite.listen();
-const address = vite.httpServer?.address();
-const port = typeof address === 'object' && address ? address.port : 0;
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-gpu', '--enable-precise-memory-info'],
-});
+const bench = await openBenchBrowser(['--disable-gpu', '--enable-precise-memory-info']);
+const { browser } = bench;
 try {
   for (const rate of [1, 4]) {
     console.log(`CPU ${rate}x`);
@@ -28,7 +15,7 @@ try {
       for (const labelled of [false, true]) {
         const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
         page.on('pageerror', (e) => console.log(`page error: ${e.message}`));
-        const url = `http://127.0.0.1:${port}/bench/map_render.html`;
+        const url = bench.url('/bench/map_render.html');
         await page.goto(url);
         await page.waitForLoadState('networkidle');
         await page.waitForTimeout(2000);
@@ -48,6 +35,5 @@ try {
     }
   }
 } finally {
-  await browser.close();
-  await vite.close();
+  await bench.close();
 }

@@ -6,29 +6,14 @@
 //   map library (maplibre-gl: one line source, the arrow's source set per report);
 // - a day of 200 stored recordings on a backend answering in 50 ms: time to the first frame and to
 //   the whole playlist.
-// Prints figures; asserts nothing. Run: node bench/recordings_route.mjs
-import { chromium } from 'playwright-core';
-import { createServer } from 'vite';
-import { chromiumPath } from '../scripts/chromium_path.mjs';
+// Prints figures; asserts nothing. Run: npx tsx bench/recordings_route.mjs
+import { openBenchBrowser } from './bench_browser.ts';
 
-const executablePath = chromiumPath();
-if (!executablePath) {
-  console.error('Chromium was not found (set CHROMIUM_PATH).');
-  process.exit(1);
-}
-const vite = await createServer({ server: { host: '127.0.0.1', port: 0, hmr: false }, logLevel: 'error' });
-await vite.listen();
-const address = vite.httpServer?.address();
-const port = typeof address === 'object' && address ? address.port : 0;
-const browser = await chromium.launch({
-  executablePath,
-  args: [
-    '--use-angle=swiftshader',
-    '--enable-unsafe-swiftshader',
-    '--autoplay-policy=no-user-gesture-required',
-  ],
-});
-const bench = { browser, url: (path) => `http://127.0.0.1:${port}${path}` };
+const bench = await openBenchBrowser([
+  '--use-angle=swiftshader',
+  '--enable-unsafe-swiftshader',
+  '--autoplay-policy=no-user-gesture-required',
+]);
 try {
   for (const rate of [1, 4]) {
     const page = await bench.browser.newPage({ viewport: { width: 412, height: 915 } });
@@ -58,6 +43,5 @@ try {
     await page.close();
   }
 } finally {
-  await browser.close();
-  await vite.close();
+  await bench.close();
 }
