@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { DEVSERVER, expect, seedStore } from './fixtures';
+import { DEVSERVER, expect, pastFirstRun } from './fixtures';
 
 export interface LoggedRequest {
   method: string;
@@ -47,15 +47,7 @@ export async function signInToShell(
     users: Array<{ username: string; role: string; password: string }>;
   };
   const user = identity.users.find((u) => (username ? u.username === username : u.role === role))!;
-  await context.grantPermissions(['geolocation', 'notifications']);
-  await seedStore(page, {
-    is_onboarding_passed: true,
-    is_notification_passed: true,
-    is_location_passed: true,
-    is_motion_passed: true,
-    remember_role_selection: true,
-    user_role: role,
-  });
+  await pastFirstRun(page, context, { remember_role_selection: true, user_role: role });
   await page.goto('/');
   await expect(appRoute(page)).toHaveAttribute('data-route', '/landing');
   await page.getByRole('button', { name: 'Sign in with TAVIMOR' }).click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { backendRequests, forgetRequests, shoot, signInToShell } from './account_session';
-import { DEVSERVER, expect, seedStore, storedValue, test } from './fixtures';
+import { DEVSERVER, expect, pastFirstRun, storedValue, test } from './fixtures';
 
 const cards = (page: Page) => page.getByTestId('driver-card');
 
@@ -152,13 +152,7 @@ test('quick creation: a manager who picks the driver role gets an own driver rec
     users: Array<{ username: string; role: string; password: string; sub?: string }>;
   };
   const manager = identity.users.find((u) => u.role === 'manager')!;
-  await context.grantPermissions(['geolocation', 'notifications']);
-  await seedStore(page, {
-    is_onboarding_passed: true,
-    is_notification_passed: true,
-    is_location_passed: true,
-    is_motion_passed: true,
-  });
+  await pastFirstRun(page, context);
   await page.goto('/');
   await page.getByRole('button', { name: 'Sign in with TAVIMOR' }).click();
   await page.locator('#username').fill(manager.username);

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 
 export const DEVSERVER = 'http://127.0.0.1:18787';
 
@@ -57,6 +57,22 @@ export async function seedStore(page: Page, values: Record<string, unknown>): Pr
     for (const [k, v] of Object.entries(entries))
       localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
   }, values);
+}
+
+/** A returning user past the first-run pages: permissions granted, flags set. */
+export async function pastFirstRun(
+  page: Page,
+  context: BrowserContext,
+  extra: Record<string, unknown> = {},
+): Promise<void> {
+  await context.grantPermissions(['geolocation', 'notifications']);
+  await seedStore(page, {
+    is_onboarding_passed: true,
+    is_notification_passed: true,
+    is_location_passed: true,
+    is_motion_passed: true,
+    ...extra,
+  });
 }
 
 export async function storedValue(page: Page, key: string): Promise<unknown> {

@@ -1,5 +1,5 @@
-import type { BrowserContext, Page } from '@playwright/test';
-import { DEVSERVER, expect, seedStore, storedValue, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { DEVSERVER, expect, pastFirstRun, storedValue, test } from './fixtures';
 
 interface DemoUser {
   username: string;
@@ -29,18 +29,6 @@ async function requests(path: string): Promise<LoggedRequest[]> {
   return (await (
     await fetch(`${DEVSERVER}/__control/requests?path=${encodeURIComponent(path)}`)
   ).json()) as LoggedRequest[];
-}
-
-/** A returning user past the first-run pages: permissions granted, flags set. */
-async function pastFirstRun(page: Page, context: BrowserContext, extra: Record<string, unknown> = {}) {
-  await context.grantPermissions(['geolocation', 'notifications']);
-  await seedStore(page, {
-    is_onboarding_passed: true,
-    is_notification_passed: true,
-    is_location_passed: true,
-    is_motion_passed: true,
-    ...extra,
-  });
 }
 
 /** The real sign-in: the landing's button, the identity provider's form, back to the app. */
