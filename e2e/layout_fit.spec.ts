@@ -139,3 +139,164 @@ test('small controls keep their drawn size and answer taps over at least 44 x 44
   await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2 + 20);
   await expect(chip).not.toHaveAttribute('aria-pressed', before ?? '');
 });
+
+/** `inner` lies inside `outer` on all four sides, with at least `margin` pixels left and right. */
+function expectWithin(inner: Box, outer: Box, what: string, margin = 0): void {
+  expect(inner.x, `${what}: left`).toBeGreaterThanOrEqual(outer.x + margin - 0.5);
+  expect(inner.x + inner.width, `${what}: right`).toBeLessThanOrEqual(outer.x + outer.width - margin + 0.5);
+  expect(inner.y, `${what}: top`).toBeGreaterThanOrEqual(outer.y - 0.5);
+  expect(inner.y + inner.height, `${what}: bottom`).toBeLessThanOrEqual(outer.y + outer.height + 0.5);
+}
+
+const INSPECTOR = 'inspector@tavimor.test';
+
+/** Opens a shell section from the tab bar (phone) or the side column (tablet). */
+async function openSection(page: Page, name: string, phone: boolean): Promise<void> {
+  if (phone && name !== 'DVIRs') await page.getByRole('tab', { name }).click();
+  else if (phone) {
+    await openMenu(page);
+    await page.getByTestId('menu-entries').getByText(name, { exact: true }).click();
+  } else await page.getByText(name, { exact: true }).first().click();
+}
+
+for (const viewport of [
+  { width: 412, height: 915 },
+  { width: 1024, height: 1366 },
+]) {
+  const phone = viewport.width < 500;
+  const at = `${viewport.width}x${viewport.height}`;
+
+  test.describe(at, () => {
+    test.use({ viewport });
+
+    test(`the options rows of the tasks and inspection-report hubs keep every button on screen`, async ({
+      page,
+      context,
+    }) => {
+      const screen = { x: 0, y: 0, ...viewport };
+      await signInToShell(page, context, 'manager', INSPECTOR);
+      for (const [section, prefix] of [
+        ['Tasks', 'tasks'],
+        ['DVIRs', 'dvir'],
+      ] as const) {
+        await openSection(page, section, phone);
+        const row = page.getByTestId(`${prefix}-options`);
+        await expect(row).toBeVisible();
+        for (const open of [false, true]) {
+          if (open) await row.getByRole('button', { name: 'Options', exact: true }).click();
+          const toggle = row.getByRole('button', { name: open ? 'Close options' : 'Options', exact: true });
+          await expect(toggle).toBeVisible();
+          // The option icons slide in over 300 ms: measure once they stand.
+          await page.waitForTimeout(450);
+          const field = await box(row.locator('.tz-search-bar'));
+          const buttons = row.getByRole('button');
+          for (let i = 0; i < (await buttons.count()); i++) {
+            const b = buttons.nth(i);
+            const name = (await b.getAttribute('aria-label')) ?? `button ${i}`;
+            const bb = await box(b);
+            expectInside(bb, screen, `${section} ${name} (options ${open ? 'open' : 'closed'})`);
+            expectInside(bb, await box(row), `${section} ${name} in its row`);
+            // Nothing sits over the search field.
+            expect(bb.x, `${section} ${name} clear of the search field`).toBeGreaterThanOrEqual(
+              field.x + field.width - 0.5,
+            );
+          }
+        }
+        await shoot(page, `${prefix}-options-open-${at}`);
+      }
+    });
+
+    test(`a driver's company address is shown whole`, async ({ page, context }) => {
+      await signInToShell(page, context, 'manager');
+      await openSection(page, 'Drivers', phone);
+      await page.getByText('James Carter', { exact: true }).first().click();
+      const row = page.locator('[data-testid="detail-row"][data-title="Company address"]');
+      const value = row.getByText('200 W Adams St, Chicago, IL 60606');
+      await expect(value).toBeVisible();
+      // Not clamped: the whole text fits its box.
+      expect(await value.evaluate((el) => el.scrollHeight <= el.clientHeight + 1)).toBe(true);
+      expectWithin(await box(value), await box(row), 'company address');
+      await shoot(page, `driver-company-address-${at}`);
+    });
+  });
+}
+
+test('the tasks filter sheet keeps its labels, chips, date field and radios off the screen edges', async ({
+  page,
+  context,
+}) => {
+  await signInToShell(page, context, 'manager');
+  await page.getByRole('tab', { name: 'Tasks' }).click();
+  await page.getByRole('button', { name: 'Options', exact: true }).click();
+  await page.getByRole('button', { name: 'Filters' }).click();
+  const sheet = page.getByTestId('bottom-sheet');
+  const content = page.getByTestId('task-filter-sheet');
+  await expect(content.getByText('Sort by:')).toBeAttached();
+  const edge = await box(sheet);
+  for (const part of [
+    content.getByText('Filter by:'),
+    content.getByText('Status:'),
+    content.getByRole('textbox', { name: 'Date' }),
+    ...(await content.getByTestId('filter-chip').all()),
+    ...(await content.getByRole('radio').all()),
+  ]) {
+    expectInside(await box(part), { ...edge, x: edge.x + 12, width: edge.width - 24 }, 'filter sheet part');
+  }
+  await shoot(page, 'tasks-filter-sheet-margins');
+});
+
+test('the inspection summary sheet keeps its margins and the whole signature pad above its buttons', async ({
+  page,
+  context,
+}) => {
+  await context.setGeolocation({ latitude: 41.8781, longitude: -87.6298, accuracy: 5 });
+  await signInToShell(page, context, 'manager', INSPECTOR);
+  await openSection(page, 'DVIRs', true);
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Select an asset' }).click();
+  await page.getByRole('list', { name: 'Assets' }).getByText('Truck 812', { exact: true }).click();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(appRoute(page)).toHaveAttribute('data-route', '/dvir-add');
+  await expect(page.getByTestId('wizard-side')).toHaveText('Left');
+  for (const side of ['Front', 'Right', 'Back', 'Interior', 'Other']) {
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByTestId('wizard-side')).toHaveText(side);
+  }
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(appRoute(page)).toHaveAttribute('data-route', '/dvir-add-final');
+  await page.getByRole('button', { name: 'Next' }).click();
+  const sheet = page.getByTestId('bottom-sheet');
+  await expect(page.getByText('Please sign before to confirm.')).toBeVisible();
+  // The pad is fitted a frame after the sheet opens, and the sheet rises for 200 ms.
+  await page.waitForTimeout(500);
+  const pad = await box(page.getByTestId('signature-pad'));
+  const edge = await box(sheet);
+  expectInside(pad, { ...edge, x: edge.x + 12, width: edge.width - 24 }, 'signature pad');
+  const scroller = await box(sheet.locator('.tz-sheet-scroll'));
+  expect(pad.y + pad.height, 'pad bottom above the buttons').toBeLessThanOrEqual(
+    scroller.y + scroller.height + 0.5,
+  );
+  expect((await box(page.getByTestId('sheet-buttons'))).y).toBeGreaterThanOrEqual(pad.y + pad.height);
+  await shoot(page, 'dvir-summary-sheet-margins');
+});
+
+test('the second page of a vehicle’s tiles has a finger-sized dot, and a tile’s caption answers a tap', async ({
+  page,
+  context,
+}) => {
+  await signInToShell(page, context, 'manager');
+  await page.getByRole('tab', { name: 'Assets' }).click();
+  await page.getByPlaceholder('Search').fill('812');
+  await page.getByText('Truck 812').click();
+  await expect(page.getByTestId('vehicle-detail')).toBeVisible();
+  const dot = page.getByTestId('page-dots').getByRole('button', { name: 'Page 2' });
+  const dotBox = await box(dot);
+  expect(dotBox.height).toBeGreaterThanOrEqual(44);
+  expect(dotBox.width).toBeGreaterThanOrEqual(26);
+  await dot.click();
+  const caption = page.getByTestId('vehicle-actions').getByText('GPS History', { exact: true });
+  await expect(caption).toBeInViewport();
+  // The caption, not the icon above it.
+  await caption.click();
+  await expect(page.getByTestId('gps-history-view')).toBeVisible();
+});
