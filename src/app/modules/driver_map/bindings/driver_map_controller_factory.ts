@@ -48,6 +48,13 @@ export function registerDriverMapController(di: Container): void {
         errorReporting.current.capture(new Error(text));
         return Promise.resolve();
       },
+      popUps: {
+        // The sheets' code comes with driver mode's views, not with the reminder's handler.
+        vehicleChoice: () =>
+          void import('../../../global_widgets/show_vehicle_selection_modal').then((m) =>
+            m.showVehicleSelectionModal(),
+          ),
+      },
     });
   });
   // The same instance under a second type: the container starts and closes it once.

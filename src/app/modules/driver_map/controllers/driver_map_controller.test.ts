@@ -20,6 +20,7 @@ import {
   DriverMapController,
   MAX_FIT_CHECKS,
   TELEMETRY_PERIOD_MS,
+  type DriverMapPopUps,
 } from './driver_map_controller';
 import { fakeDeps, fakeLocation, fakeTasks } from './driver_map_test_support';
 
@@ -529,12 +530,12 @@ describe('DriverMapController: the task in progress', () => {
 });
 
 describe('DriverMapController: the driving reminder', () => {
-  async function started(allowed: boolean) {
+  async function started(allowed: boolean, popUps?: DriverMapPopUps) {
     const notifications = new FakeLocalNotifications();
     notifications.allowed = allowed;
     const activity = new FakeActivityRecognition();
     const c = new DriverMapController(
-      fakeDeps({ notifications: () => notifications, activity: () => activity }),
+      fakeDeps({ notifications: () => notifications, activity: () => activity, popUps }),
     );
     c.onInit();
     await c.ready;
@@ -596,14 +597,17 @@ describe('DriverMapController: the driving reminder', () => {
     c.onClose();
   });
 
-  it('only "track" on "driver" runs "Start Now"', async () => {
-    const { c, notifications } = await started(true);
+  it('only "track" on "driver" runs "Start Now", which opens the vehicle choice it was handed', async () => {
+    const vehicleChoice = vi.fn();
+    const { c, notifications } = await started(true, { vehicleChoice });
     di.put(DriverMapController, c);
+    c.setFlag('isLocationGranted', true);
     notifications.press('open', 10, 'driver');
     notifications.press('track', 10, 'other');
-    expect(c.startNowRequested).toBe(false);
+    expect([c.startNowRequested, vehicleChoice.mock.calls.length]).toEqual([false, 0]);
     notifications.press('track', 10, 'driver');
     expect(c.startNowRequested).toBe(true);
+    await vi.waitFor(() => expect(vehicleChoice).toHaveBeenCalledTimes(1));
     di.reset();
     c.onClose();
   });

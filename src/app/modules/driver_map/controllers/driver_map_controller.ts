@@ -155,6 +155,13 @@ export interface DriverMapDeps {
   activity?: () => ActivityRecognitionLayer;
   random?: RandomBytes;
   devicePixelRatio?: number;
+  /** Opens driver mode's sheets; the module's views supply them. */
+  popUps?: DriverMapPopUps;
+}
+
+export interface DriverMapPopUps {
+  /** The vehicle choice ("Select Asset"). */
+  vehicleChoice(): void;
 }
 
 /** Marker pictures by pixel ratio: above the bound, else. */
@@ -1317,12 +1324,8 @@ export class DriverMapController implements Lifecycle {
 export function onActionReceivedMethod(actionKey: string, _noticeId: number, channelKey: string): void {
   if (channelKey !== 'driver' || actionKey !== 'track') return;
   if (di.isRegistered(DriverMapController)) {
-    // The sheets' code comes with driver mode's views, not with the reminder's handler.
-    const open = () =>
-      void import('../../../global_widgets/show_vehicle_selection_modal').then((m) =>
-        m.showVehicleSelectionModal(),
-      );
-    void di.find(DriverMapController).startNowAction(open);
+    const c = di.find(DriverMapController);
+    void c.startNowAction(() => c.deps.popUps?.vehicleChoice());
   } else if (nav.hasRoute(Routes.DRIVER_MAP)) {
     void nav.push(Routes.DRIVER_MAP);
   }
