@@ -94,6 +94,9 @@ class MapLibreEngine implements MapEngine {
       attributionControl: false,
       renderWorldCopies: true,
       cancelPendingTileRequestsWhileZooming: true,
+      // Markers and labels that appear or give way do so at once: a fade would draw the whole map
+      // some twenty times after every refresh that moves a vehicle.
+      fadeDuration: 0,
     });
     this.pictures.set(DEFAULT_PIN_IMAGE, { pixels: defaultPinPixels(), ratio: markerPixelRatio() });
     this.pictures.set(LABEL_BOX_IMAGE, { pixels: labelBoxPixels(), ratio: 1 });
