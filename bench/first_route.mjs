@@ -1,10 +1,20 @@
-// The first screen in Chromium: JavaScript fetched before the first route shows (raw and gzip) and
-// the time from navigation to the first `[data-route]`, and the same up to the moment the route's
-// own view has drawn (its code and its binding's arrive after the app root), cold (signed out: the
-// landing) and with a stored session (the loading screen), at 1x and with the CPU slowed 4x; cache off.
-// Goals: at most 200 kB gzip of JavaScript before the first route; 1.0 s cold at 4x.
+// The first screen in Chromium, on a build with error reporting configured (the journeys' settings
+// name an error-reporting address): JavaScript fetched before the first route shows (raw and gzip)
+// and the time from navigation to the first `[data-route]`, and the same up to the moment the
+// route's own view has drawn (the landing's sign-in button; for a stored session its loading
+// screen's content), cold (signed out: the landing) and with a stored session (the loading screen),
+// at 1x and with the CPU slowed 4x; cache off. Whether the map engine was fetched before the first
+// screen (it must not be on the landing).
+// Goals: at most 200 kB gzip of JavaScript before the landing's view; 1.0 s cold at 4x.
+// With SIGN_IN=1 it also signs in for real through the development identity provider at 4x and
+// times the Sign in tap to the live map's markers handed to a drawn map (the loading veil gone, the
+// map's canvas and a base tile in), and when the map engine was asked for; goal 3.0 s. That part
+// takes the journeys' fixed ports: run it under their lock:
+//   flock /tmp/e2e.lock env SIGN_IN=1 node bench/first_route.mjs
 // Run: node bench/first_route.mjs   (builds a production bundle into a temporary folder first)
 // Figures only; nothing here passes or fails.
+import { spawn } from 'node:child_process';
+import { readdirSync } from 'node:fs';
 import { existsSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -68,8 +78,13 @@ async function load(browser, store, throttle) {
             window.__firstRouteMs = performance.now();
             window.__firstRouteScripts = scripts();
           }
-          // The route's own screen: its view has drawn something inside the page shown.
-          if (document.querySelector('.nav-page:not([hidden]) *')) {
+          // The route's own screen: the landing's sign-in button, else its view has drawn something
+          // inside the page shown.
+          const landing = document.querySelector('[data-route="/landing"]');
+          const drawn = landing
+            ? document.querySelector('.nav-page:not([hidden]) [data-testid="sign-in-button"]')
+            : document.querySelector('.nav-page:not([hidden]) *');
+          if (drawn) {
             window.__firstScreenMs = performance.now();
             window.__firstScreenScripts = scripts();
             observer.disconnect();
@@ -95,7 +110,8 @@ async function load(browser, store, throttle) {
           raw: 0,
           gzip: 0,
         });
-        return { files: all.length, names: all.map((u) => new URL(u).pathname.split('/').pop()), ...bytes };
+        const names = all.map((u) => new URL(u).pathname.split('/').pop());
+        return { files: all.length, names, engine: names.some(isEngine), ...bytes };
       };
       return {
         ms: seen.ms,
@@ -114,6 +130,13 @@ async function load(browser, store, throttle) {
 }
 
 const kB = (n) => `${(n / 1024).toFixed(0)} kB`;
+const isEngine = (name) => /^maplibre/i.test(name);
+
+const assets = readdirSync(join(OUT, 'assets'));
+const reporting = assets.some(
+  (f) => f.endsWith('.js') && readFileSync(join(OUT, 'assets', f), 'utf8').includes('127.0.0.1:18787/1'),
+);
+console.log(`error reporting configured in the build: ${reporting ? 'yes' : 'NO'}`);
 
 try {
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
@@ -140,12 +163,100 @@ try {
       );
       console.log(
         `  ${' '.repeat(String(throttle).length)}         its screen drawn ${span('screenMs')}` +
-          ` | JavaScript before that: ${last.screen.files} files, ${kB(last.screen.raw)} (${kB(last.screen.gzip)} gzip)`,
+          ` | JavaScript before that: ${last.screen.files} files, ${kB(last.screen.raw)} (${kB(last.screen.gzip)} gzip` +
+          `${c.name.includes('landing') ? '; goal ≤ 200 kB' : ''}); map engine fetched before it: ${last.screen.engine ? 'YES' : 'no'}`,
       );
       if (throttle === 1) console.log(`         before the first route: ${last.names.join(', ')}`);
     }
   }
+  if (process.env.SIGN_IN === '1') await signInToMarkers(browser);
   await browser.close();
 } finally {
   stop();
+}
+
+/** Sign in → markers at 4x, on the journeys' ports (the identity provider sends the browser back there). */
+async function signInToMarkers(browser) {
+  const backend = spawn(process.execPath, ['node_modules/.bin/tsx', 'devserver/main.ts'], {
+    env: { ...process.env, DEVSERVER_PORT: '18787' },
+    stdio: 'ignore',
+  });
+  const app = spawn(
+    process.execPath,
+    ['node_modules/.bin/vite', 'preview', '--outDir', OUT, '--host', '127.0.0.1', '--port', '14173', '--strictPort'],
+    { stdio: 'ignore' },
+  );
+  const up = async (url) => {
+    for (let i = 0; i < 150; i++) {
+      if (await fetch(url).then((r) => r.ok, () => false)) return;
+      await new Promise((r) => setTimeout(r, 200));
+    }
+    throw new Error(`${url} did not answer`);
+  };
+  try {
+    await up('http://127.0.0.1:18787/health');
+    await up('http://127.0.0.1:14173/');
+    const identity = await (await fetch('http://127.0.0.1:18787/__control/identity')).json();
+    const user = identity.users.find((u) => u.role === 'manager');
+    console.log('\nsign in → markers, 4x CPU (cache off)');
+    const times = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+      await context.grantPermissions(['geolocation', 'notifications']);
+      const page = await context.newPage();
+      try {
+        await page.addInitScript((entries) => {
+          for (const [k, v] of Object.entries(entries))
+            localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+        }, { ...PAST_FIRST_RUN, remember_role_selection: true, user_role: 'manager' });
+        const styleWarnings = [];
+        page.on('console', (m) => {
+          if (/Style is not done loading|Rebuilding the style/.test(m.text())) styleWarnings.push(m.text());
+        });
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Network.enable');
+        await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+        await page.goto('http://127.0.0.1:14173/');
+        await page.getByRole('button', { name: 'Sign in with TAVIMOR' }).click();
+        await page.locator('#username').fill(user.username);
+        await page.locator('#password').fill(user.password);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        let engineAt = 0;
+        let tileAt = 0;
+        let shellAt = 0;
+        let t0 = 0;
+        page.on('request', (r) => {
+          const name = new URL(r.url()).pathname.split('/').pop() ?? '';
+          if (!engineAt && isEngine(name) && name.endsWith('.js')) engineAt = Date.now();
+          if (!shellAt && /^app_navigation_view/.test(name)) shellAt = Date.now();
+        });
+        page.on('requestfinished', (r) => {
+          if (!tileAt && /\/tiles\/\d+\/\d+\/\d+\.pbf/.test(r.url())) tileAt = Date.now();
+        });
+        t0 = Date.now();
+        await page.getByRole('button', { name: 'Sign in' }).click();
+        const map = page.getByTestId('live-map');
+        await map.locator('canvas').waitFor({ timeout: 30_000 });
+        await page.getByTestId('live-map-veil').waitFor({ state: 'detached', timeout: 30_000 });
+        while (!tileAt) await page.waitForTimeout(20);
+        await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+        const ms = Date.now() - t0;
+        times.push(ms);
+        const at = (t) => (t ? `${((t - t0) / 1000).toFixed(2)} s` : 'never');
+        console.log(
+          `  round ${round + 1}: markers at ${(ms / 1000).toFixed(2)} s (goal ≤ 3.0 s); shell code asked at ${at(shellAt)}, ` +
+            `map engine asked at ${at(engineAt)}; style warnings: ${styleWarnings.length}`,
+        );
+      } catch (e) {
+        console.log(`  round ${round + 1}: failed (${e instanceof Error ? e.message.split('\n')[0] : e})`);
+      } finally {
+        await context.close().catch(() => undefined);
+      }
+    }
+    if (times.length > 0)
+      console.log(`  sign in → markers ${(Math.min(...times) / 1000).toFixed(2)}–${(Math.max(...times) / 1000).toFixed(2)} s`);
+  } finally {
+    backend.kill();
+    app.kill();
+  }
 }

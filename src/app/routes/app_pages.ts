@@ -3,6 +3,7 @@ import { lazyBinding } from '../core/nav/lazy_binding';
 import { lazyView } from '../core/nav/lazy_view';
 import type { PageBuilder, RouteEntry } from '../core/nav/navigator';
 import { NoConnectivityBinding, NoConnectivityView } from '../modules/no_connectivity';
+import { prefetchMapEngine } from '../platform/map_view/engine_loader';
 import { Routes } from './app_routes';
 
 /** Most routes animate over 400 milliseconds. */
@@ -245,9 +246,11 @@ export class AppPages {
       },
       {
         name: Routes.APP_NAVIGATION,
-        page: page(() =>
-          import('../modules/app_navigation/views/app_navigation_view').then((m) => m.AppNavigationView),
-        ),
+        page: page(() => {
+          // The shell's first tab is a map for most users: its renderer comes in beside the shell.
+          prefetchMapEngine();
+          return import('../modules/app_navigation/views/app_navigation_view').then((m) => m.AppNavigationView);
+        }),
         binding: lazyBinding(() =>
           import('../modules/app_navigation/bindings/app_navigation_binding').then(
             (m) => m.AppNavigationBinding,

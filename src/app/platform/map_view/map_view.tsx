@@ -4,6 +4,7 @@ import { nav } from '../../core/nav/nav';
 import { usePageEntry } from '../../core/nav/page_context';
 import type { MapMarker, MapPolyline } from '../../data/model/map_shapes';
 import type { EngineFactory, EngineOptions, MapEngine } from './map_engine';
+import { loadMapEngine } from './engine_loader';
 import { MapViewControllerImpl } from './map_controller';
 import type { MapViewProps } from './map_types';
 import { hasWebGl2 } from './webgl_support';
@@ -13,13 +14,11 @@ export const MAP_NOT_AVAILABLE = 'Map not available on this device';
 const MAX_LOSSES = 2;
 
 let engineOverride: EngineFactory | null = null;
-let loadedEngine: Promise<EngineFactory> | null = null;
 
-/** The renderer is fetched with the first map that is shown, not with the app. */
+/** The renderer is fetched with the signed-in shell or the first map that is shown, not with the app. */
 function loadEngine(): Promise<EngineFactory> {
   if (engineOverride) return Promise.resolve(engineOverride);
-  loadedEngine ??= import('./maplibre_engine').then((m) => m.createMapLibreEngine);
-  return loadedEngine;
+  return loadMapEngine();
 }
 
 /** Tests draw maps with a recording engine instead of the renderer; null restores the renderer. */
