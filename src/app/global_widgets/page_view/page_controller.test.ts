@@ -33,4 +33,18 @@ describe('the page view', () => {
     await c.animateToPage(2, 50, bounceIn);
     expect(pages).toEqual([1, 2]);
   });
+
+  it('a jump lands at once within the pages, reports the page and ends a running animation', async () => {
+    const pages: number[] = [];
+    const c = new PageController(3, 0, (p) => pages.push(p));
+    const moving = c.animateToPage(2, 1000, (t) => t);
+    c.jumpToPage(1);
+    expect([c.position, c.page]).toEqual([1, 1]);
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    expect(c.position).toBe(1);
+    c.jumpToPage(7);
+    c.jumpToPage(-1);
+    expect(pages).toEqual([1, 2, 0]);
+    void moving;
+  });
 });

@@ -98,6 +98,12 @@ export class PageController {
     });
   }
 
+  /** Shows `page` at once; a view that slides its pages in does so itself. */
+  jumpToPage(page: number): void {
+    this.stop();
+    this.place(Math.min(this.length - 1, Math.max(0, page)));
+  }
+
   stop(): void {
     if (this.animation !== null) cancelFrame(this.animation);
     this.animation = null;

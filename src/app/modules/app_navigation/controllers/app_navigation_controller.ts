@@ -16,7 +16,8 @@ import { buildMenuTable, logoutItem } from './menu_table';
 import { isShellRole, MenuItemNames, ROLE_LISTS } from './menu_item_names';
 import { PageRoute, ShellScreen } from './page_route';
 import type { ShellPages } from './shell_pages';
-import { PageController, TabController } from './tab_state';
+import { PageController } from '../../../global_widgets/page_view/page_controller';
+import { TabController } from './tab_state';
 
 /** What the shell reads of the notification controller: the unread count shown in the menu. */
 export interface UnreadCountSource {
@@ -62,7 +63,8 @@ export class AppNavigationController implements Lifecycle {
   screens: ShellScreen[] = [];
   navBarItems: CustomMenuItem[] = [];
   pageRoutes: PageRoute[] = [];
-  pageController = new PageController(0);
+  /** The page area: one page per side-menu row, so no fixed count (the selection is kept in range). */
+  pageController = new PageController(Number.POSITIVE_INFINITY);
 
   /** The width read when the shell was built; it fixes every entry's page or action. */
   readonly width: number;
@@ -174,7 +176,8 @@ export class AppNavigationController implements Lifecycle {
       return;
     }
     this.sideMenuIndex = index;
-    this.pageController.animateToPage(index, 100);
+    // The page area slides the new page in over 100 ms, ease-in (shell-slide-enter).
+    this.pageController.jumpToPage(index);
   }
 
   /**
