@@ -221,29 +221,52 @@ for (const viewport of [
   });
 }
 
-test('the tasks filter sheet keeps its labels, chips, date field and radios off the screen edges', async ({
-  page,
-  context,
-}) => {
-  await signInToShell(page, context, 'manager');
-  await page.getByRole('tab', { name: 'Tasks' }).click();
-  await page.getByRole('button', { name: 'Options', exact: true }).click();
-  await page.getByRole('button', { name: 'Filters' }).click();
-  const sheet = page.getByTestId('bottom-sheet');
-  const content = page.getByTestId('task-filter-sheet');
-  await expect(content.getByText('Sort by:')).toBeAttached();
-  const edge = await box(sheet);
-  for (const part of [
-    content.getByText('Filter by:'),
-    content.getByText('Status:'),
-    content.getByRole('textbox', { name: 'Date' }),
-    ...(await content.getByTestId('filter-chip').all()),
-    ...(await content.getByRole('radio').all()),
-  ]) {
-    expectInside(await box(part), { ...edge, x: edge.x + 12, width: edge.width - 24 }, 'filter sheet part');
-  }
-  await shoot(page, 'tasks-filter-sheet-margins');
-});
+const FILTER_SHEETS = [
+  {
+    name: 'tasks',
+    testId: 'task-filter-sheet',
+    open: async (page: Page) => {
+      await page.getByRole('tab', { name: 'Tasks' }).click();
+      await page.getByRole('button', { name: 'Options', exact: true }).click();
+      await page.getByRole('button', { name: 'Filters' }).click();
+    },
+    fields: ['Filter by:', 'Status:'],
+  },
+  {
+    name: 'notifications',
+    testId: 'notification-filter-sheet',
+    open: async (page: Page) => {
+      await openMenu(page);
+      await page.getByTestId('menu-entries').getByText('Notifications', { exact: true }).click();
+      await page.getByRole('button', { name: 'More options' }).click();
+      await page.getByRole('button', { name: 'Set filters' }).click();
+    },
+    fields: ['Filter by:', 'Topic:', 'Status:'],
+  },
+];
+
+for (const sheetCase of FILTER_SHEETS) {
+  test(`the ${sheetCase.name} filter sheet keeps its labels, chips, fields and radios off the screen edges`, async ({
+    page,
+    context,
+  }) => {
+    await signInToShell(page, context, 'manager');
+    await sheetCase.open(page);
+    const sheet = page.getByTestId('bottom-sheet');
+    const content = page.getByTestId(sheetCase.testId);
+    await expect(content.getByText('Sort by:')).toBeAttached();
+    const edge = await box(sheet);
+    for (const part of [
+      ...sheetCase.fields.map((text) => content.getByText(text, { exact: true })),
+      ...(await content.getByRole('textbox').all()),
+      ...(await content.getByTestId('filter-chip').all()),
+      ...(await content.getByRole('radio').all()),
+    ]) {
+      expectInside(await box(part), { ...edge, x: edge.x + 12, width: edge.width - 24 }, 'filter sheet part');
+    }
+    await shoot(page, `${sheetCase.name}-filter-sheet-margins`);
+  });
+}
 
 test('the inspection summary sheet keeps its margins and the whole signature pad above its buttons', async ({
   page,

@@ -35,7 +35,7 @@ const _Content = observer(function _Content({ c }: { c: NotificationController }
   const heading = theme.text('titleLarge', { margin: `${r(8)}px 0` });
   const label = theme.text('titleMedium', { margin: `${r(12)}px 0 ${r(8)}px` });
   return (
-    <div>
+    <div data-testid="notification-filter-sheet" style={{ padding: `0 ${r(16)}px` }}>
       <div style={heading}>Filter by:</div>
       <div style={label}>Topic:</div>
       <_Chips
