@@ -3,6 +3,7 @@
 // benchmarks. Run alone: `node scripts/video_gateway.mjs [ws-port]` (8989 by default).
 import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
+import { createSocket } from 'node:dgram';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createConnection } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -26,11 +27,12 @@ export const LIVE_MOUNTS = [
  * Truck 812's channels 4 to 16, for the devserver's sixteen-source setting: video only, all fed by
  * one encoding sent to each mount's port, so sixteen tiles cost the lab little.
  */
-export const SHARED_FEED_MOUNTS = Array.from({ length: 13 }, (_, k) => ({
-  id: 1204 + k,
-  name: `Truck 812 channel ${4 + k}`,
-  videoPort: 36000 + 2 * k,
-}));
+export const sharedFeedMounts = (wsPort = 8989) =>
+  Array.from({ length: 13 }, (_, k) => ({
+    id: 1204 + k,
+    name: `Truck 812 channel ${4 + k}`,
+    videoPort: 36000 + rtpOffset(wsPort) + 2 * k,
+  }));
 
 /** Recording mounts (camera id × 1000 + channel) on the ports the stream host hands out per camera. */
 export const RECORDING_MOUNTS = [
@@ -41,8 +43,18 @@ export const RECORDING_MOUNTS = [
   { id: 14002, videoPort: 5106 },
 ];
 
+/**
+ * Each lab's live RTP ports lie in a block of their own, picked by its WebSocket port, so the lab of
+ * `npm start` (8989) and a journey run's lab (38989) can run side by side: a port janus cannot bind
+ * drops its mount without a word, and the second lab would answer "No such mountpoint".
+ */
+export const rtpOffset = (wsPort) => ((Math.floor(wsPort / 10000) % 4) + 1) * 200;
+
 /** Video on the even port, sound on the next one. */
-export const livePorts = (index) => ({ video: 35000 + 2 * index, audio: 35001 + 2 * index });
+export const livePorts = (index, wsPort = 8989) => {
+  const video = 35000 + rtpOffset(wsPort) + 2 * index;
+  return { video, audio: video + 1 };
+};
 
 export function videoLabAvailable() {
   return ['janus', 'ffmpeg'].every((p) => spawnSync('which', [p]).status === 0);
@@ -67,17 +79,17 @@ function mountBlock({ id, description, videoPort, audioPort }) {
 `;
 }
 
-function streamingConfig(adminSecret) {
+export function streamingConfig(adminSecret, wsPort = 8989) {
   const blocks = [
     ...LIVE_MOUNTS.map((m, i) =>
       mountBlock({
         id: m.id,
         description: m.name,
-        videoPort: livePorts(i).video,
-        audioPort: livePorts(i).audio,
+        videoPort: livePorts(i, wsPort).video,
+        audioPort: livePorts(i, wsPort).audio,
       }),
     ),
-    ...SHARED_FEED_MOUNTS.map((m) => mountBlock({ id: m.id, description: m.name, videoPort: m.videoPort })),
+    ...sharedFeedMounts(wsPort).map((m) => mountBlock({ id: m.id, description: m.name, videoPort: m.videoPort })),
     ...RECORDING_MOUNTS.map((m) =>
       mountBlock({
         id: m.id,
@@ -109,14 +121,14 @@ function writeConfig(folder, wsPort) {
     );
     writeFileSync(join(folder, file), text);
   }
-  writeFileSync(join(folder, 'janus.plugin.streaming.jcfg'), streamingConfig(adminSecret));
+  writeFileSync(join(folder, 'janus.plugin.streaming.jcfg'), streamingConfig(adminSecret, wsPort));
 }
 
 /** The lab's video encoding: light VP8, a key frame every second, no sound. */
 const VP8 = ['-c:v', 'libvpx', '-deadline', 'realtime', '-cpu-used', '8', '-b:v', '400k', '-g', '15', '-an'];
 
 /** One encoder feeds every live mount: a moving pattern tinted per mount and a tone. */
-function feedArgs() {
+export function feedArgs(wsPort = 8989) {
   const inputs = [
     '-re',
     '-f',
@@ -132,12 +144,12 @@ function feedArgs() {
   const split = `[0:v]split=${n + 1}${LIVE_MOUNTS.map((_, i) => `[s${i}]`).join('')}[shared]`;
   const tints = LIVE_MOUNTS.map((m, i) => `[s${i}]hue=h=${m.hue}[v${i}]`);
   const args = [...inputs, '-filter_complex', [split, ...tints, '[shared]hue=h=300[vshared]'].join(';')];
-  const shared = SHARED_FEED_MOUNTS.map(
+  const shared = sharedFeedMounts(wsPort).map(
     (m) => `[f=rtp:payload_type=100]rtp://127.0.0.1:${m.videoPort}?pkt_size=1200`,
   ).join('|');
   args.push('-map', '[vshared]', ...VP8, '-f', 'tee', shared);
   LIVE_MOUNTS.forEach((_, i) => {
-    const p = livePorts(i);
+    const p = livePorts(i, wsPort);
     args.push(
       '-map',
       `[v${i}]`,
@@ -183,12 +195,35 @@ function waitForPort(port, timeoutMs) {
   });
 }
 
+/** The UDP ports of `ports` something else holds (janus binds them on every address). */
+function takenUdpPorts(ports) {
+  return Promise.all(
+    ports.map(
+      (port) =>
+        new Promise((resolve) => {
+          const socket = createSocket('udp6');
+          socket.once('error', () => resolve(port));
+          socket.bind(port, () => socket.close(() => resolve(null)));
+        }),
+    ),
+  ).then((all) => all.filter((p) => p !== null));
+}
+
+/** Every UDP port the lab's mount points listen on. */
+const mountPorts = (wsPort) =>
+  [...streamingConfig('', wsPort).matchAll(/(?:video|audio)port = (\d+)/g)].map((m) => Number(m[1]));
+
 /**
  * Starts the gateway and its feed; resolves once the gateway's WebSocket port accepts connections.
  * `stop()` ends both processes and removes the temporary configuration.
  */
 export async function startVideoLab({ wsPort = 8989, quiet = true } = {}) {
   if (!videoLabAvailable()) throw new Error('live video needs the janus and ffmpeg programs');
+  // janus leaves out a mount whose port is taken without a word; the app then shows the camera unavailable.
+  const taken = await takenUdpPorts(mountPorts(wsPort));
+  if (taken.length > 0) {
+    console.warn(`  video lab: UDP ports ${taken.join(', ')} are taken; their mount points will be missing`);
+  }
   const folder = mkdtempSync(join(tmpdir(), 'tavimor-video-lab-'));
   writeConfig(folder, wsPort);
   const output = quiet ? 'ignore' : 'inherit';
@@ -196,7 +231,7 @@ export async function startVideoLab({ wsPort = 8989, quiet = true } = {}) {
   const janus = spawn('janus', janusArgs, {
     stdio: ['ignore', output, output],
   });
-  const feed = spawn('ffmpeg', feedArgs(), { stdio: ['ignore', 'ignore', output] });
+  const feed = spawn('ffmpeg', feedArgs(wsPort), { stdio: ['ignore', 'ignore', output] });
   const children = [janus, feed];
   let stopped = false;
   const stop = () => {
