@@ -43,7 +43,10 @@ export class DvirDetailController implements Lifecycle {
   }
 
   onInit(): void {
-    void this.start();
+    // The screen's first lookup builds this controller while the detail renders; reloading the hub
+    // then would change the list view under it mid-render, so the load starts just after.
+    this.isLoading = true;
+    queueMicrotask(() => void this.start());
   }
 
   async start(): Promise<void> {

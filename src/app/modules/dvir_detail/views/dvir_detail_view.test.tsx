@@ -1,4 +1,5 @@
 import { act, cleanup, render, screen as view } from '@testing-library/react';
+import { observer } from 'mobx-react-lite';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { di } from '../../../core/di/container';
 import { screen } from '../../../core/theme/screen_metrics';
@@ -83,5 +84,46 @@ describe('report detail sections', () => {
     expect(has('<b>gate</b>')).toBe(true);
     expect(view.getAllByText('-').length).toBeGreaterThanOrEqual(2);
     expect(view.getAllByText('No').length).toBe(2);
+  });
+});
+
+describe('opening a report from the list', () => {
+  // The list stays mounted under the detail, and the detail's controller is built on its first render.
+  it('builds its controller without changing the list while the detail renders', async () => {
+    const dvir = Dvir.fromJson({ id: 'r1', vehicleName: 'Truck 812', time: '2025-06-18T07:05:00' });
+    const service = {
+      getDVIRSLoaded: () => Promise.resolve({ value: [dvir], failed: false }),
+      getDriverSignature: () => Promise.resolve(null),
+      getManagerSignature: () => Promise.resolve(null),
+      postManagerSignature: () => Promise.reject(new Error('unused')),
+    };
+    const hub = new DVIRController(service, { permissions: [] });
+    hub.selectedDvir = dvir;
+    di.put(DVIRController, hub);
+    di.lazyPut(DvirDetailController, () => new DvirDetailController(hub, service, new FakeSignatureController()));
+    const List = observer(function List() {
+      return <span>{hub.isLoading ? 'loading' : 'list'}</span>;
+    });
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const { rerender } = render(<List />);
+      await act(() => hub.reloadRange());
+      expect(view.getByText('list')).toBeTruthy();
+      rerender(
+        <>
+          <List />
+          <DvirDetailView />
+        </>,
+      );
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+      expect(errors.mock.calls.map((args) => String(args[0]))).toEqual([]);
+      // The detail still loads the range and the signatures.
+      expect(di.find(DvirDetailController).isLoading).toBe(false);
+      expect(view.getByTestId('driver-signature').textContent).toContain('No signature');
+    } finally {
+      errors.mockRestore();
+    }
   });
 });
