@@ -6,7 +6,17 @@ const cards = (page: Page) => page.getByTestId('tavgrid').locator('.tavgrid-item
 
 /** Drags a bottom sheet down by its top edge until it goes. */
 async function dragSheetDown(page: Page): Promise<void> {
-  const box = (await page.getByTestId('bottom-sheet').boundingBox())!;
+  // The sheet slides in: take hold of it once it stands still, or the drag starts beside it.
+  const sheet = page.getByTestId('bottom-sheet');
+  let box = (await sheet.boundingBox())!;
+  await expect
+    .poll(async () => {
+      const before = box;
+      await page.waitForTimeout(100);
+      box = (await sheet.boundingBox())!;
+      return box.y === before.y && box.height === before.height;
+    })
+    .toBe(true);
   await page.mouse.move(box.x + box.width / 2, box.y + 10);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2, box.y + 200, { steps: 8 });
@@ -97,8 +107,8 @@ test.describe('installer', () => {
     await signInToShell(page, context, 'installer');
     await expect(page.getByTestId('devices')).toBeVisible();
     await expect(cards(page).first()).toBeVisible();
-    const all = await cards(page).count();
-    expect(all).toBeGreaterThan(10);
+    const all = await cards(page).allTextContents();
+    expect(all.length).toBeGreaterThan(10);
     await shoot(page, 'devices-phone');
 
     await page.getByRole('button', { name: 'Filters' }).click();
@@ -126,7 +136,15 @@ test.describe('installer', () => {
     await dragSheetDown(page);
     // The next search applies what the sheet shows: no filter. Every device's text holds "IMEI".
     await page.getByPlaceholder('Search').fill('imei');
-    await expect(cards(page)).toHaveCount(all);
+    // The grid mounts as many cards as its height guess fits (one more or less from run to run), so
+    // the cards it shows are compared with the first ones of the unfiltered list.
+    await expect
+      .poll(async () => {
+        const now = await cards(page).allTextContents();
+        const n = Math.min(now.length, all.length);
+        return n > 10 && now.slice(0, n).join('\n') === all.slice(0, n).join('\n');
+      })
+      .toBe(true);
     await page.getByPlaceholder('Search').fill('');
 
     await page.getByRole('button', { name: 'Add' }).click();
