@@ -79,7 +79,6 @@ export class JanusClient {
     this.socket = socket;
     socket.onMessage((text) => this.receive(text));
     socket.onClose(() => this.failAll(new Error('the video gateway closed the connection')));
-    const started = Date.now();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const deadline = new Promise<never>((_, reject) => {
       timer = setTimeout(() => reject(new Error(NO_ANSWER)), SESSION_DEADLINE_MS);
@@ -87,8 +86,9 @@ export class JanusClient {
     let answer: GatewayJson;
     try {
       await Promise.race([socket.opened, deadline]);
-      const left = Math.max(0, SESSION_DEADLINE_MS - (Date.now() - started));
-      answer = await Promise.race([this.request({ janus: 'create' }, left), deadline]);
+      // The one deadline above bounds the whole opening; the request's own time-out only has to
+      // outlast it.
+      answer = await Promise.race([this.request({ janus: 'create' }, SESSION_DEADLINE_MS), deadline]);
     } catch (e) {
       // A socket that never opened, or a session never created, is of no further use.
       this.close();
