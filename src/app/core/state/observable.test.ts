@@ -46,4 +46,23 @@ describe('observableController', () => {
     stop.forEach((d) => d());
     expect(seen).toEqual(['count', 'day']);
   });
+
+  it('keeps the named refs as the very values handed in', () => {
+    const options = { limit: 3 };
+    const onDone = (): number => 1;
+    class Host {
+      constructor(
+        readonly options: { limit: number },
+        readonly onDone: () => number,
+        readonly copied: { limit: number },
+      ) {
+        observableController<Host>(this, [], ['options', 'onDone']);
+      }
+    }
+    const h = new Host(options, onDone, options);
+    expect(h.options).toBe(options);
+    expect(h.onDone).toBe(onDone);
+    // Unnamed plain records become observable copies: why refs exist.
+    expect(h.copied).not.toBe(options);
+  });
 });
