@@ -1,4 +1,4 @@
-import { reaction } from 'mobx';
+import { isObservableProp, reaction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { observableController } from './observable';
 
@@ -64,5 +64,27 @@ describe('observableController', () => {
     expect(h.onDone).toBe(onDone);
     // Unnamed plain records become observable copies: why refs exist.
     expect(h.copied).not.toBe(options);
+  });
+
+  it('keeps named private bookkeeping plain and refuses a name the class lacks', () => {
+    class Counter {
+      shown = 0;
+      private seen = new Map<string, number>();
+      constructor() {
+        observableController(this, [], ['seen']);
+      }
+      size(): number {
+        return this.seen.size;
+      }
+    }
+    expect(isObservableProp(new Counter(), 'seen')).toBe(false);
+    expect(isObservableProp(new Counter(), 'shown')).toBe(true);
+    class Typo {
+      count = 0;
+      constructor() {
+        observableController(this, [], ['cuont']);
+      }
+    }
+    expect(() => new Typo()).toThrow(/cuont/);
   });
 });
