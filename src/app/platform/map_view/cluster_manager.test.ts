@@ -341,3 +341,41 @@ describe('ClusterManager, computing again', () => {
     expect(second![0] === first![0]).toBe(!rebuilt.includes('a'));
   });
 });
+
+describe('ClusterManager, a group between refreshes', () => {
+  // At zoom 3 one pixel spans about 0.18 degrees of longitude.
+  const zoom = 3;
+  const fleet = (shift: number, count = 40, firstId = 'v0'): Item[] =>
+    Array.from({ length: count }, (_, i) => item(i === 0 ? firstId : `v${i}`, 41.8 + i * 0.001 + shift, -87.6 + shift));
+
+  async function twoRounds(first: Item[], second: Item[], secondZoom = zoom) {
+    const m = manager([], []);
+    const map = new FakeMapController({ target: new LatLng(41.88, -87.63), zoom, bearing: 0, tilt: 0 });
+    map.layOut(412, 915);
+    map.getVisibleRegion = () => Promise.resolve(bounds(-80, -179, 80, 179));
+    m.setMap(map);
+    m.onCameraMove({ target: map.camera.target, zoom, bearing: 0, tilt: 0 });
+    await m.setItems(first);
+    const [before] = await m.clusters();
+    m.onCameraMove({ target: map.camera.target, zoom: secondZoom, bearing: 0, tilt: 0 });
+    await m.setItems(second);
+    const [after] = await m.clusters();
+    return { before: before!, after: after! };
+  }
+
+  it.each([
+    { name: 'a drift under a pixel keeps its place and id', second: fleet(0.0004), kept: true },
+    { name: 'a drift over a pixel moves it', second: fleet(0.5), kept: false },
+    { name: 'another count moves it', second: fleet(0.0004, 39), kept: false },
+    { name: 'another first vehicle moves it', second: fleet(0.0004, 40, 'other'), kept: false },
+    { name: 'another zoom computes it afresh', second: fleet(0.0004), kept: false, secondZoom: 3.5 },
+  ])('$name', async ({ second, kept, secondZoom }) => {
+    const { before, after } = await twoRounds(fleet(0), second, secondZoom);
+    expect(after.count).toBe(second.length);
+    expect(after.id === before.id).toBe(kept);
+    if (!kept) {
+      const mean = second.reduce((s, i) => s + i.location.latitude, 0) / second.length;
+      expect(after.location.latitude).toBeCloseTo(mean, 9);
+    }
+  });
+});

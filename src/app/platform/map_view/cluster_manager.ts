@@ -16,10 +16,16 @@ export class Cluster<T extends ClusterItem> {
   builtMarker: MapMarker | null = null;
   builtKind: unknown = undefined;
 
+  /** `at` places a group where it stood before (see `ClusterManager`); a group's place is its items' mean. */
   constructor(
     readonly items: readonly T[],
     private readonly firstItemId: string,
+    at?: LatLng,
   ) {
+    if (at) {
+      this.location = at;
+      return;
+    }
     if (items.length === 1) {
       this.location = items[0]!.location;
       return;
@@ -89,6 +95,9 @@ export function nextZoomLevel(levels: readonly number[], zoom: number): number {
 
 const EAST_EDGE = 180 - 1e-9;
 
+/** How far, in screen pixels, a group's mean may drift before its marker moves with it. */
+const STILL_PX = 1 / 8;
+
 /** A region grown by `extra` of its height north and south and of its width east and west. */
 export function enlargeRegion(region: LatLngBounds, extra: number): LatLngBounds {
   const south = region.southwest.latitude;
@@ -143,6 +152,13 @@ export class ClusterManager<T extends ClusterItem> {
     region: LatLngBounds;
     clusters: Array<Cluster<T> | null>;
   } | null = null;
+  /**
+   * The groups of the last computation while grouping, by geohash, and the zoom they were made at.
+   * A group whose mean moved less than `STILL_PX` on screen since keeps its place, and so its id
+   * and marker: a refresh where a quarter of a big fleet drives a little then redraws nothing.
+   */
+  private lastGroups = new Map<number, Cluster<T>>();
+  private lastGroupsZoom = Number.NaN;
   private map: MapController | null = null;
   private zoom = 0;
   private generation = 0;
@@ -177,7 +193,10 @@ export class ClusterManager<T extends ClusterItem> {
     if (!map) return [];
     const region = enlargeRegion(await map.getVisibleRegion(), this.settings.extraPercent);
     const items = this.items;
-    if (this.zoom >= this.settings.stopClusteringZoom) return this.singlesOf(items, region);
+    if (this.zoom >= this.settings.stopClusteringZoom) {
+      this.lastGroups = new Map();
+      return this.singlesOf(items, region);
+    }
     this.lastSingles = null;
     const { itemId, itemKey = (item: T): unknown => item } = this.settings;
     const last = this.singles;
@@ -200,9 +219,34 @@ export class ClusterManager<T extends ClusterItem> {
       if (group) group.push(item);
       else groups.set(key, [item]);
     }
-    return [...groups.values()].map((group) =>
-      group.length === 1 ? single(group[0]!) : new Cluster(group, itemId(group[0]!)),
-    );
+    const zoom = this.zoom;
+    const before = zoom === this.lastGroupsZoom ? this.lastGroups : new Map<number, Cluster<T>>();
+    const made = new Map<number, Cluster<T>>();
+    // Degrees a fraction of a pixel spans at this zoom, in 256-pixel tiles (latitude shrinks by its cosine).
+    const still = (STILL_PX * 360) / (256 * 2 ** zoom);
+    const out: Cluster<T>[] = [];
+    for (const [key, group] of groups) {
+      if (group.length === 1) {
+        out.push(single(group[0]!));
+        continue;
+      }
+      const fresh = new Cluster(group, itemId(group[0]!));
+      const old = before.get(key);
+      const stays =
+        old !== undefined &&
+        old.count === group.length &&
+        old.items[0] !== undefined &&
+        itemId(old.items[0]) === itemId(group[0]!) &&
+        Math.abs(old.location.longitude - fresh.location.longitude) < still &&
+        Math.abs(old.location.latitude - fresh.location.latitude) <
+          still * Math.cos((fresh.location.latitude * Math.PI) / 180);
+      const cluster = stays ? new Cluster(group, itemId(group[0]!), old.location) : fresh;
+      made.set(key, cluster);
+      out.push(cluster);
+    }
+    this.lastGroups = made;
+    this.lastGroupsZoom = zoom;
+    return out;
   }
 
   /**
