@@ -1,4 +1,4 @@
-import { action, makeObservable, observableRef } from 'mobx';
+import { observableController } from '../../core/state/observable';
 
 /** One entry of a calendar: drawn on its day (month) or as a tile over its hours (week, day). */
 export interface CalendarEvent<T = unknown> {
@@ -21,12 +21,8 @@ export class CalendarEventController<T = unknown> {
   events: readonly CalendarEvent<T>[] = [];
 
   constructor() {
-    makeObservable(this, {
-      events: observableRef,
-      setAll: action,
-      removeAll: action,
-      addAll: action,
-    });
+    // The list is replaced whole, never changed in place: observed by reference.
+    observableController<CalendarEventController<T>>(this, ['events']);
   }
 
   /** Replaces every event by `events` in one change. */

@@ -1,6 +1,6 @@
 import { CalendarController } from '@fullcalendar/react';
-import { action, makeObservable, observable, observableRef } from 'mobx';
 import { useState } from 'react';
+import { observableController } from '../../core/state/observable';
 
 /** Turns one calendar's pages from outside it (the header's arrows) and tells which page is shown. */
 export class CalendarPager {
@@ -9,16 +9,10 @@ export class CalendarPager {
   canGoBack = false;
   canGoForward = false;
   /** Handed to the calendar component. */
-  readonly controller: CalendarController;
+  readonly controller = new CalendarController(() => this.sync());
 
   constructor() {
-    this.controller = new CalendarController(() => this.sync());
-    makeObservable(this, {
-      pageStart: observableRef,
-      canGoBack: observable,
-      canGoForward: observable,
-      sync: action,
-    });
+    observableController<CalendarPager>(this, ['pageStart']);
   }
 
   previous(): void {
