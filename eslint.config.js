@@ -61,8 +61,16 @@ export default tseslint.config(
       ],
     },
   },
-  {
-    files: ['src/app/modules/**'],
+  // A module is reached only through its index.ts, or its binding.ts: the registrations the shell's
+  // binding needs, kept apart so that importing them loads none of the module's views. Module files
+  // sit one, two or three folders down (`<m>/index.ts`, `<m>/views/x.tsx`), so a path that climbs
+  // that far and then goes past another module's name is refused.
+  ...[
+    { files: ['src/app/modules/*/*.{ts,tsx}'], up: '\\.\\./' },
+    { files: ['src/app/modules/*/*/*.{ts,tsx}'], up: '\\.\\./\\.\\./' },
+    { files: ['src/app/modules/*/*/*/*.{ts,tsx}'], up: '\\.\\./\\.\\./\\.\\./' },
+  ].map(({ files, up }) => ({
+    files,
     rules: {
       'no-restricted-imports': [
         'error',
@@ -70,14 +78,14 @@ export default tseslint.config(
           paths: [MAP_RENDERER],
           patterns: [
             {
-              regex: '^\\.\\./\\.\\./(?!\\.\\.)[^/]+/(controllers|views|widgets)/',
-              message: 'Reach another module through its binding or the shared layers, not its internals.',
+              regex: `^${up}(?!\\.\\.)[^/]+/(?!(index|binding)$)`,
+              message: 'Reach another module through its index.ts or binding.ts, or the shared layers.',
             },
           ],
         },
       ],
     },
-  },
+  })),
   {
     files: ['**/*.test.{ts,tsx}', 'e2e/**', 'devserver/**', 'scripts/**', 'bench/**'],
     rules: {

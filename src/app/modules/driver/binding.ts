@@ -1,0 +1,3 @@
+// The module's registrations for the shell's binding, without its views (its second public entry
+// beside index.ts).
+export { registerDriverController } from './bindings/driver_controller_factory';
