@@ -44,13 +44,13 @@ export class AddUserController implements Lifecycle {
   readonly lastNameText = new TextEditingController();
   readonly emailText = new TextEditingController();
   readonly roleText = new TextEditingController();
-  declare readonly userService: InvitationSender;
-  declare readonly userController: UserListReload;
-  declare readonly roleService: RoleSource;
 
-  constructor(userService: InvitationSender, userController: UserListReload, roleService: RoleSource) {
-    observableController(this);
-    Object.assign(this, { userService, userController, roleService });
+  constructor(
+    readonly userService: InvitationSender,
+    readonly userController: UserListReload,
+    readonly roleService: RoleSource,
+  ) {
+    observableController(this, [], ['userService', 'userController', 'roleService']);
   }
 
   /**

@@ -1,5 +1,6 @@
 import type { Lifecycle } from '../../../core/di/lifecycle';
 import { everWorker, type Disposer } from '../../../core/state/debounce';
+import { FilterDraft } from '../../../core/state/filter_draft';
 import { observableController } from '../../../core/state/observable';
 import type { User } from '../../../data/model/user';
 import { errorStack } from '../../../data/service/request_parts';
@@ -22,17 +23,26 @@ export class UserController implements Lifecycle {
   /** The search field holds text (the clear icon shows). */
   isEmpty = false;
   readonly searchText = new TextEditingController();
-  sortOrder = 0;
-  pendingSortOrder = 0;
-  isResetPressed = false;
+  /** The sort sheet's order: the one in force and the one the open sheet shows. */
+  readonly filters = new FilterDraft(() => ({ sort: 0 }));
   expandedPositions: number[] = [];
   private searchTimer: ReturnType<typeof setTimeout> | undefined = undefined;
   private disposeWorker: Disposer | null = null;
-  declare readonly userService: UserListSource;
 
-  constructor(userService: UserListSource) {
-    observableController(this);
-    Object.assign(this, { userService });
+  constructor(readonly userService: UserListSource) {
+    observableController(this, [], ['userService', 'searchTimer', 'disposeWorker']);
+  }
+
+  get sortOrder(): number {
+    return this.filters.applied.sort;
+  }
+
+  get pendingSortOrder(): number {
+    return this.filters.pending.sort;
+  }
+
+  get isResetPressed(): boolean {
+    return this.filters.resetRequested;
   }
 
   onInit(): void {
@@ -75,7 +85,7 @@ export class UserController implements Lifecycle {
 
   applyUserFilters(): void {
     this.isLoading = true;
-    this.sortOrder = this.pendingSortOrder;
+    this.filters.apply();
     const shown = this.searchUserlist(this.allUsers);
     this.sortUserList(shown, this.sortOrder);
     this.shownUsers = shown;
@@ -108,18 +118,17 @@ export class UserController implements Lifecycle {
   }
 
   setPendingSortOrder(order: number): void {
-    this.pendingSortOrder = order;
+    this.filters.set('sort', order);
   }
 
   /** The sort sheet's "Reset": only the radio moves; the list keeps its order until "Show Results". */
   pressReset(): void {
-    this.isResetPressed = true;
-    this.resetFilters();
+    this.filters.requestReset();
   }
 
+  /** The sheet closed: the order not applied is dropped. */
   resetFilters(): void {
-    this.pendingSortOrder = this.isResetPressed ? 0 : this.sortOrder;
-    this.isResetPressed = false;
+    this.filters.dismiss();
   }
 
   toggleExpanded(position: number): void {
