@@ -38,11 +38,9 @@ export class AddDeviceController implements Lifecycle {
   readonly categories = CATEGORIES;
   lastScannedCode = '';
   private worker: Disposer | null = null;
-  declare readonly qrScannerService: QrScannerService;
 
-  constructor(qrScannerService: QrScannerService) {
-    observableController(this);
-    Object.assign(this, { qrScannerService });
+  constructor(readonly qrScannerService: QrScannerService) {
+    observableController(this, [], ['qrScannerService']);
   }
 
   onInit(): void {

@@ -68,21 +68,14 @@ export class AppNavigationController implements Lifecycle {
 
   /** The width read when the shell was built; it fixes every entry's page or action. */
   readonly width: number;
-  declare private disposers: Array<() => void>;
-
-  // Collaborators are set after the fields are made observable, so they stay plain references.
-  declare readonly notificationController: UnreadCountSource | null;
-  declare readonly authController: LogoutSession;
-  declare readonly connectivityService: ShellConnectivity;
-  declare readonly profileService: ShellProfile;
-  declare private readonly pages: ShellPages;
+  private disposers: Array<() => void> = [];
 
   constructor(
-    notificationController: UnreadCountSource | null,
-    authController: LogoutSession,
-    connectivityService: ShellConnectivity,
-    profileService: ShellProfile,
-    pages: ShellPages,
+    readonly notificationController: UnreadCountSource | null,
+    readonly authController: LogoutSession,
+    readonly connectivityService: ShellConnectivity,
+    readonly profileService: ShellProfile,
+    private readonly pages: ShellPages,
     options: AppNavigationOptions = {},
   ) {
     this.width = options.width ?? screen.width;
@@ -90,14 +83,12 @@ export class AppNavigationController implements Lifecycle {
       buildMenuTable(this.width, pages, (route) => void pushRoute(route)),
       { deep: false },
     );
-    observableController(this);
-    Object.assign(this, {
-      notificationController,
-      authController,
-      connectivityService,
-      profileService,
-      pages,
-    });
+    // The collaborators stay the very objects handed in.
+    observableController(
+      this,
+      [],
+      ['notificationController', 'authController', 'connectivityService', 'profileService', 'pages', 'disposers'],
+    );
   }
 
   onInit(): void {

@@ -23,11 +23,9 @@ export class DevicesWifiScanController implements Lifecycle {
   isPasswordHidden = true;
   private unsubscribe: (() => void) | null = null;
   private closed = false;
-  declare readonly layer: WifiScanLayer;
 
-  constructor(layer: WifiScanLayer = wifiScan.current) {
-    observableController(this);
-    Object.assign(this, { layer });
+  constructor(readonly layer: WifiScanLayer = wifiScan.current) {
+    observableController(this, [], ['layer']);
   }
 
   onInit(): void {

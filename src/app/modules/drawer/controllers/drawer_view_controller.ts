@@ -6,12 +6,11 @@ import type { PageRoute } from '../../app_navigation';
 
 /** The menu screen: the role's menu entries as cards, the unread badge, help and about. */
 export class DrawerViewController {
-  declare readonly appNavigationController: AppNavigationController;
-  declare readonly profileService: ShellProfile;
-
-  constructor(appNavigationController: AppNavigationController, profileService: ShellProfile) {
-    observableController(this);
-    Object.assign(this, { appNavigationController, profileService });
+  constructor(
+    readonly appNavigationController: AppNavigationController,
+    readonly profileService: ShellProfile,
+  ) {
+    observableController(this, [], ['appNavigationController', 'profileService']);
   }
 
   /** Always the notification controller's own unread count (0 while there is none). */

@@ -88,19 +88,14 @@ export interface InspectionHooks {
 export class DvirAddController implements Lifecycle {
   currentPage = 0;
   selectedItem = '';
-  declare readonly init: DvirAddInitController;
-  declare readonly tav3DController: Tav3DController;
-  declare readonly pageController: PageController;
-  declare private hooks: InspectionHooks;
+  readonly tav3DController = new Tav3DController();
+  readonly pageController = new PageController(SIDE_PAGES.length, 0, (page) => this.onPageChanged(page));
 
-  constructor(init: DvirAddInitController, hooks: InspectionHooks) {
-    observableController(this);
-    Object.assign(this, {
-      init,
-      hooks,
-      tav3DController: new Tav3DController(),
-      pageController: new PageController(SIDE_PAGES.length, 0, (page) => this.onPageChanged(page)),
-    });
+  constructor(
+    readonly init: DvirAddInitController,
+    private hooks: InspectionHooks,
+  ) {
+    observableController(this, [], ['init', 'hooks']);
   }
 
   onClose(): void {

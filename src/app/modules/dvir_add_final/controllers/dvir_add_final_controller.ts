@@ -8,17 +8,15 @@ import type { DvirAddInitController } from '../../dvir_add_init';
 export class DvirAddFinalController implements Lifecycle {
   safeToDrive: boolean | null = null;
   hasSigned = false;
-  declare readonly init: DvirAddInitController;
-  declare readonly signatureController: SignatureController;
-  declare private stopStrokes: (() => void) | null;
+  readonly signatureController: SignatureController;
+  private stopStrokes: (() => void) | null = null;
 
-  constructor(init: DvirAddInitController, pad?: SignatureController) {
-    observableController(this);
-    Object.assign(this, {
-      init,
-      signatureController: pad ?? new SignaturePadController({ penWidth: r(2), penColor: '#000000' }),
-      stopStrokes: null,
-    });
+  constructor(
+    readonly init: DvirAddInitController,
+    pad?: SignatureController,
+  ) {
+    this.signatureController = pad ?? new SignaturePadController({ penWidth: r(2), penColor: '#000000' });
+    observableController(this, [], ['init', 'signatureController', 'stopStrokes']);
   }
 
   onInit(): void {

@@ -46,23 +46,16 @@ export class DvirAddInitController implements Lifecycle {
   localDefectsByItem: Record<string, Record<string, DVIRDefect[]>> = {};
   summaryCards: DVIRDefectCard[] = [];
   newDvir: Dvir = new Dvir({});
-  declare readonly assetTextController: TextEditingController;
-  declare readonly locationService: WizardLocation;
-  declare readonly vehicleService: WizardVehicles;
-  declare private hooks: WizardHooks;
-  declare private localDefectPhotos: WeakMap<DVIRDefect, ImageFile[]>;
-  declare private clockTimer: ReturnType<typeof setInterval> | undefined;
+  readonly assetTextController = new TextEditingController();
+  private localDefectPhotos = new WeakMap<DVIRDefect, ImageFile[]>();
+  private clockTimer: ReturnType<typeof setInterval> | undefined = undefined;
 
-  constructor(locationService: WizardLocation, vehicleService: WizardVehicles, hooks: WizardHooks = {}) {
-    observableController(this);
-    Object.assign(this, {
-      locationService,
-      vehicleService,
-      assetTextController: new TextEditingController(),
-      hooks,
-      clockTimer: undefined,
-      localDefectPhotos: new WeakMap(),
-    });
+  constructor(
+    readonly locationService: WizardLocation,
+    readonly vehicleService: WizardVehicles,
+    private hooks: WizardHooks = {},
+  ) {
+    observableController(this, [], ['locationService', 'vehicleService', 'hooks', 'clockTimer']);
   }
 
   onInit(): void {

@@ -34,40 +34,21 @@ export interface DefectAddHooks {
 /** The add form of one defect, in the wizard (kept on the phone) or for a filed report. */
 export class DvirDefectAddController implements Lifecycle {
   isSending = false;
-  declare readonly formKey: FormKey;
-  declare readonly itemController: TextEditingController;
-  declare readonly areaController: TextEditingController;
-  declare readonly descriptionController: TextEditingController;
-  declare readonly notesController: TextEditingController;
-  declare readonly photos: DefectPhotos;
-  declare readonly choice: ItemAreaChoice;
-  declare readonly hub: DVIRController;
-  declare readonly dvirService: DefectAddService;
-  declare readonly mode: DefectAddMode;
-  declare private hooks: DefectAddHooks;
+  readonly formKey = new FormKey();
+  readonly itemController = new TextEditingController();
+  readonly areaController = new TextEditingController();
+  readonly descriptionController = new TextEditingController();
+  readonly notesController = new TextEditingController();
+  readonly photos = new DefectPhotos();
+  readonly choice = new ItemAreaChoice(this.itemController, this.areaController);
 
   constructor(
-    hub: DVIRController,
-    dvirService: DefectAddService,
-    mode: DefectAddMode,
-    hooks: DefectAddHooks,
+    readonly hub: DVIRController,
+    readonly dvirService: DefectAddService,
+    readonly mode: DefectAddMode,
+    private hooks: DefectAddHooks,
   ) {
-    observableController(this);
-    const item = new TextEditingController();
-    const area = new TextEditingController();
-    Object.assign(this, {
-      hub,
-      dvirService,
-      mode,
-      hooks,
-      formKey: new FormKey(),
-      itemController: item,
-      areaController: area,
-      descriptionController: new TextEditingController(),
-      notesController: new TextEditingController(),
-      photos: new DefectPhotos(),
-      choice: new ItemAreaChoice(item, area),
-    });
+    observableController(this, [], ['hub', 'dvirService', 'mode', 'hooks']);
   }
 
   get isWizard(): boolean {

@@ -19,35 +19,21 @@ export class DvirDefectEditController implements Lifecycle {
   /** File id → thumbnail address; null until downloaded or when the download failed. */
   storedUrls: Record<number, string | null> = {};
   isSending = false;
-  declare readonly itemController: TextEditingController;
-  declare readonly descriptionController: TextEditingController;
-  declare readonly areaController: TextEditingController;
-  declare readonly notesController: TextEditingController;
-  declare readonly photos: DefectPhotos;
-  declare readonly choice: ItemAreaChoice;
-  declare readonly hub: DVIRController;
-  declare readonly list: DefectEditList;
-  declare readonly dvirService: DefectEditService;
-  declare private close: () => void;
-  declare private closed: boolean;
+  readonly itemController = new TextEditingController();
+  readonly descriptionController = new TextEditingController();
+  readonly areaController = new TextEditingController();
+  readonly notesController = new TextEditingController();
+  readonly photos = new DefectPhotos();
+  readonly choice = new ItemAreaChoice(this.itemController, this.areaController);
+  private closed = false;
 
-  constructor(hub: DVIRController, list: DefectEditList, dvirService: DefectEditService, close: () => void) {
-    observableController(this);
-    const item = new TextEditingController();
-    const area = new TextEditingController();
-    Object.assign(this, {
-      hub,
-      list,
-      dvirService,
-      close,
-      closed: false,
-      itemController: item,
-      areaController: area,
-      descriptionController: new TextEditingController(),
-      notesController: new TextEditingController(),
-      photos: new DefectPhotos(),
-      choice: new ItemAreaChoice(item, area),
-    });
+  constructor(
+    readonly hub: DVIRController,
+    readonly list: DefectEditList,
+    readonly dvirService: DefectEditService,
+    private close: () => void,
+  ) {
+    observableController(this, [], ['hub', 'list', 'dvirService', 'close', 'closed']);
   }
 
   onInit(): void {

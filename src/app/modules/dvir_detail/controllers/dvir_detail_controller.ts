@@ -29,17 +29,15 @@ export class DvirDetailController implements Lifecycle {
   managerSignature = '';
   /** A manager signature is being sent. */
   isSending = false;
-  declare readonly hub: DVIRController;
-  declare readonly dvirService: DvirDetailService;
-  declare readonly signatureController: SignatureController;
+  readonly signatureController: SignatureController;
 
-  constructor(hub: DVIRController, dvirService: DvirDetailService, pad?: SignatureController) {
-    observableController(this);
-    Object.assign(this, {
-      hub,
-      dvirService,
-      signatureController: pad ?? new SignaturePadController({ penWidth: r(2) }),
-    });
+  constructor(
+    readonly hub: DVIRController,
+    readonly dvirService: DvirDetailService,
+    pad?: SignatureController,
+  ) {
+    this.signatureController = pad ?? new SignaturePadController({ penWidth: r(2) });
+    observableController(this, [], ['hub', 'dvirService', 'signatureController']);
   }
 
   onInit(): void {

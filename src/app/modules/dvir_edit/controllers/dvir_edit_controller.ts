@@ -28,31 +28,20 @@ export class DvirEditController implements Lifecycle {
   safeAnswer = 0;
   /** An update is being sent. */
   isSending = false;
-  declare readonly driverTextController: TextEditingController;
-  declare readonly vehicleTextController: TextEditingController;
-  declare readonly organizationTextController: TextEditingController;
-  declare readonly dateTimeTextController: TextEditingController;
-  declare readonly addressTextController: TextEditingController;
-  declare readonly locationDescriptionTextController: TextEditingController;
-  declare readonly notesTextController: TextEditingController;
-  declare readonly formKey: FormKey;
-  declare readonly hub: DVIRController;
-  declare readonly dvirService: DvirEditService;
+  readonly driverTextController = new TextEditingController();
+  readonly vehicleTextController = new TextEditingController();
+  readonly organizationTextController = new TextEditingController();
+  readonly dateTimeTextController = new TextEditingController();
+  readonly addressTextController = new TextEditingController();
+  readonly locationDescriptionTextController = new TextEditingController();
+  readonly notesTextController = new TextEditingController();
+  readonly formKey = new FormKey();
 
-  constructor(hub: DVIRController, dvirService: DvirEditService) {
-    observableController(this);
-    Object.assign(this, {
-      hub,
-      dvirService,
-      driverTextController: new TextEditingController(),
-      vehicleTextController: new TextEditingController(),
-      organizationTextController: new TextEditingController(),
-      dateTimeTextController: new TextEditingController(),
-      addressTextController: new TextEditingController(),
-      locationDescriptionTextController: new TextEditingController(),
-      notesTextController: new TextEditingController(),
-      formKey: new FormKey(),
-    });
+  constructor(
+    readonly hub: DVIRController,
+    readonly dvirService: DvirEditService,
+  ) {
+    observableController(this, [], ['hub', 'dvirService']);
   }
 
   onInit(): void {

@@ -36,27 +36,20 @@ export class DriverGpsHistoryController implements Lifecycle {
   /** The day's trips could not be loaded; the list says so with "Try again". */
   loadFailed = false;
 
-  declare readonly path: TripPath;
-  declare private readonly deps: DriverGpsHistoryDeps;
-  declare private dayRequest: number;
+  readonly path: TripPath;
+  private dayRequest = 0;
   /** The day whose trips `tracksByVehicle` holds. */
-  declare private tracksDay: string | null;
+  private tracksDay: string | null = null;
   /** Vehicle names by id, looked up once for the life of the screen. */
-  declare private readonly names: Map<string, Promise<string | null>>;
+  private readonly names = new Map<string, Promise<string | null>>();
 
-  constructor(deps: DriverGpsHistoryDeps) {
+  constructor(private readonly deps: DriverGpsHistoryDeps) {
     this.selectedDate = openingDay((deps.now ?? (() => new Date()))());
-    observableController(this, ['selectedDate']);
-    Object.assign(this, {
-      path: new TripPath(
-        (id) => deps.trackService.getCoordinateByTrackId(id),
-        () => warningMessage('Oops, not routes found', 'There are not routes between your points.'),
-      ),
-      deps,
-      dayRequest: 0,
-      tracksDay: null,
-      names: new Map(),
-    });
+    this.path = new TripPath(
+      (id) => deps.trackService.getCoordinateByTrackId(id),
+      () => warningMessage('Oops, not routes found', 'There are not routes between your points.'),
+    );
+    observableController(this, ['selectedDate'], ['path', 'deps', 'dayRequest', 'tracksDay', 'names']);
   }
 
   private now(): Date {

@@ -39,24 +39,18 @@ export class GpsHistoryController implements Lifecycle {
   selectedDate: Date;
   isDateStripOpen = false;
 
-  declare readonly path: TripPath;
-  declare private readonly deps: GpsHistoryDeps;
-  declare private dayRequest: number;
+  readonly path: TripPath;
+  private dayRequest = 0;
   /** The day ("yyyy-MM-dd") whose trips `tracks` holds. */
-  declare private tracksDay: string | null;
+  private tracksDay: string | null = null;
 
-  constructor(deps: GpsHistoryDeps) {
+  constructor(private readonly deps: GpsHistoryDeps) {
     this.selectedDate = openingDay((deps.now ?? (() => new Date()))());
-    observableController(this, ['selectedDate']);
-    Object.assign(this, {
-      path: new TripPath(
-        (id) => deps.trackService.getCoordinateByTrackId(id),
-        () => errorMessage('Oops, not routes found', 'There are not routes between your points.'),
-      ),
-      deps,
-      dayRequest: 0,
-      tracksDay: null,
-    });
+    this.path = new TripPath(
+      (id) => deps.trackService.getCoordinateByTrackId(id),
+      () => errorMessage('Oops, not routes found', 'There are not routes between your points.'),
+    );
+    observableController(this, ['selectedDate'], ['path', 'deps', 'dayRequest', 'tracksDay']);
   }
 
   private now(): Date {

@@ -22,11 +22,9 @@ export function versionLine(date: Date = releaseDate()): string {
 export class LandingController implements Lifecycle {
   rememberRole = false;
   isLoading = false;
-  declare private readonly authController: LandingSession;
 
-  constructor(authController: LandingSession) {
-    observableController(this);
-    Object.assign(this, { authController });
+  constructor(private readonly authController: LandingSession) {
+    observableController(this, [], ['authController']);
   }
 
   onInit(): void {

@@ -44,21 +44,17 @@ export class LoadingScreenController implements Lifecycle {
 
   private lastValue = 0;
   private readonly timeoutMs: number;
-  // Set after the fields are made observable, so they stay plain references.
-  declare private readonly profileService: LoadingProfileSource;
-  declare private readonly session: LoadingSession;
-  declare private timer: ReturnType<typeof setTimeout> | null;
-  declare private disposers: Array<() => void>;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private disposers: Array<() => void> = [];
 
   constructor(
-    profileService: LoadingProfileSource,
-    session: LoadingSession,
+    private readonly profileService: LoadingProfileSource,
+    private readonly session: LoadingSession,
     options: LoadingScreenOptions = {},
   ) {
     this.timeoutMs = options.timeoutMs ?? LOADING_TIMEOUT_MS;
     this.animationController = new FrameAnimation(options.ticker);
-    observableController(this);
-    Object.assign(this, { profileService, session, timer: null, disposers: [] });
+    observableController(this, [], ['profileService', 'session', 'timer', 'disposers']);
   }
 
   onInit(): void {

@@ -12,11 +12,9 @@ export type ConnectivityCheck = Pick<ConnectivityService, 'checkInternetStatus' 
 export class NoConnectivityController implements Lifecycle {
   isChecking = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
-  declare private readonly connectivity: ConnectivityCheck;
 
-  constructor(connectivity: ConnectivityCheck) {
-    observableController(this);
-    Object.assign(this, { connectivity });
+  constructor(private readonly connectivity: ConnectivityCheck) {
+    observableController(this, [], ['connectivity']);
   }
 
   onClose(): void {

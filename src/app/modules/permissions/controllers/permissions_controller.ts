@@ -51,12 +51,12 @@ export interface SettingsPageFlow {
  */
 export class PermissionsController implements Lifecycle {
   permissionStates = new Map<Permissions, boolean>();
-  declare readonly push: NotificationFlow;
-  declare readonly gps: SettingsPageFlow;
 
-  constructor(push: NotificationFlow, gps: SettingsPageFlow) {
-    observableController(this);
-    Object.assign(this, { push, gps });
+  constructor(
+    readonly push: NotificationFlow,
+    readonly gps: SettingsPageFlow,
+  ) {
+    observableController(this, [], ['push', 'gps']);
   }
 
   onInit(): void {

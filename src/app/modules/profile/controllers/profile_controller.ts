@@ -90,24 +90,19 @@ export class ProfileController {
   /** The picked photo's upload, once it succeeded: a save that failed afterwards sends it again without uploading. */
   private uploaded: { file: ImageFile; id: number } | null = null;
   private saving: Promise<boolean> | null = null;
-  declare readonly userService: AccountEndpoints;
-  declare readonly formPasswordController: FormPasswordController;
-  declare readonly profileService: ProfileSource;
-  declare readonly authController: ProfileSession;
 
   constructor(
-    userService: AccountEndpoints,
-    formPasswordController: FormPasswordController,
-    profileService: ProfileSource,
-    authController: ProfileSession,
+    readonly userService: AccountEndpoints,
+    readonly formPasswordController: FormPasswordController,
+    readonly profileService: ProfileSource,
+    readonly authController: ProfileSession,
   ) {
-    observableController(this);
-    Object.assign(this, { userService, formPasswordController, profileService, authController });
     const user = profileService.user;
     this.userNameController.setText(user?.userName ?? '');
     this.firstNameController.setText(user?.firstName ?? '');
     this.lastNameController.setText(user?.lastName ?? '');
     this.emailController.setText(user?.email ?? '');
+    observableController(this, [], ['userService', 'formPasswordController', 'profileService', 'authController']);
   }
 
   /** Heights between which the profile screen's header shrinks. */

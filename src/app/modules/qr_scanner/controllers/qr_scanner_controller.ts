@@ -55,20 +55,16 @@ export class QrScannerController implements Lifecycle {
   private unsubscribe: (() => void) | null = null;
   private resumeTimer: ReturnType<typeof setTimeout> | undefined;
   private closed = false;
-  declare readonly api: Pick<ApiClient, 'getData'>;
-  declare readonly trip: QrTripState;
-  declare readonly scannerController: ScannerController;
-  declare readonly onConfirmable: (c: QrScannerController) => void;
+  readonly scannerController: ScannerController;
 
   constructor(
-    api: Pick<ApiClient, 'getData'>,
-    trip: QrTripState,
-    onConfirmable: (c: QrScannerController) => void,
+    readonly api: Pick<ApiClient, 'getData'>,
+    readonly trip: QrTripState,
+    readonly onConfirmable: (c: QrScannerController) => void,
     layer: BarcodeScannerLayer = barcodeScanner.current,
   ) {
-    observableController(this);
-    const scannerController = layer.create({ facing: 'back', detectionIntervalMs: NORMAL_DETECTION_MS });
-    Object.assign(this, { api, trip, scannerController, onConfirmable });
+    this.scannerController = layer.create({ facing: 'back', detectionIntervalMs: NORMAL_DETECTION_MS });
+    observableController(this, [], ['api', 'trip', 'scannerController', 'onConfirmable']);
   }
 
   onInit(): void {

@@ -16,14 +16,15 @@ import type { QrScannerService } from '../../../utils/qr_scanner_service';
 export class QrScannerControllerCopy implements Lifecycle {
   /** Set once a code was handed over or the screen is being left; later detections are ignored. */
   isDone = false;
-  declare readonly qrScannerService: QrScannerService;
-  declare readonly scanner: ScannerController;
+  readonly scanner: ScannerController;
   private unsubscribe: (() => void) | null = null;
 
-  constructor(qrScannerService: QrScannerService, layer: BarcodeScannerLayer = barcodeScanner.current) {
-    observableController(this);
-    const scanner = layer.create({ facing: 'back', detectionIntervalMs: NORMAL_DETECTION_MS });
-    Object.assign(this, { qrScannerService, scanner });
+  constructor(
+    readonly qrScannerService: QrScannerService,
+    layer: BarcodeScannerLayer = barcodeScanner.current,
+  ) {
+    this.scanner = layer.create({ facing: 'back', detectionIntervalMs: NORMAL_DETECTION_MS });
+    observableController(this, [], ['qrScannerService', 'scanner']);
   }
 
   onInit(): void {

@@ -61,17 +61,12 @@ export class RoleSelectorController implements Lifecycle {
   fullName = '';
   carouselController = new CarouselController(1, 0.4);
 
-  declare readonly profileService: RoleProfileSource;
-  declare readonly driverService: RoleDriverSource;
-  declare private readonly sheets: RoleSelectorSheets;
-
   constructor(
-    profileService: RoleProfileSource,
-    driverService: RoleDriverSource,
-    sheets: RoleSelectorSheets,
+    readonly profileService: RoleProfileSource,
+    readonly driverService: RoleDriverSource,
+    private readonly sheets: RoleSelectorSheets,
   ) {
-    observableController(this);
-    Object.assign(this, { profileService, driverService, sheets });
+    observableController(this, [], ['profileService', 'driverService', 'sheets']);
   }
 
   onInit(): void {

@@ -39,12 +39,12 @@ export class SearchAddressController implements Lifecycle {
   private searchTimer: ReturnType<typeof setTimeout> | undefined;
   /** Only the newest search may fill the list of matches. */
   private searchTicket = 0;
-  declare readonly location: PlannerLocation;
-  declare readonly maps: PlannerMaps;
 
-  constructor(location: PlannerLocation, maps: PlannerMaps) {
-    observableController(this);
-    Object.assign(this, { location, maps });
+  constructor(
+    readonly location: PlannerLocation,
+    readonly maps: PlannerMaps,
+  ) {
+    observableController(this, [], ['location', 'maps']);
   }
 
   onInit(): void {

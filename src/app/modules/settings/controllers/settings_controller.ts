@@ -17,11 +17,9 @@ export class SettingsController implements Lifecycle {
   isAlertOn = true;
   /** A profile update is under way. */
   isLoading = false;
-  declare readonly profileService: SettingsProfile;
 
-  constructor(profileService: SettingsProfile) {
-    observableController(this);
-    Object.assign(this, { profileService });
+  constructor(readonly profileService: SettingsProfile) {
+    observableController(this, [], ['profileService']);
   }
 
   onInit(): void {
