@@ -1,7 +1,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CamPagination } from './cam_pagination';
-import { GridCameraView, GridPageController } from './grid_camera_view';
+import { GridCameraView, gridPageController } from './grid_camera_view';
 import { calculateMaxPage, getChildrenPerPage } from './grid_pages';
 
 afterEach(cleanup);
@@ -34,7 +34,7 @@ describe('grid pages', () => {
       <GridCameraView
         gridSize={2}
         aspectRatio={16 / 9}
-        pageController={new GridPageController()}
+        pageController={gridPageController()}
         onPageChanged={() => undefined}
         onTap={onTap}
         onDoubleTap={() => undefined}
@@ -55,7 +55,7 @@ describe('grid pages', () => {
       <GridCameraView
         gridSize={2}
         aspectRatio={16 / 9}
-        pageController={new GridPageController()}
+        pageController={gridPageController()}
         onPageChanged={() => undefined}
         onTap={() => undefined}
         onDoubleTap={() => undefined}
@@ -64,6 +64,34 @@ describe('grid pages', () => {
       </GridCameraView>,
     );
     expect(screen.getByTestId('grid-camera-view').dataset.pages).toBe('0');
+  });
+});
+
+describe('the grid pager', () => {
+  const strip = (width: number) => {
+    const scrollTo = vi.fn();
+    return { el: { clientWidth: width, scrollLeft: 0, scrollTo } as unknown as HTMLElement, scrollTo };
+  };
+
+  it('keeps every attached strip on the page it jumps to and scrolls the one on screen', async () => {
+    const pages = gridPageController(1);
+    const { el: under, scrollTo: underScrolls } = strip(400);
+    const { el: over, scrollTo: overScrolls } = strip(800);
+    const { el: hidden } = strip(0);
+    pages.attach(under);
+    expect(under.scrollLeft).toBe(400);
+    pages.attach(over);
+    pages.attach(hidden);
+    pages.detach(hidden);
+    pages.jumpToPage(5);
+    expect([under.scrollLeft, over.scrollLeft, hidden.scrollLeft, pages.page]).toEqual([2000, 4000, 0, 5]);
+    await pages.animateToPage(2);
+    expect(overScrolls).toHaveBeenCalledWith({ left: 1600, behavior: 'smooth' });
+    expect(underScrolls).not.toHaveBeenCalled();
+    // The page moves when the scroll comes to rest, not before.
+    expect(pages.page).toBe(5);
+    pages.settledOn(2);
+    expect([pages.page, under.scrollLeft]).toEqual([2, 2000]);
   });
 });
 

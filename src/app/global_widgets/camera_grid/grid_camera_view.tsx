@@ -1,48 +1,16 @@
 import { useEffect, useRef, type ReactNode } from 'react';
+import { PageController } from '../page_view/page_controller';
 import { tapFeedback } from '../tap_feedback';
 import { getChildrenPerPage, pageCount } from './grid_pages';
 import { NoCamera } from './no_camera';
 import './camera_grid.css';
 
 /**
- * Moves a grid's pager from outside (the pager arrows, a double tap). The full-screen view shows
- * the same grid over the screen's own, so several pagers may follow one controller; the one
- * attached last is the one on screen.
+ * The pages of a camera grid, moved from outside too (the pager arrows, a double tap). Their number
+ * follows the tiles and the grid size, so the controller sets no bound: the strip bounds the scroll.
  */
-export class GridPageController {
-  private readonly elements: HTMLDivElement[] = [];
-  page: number;
-
-  constructor(initialPage = 0) {
-    this.page = initialPage;
-  }
-
-  attach(element: HTMLDivElement): void {
-    this.detach(element);
-    this.elements.push(element);
-    this.sync(element);
-  }
-
-  detach(element: HTMLDivElement): void {
-    const i = this.elements.indexOf(element);
-    if (i >= 0) this.elements.splice(i, 1);
-  }
-
-  /** Puts a pager on the current page (after it was hidden or resized). */
-  sync(element: HTMLDivElement): void {
-    if (element.clientWidth > 0) element.scrollLeft = this.page * element.clientWidth;
-  }
-
-  jumpToPage(page: number): void {
-    this.page = page;
-    for (const el of this.elements) this.sync(el);
-  }
-
-  /** Scrolls the pager on screen there; the grid reports the new page when the scroll settles. */
-  animateToPage(page: number): void {
-    const el = this.elements[this.elements.length - 1];
-    el?.scrollTo({ left: page * el.clientWidth, behavior: 'smooth' });
-  }
+export function gridPageController(initialPage = 0): PageController {
+  return new PageController(Number.POSITIVE_INFINITY, initialPage);
 }
 
 const DOUBLE_TAP_MS = 300;
@@ -60,7 +28,7 @@ export function GridCameraView({
   children: ReactNode[];
   gridSize: number;
   aspectRatio: number;
-  pageController: GridPageController;
+  pageController: PageController;
   onPageChanged: (page: number) => void;
   onTap: (index: number) => void;
   onDoubleTap: (index: number) => void;
@@ -89,7 +57,7 @@ export function GridCameraView({
     if (!el || el.clientWidth === 0) return;
     const page = Math.round(el.scrollLeft / el.clientWidth);
     if (page !== pageController.page && Math.abs(el.scrollLeft - page * el.clientWidth) < 2) {
-      pageController.page = page;
+      pageController.settledOn(page);
       onPageChanged(page);
     }
   };

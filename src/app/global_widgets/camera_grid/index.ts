@@ -1,4 +1,4 @@
-export { GridCameraView, GridPageController } from './grid_camera_view';
+export { GridCameraView, gridPageController } from './grid_camera_view';
 export { calculateMaxPage, getChildrenPerPage, pageCount } from './grid_pages';
 export { CamPagination, type CamPaginationProps } from './cam_pagination';
 export { CameraMenuOptions, CameraMenuOptionItem } from './camera_menu_options';

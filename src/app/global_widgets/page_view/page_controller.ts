@@ -31,14 +31,22 @@ const cancelFrame = (id: number): void => {
   else clearTimeout(id);
 };
 
+/** Slows down to a stop. */
+const easeOutCubic: Curve = (t) => 1 - (1 - t) * (1 - t) * (1 - t);
+
 /**
  * The position of a horizontal page view, in pages (fractional while it moves). Swipes and
  * animations move it; `onPageChanged` hears the page nearest to the position whenever that changes.
+ * The pages may also be a natively scrolled strip (the camera grid): attached strips are kept on
+ * the page, and the one on screen reports where its user's scroll came to rest.
  */
 export class PageController {
   position: number;
   private animation: number | null = null;
   private reported: number;
+  /** Several strips may follow one controller (a full-screen copy over the screen's own grid); the
+   * one attached last is the one on screen. */
+  private readonly strips: HTMLElement[] = [];
 
   constructor(
     readonly length: number,
@@ -70,11 +78,18 @@ export class PageController {
     let target = Math.round(this.position);
     if (velocityPagesPerSecond > FLICK) target = Math.floor(this.position) + 1;
     else if (velocityPagesPerSecond < -FLICK) target = Math.ceil(this.position) - 1;
-    return this.animateToPage(target, 300, (t) => 1 - (1 - t) * (1 - t) * (1 - t));
+    return this.animateToPage(target, 300, easeOutCubic);
   }
 
-  animateToPage(page: number, durationMs: number, curve: Curve): Promise<void> {
+  /** Moves to `page` over `durationMs`; a strip on screen scrolls there itself instead, and its
+   * scroll reports the page when it comes to rest. */
+  animateToPage(page: number, durationMs = 300, curve: Curve = easeOutCubic): Promise<void> {
     this.stop();
+    const strip = this.strips[this.strips.length - 1];
+    if (strip) {
+      strip.scrollTo({ left: page * strip.clientWidth, behavior: 'smooth' });
+      return Promise.resolve();
+    }
     const target = Math.min(this.length - 1, Math.max(0, page));
     const from = this.position;
     if (durationMs <= 0 || from === target) {
@@ -100,6 +115,29 @@ export class PageController {
 
   /** Shows `page` at once; a view that slides its pages in does so itself. */
   jumpToPage(page: number): void {
+    this.stop();
+    this.place(Math.min(this.length - 1, Math.max(0, page)));
+    for (const strip of this.strips) this.sync(strip);
+  }
+
+  attach(strip: HTMLElement): void {
+    this.detach(strip);
+    this.strips.push(strip);
+    this.sync(strip);
+  }
+
+  detach(strip: HTMLElement): void {
+    const i = this.strips.indexOf(strip);
+    if (i >= 0) this.strips.splice(i, 1);
+  }
+
+  /** Puts a strip on the current page (after it was hidden or resized). */
+  sync(strip: HTMLElement): void {
+    if (strip.clientWidth > 0) strip.scrollLeft = this.page * strip.clientWidth;
+  }
+
+  /** A strip its user scrolled came to rest on `page`: the position follows; no strip moves. */
+  settledOn(page: number): void {
     this.stop();
     this.place(Math.min(this.length - 1, Math.max(0, page)));
   }

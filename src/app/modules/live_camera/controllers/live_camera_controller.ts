@@ -10,7 +10,7 @@ import type { LiveVideoService } from '../../../data/service/live_video_service'
 import { getLiveCamerasData } from '../../../data/service/live_cameras_data';
 import type { LocationService } from '../../../data/service/location_service';
 import type { VideoRecordsService } from '../../../data/service/video_records_service';
-import { calculateMaxPage, GridPageController, restorePortrait } from '../../../global_widgets/camera_grid';
+import { calculateMaxPage, gridPageController, restorePortrait } from '../../../global_widgets/camera_grid';
 import { LiveCameraMediaController } from '../../../global_widgets/video_player';
 import { box } from '../../../platform/key_value';
 import { debugLog } from '../../../platform/platform';
@@ -73,7 +73,7 @@ export class LiveCameraController implements Lifecycle {
   readonly locationService: LocationService;
   readonly vehicleService: LiveCameraDeps['vehicleService'];
   mapController: MapController | null = null;
-  pageController = new GridPageController();
+  pageController = gridPageController();
   camera: Camera | null = null;
   gridSizeIndex = 0;
   previousGridSizeIndex = 0;

@@ -29,8 +29,8 @@ import {
   MenuOptionItem,
   pushFullScreenVideo,
   showSnapshotDialog,
-  type GridPageController,
 } from '../../../global_widgets/camera_grid';
+import type { PageController } from '../../../global_widgets/page_view/page_controller';
 import { FlipView } from '../../../global_widgets/flip_view';
 import { CustomAppBar } from '../../../global_widgets/custom_appbar';
 import { customModalBottomSheet } from '../../../global_widgets/custom_modal_bottom_sheet';
@@ -71,7 +71,7 @@ const _CameraWidget = observer(function LiveCameraWidget({
   fullScreen = false,
 }: {
   aspectRatio: number;
-  pageController?: GridPageController;
+  pageController?: PageController;
   fullScreen?: boolean;
 }) {
   const c = useFind(LiveCameraController);
@@ -124,7 +124,7 @@ const _CamPagination = observer(function LiveCamPagination() {
         currentPage={c.currentPage}
         totalPages={c.maxPage}
         isDisabled={c.tileOptions.length === 0}
-        onPageChanged={(page) => c.pageController.animateToPage(page - 1)}
+        onPageChanged={(page) => void c.pageController.animateToPage(page - 1)}
       />
     </div>
   );
@@ -243,13 +243,13 @@ const _FullScreenMenu = observer(function LiveFullScreenMenu() {
   );
 });
 
-const _FullScreenOverlay = observer(function LiveFullScreenOverlay({ pager }: { pager: GridPageController }) {
+const _FullScreenOverlay = observer(function LiveFullScreenOverlay({ pager }: { pager: PageController }) {
   const c = useFind(LiveCameraController);
   return (
     <FullScreenVideoControls
       currentPage={c.currentPage}
       totalPages={c.maxPage}
-      onPageChanged={(page) => pager.animateToPage(page - 1)}
+      onPageChanged={(page) => void pager.animateToPage(page - 1)}
       menu={<_FullScreenMenu />}
       micButton={
         <MicButton
