@@ -1,8 +1,10 @@
 import type { Lifecycle } from '../../../core/di/lifecycle';
+import { FilterDraft } from '../../../core/state/filter_draft';
 import { observableController } from '../../../core/state/observable';
 import { debounceWorker, everWorker, type Disposer } from '../../../core/state/debounce';
 import { r, screen } from '../../../core/theme/screen_metrics';
 import type { Driver, DriverVehicleHistory, DriverWithLastPosition } from '../../../data/model/driver';
+import { mapMarker } from '../../../data/model/map_shape_defaults';
 import type { MapMarker } from '../../../data/model/map_shapes';
 import { errorStack } from '../../../data/service/request_parts';
 import type { DriverService } from '../../../data/service/driver_service';
@@ -51,34 +53,31 @@ const NO_PHOTO_ID = -1;
  * positions as clustered markers for the map, and the driver every other driver screen works on.
  */
 export class DriverController implements Lifecycle {
-  declare readonly driverService: DriverHubService;
-  declare readonly profileService: DriverHubProfile;
   /** The driver whose detail is open or about to open; plain, the same record as in the lists. */
-  declare selectedDriver: Driver | null;
-  declare selectedDriverImage: DriverImage | null;
-  declare readonly searchText: TextEditingController;
-  declare readonly imageCache: Map<number, DriverImage>;
-  declare readonly addKey: GlobalKey;
-  declare readonly searchKey: GlobalKey;
-  declare readonly filterKey: GlobalKey;
-  declare readonly viewTypeKey: GlobalKey;
-  declare readonly firstCardKey: GlobalKey;
-  declare readonly firstCardToggleKey: GlobalKey;
-  declare manager: ClusterManager<PlaceDriver>;
-  declare mapController: MapController | null;
-  declare private readonly pictures: PictureCache;
-  declare private searchTimer: ReturnType<typeof setTimeout> | null;
-  declare private disposers: Disposer[];
+  selectedDriver: Driver | null = null;
+  selectedDriverImage: DriverImage | null = null;
+  readonly searchText = new TextEditingController();
+  private readonly pictures = new PictureCache((id) => this.driverService.getDriverImage(id));
+  readonly imageCache: Map<number, DriverImage> = this.pictures.images;
+  readonly addKey = new GlobalKey('addDriver');
+  readonly searchKey = new GlobalKey('searchDriver');
+  readonly filterKey = new GlobalKey('filterDriver');
+  readonly viewTypeKey = new GlobalKey('driverViewType');
+  readonly firstCardKey = new GlobalKey('firstDriverCard');
+  readonly firstCardToggleKey = new GlobalKey('firstDriverCardToggle');
+  mapController: MapController | null = null;
+  private searchTimer: ReturnType<typeof setTimeout> | null = null;
+  private disposers: Disposer[] = [];
   /** Current vehicle names by driver id, kept until the next load of the drivers. */
-  declare private historyCache: Map<string, Promise<string>>;
-  declare private runSeq: number;
-  declare private positionsLoad: Promise<void> | null;
+  private historyCache = new Map<string, Promise<string>>();
+  private runSeq = 0;
+  private positionsLoad: Promise<void> | null = null;
 
   allDrivers: Driver[] = [];
   shownDrivers: Driver[] = [];
   stateChips: Record<string, true> = {};
-  sortOrder = 0;
-  isResetPressed = false;
+  /** The sort sheet's order, in force as it is chosen; "Reset" puts back A-Z. */
+  readonly filters = new FilterDraft(() => ({ sort: 0 }), { live: true });
   isEmpty = false;
   isLoading = false;
   /** The last drivers load failed; the list says so instead of "no drivers". */
@@ -101,34 +100,39 @@ export class DriverController implements Lifecycle {
   isMapBusy = false;
   isLoadingMarkers = false;
   showCenterButton = false;
-  pixelRatio = 1;
+  pixelRatio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
+  manager: ClusterManager<PlaceDriver> = this._initClusterManager();
 
-  constructor(driverService: DriverHubService, profileService: DriverHubProfile) {
-    observableController(this);
-    const pictures = new PictureCache((id) => driverService.getDriverImage(id));
-    Object.assign(this, {
-      driverService,
-      profileService,
-      selectedDriver: null,
-      selectedDriverImage: null,
-      searchText: new TextEditingController(),
-      pictures,
-      imageCache: pictures.images,
-      addKey: new GlobalKey('addDriver'),
-      searchKey: new GlobalKey('searchDriver'),
-      filterKey: new GlobalKey('filterDriver'),
-      viewTypeKey: new GlobalKey('driverViewType'),
-      firstCardKey: new GlobalKey('firstDriverCard'),
-      firstCardToggleKey: new GlobalKey('firstDriverCardToggle'),
-      mapController: null,
-      searchTimer: null,
-      disposers: [],
-      historyCache: new Map(),
-      runSeq: 0,
-      positionsLoad: null,
-    });
-    this.pixelRatio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
-    this.manager = this._initClusterManager();
+  constructor(
+    readonly driverService: DriverHubService,
+    readonly profileService: DriverHubProfile,
+  ) {
+    // The selected driver and its photo are plain: the same records as in the lists.
+    observableController(
+      this,
+      [],
+      [
+        'driverService',
+        'profileService',
+        'selectedDriver',
+        'selectedDriverImage',
+        'imageCache',
+        'mapController',
+        'searchTimer',
+        'disposers',
+        'historyCache',
+        'runSeq',
+        'positionsLoad',
+      ],
+    );
+  }
+
+  get sortOrder(): number {
+    return this.filters.applied.sort;
+  }
+
+  get isResetPressed(): boolean {
+    return this.filters.resetRequested;
   }
 
   get permissions(): readonly string[] {
@@ -237,18 +241,17 @@ export class DriverController implements Lifecycle {
     sortByCapitalizedName(list, order, (d) => d.userName ?? '');
   }
 
+  /** The sheet closed: the order stays as chosen. */
   resetFilters(): void {
-    if (this.isResetPressed) this.sortOrder = 0;
-    this.isResetPressed = false;
+    this.filters.dismiss();
   }
 
   pressReset(): void {
-    this.isResetPressed = true;
-    this.resetFilters();
+    this.filters.requestReset();
   }
 
   setSortOrder(order: number): void {
-    this.sortOrder = order;
+    this.filters.set('sort', order);
   }
 
   /** The name of the driver's current vehicle; "No asset assigned" without history. */
@@ -433,21 +436,12 @@ export class DriverController implements Lifecycle {
     const first = cluster.items[0]!;
     const size = markerSize(this.pixelRatio, r);
     const count = cluster.isMultiple ? String(cluster.count) : null;
-    return {
+    return mapMarker({
       markerId: cluster.id,
       position: cluster.location,
       icon: this.getClusterBitmap(size, this.getDriverStatus(first), initialsOf(first.name), count),
-      anchor: [0.5, 1.0],
-      infoWindow: { title: '', anchor: [0.5, 0.0] },
-      rotation: 0,
-      alpha: 1,
-      flat: false,
-      draggable: false,
-      consumeTapEvents: false,
-      visible: true,
-      zIndex: 0,
       onTap: () => void this.onMarkerTap(cluster),
-    };
+    });
   }
 
   async onMarkerTap(cluster: Cluster<PlaceDriver>): Promise<void> {
