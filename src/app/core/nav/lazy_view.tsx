@@ -10,8 +10,11 @@ import {
 import { markScreenShown } from './first_screen';
 import { ScreenBoundary } from './screen_boundary';
 
-/** A lazily loaded view; `preload` fetches its code before it is first shown. */
-export type LazyView = ComponentType & { preload: () => void };
+/**
+ * A lazily loaded view; `preload` fetches its code before it is first shown and gives null when the
+ * code is already here, else a promise that settles (never rejects) once it has arrived or failed.
+ */
+export type LazyView = ComponentType & { preload: () => Promise<void> | null };
 
 /** Drawn beside the view inside its suspense boundary, so its effect runs once the view is on screen. */
 function ShownMarker() {
@@ -62,5 +65,13 @@ export function lazyView(load: () => Promise<ComponentType>, fallback: ReactNode
       createElement(Suspense, { fallback }, createElement(View), createElement(ShownMarker)),
     );
   }
-  return Object.assign(Loaded, { preload: () => void fetchView().catch(() => undefined) });
+  return Object.assign(Loaded, {
+    preload: () =>
+      loaded
+        ? null
+        : fetchView().then(
+            () => undefined,
+            () => undefined,
+          ),
+  });
 }

@@ -132,4 +132,26 @@ describe('routes whose binding loads with them', () => {
     nav.start('/list');
     expect(preloads).toBe(1);
   });
+
+  it('a page waits for its view code, its binding run at once', async () => {
+    let done = (): void => undefined;
+    const code = new Promise<void>((r) => (done = r));
+    const page = Object.assign(() => null, { preload: () => code });
+    nav.setRoutes([{ name: '/list', page, binding: listBinding }]);
+    nav.start('/list');
+    const id = nav.current!.id;
+    // The binding ran at once; the view is not drawn half-loaded.
+    expect(di.isRegistered(ListController)).toBe(true);
+    expect(nav.bindingState(id)).toBe('loading');
+    done();
+    await nav.settled();
+    expect(nav.bindingState(id)).toBe('ready');
+  });
+
+  it('draws a page at once whose view code is already here', () => {
+    const page = Object.assign(() => null, { preload: () => null });
+    nav.setRoutes([{ name: '/list', page, binding: listBinding }]);
+    nav.start('/list');
+    expect(nav.bindingState(nav.current!.id)).toBe('ready');
+  });
 });

@@ -6,10 +6,13 @@ import type { BindingClass, LazyBinding } from './lazy_binding';
 /** "fade" fades in, "right" slides from the right, "up" rises from below, "none" has no animation. */
 export type Transition = 'fade' | 'right' | 'up' | 'none' | 'default';
 
-/** Builds a route's view; `preload` starts fetching the view's code before it is shown. */
+/**
+ * Builds a route's view; `preload` starts fetching the view's code before it is shown and gives a
+ * promise that settles once it has arrived (or failed), or nothing when it is already here.
+ */
 export interface PageBuilder {
   (): ReactNode;
-  preload?: () => void;
+  preload?: () => Promise<void> | null | void;
 }
 
 export interface RouteEntry {
@@ -47,6 +50,12 @@ export class Navigator {
   private readonly guards = new Map<number, BackGuard>();
   /** Entries whose binding code has not arrived yet (an error when it failed to load). */
   private readonly unbound = observable.map<number, { error: unknown } | null>();
+  /**
+   * Entries whose view code has not arrived yet. Their page waits for it, so the view is drawn
+   * whole as soon as it can be, instead of suspending (a revealed suspense boundary is held back
+   * for a few hundred milliseconds).
+   */
+  private readonly viewPending = observable.set<number>();
   private readonly loads = new Set<Promise<unknown>>();
   /** The entry a late binding is running for, so what it builds belongs to that entry. */
   private bindingFor: number | null = null;
@@ -131,7 +140,7 @@ export class Navigator {
 
   /** A page shows once its binding has run. */
   bindingState(entryId: number): BindingState {
-    if (!this.unbound.has(entryId)) return 'ready';
+    if (!this.unbound.has(entryId)) return this.viewPending.has(entryId) ? 'loading' : 'ready';
     return this.unbound.get(entryId) ?? 'loading';
   }
 
@@ -167,7 +176,13 @@ export class Navigator {
     const entry: StackEntry = { id: this.nextId++, name, args, route, animate };
     // The entry is current while its binding runs, so what the binding builds belongs to it.
     this.stack = [...this.stack, entry];
-    route.page.preload?.();
+    const viewCode = route.page.preload?.();
+    if (viewCode) {
+      this.viewPending.add(entry.id);
+      const arrived = viewCode.then(() => runInAction(() => this.viewPending.delete(entry.id)));
+      this.loads.add(arrived);
+      void arrived.then(() => this.loads.delete(arrived));
+    }
     this.bind(entry);
     return entry;
   }
@@ -228,6 +243,7 @@ export class Navigator {
     for (const e of entries) {
       this.guards.delete(e.id);
       this.unbound.delete(e.id);
+      this.viewPending.delete(e.id);
       this.di.release(e.id);
       const resolve = this.results.get(e.id);
       this.results.delete(e.id);
