@@ -1,5 +1,5 @@
 import { addDays, differenceInCalendarDays, isAfter, isBefore, startOfDay } from 'date-fns';
-import { makeObservable, observableRef, action } from 'mobx';
+import { observableController } from '../core/state/observable';
 
 export interface StripScroller {
   /** Centres the day of `index`; over `durationMs` (linear) or at once when 0. */
@@ -8,16 +8,14 @@ export interface StripScroller {
 
 /** The strip's controller: its fixed first and last day, the selected day, and scrolling to a day. */
 export class DatePickerController {
-  selected: Date;
   private scroller: StripScroller | null = null;
 
   constructor(
     readonly first: Date,
     readonly last: Date,
-    selected: Date,
+    public selected: Date,
   ) {
-    this.selected = selected;
-    makeObservable(this, { selected: observableRef, select: action });
+    observableController(this, ['selected'], ['first', 'last', 'scroller', 'count']);
   }
 
   get count(): number {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { observableController } from '../core/state/observable';
 import { overlays } from './overlay/overlay_store';
 
 /** Identifies one step of a feature tour; a screen keeps one per step. */
@@ -26,7 +26,8 @@ export class ShowcaseStore {
   private finishListeners = new Set<() => void>();
 
   constructor() {
-    makeObservable<ShowcaseStore, 'moveTo'>(this, { keys: observableRef, index: observable, moveTo: action });
+    // The steps on screen are bookkeeping: the current step is read afresh each time.
+    observableController(this, ['keys'], ['steps', 'overlayId', 'finishListeners', 'currentStep']);
   }
 
   get currentKey(): GlobalKey | null {

@@ -1,12 +1,9 @@
-import { action, makeObservable, observable } from 'mobx';
+import { observableController } from '../core/state/observable';
 
 /** Holds a field's text so a controller can read, set and clear it while the field shows it. */
 export class TextEditingController {
-  text: string;
-
-  constructor(text = '') {
-    this.text = text;
-    makeObservable(this, { text: observable, setText: action, clear: action });
+  constructor(public text = '') {
+    observableController(this);
   }
 
   setText(text: string): void {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { observableController } from '../state/observable';
 
 /** The design size every scaled size is given in. */
 export const DESIGN_WIDTH = 375;
@@ -10,7 +10,7 @@ class ScreenMetrics {
   height = typeof window === 'undefined' ? DESIGN_HEIGHT : window.innerHeight;
 
   constructor() {
-    makeObservable(this, { width: observable, height: observable, setSize: action });
+    observableController(this);
   }
 
   setSize(width: number, height: number): void {

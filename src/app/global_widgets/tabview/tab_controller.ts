@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { observableController } from '../../core/state/observable';
 
 /** The selected tab of a tab bar and its pages, and how far the pages are swiped. */
 export class TabController {
@@ -13,7 +13,7 @@ export class TabController {
   ) {
     this.index = initialIndex;
     this.offset = initialIndex;
-    makeObservable(this, { index: observable, offset: observable, animateTo: action, setOffset: action });
+    observableController(this, [], ['length', 'disposed']);
   }
 
   /** Selects a tab; the pages slide to it. */

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { observableController } from '../../core/state/observable';
 import {
   CameraOrbitValues,
   CameraOrientation,
@@ -37,13 +37,7 @@ export class Tav3DController {
   cameraOrientation = CameraOrientation.front;
 
   constructor() {
-    makeObservable<Tav3DController, '_setCameraPosition'>(this, {
-      cameraPosition: observableRef,
-      cameraOrientation: observable,
-      _setCameraPosition: action,
-      nextCameraOrientation: action,
-      prevCameraOrientation: action,
-    });
+    observableController(this, ['cameraPosition'], ['cameraPositions']);
   }
 
   private presetOf(o: CameraOrientation): CameraPosition {

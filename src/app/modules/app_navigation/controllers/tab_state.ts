@@ -1,11 +1,11 @@
-import { action, makeObservable, observable } from 'mobx';
+import { observableController } from '../../../core/state/observable';
 
 /** The selected tab of the phone layout's persistent tab view. */
 export class TabController {
   index = 0;
 
   constructor() {
-    makeObservable(this, { index: observable, jumpToTab: action });
+    observableController(this);
   }
 
   jumpToTab(index: number): void {

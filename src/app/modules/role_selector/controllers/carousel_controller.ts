@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { observableController } from '../../../core/state/observable';
 
 /** The page of the role carousel, and how the last move animates. */
 export class CarouselController {
@@ -13,12 +13,7 @@ export class CarouselController {
     readonly viewportFraction: number,
   ) {
     this.page = initialPage;
-    makeObservable(this, {
-      page: observable,
-      durationMs: observable,
-      jumpToPage: action,
-      animateToPage: action,
-    });
+    observableController(this, [], ['viewportFraction', 'disposed']);
   }
 
   jumpToPage(page: number): void {
