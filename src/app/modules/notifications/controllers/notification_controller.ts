@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 import type { Lifecycle } from '../../../core/di/lifecycle';
 import { pushRoute } from '../../../core/nav/open_route';
+import { FilterDraft } from '../../../core/state/filter_draft';
 import { observableController } from '../../../core/state/observable';
 import { screen } from '../../../core/theme/screen_metrics';
 import { CalendarEventController, type CalendarEvent } from '../../../global_widgets/calendar';
@@ -80,13 +81,12 @@ export class NotificationController implements Lifecycle {
   isOptionsExpanded = false;
   showOptionButtons = false;
   showCalendarOptions = false;
-  resetRequested = false;
-  pendingTopicFilters = new Map<string, true>();
-  appliedTopicFilters = new Map<string, true>();
-  pendingStatusFilters = new Map<string, true>();
-  appliedStatusFilters = new Map<string, true>();
-  pendingSortBy = 0;
-  appliedSortBy = 0;
+  /** The filter sheet's topics, statuses and sort: those in force and those the open sheet shows. */
+  readonly filters = new FilterDraft(() => ({
+    topics: new Map<string, true>(),
+    statuses: new Map<string, true>(),
+    sort: 0,
+  }));
   viewType = 0;
   expandedCards: number[] = [];
   selectedNotification: Notifications | null = null;
@@ -94,42 +94,71 @@ export class NotificationController implements Lifecycle {
   detailRows: DetailRow[] = [];
 
   // Plain references: the views and timers hold on to them.
-  declare readonly searchController: TextEditingController;
-  declare readonly scrollController: TavgridScrollController;
-  declare readonly eventController: CalendarEventController<Notifications>;
-  declare readonly initialDate: DateTime;
-  declare private readonly service: NotificationSource;
-  declare hintEnabled: boolean;
-  declare private searchTimer: ReturnType<typeof setTimeout> | null;
-  declare private pollTimer: ReturnType<typeof setInterval> | null;
-  declare private hintTimers: Array<ReturnType<typeof setTimeout>>;
-  declare private tickRunning: boolean;
-  declare private loadSeq: number;
+  readonly searchController = new TextEditingController();
+  readonly scrollController = new TavgridScrollController();
+  readonly eventController = new CalendarEventController<Notifications>();
+  hintEnabled = false;
+  private searchTimer: ReturnType<typeof setTimeout> | null = null;
+  private pollTimer: ReturnType<typeof setInterval> | null = null;
+  private hintTimers: Array<ReturnType<typeof setTimeout>> = [];
+  private tickRunning = false;
+  private loadSeq = 0;
   /** The range the loaded list belongs to. */
-  declare private loadedRange: string | null;
-  declare private detachScroll: (() => void) | null;
+  private loadedRange: string | null = null;
+  private detachScroll: (() => void) | null = null;
 
-  constructor(service: NotificationSource, now: DateTime = DateTime.now()) {
-    this.startDate = now;
-    this.endDate = now;
-    this.pickerStartDate = now;
-    this.pickerEndDate = now;
-    observableController(this, ['startDate', 'endDate', 'pickerStartDate', 'pickerEndDate']);
-    Object.assign(this, {
-      service,
-      searchController: new TextEditingController(),
-      scrollController: new TavgridScrollController(),
-      eventController: new CalendarEventController<Notifications>(),
-      initialDate: now,
-      hintEnabled: false,
-      searchTimer: null,
-      pollTimer: null,
-      hintTimers: [],
-      tickRunning: false,
-      loadSeq: 0,
-      loadedRange: null,
-      detachScroll: null,
-    });
+  constructor(
+    private readonly service: NotificationSource,
+    readonly initialDate: DateTime = DateTime.now(),
+  ) {
+    this.startDate = initialDate;
+    this.endDate = initialDate;
+    this.pickerStartDate = initialDate;
+    this.pickerEndDate = initialDate;
+    observableController(
+      this,
+      ['startDate', 'endDate', 'pickerStartDate', 'pickerEndDate'],
+      [
+        'service',
+        'initialDate',
+        'hintEnabled',
+        'searchTimer',
+        'pollTimer',
+        'hintTimers',
+        'tickRunning',
+        'loadSeq',
+        'loadedRange',
+        'detachScroll',
+      ],
+    );
+  }
+
+  get pendingTopicFilters(): Map<string, true> {
+    return this.filters.pending.topics;
+  }
+
+  get appliedTopicFilters(): Map<string, true> {
+    return this.filters.applied.topics;
+  }
+
+  get pendingStatusFilters(): Map<string, true> {
+    return this.filters.pending.statuses;
+  }
+
+  get appliedStatusFilters(): Map<string, true> {
+    return this.filters.applied.statuses;
+  }
+
+  get pendingSortBy(): number {
+    return this.filters.pending.sort;
+  }
+
+  get appliedSortBy(): number {
+    return this.filters.applied.sort;
+  }
+
+  get resetRequested(): boolean {
+    return this.filters.resetRequested;
   }
 
   // ---- lifecycle ----
@@ -252,9 +281,7 @@ export class NotificationController implements Lifecycle {
 
   /** "Show Results": the choices pending in the filter sheet are put in force, then applied. */
   applyNotificationFilters(): void {
-    this.appliedStatusFilters = new Map(this.pendingStatusFilters);
-    this.appliedTopicFilters = new Map(this.pendingTopicFilters);
-    this.appliedSortBy = this.pendingSortBy;
+    this.filters.apply();
     this.filterNotifications();
   }
 
@@ -302,43 +329,30 @@ export class NotificationController implements Lifecycle {
   }
 
   get hasTopicOrStatusFilter(): boolean {
-    return this.appliedTopicFilters.size > 0 || this.appliedStatusFilters.size > 0;
+    return this.filters.isFiltered;
   }
 
   selectedFilterOptionByTopic(selected: boolean, topic: string): void {
-    if (selected) this.pendingTopicFilters.set(topic, true);
-    else this.pendingTopicFilters.delete(topic);
+    this.filters.toggle('topics', topic, selected);
   }
 
+  /** "Read" and "Unread" exclude each other; a chip let go leaves neither. */
   selectFilterOptionByStatus(selected: boolean, status: string): void {
-    if (status === 'Unread') this.pendingStatusFilters.delete('Read');
-    else if (status === 'Read') this.pendingStatusFilters.delete('Unread');
-    else return;
-    if (selected) this.pendingStatusFilters.set(status, true);
-    else this.pendingStatusFilters.delete(status);
+    if (status !== 'Unread' && status !== 'Read') return;
+    this.filters.set('statuses', new Map<string, true>(selected ? [[status, true]] : []));
   }
 
   setPendingSortBy(value: number): void {
-    this.pendingSortBy = value;
+    this.filters.set('sort', value);
   }
 
   /** After "Reset" the pending choices are cleared; otherwise they fall back to those in force. */
   resetFilters(): void {
-    if (this.resetRequested) {
-      this.pendingTopicFilters.clear();
-      this.pendingStatusFilters.clear();
-      this.pendingSortBy = 0;
-    } else {
-      this.pendingTopicFilters = new Map(this.appliedTopicFilters);
-      this.pendingStatusFilters = new Map(this.appliedStatusFilters);
-      this.pendingSortBy = this.appliedSortBy;
-    }
-    this.resetRequested = false;
+    this.filters.dismiss();
   }
 
   requestReset(): void {
-    this.resetRequested = true;
-    this.resetFilters();
+    this.filters.requestReset();
   }
 
   /** Each change of the search field; the list follows 500 ms after the last one. */
