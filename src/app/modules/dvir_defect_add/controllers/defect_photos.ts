@@ -1,4 +1,3 @@
-import { action, makeObservable, observableShallow } from 'mobx';
 import type { DVIRService } from '../../../data/service/dvir_service';
 import { fileExtension } from '../../../data/service/upload_file';
 import { camera, type ImageFile } from '../../../platform/camera';
@@ -6,6 +5,7 @@ import { box } from '../../../platform/key_value';
 import { permissions } from '../../../platform/permissions';
 import { reportError } from '../../../utils/report_error';
 import { errorMessage } from '../../../utils/snack_bars';
+import { observableController } from '../../../core/state/observable';
 
 /** A photo picked in a defect form; once uploaded it keeps its file id, so a retry skips it. */
 export interface DefectPhoto {
@@ -46,12 +46,8 @@ export class DefectPhotos {
   photos: DefectPhoto[] = [];
 
   constructor() {
-    makeObservable<DefectPhotos, 'add' | 'setFileId'>(this, {
-      photos: observableShallow,
-      add: action,
-      remove: action,
-      setFileId: action,
-    });
+    // The list is replaced on every change; its photos are plain records.
+    observableController(this, ['photos']);
   }
 
   /** The camera permission: granted true (and remembered); denied opens the app's settings. */

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { observableController } from '../../../core/state/observable';
 import { areaValues, type Area, type ItemAreas } from '../../../data/model/dvir_defect';
 import type { DVIRService } from '../../../data/service/dvir_service';
 import type { TextEditingController } from '../../../global_widgets/text_editing_controller';
@@ -20,16 +20,7 @@ export class ItemAreaChoice {
     private readonly item: TextEditingController,
     private readonly area: TextEditingController,
   ) {
-    makeObservable(this, {
-      loadedItemAreas: observableRef,
-      itemNames: observableRef,
-      itemAreaList: observableRef,
-      selectedItemIndex: observable,
-      selectedAreaIndex: observable,
-      setItems: action,
-      selectItem: action,
-      selectArea: action,
-    });
+    observableController(this, ['loadedItemAreas', 'itemNames', 'itemAreaList']);
   }
 
   async load(service: Pick<DVIRService, 'getItemAreas'>): Promise<void> {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { observableController } from '../../../core/state/observable';
 import { browserTicker, type Ticker } from '../../../../widgets/scroller/ticker';
 
 export type AnimationStatus = 'dismissed' | 'forward' | 'completed';
@@ -19,15 +19,12 @@ export class FrameAnimation {
   private readonly statusListeners = new Set<(status: AnimationStatus) => void>();
 
   constructor(private readonly ticker: Ticker = browserTicker) {
-    makeObservable<FrameAnimation, 'tick'>(this, {
-      value: observable,
-      status: observable,
-      duration: observable,
-      tick: action,
-      forward: action,
-      repeat: action,
-      stop: action,
-    });
+    // Only the value, status and duration are screen state; the run's own bookkeeping is not.
+    observableController(
+      this,
+      [],
+      ['ticker', 'mode', 'startedAt', 'cancelFrame', 'listeners', 'statusListeners', 'isAnimating'],
+    );
   }
 
   get isAnimating(): boolean {
