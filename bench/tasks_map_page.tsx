@@ -3,7 +3,8 @@ import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { LatLng } from '../src/app/data/model/lat_lng';
 import type { MapMarker } from '../src/app/data/model/map_shapes';
-import { mapPoint, taskMarker } from '../src/app/modules/to_do/controllers/task_map_shapes';
+import { mapMarker } from '../src/app/data/model/map_shape_defaults';
+import { mapPoint } from '../src/app/modules/to_do/controllers/task_map_shapes';
 import { MapView, mapStyle, type MapController } from '../src/app/platform/map_view';
 
 export interface TaskMapFigures {
@@ -50,11 +51,11 @@ function Page() {
 function taskMarkers(n: number): MapMarker[] {
   let seed = 11;
   const rand = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
-  const list = [taskMarker({ id: 'device', position: CITY, icon: PICTURES[0]! })];
+  const list = [mapMarker({ markerId: 'device', position: CITY, icon: PICTURES[0]! })];
   for (let i = 0; i < n; i++) {
     list.push(
-      taskMarker({
-        id: `task-${i}`,
+      mapMarker({
+        markerId: `task-${i}`,
         position: mapPoint(CITY.latitude + (rand() - 0.5) * 0.6, CITY.longitude + (rand() - 0.5) * 0.8),
         icon: PICTURES[i % PICTURES.length]!,
         onTap: () => undefined,

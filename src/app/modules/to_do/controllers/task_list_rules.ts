@@ -16,6 +16,10 @@ export const TaskSort = { aToZ: 0, zToA: 1, oldest: 2, newest: 3, closest: 4 } a
 /** The chosen names of a filter: a name is chosen when it is present. */
 export type FilterChoice = ReadonlyMap<string, boolean>;
 
+/** The filter sheet's choices: the status and type chips and the sort option. */
+export type TaskFilters = { status: Map<string, boolean>; type: Map<string, boolean>; sort: number };
+export const noTaskFilters = (): TaskFilters => ({ status: new Map(), type: new Map(), sort: 0 });
+
 const chosen = (filter: FilterChoice, name: string): boolean => filter.get(name) === true;
 
 /**
@@ -49,11 +53,45 @@ export function searchTasks(
   return list.filter((e) => textOf(e).includes(q));
 }
 
+/**
+ * Lower-cased JSON text of each loaded entry, made when a search first needs it, so a keystroke
+ * does not encode every entry again. Forgotten on a new list and when a task changes in place.
+ */
+export class TaskSearchTexts {
+  private texts = new WeakMap<ToDoTask, string>();
+
+  of(entry: ToDoTask): string {
+    let text = this.texts.get(entry);
+    if (text === undefined) {
+      text = entry.toJson().toLowerCase();
+      this.texts.set(entry, text);
+    }
+    return text;
+  }
+
+  forget(): void {
+    this.texts = new WeakMap();
+  }
+}
+
 /** A point to measure the "Closest" sort from, and the distance rule. */
 export interface SortOrigin {
   readonly latitude: number;
   readonly longitude: number;
   distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): number;
+}
+
+/** The "Closest" origin: the device's position (0, 0 without one) and the location's distance rule. */
+export function sortOriginOf(location: {
+  readonly currentLatLng: { readonly latitude: number; readonly longitude: number } | null;
+  distanceInKmBetweenEarthCoordinates(lat1: number, lon1: number, lat2: number, lon2: number): number;
+}): SortOrigin {
+  const here = location.currentLatLng;
+  return {
+    latitude: here?.latitude ?? 0,
+    longitude: here?.longitude ?? 0,
+    distanceKm: (a, b, c, d) => location.distanceInKmBetweenEarthCoordinates(a, b, c, d),
+  };
 }
 
 type Key = string | number | null;

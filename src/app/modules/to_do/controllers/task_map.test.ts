@@ -8,7 +8,8 @@ import { overlays } from '../../../global_widgets/overlay/overlay_store';
 import { KeyValueStore } from '../../../platform/key_value';
 import { MemoryBackend } from '../../../platform/key_value/fake';
 import { FakeMapController } from '../../../platform/map_view/fake';
-import { routeLineWidth, taskMarker } from './task_map_shapes';
+import { mapMarker } from '../../../data/model/map_shape_defaults';
+import { routeLineWidth } from './task_map_shapes';
 import { TASK_MAP_DEVICE, ToDoController } from './to_do_controller';
 import { entry } from './task_test_fixtures';
 import type { ToDoTask } from '../../../data/model/task_model';
@@ -51,7 +52,7 @@ function hub(
 }
 
 const at = (lat: number, lon: number, id = `${lat}`) =>
-  taskMarker({ id, position: new LatLng(lat, lon), icon: null });
+  mapMarker({ markerId: id, position: new LatLng(lat, lon), icon: null });
 
 describe('the tasks map', () => {
   it.each([
@@ -111,7 +112,7 @@ describe('the tasks map', () => {
     await c.onTaskMap(map);
     await vi.waitFor(() => expect(map.moves.length).toBeGreaterThanOrEqual(3));
     const idle = new FakeMapController();
-    c.taskMapController = idle;
+    c.taskMap.taskMapController = idle;
     c.onTaskMapGone(idle);
     await c.centerCamera([...c.taskMarkers]);
     expect(idle.moves).toHaveLength(0);
@@ -146,10 +147,10 @@ describe('the tasks map', () => {
     map.layOut();
     const created = c.onTaskMap(map);
     await Promise.resolve();
-    expect([load.mock.calls.length, c.taskMapController, map.moves.length]).toEqual([2, null, 0]);
+    expect([load.mock.calls.length, c.taskMap.taskMapController, map.moves.length]).toEqual([2, null, 0]);
     answer([entry({ id: 'a' })]);
     await created;
-    expect(c.taskMapController).toBe(map);
+    expect(c.taskMap.taskMapController).toBe(map);
     await vi.waitFor(() => expect([...c.taskMarkers].map((m) => m.markerId)).toContain('task-a'));
   });
 
@@ -179,8 +180,10 @@ describe('the tasks map', () => {
     await c.getMarkerMap();
     const marker = [...c.taskMarkers].find((m) => m.markerId === 'task-a');
     // Each picture is its own asset, so the marker names the one it got.
-    expect(new Set([c.pickupIcon, c.deliveryIcon, c.routeIcon, c.stopIcon]).size).toBe(4);
-    expect(marker?.icon).toBe(c[picture]);
+    expect(
+      new Set([c.taskMap.pickupIcon, c.taskMap.deliveryIcon, c.taskMap.routeIcon, c.taskMap.stopIcon]).size,
+    ).toBe(4);
+    expect(marker?.icon).toBe(c.taskMap[picture]);
   });
 
   it('a route without points gives a line without points under the route id', async () => {

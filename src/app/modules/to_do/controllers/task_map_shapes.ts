@@ -1,5 +1,7 @@
 import { LatLng } from '../../../data/model/lat_lng';
-import type { MapMarker, MapPolyline, MarkerIcon } from '../../../data/model/map_shapes';
+import { mapPolyline } from '../../../data/model/map_shape_defaults';
+import type { CameraUpdate, MapPolyline } from '../../../data/model/map_shapes';
+import type { MapController } from '../../../platform/map_view';
 
 export const ROUTE_LINE_ID = 'routeSelectedDriver';
 const ROUTE_ORANGE = 0xffff8952;
@@ -9,68 +11,44 @@ export function mapPoint(latitude: number, longitude: number): LatLng {
   return new LatLng(Number.isFinite(latitude) ? latitude : 0, Number.isFinite(longitude) ? longitude : 0);
 }
 
-/** A marker of the task maps: bottom centre on its point, its title (if any) as plain text. */
-export function taskMarker(o: {
-  id: string;
-  position: LatLng;
-  icon: MarkerIcon;
-  title?: string;
-  rotation?: number;
-  onTap?: () => void;
-}): MapMarker {
-  return {
-    markerId: o.id,
-    position: o.position,
-    icon: o.icon,
-    anchor: [0.5, 1.0],
-    infoWindow: { title: o.title ?? '', anchor: [0.5, 0.0] },
-    rotation: o.rotation ?? 0,
-    alpha: 1,
-    flat: false,
-    draggable: false,
-    consumeTapEvents: false,
-    visible: true,
-    zIndex: 0,
-    onTap: o.onTap,
-  };
-}
-
 /** The road route line: orange, 5 wide on screens under 500 points, else 10 (`width` given). */
 export function routeLine(points: readonly LatLng[], width: number): MapPolyline {
-  return {
+  return mapPolyline({
     polylineId: ROUTE_LINE_ID,
     points: [...points],
     color: ROUTE_ORANGE,
-    opacity: 1,
     width,
     startCap: 'round',
     endCap: 'square',
-    jointType: 'mitered',
-    geodesic: false,
-    patterns: [],
-    visible: true,
-    zIndex: 0,
-    consumeTapEvents: false,
-  };
+  });
 }
 
 /** What the tasks map gives for a route without points: a line with the route's id and nothing to draw. */
-export function emptyRouteLine(): MapPolyline {
-  return {
-    polylineId: ROUTE_LINE_ID,
-    points: [],
-    color: 0xff000000,
-    opacity: 1,
-    width: 10,
-    startCap: 'butt',
-    endCap: 'butt',
-    jointType: 'mitered',
-    geodesic: false,
-    patterns: [],
-    visible: true,
-    zIndex: 0,
-    consumeTapEvents: false,
-  };
-}
+export const emptyRouteLine = (): MapPolyline => mapPolyline({ polylineId: ROUTE_LINE_ID, points: [] });
 
 export const routeLineWidth = (screenWidth: number): number => (screenWidth < 500 ? 5 : 10);
+
+const nextFrame = (): Promise<void> =>
+  new Promise((resolve) =>
+    typeof requestAnimationFrame === 'function'
+      ? requestAnimationFrame(() => resolve())
+      : setTimeout(resolve, 16),
+  );
+
+/**
+ * Repeats a camera fit once a frame until the map reports a laid-out region (a south-west latitude
+ * other than -90, read twice); stops as soon as `isCurrent` says the map is no longer wanted.
+ */
+export async function repeatFitUntilLaidOut(
+  update: CameraUpdate,
+  map: MapController,
+  isCurrent: () => boolean,
+): Promise<void> {
+  for (;;) {
+    if (!isCurrent()) return;
+    void map.animateCamera(update);
+    const [a, b] = [await map.getVisibleRegion(), await map.getVisibleRegion()];
+    if (a.southwest.latitude !== -90 && b.southwest.latitude !== -90) return;
+    await nextFrame();
+  }
+}

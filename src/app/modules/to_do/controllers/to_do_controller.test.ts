@@ -115,8 +115,8 @@ describe('start-up', () => {
     ]);
     expect(c.dateRangeController.text).toBe('06/18/2025 - 06/18/2025');
     expect(pictures).toHaveLength(5);
-    expect(c.trackPointIcon).toBe('/assets/images/arrow_track_point_medium.png');
-    expect(c.routeIcon).toBeNull();
+    expect(c.taskMap.trackPointIcon).toBe('/assets/images/arrow_track_point_medium.png');
+    expect(c.taskMap.routeIcon).toBeNull();
     expect(c.isLoading).toBe(false);
     c.onClose();
   });
@@ -152,7 +152,7 @@ describe('start-up', () => {
     c.onInit();
     await c.ready;
     expect(calls).toEqual(['available u-1']);
-    expect(c.trackPointIcon).not.toBeNull();
+    expect(c.taskMap.trackPointIcon).not.toBeNull();
     expect(c.isLoading).toBe(false);
     c.onClose();
   });

@@ -1,44 +1,35 @@
 import { observable, runInAction, type IObservableArray, type ObservableMap, type ObservableSet } from 'mobx';
 import type { Lifecycle } from '../../../core/di/lifecycle';
 import { everWorker, type Disposer } from '../../../core/state/debounce';
+import { FilterDraft } from '../../../core/state/filter_draft';
 import { observableController } from '../../../core/state/observable';
-import { screen } from '../../../core/theme/screen_metrics';
 import { AddressPoint } from '../../../data/model/address_point';
 import { DateTime } from '../../../data/model/date_time';
 import type { Driver, DriverAvailable } from '../../../data/model/driver';
 import { LatLng } from '../../../data/model/lat_lng';
 import type { CameraUpdate, LatLngBounds, MapMarker, MapPolyline } from '../../../data/model/map_shapes';
-import { mapStyle, type MapController } from '../../../platform/map_view';
-import {
-  emptyRouteLine,
-  mapPoint,
-  routeLine,
-  routeLineWidth,
-  ROUTE_LINE_ID,
-  taskMarker,
-} from './task_map_shapes';
 import type { Task, ToDoTask } from '../../../data/model/task_model';
-import type { DriverService } from '../../../data/service/driver_service';
-import type { LocationService } from '../../../data/service/location_service';
-import type { MapService } from '../../../data/service/map_service';
 import { localDateTimeText } from '../../../data/service/request_parts';
-import type { TodoService } from '../../../data/service/todo_service';
 import { CalendarEventController } from '../../../global_widgets/calendar';
 import { GlobalKey } from '../../../global_widgets/showcase_widget';
 import { TextEditingController } from '../../../global_widgets/text_editing_controller';
+import type { MapController } from '../../../platform/map_view';
 import { box, type KeyValueStore } from '../../../platform/key_value';
 import { errorMessage } from '../../../utils/snack_bars';
-import type { ApiResponse } from '../../../data/provider/api_response';
-import { isSuccess, refusalText } from './status_answers';
 import {
   calendarEvents,
   filterTasks,
+  noTaskFilters,
   searchTasks,
+  sortOriginOf,
   sortTasks,
   STATUS_NAMES,
+  TaskSearchTexts,
   TYPE_NAMES,
-  type SortOrigin,
+  type TaskFilters,
 } from './task_list_rules';
+import { loadImageAsset, TaskMap, type CameraFit, type TaskRoute, type ToDoMapService } from './task_map';
+import { mapPoint } from './task_map_shapes';
 import {
   dateLabelText,
   dateRangeText,
@@ -47,91 +38,37 @@ import {
   startUpRange,
   type TaskRange,
 } from './task_ranges';
+import { postTaskStatus, routeToDriverMode, startTask, switchTask } from './task_starts';
+import {
+  ADD_TASK_PERMISSIONS,
+  type SlideAnimation,
+  type ToDoControllerOptions,
+  type ToDoDriverService,
+  type ToDoLocation,
+  type ToDoProfile,
+  type ToDoShell,
+  type ToDoTaskService,
+} from './to_do_hub_types';
 
-/** What the hub uses of the shell. */
-export interface ToDoShell {
-  taskInProgress: boolean;
-  currentIndex: number;
-  selectTab(index: number): void;
-}
+export { ADD_TASK_PERMISSIONS, EDIT_TASK_PERMISSIONS } from './to_do_hub_types';
+export type {
+  SlideAnimation,
+  ToDoControllerOptions,
+  ToDoDriverService,
+  ToDoLocation,
+  ToDoProfile,
+  ToDoShell,
+  ToDoTaskService,
+} from './to_do_hub_types';
+export {
+  loadImageAsset,
+  TASK_MAP_DEVICE,
+  type CameraFit,
+  type TaskRoute,
+  type ToDoMapService,
+} from './task_map';
 
-export type ToDoTaskService = Pick<
-  TodoService,
-  'getTodo' | 'getTodoLoaded' | 'updateTask' | 'addTask' | 'getTaskHistory'
->;
-export type ToDoDriverService = Pick<DriverService, 'getDriverList' | 'getDriversAvailable'>;
-export type ToDoMapService = Pick<MapService, 'getCoordinate'>;
-export type ToDoLocation = Pick<
-  LocationService,
-  | 'currentLatLng'
-  | 'currentPosition'
-  | 'initialLatLng'
-  | 'routePoints'
-  | 'polylines'
-  | 'isTracking'
-  | 'isTaskSelected'
-  | 'distanceInKmBetweenEarthCoordinates'
->;
-export interface ToDoProfile {
-  readonly permissions: readonly string[];
-}
-
-/** The slide of the options row's icons; the sliding element hands it over when it is made. */
-export interface SlideAnimation {
-  forward(): void;
-  reverse(): void;
-}
-
-/** A fetched road route: its points and its line, handed to driver mode when a task starts. */
-export interface TaskRoute {
-  readonly points: readonly LatLng[];
-  readonly lines: ReadonlyMap<string, MapPolyline>;
-}
-
-const NOT_UPDATED = 'The task could not be updated. Please try it again.';
-
-/** What a camera fit of the tasks map is made of. */
-export interface CameraFit {
-  readonly southWest: LatLng;
-  readonly northEast: LatLng;
-  readonly padding: number;
-}
-
-export interface ToDoControllerOptions {
-  /** The store holding "user_role" and "user_details". */
-  storage?: KeyValueStore;
-  /** The construction time (tests). */
-  now?: DateTime;
-  devicePixelRatio?: number;
-  /** Loads a marker picture; resolves with its address. */
-  loadPicture?: (asset: string) => Promise<string>;
-}
-
-/** Rights that show "Add" on the tasks screen. */
-export const ADD_TASK_PERMISSIONS = ['Drivers_Todo/Create', 'Drivers_Todo/All', 'Superuser/All'];
-/** Rights that show "Edit" on the task detail. */
-export const EDIT_TASK_PERMISSIONS = ['Drivers_Todo/Update', 'Drivers_Todo/All', 'Superuser/All'];
-
-const PICTURES = {
-  trackPointIcon: ['arrow_track_point_mini.png', 'arrow_track_point_medium.png'],
-  deliveryIcon: ['delivery_point.png', 'delivery_point_medium.png'],
-  routeIcon: ['route_point.png', 'route_point_medium.png'],
-  pickupIcon: ['pick_up_point.png', 'pick_up_point_medium.png'],
-  stopIcon: ['stop_point.png', 'stop_point_medium.png'],
-} as const;
-
-type PictureField = keyof typeof PICTURES;
-
-export function loadImageAsset(asset: string): Promise<string> {
-  const url = `${import.meta.env.BASE_URL}${asset}`;
-  if (typeof Image === 'undefined') return Promise.resolve(url);
-  return new Promise((resolve, reject) => {
-    const img = new Image();
-    img.onload = () => resolve(url);
-    img.onerror = () => reject(new Error(`${asset} could not be loaded`));
-    img.src = url;
-  });
-}
+export const SEARCH_DEBOUNCE_MS = 500;
 
 const warn = (what: string) => (e: unknown) => console.warn(`tasks: ${what}`, e);
 
@@ -140,44 +77,21 @@ const warn = (what: string) => (e: unknown) => console.warn(`tasks: ${what}`, e)
  * (`loadedTasks`) and as shown after filters, search and sort (`shownTasks`), the screen's filter,
  * sort and view state, the calendar events, the map's markers and route, the selected task and the
  * task in progress, and the company's drivers. Driver mode and the task screens read and write it.
+ * The map (`taskMap`), the filter sheet's copies (`filters`) and the list rules live in their own
+ * files; the hub keeps the names the screens use.
  */
 export class ToDoController implements Lifecycle {
-  declare readonly appNavigationController: ToDoShell;
-  declare readonly todoService: ToDoTaskService;
-  declare readonly driverService: ToDoDriverService;
-  declare readonly mapService: ToDoMapService;
-  declare readonly locationService: ToDoLocation;
-  declare readonly profileService: ToDoProfile;
-  declare readonly storage: KeyValueStore;
-  declare private readonly loadPicture: (asset: string) => Promise<string>;
-  declare private disposers: Disposer[];
-  /** Lower-cased JSON text of each loaded entry, made when a search first needs it. */
-  declare private searchTexts: WeakMap<ToDoTask, string>;
-  /** Counts `getTaskList` calls: only the latest one's answer is kept. */
-  declare private taskLoadSeq: number;
-  /** Loads running now that still count for `isLoading`. */
-  declare private runningLoads: number;
-  declare private taskLoadRunning: boolean;
-  /** The range `loadedTasks` belongs to. */
-  declare private loadedRange: string | null;
-  declare private routeSeq: number;
-
   readonly eventController = new CalendarEventController<Task>();
   readonly dateRangeController = new TextEditingController();
   readonly searchController = new TextEditingController();
   readonly assignedDriversController = new TextEditingController();
-  taskMapController: MapController | null = null;
+  /** The filter sheet's choices: those in force and those the open sheet edits. */
+  readonly filters = new FilterDraft<TaskFilters>(noTaskFilters);
+  readonly taskMap: TaskMap;
   /** Opens the task sheet; the tasks screen sets it. */
   onTaskChosen: (() => void) | null = null;
-  /** The route of the map's chosen task; driver mode gets it only on a start. */
-  readonly routePoints: IObservableArray<LatLng> = observable.array([], { deep: false });
   animationController: SlideAnimation | null = null;
   readonly rangeTextFormat = 'MM/dd/yyyy';
-  trackPointIcon: string | null = null;
-  stopIcon: string | null = null;
-  deliveryIcon: string | null = null;
-  pickupIcon: string | null = null;
-  routeIcon: string | null = null;
   readonly sheetDateFormat = 'MMM d, y - hh:mm a';
   readonly today: DateTime;
   destinationPoint: AddressPoint | null = null;
@@ -202,53 +116,50 @@ export class ToDoController implements Lifecycle {
   loadFailed = false;
   isEmpty = false;
   isViewOptionsShown = false;
-  noRouteShown = false;
   hasDriverDestination = false;
-  isMapMoved = false;
-  isTaskOnMapSelected = false;
   isStartingTask = false;
-  isResetRequested = false;
   /** The loaded tasks are a month page's, not the range's (the list reloads the range). */
   isMonthPageLoaded = false;
   readonly expandedCards: IObservableArray<number> = observable.array([], { deep: false });
   availableDrivers: DriverAvailable[] = [];
-  readonly routePolylines: ObservableMap<string, MapPolyline> = observable.map({}, { deep: false });
-  appliedSort = 0;
-  pendingSort = 0;
   viewType = 0;
   pixelRatio: number;
   routeOrigin = new LatLng(0, 0);
   routeDestination = new LatLng(0, 0);
-  readonly appliedStatusFilter: ObservableMap<string, boolean> = observable.map();
-  readonly appliedTypeFilter: ObservableMap<string, boolean> = observable.map();
-  readonly pendingStatusFilter: ObservableMap<string, boolean> = observable.map();
-  readonly pendingTypeFilter: ObservableMap<string, boolean> = observable.map();
   readonly driverNames: ObservableMap<number, string> = observable.map();
   readonly driverIds: ObservableMap<number, string> = observable.map();
   readonly statusNames: readonly string[] = STATUS_NAMES;
   readonly typeNames: readonly string[] = TYPE_NAMES;
   pickerStart: DateTime;
   pickerEnd: DateTime;
-  lastCameraUpdate: CameraFit | null = null;
   driverIdList: string[] = [];
   drivers: Driver[] = [];
   shownTasks: ToDoTask[] = [];
   loadedTasks: ToDoTask[] = [];
-  readonly taskMarkers: ObservableSet<MapMarker> = observable.set([], { deep: false });
   readonly dateLabelController: TextEditingController;
   reloadDay: DateTime;
   isPickingStart = true;
   searchTimer: ReturnType<typeof setTimeout> | null = null;
   /** Settles when the start-up of `onInit` has run. */
   ready: Promise<void> = Promise.resolve();
+  readonly storage: KeyValueStore;
+  private disposers: Disposer[] = [];
+  private readonly searchTexts = new TaskSearchTexts();
+  /** Counts `getTaskList` calls: only the latest one's answer is kept. */
+  private taskLoadSeq = 0;
+  /** Loads running now that still count for `isLoading`. */
+  private runningLoads = 0;
+  private taskLoadRunning = false;
+  /** The range `loadedTasks` belongs to. */
+  private loadedRange: string | null = null;
 
   constructor(
-    appNavigationController: ToDoShell,
-    todoService: ToDoTaskService,
-    driverService: ToDoDriverService,
-    mapService: ToDoMapService,
-    locationService: ToDoLocation,
-    profileService: ToDoProfile,
+    readonly appNavigationController: ToDoShell,
+    readonly todoService: ToDoTaskService,
+    readonly driverService: ToDoDriverService,
+    readonly mapService: ToDoMapService,
+    readonly locationService: ToDoLocation,
+    readonly profileService: ToDoProfile,
     options: ToDoControllerOptions = {},
   ) {
     const now = options.now ?? DateTime.now();
@@ -261,32 +172,25 @@ export class ToDoController implements Lifecycle {
     this.pixelRatio =
       options.devicePixelRatio ?? (typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1);
     this.dateLabelController = new TextEditingController(dateLabelText(now));
-    observableController(this, [
-      'rangeStart',
-      'rangeEnd',
-      'pickerStart',
-      'pickerEnd',
-      'reloadDay',
-      'routeOrigin',
-      'routeDestination',
-    ]);
-    Object.assign(this, {
-      appNavigationController,
-      todoService,
-      driverService,
-      mapService,
-      locationService,
-      profileService,
-      storage: options.storage ?? box,
-      loadPicture: options.loadPicture ?? loadImageAsset,
-      disposers: [],
-      searchTexts: new WeakMap(),
-      taskLoadSeq: 0,
-      runningLoads: 0,
-      taskLoadRunning: false,
-      loadedRange: null,
-      routeSeq: 0,
-    });
+    this.storage = options.storage ?? box;
+    this.taskMap = new TaskMap(mapService, options.loadPicture ?? loadImageAsset);
+    observableController(
+      this,
+      ['rangeStart', 'rangeEnd', 'pickerStart', 'pickerEnd', 'reloadDay', 'routeOrigin', 'routeDestination'],
+      [
+        'appNavigationController',
+        'todoService',
+        'driverService',
+        'mapService',
+        'locationService',
+        'profileService',
+        'disposers',
+        'taskLoadSeq',
+        'runningLoads',
+        'taskLoadRunning',
+        'loadedRange',
+      ],
+    );
   }
 
   /**
@@ -314,7 +218,7 @@ export class ToDoController implements Lifecycle {
     await this.getDriverAssignedList().catch(warn('drivers not loaded'));
     this.getDriverList();
     await this.getDriversAvailable().catch(warn('available drivers not loaded'));
-    await this.loadMarkerPictures();
+    await this.taskMap.loadMarkerPictures(this.pixelRatio);
   }
 
   onClose(): void {
@@ -354,7 +258,7 @@ export class ToDoController implements Lifecycle {
         return false;
       }
       runInAction(() => {
-        this.searchTexts = new WeakMap();
+        this.searchTexts.forget();
         this.loadFailed = false;
         this.loadedRange = range;
         this.loadedTasks = tasks.value;
@@ -445,42 +349,11 @@ export class ToDoController implements Lifecycle {
     }
   }
 
-  private async loadMarkerPictures(): Promise<void> {
-    const small = this.pixelRatio >= 2 && screen.width < 500;
-    for (const field of Object.keys(PICTURES) as PictureField[]) {
-      const asset = `assets/images/${PICTURES[field][small ? 0 : 1]}`;
-      try {
-        const url = await this.loadPicture(asset);
-        runInAction(() => (this[field] = url));
-      } catch {
-        // The map's default marker stands in.
-      }
-    }
-  }
-
-  // ---- list rules
-
-  private searchTextOf(entry: ToDoTask): string {
-    let text = this.searchTexts.get(entry);
-    if (text === undefined) {
-      text = entry.toJson().toLowerCase();
-      this.searchTexts.set(entry, text);
-    }
-    return text;
-  }
+  // ---- list rules (task_list_rules.ts) and the filter sheet (`filters`)
 
   /** Forgets the search text of entries whose task changed in place (status posts, edits). */
   taskChanged(): void {
-    this.searchTexts = new WeakMap();
-  }
-
-  private get sortOrigin(): SortOrigin {
-    const here = this.locationService.currentLatLng;
-    return {
-      latitude: here?.latitude ?? 0,
-      longitude: here?.longitude ?? 0,
-      distanceKm: (a, b, c, d) => this.locationService.distanceInKmBetweenEarthCoordinates(a, b, c, d),
-    };
+    this.searchTexts.forget();
   }
 
   /**
@@ -489,9 +362,7 @@ export class ToDoController implements Lifecycle {
    * calendar events.
    */
   applyTaskFilters(): void {
-    copyInto(this.appliedStatusFilter, this.pendingStatusFilter);
-    copyInto(this.appliedTypeFilter, this.pendingTypeFilter);
-    this.appliedSort = this.pendingSort;
+    this.filters.apply();
     this.deriveShownTasks();
   }
 
@@ -504,9 +375,9 @@ export class ToDoController implements Lifecycle {
   }
 
   private deriveShownTasks(): void {
-    const filtered = filterTasks(this.loadedTasks, this.appliedStatusFilter, this.appliedTypeFilter);
-    const found = this.searchTasklist(filtered);
-    this.shownTasks = this.sortTaskList(found, this.appliedSort);
+    const { status, type, sort } = this.filters.applied;
+    const found = this.searchTasklist(filterTasks(this.loadedTasks, status, type));
+    this.shownTasks = this.sortTaskList(found, sort);
     this.getMarkerMap().catch(warn('markers not rebuilt'));
     this.calendarEventData();
   }
@@ -516,34 +387,59 @@ export class ToDoController implements Lifecycle {
    * closing) puts back what is in force.
    */
   resetFilters(): void {
-    if (this.isResetRequested) {
-      this.pendingStatusFilter.clear();
-      this.pendingTypeFilter.clear();
-      this.pendingSort = 0;
-    } else {
-      copyInto(this.pendingStatusFilter, this.appliedStatusFilter);
-      copyInto(this.pendingTypeFilter, this.appliedTypeFilter);
-      this.pendingSort = this.appliedSort;
-    }
-    this.isResetRequested = false;
+    this.filters.dismiss();
   }
 
   selecteFilterOptionByType(selected: boolean, name: string): void {
-    if (selected) this.pendingTypeFilter.set(name, true);
-    else this.pendingTypeFilter.delete(name);
+    this.filters.toggle('type', name, selected);
   }
 
   selecteFilterOptionByStatus(selected: boolean, name: string): void {
-    if (selected) this.pendingStatusFilter.set(name, true);
-    else this.pendingStatusFilter.delete(name);
+    this.filters.toggle('status', name, selected);
+  }
+
+  get pendingStatusFilter(): ReadonlyMap<string, boolean> {
+    return this.filters.pending.status;
+  }
+
+  get pendingTypeFilter(): ReadonlyMap<string, boolean> {
+    return this.filters.pending.type;
+  }
+
+  get appliedStatusFilter(): ReadonlyMap<string, boolean> {
+    return this.filters.applied.status;
+  }
+
+  get appliedTypeFilter(): ReadonlyMap<string, boolean> {
+    return this.filters.applied.type;
+  }
+
+  get pendingSort(): number {
+    return this.filters.pending.sort;
+  }
+
+  set pendingSort(sort: number) {
+    this.filters.set('sort', sort);
+  }
+
+  get appliedSort(): number {
+    return this.filters.applied.sort;
+  }
+
+  get isResetRequested(): boolean {
+    return this.filters.resetRequested;
+  }
+
+  set isResetRequested(requested: boolean) {
+    this.filters.resetRequested = requested;
   }
 
   searchTasklist(entries: readonly ToDoTask[]): ToDoTask[] {
-    return searchTasks(entries, this.searchController.text, (e) => this.searchTextOf(e));
+    return searchTasks(entries, this.searchController.text, (e) => this.searchTexts.of(e));
   }
 
   sortTaskList(list: ToDoTask[], sort: number): ToDoTask[] {
-    return sortTasks(list, sort, this.sortOrigin);
+    return sortTasks(list, sort, sortOriginOf(this.locationService));
   }
 
   /** The calendar events of `shownTasks`, set in one batch. */
@@ -659,87 +555,35 @@ export class ToDoController implements Lifecycle {
     return this.shownTasks.findIndex((e) => e.task.id === task.id);
   }
 
-  // ---- status changes and starts
+  // ---- status changes and starts (task_starts.ts)
 
   /**
    * Posts the selected task (`onSelected`, the default while a task is in progress) or the task in
-   * progress with a new status letter. Only an accepted post changes the task here; a refusal or a
-   * lost connection keeps the earlier state and says so. Resolves whether it was accepted.
+   * progress with a new status letter; resolves whether the backend accepted it.
    */
-  async changeStatusTask(
+  changeStatusTask(
     status: string,
     onSelected = this.appNavigationController.taskInProgress,
   ): Promise<boolean> {
-    const task = onSelected ? this.selectedTask : this.currentTask;
-    if (!task) return false;
-    const copy = task.copyWith(status);
-    let answer: ApiResponse | null;
-    try {
-      answer = await this.todoService.updateTask(copy);
-    } catch {
-      answer = null;
-    }
-    if (!answer || !isSuccess(answer)) {
-      errorMessage('Error', refusalText(answer, NOT_UPDATED));
-      return false;
-    }
-    runInAction(() => {
-      if (onSelected) this.selectedTask = copy;
-      else this.currentTask = copy;
-      this.taskChanged();
-    });
-    return true;
+    return postTaskStatus(this, status, onSelected);
   }
 
   /** Driver mode takes over a route: its points and its line. */
   handRouteOver(route: TaskRoute): void {
-    this.locationService.routePoints.replace([...route.points]);
-    for (const [id, line] of route.lines) this.locationService.polylines.set(id, line);
+    routeToDriverMode(this.locationService, route);
   }
 
-  /**
-   * A confirmed start: the selected task becomes Started and the task in progress, driver mode gets
-   * the route, the shell shows its first tab. A refused post changes nothing.
-   */
-  async startSelectedTask(route: TaskRoute): Promise<boolean> {
-    if (!(await this.changeStatusTask('S', true))) return false;
-    runInAction(() => {
-      this.appNavigationController.taskInProgress = true;
-      this.handRouteOver(route);
-      this.currentTask = this.selectedTask;
-      this.isTaskOnMapSelected = false;
-      this.viewType = 0;
-    });
-    this.appNavigationController.selectTab(0);
-    await this.reloadRange();
-    return true;
+  /** A confirmed start: the selected task is Started and in progress, driver mode has its route. */
+  startSelectedTask(route: TaskRoute): Promise<boolean> {
+    return startTask(this, route);
   }
 
-  /**
-   * A confirmed switch: the task in progress goes back to New, the selected one is Started and
-   * becomes the task in progress, and the day is reloaded. A refusal of either post keeps the old
-   * task in progress (it is started again when the new one was refused).
-   */
-  async switchToSelectedTask(route: TaskRoute): Promise<boolean> {
-    this.reloadRange().catch(warn('range not reloaded'));
-    this.viewType = 0;
-    this.isTaskOnMapSelected = false;
-    if (!(await this.changeStatusTask('N', false))) return false;
-    if (!(await this.changeStatusTask('S', true))) {
-      await this.changeStatusTask('S', false);
-      return false;
-    }
-    runInAction(() => {
-      this.appNavigationController.taskInProgress = true;
-      this.handRouteOver(route);
-      this.currentTask = this.selectedTask;
-    });
-    await this.reloadTheDay();
-    this.appNavigationController.selectTab(0);
-    return true;
+  /** A confirmed switch: the task in progress goes back to New, the selected one takes its place. */
+  switchToSelectedTask(route: TaskRoute): Promise<boolean> {
+    return switchTask(this, route);
   }
 
-  // ---- the tasks map
+  // ---- the tasks map (task_map.ts)
 
   /**
    * The map of view 4 exists: the range's tasks are loaded again first, then the map takes the
@@ -747,132 +591,29 @@ export class ToDoController implements Lifecycle {
    */
   async onTaskMap(controller: MapController): Promise<void> {
     await this.reloadRange();
-    this.taskMapController = controller;
-    await controller.setMapStyle(mapStyle).catch(() => undefined);
+    await this.taskMap.attach(controller);
     this.getMarkerMap().catch(warn('markers not rebuilt'));
   }
 
   /** The map of view 4 went away: camera work stops. */
   onTaskMapGone(controller: MapController): void {
-    if (this.taskMapController === controller) this.taskMapController = null;
+    this.taskMap.detach(controller);
   }
 
-  getIconTaskByMap(type: string | null | undefined): string | null {
-    if (type === 'D') return this.deliveryIcon;
-    if (type === 'P' || type == null) return this.pickupIcon;
-    if (type === 'R') return this.routeIcon;
-    return this.stopIcon;
-  }
-
-  /** One marker into `taskMarkers`; the camera moves once, after all are in. */
-  addMarkers(onTap: (() => void) | null, point: LatLng, id: string, picture: string | null): void {
-    this.taskMarkers.add(taskMarker({ id, position: point, icon: picture, onTap: onTap ?? undefined }));
-  }
-
-  private get devicePoint(): LatLng {
+  /** Rebuilds the map's markers from the device's position and `shownTasks`, then fits them. */
+  getMarkerMap(): Promise<void> {
     const p = this.locationService.currentPosition;
-    return p ? mapPoint(p.latitude, p.longitude) : mapPoint(0, 0);
-  }
-
-  /**
-   * Rebuilds `taskMarkers`: the device, then one per shown task with a place (each keyed by its task
-   * id, so tasks on one latitude stay apart), then fits the camera once.
-   */
-  async getMarkerMap(): Promise<void> {
-    this.taskMarkers.clear();
-    this.addMarkers(null, this.devicePoint, TASK_MAP_DEVICE, this.trackPointIcon);
-    // Fresh task markers are fitted: the fit button has nothing to bring back.
-    if (this.shownTasks.length > 0) this.isMapMoved = false;
-    for (const { task } of this.shownTasks) {
-      if (!Number.isFinite(task.latitude) || !Number.isFinite(task.longitude)) continue;
-      this.addMarkers(
-        () => void this.onTaskMarkerTap(task),
-        mapPoint(task.latitude, task.longitude),
-        `task-${task.id ?? ''}`,
-        this.getIconTaskByMap(task.type),
-      );
-    }
-    await this.centerCamera([...this.taskMarkers]);
-  }
-
-  /**
-   * The box around `markers`; while a task is chosen on the map its south edge is 0.04 degrees
-   * lower, so the task stays in view above the sheet.
-   */
-  boundsFromLatLngList(markers: readonly MapMarker[]): LatLngBounds {
-    if (markers.length === 0) return { southwest: mapPoint(0, 0), northeast: mapPoint(0, 0) };
-    const lats = markers.map((m) => m.position.latitude);
-    const lons = markers.map((m) => m.position.longitude);
-    const south = Math.min(...lats) - (this.isTaskOnMapSelected ? 0.04 : 0);
-    return {
-      southwest: mapPoint(south, Math.min(...lons)),
-      northeast: mapPoint(Math.max(...lats), Math.max(...lons)),
-    };
-  }
-
-  async centerCamera(markers: readonly MapMarker[]): Promise<void> {
-    const bounds = this.boundsFromLatLngList(markers);
-    this.lastCameraUpdate = { southWest: bounds.southwest, northEast: bounds.northeast, padding: 50 };
-    const map = this.taskMapController;
-    if (!map) return;
-    const update: CameraUpdate = { kind: 'bounds', bounds, padding: 50 };
-    await map.animateCamera(update);
-    await this.check(update, map);
-  }
-
-  /** Repeats the fit once a frame until the map reports a laid-out region; stops with the map. */
-  async check(update: CameraUpdate, map: MapController): Promise<void> {
-    for (;;) {
-      if (this.taskMapController !== map) return;
-      void map.animateCamera(update);
-      const [a, b] = [await map.getVisibleRegion(), await map.getVisibleRegion()];
-      if (a.southwest.latitude !== -90 && b.southwest.latitude !== -90) return;
-      await nextFrame();
-    }
-  }
-
-  /**
-   * The road route from `from` to `to` into the map's own line. A failed or empty answer clears the
-   * line and counts as no route ("Oops, not routes found" once per hub) and gives a line without
-   * points. Driver mode gets a route only when a task is started. An overtaken request gives null.
-   */
-  async getCoordinates(from: LatLng, to: LatLng): Promise<MapPolyline | null> {
-    const seq = ++this.routeSeq;
-    const width = routeLineWidth(screen.width);
-    let points: LatLng[] = [];
-    try {
-      points = await this.mapService.getCoordinate(from.latitude, from.longitude, to.latitude, to.longitude);
-    } catch (e) {
-      warn('route not loaded')(e);
-    }
-    if (seq !== this.routeSeq) return null;
-    return runInAction(() => {
-      this.routePoints.replace(points);
-      if (points.length > 0) {
-        const line = routeLine(points, width);
-        this.routePolylines.set(ROUTE_LINE_ID, line);
-        return line;
-      }
-      this.routePolylines.clear();
-      if (!this.noRouteShown) {
-        errorMessage('Oops, not routes found', 'There are not routes between your points.');
-        this.noRouteShown = true;
-      }
-      return emptyRouteLine();
-    });
+    const device = p ? mapPoint(p.latitude, p.longitude) : mapPoint(0, 0);
+    const tasks = this.shownTasks.map((e) => e.task);
+    return this.taskMap.rebuild(tasks, device, (task) => void this.onTaskMarkerTap(task));
   }
 
   /** A task's marker tapped: the route to it, then its sheet (`onTaskChosen`, set by the screen). */
   async onTaskMarkerTap(task: Task): Promise<void> {
     this.isLoading = true;
-    this.isTaskOnMapSelected = true;
     const here = this.locationService.currentLatLng ?? this.locationService.initialLatLng;
     const to = mapPoint(task.latitude, task.longitude);
-    const pair = [
-      taskMarker({ id: 'chosen', position: to, icon: null }),
-      taskMarker({ id: TASK_MAP_DEVICE, position: mapPoint(here.latitude, here.longitude), icon: null }),
-    ];
-    this.centerCamera(pair).catch(warn('camera not moved'));
+    this.taskMap.showChosen(here, to);
     this.goTaskDetail(task);
     try {
       await this.getCoordinates(mapPoint(here.latitude, here.longitude), to);
@@ -882,30 +623,60 @@ export class ToDoController implements Lifecycle {
     this.onTaskChosen?.();
   }
 
-  /** The sheet closed (its close mark, a tap outside, "Show Results"): the map as before. */
+  /** The road route into the map's line (driver mode's start asks for it too). */
+  getCoordinates(from: LatLng, to: LatLng): Promise<MapPolyline | null> {
+    return this.taskMap.getCoordinates(from, to);
+  }
+
+  boundsFromLatLngList(markers: readonly MapMarker[]): LatLngBounds {
+    return this.taskMap.boundsFromLatLngList(markers);
+  }
+
+  centerCamera(markers: readonly MapMarker[]): Promise<void> {
+    return this.taskMap.centerCamera(markers);
+  }
+
+  check(update: CameraUpdate, map: MapController): Promise<void> {
+    return this.taskMap.check(update, map);
+  }
+
   closeTaskSheet(): void {
-    this.routePolylines.clear();
-    this.isTaskOnMapSelected = false;
-    this.centerCamera([...this.taskMarkers]).catch(warn('camera not moved'));
+    this.taskMap.closeTaskSheet();
   }
 
-  /** The route of the map's chosen task. */
+  get taskMarkers(): ObservableSet<MapMarker> {
+    return this.taskMap.taskMarkers;
+  }
+
+  get routePolylines(): ObservableMap<string, MapPolyline> {
+    return this.taskMap.routePolylines;
+  }
+
+  get routePoints(): IObservableArray<LatLng> {
+    return this.taskMap.routePoints;
+  }
+
   get mapRoute(): TaskRoute {
-    return { points: [...this.routePoints], lines: new Map(this.routePolylines) };
+    return this.taskMap.mapRoute;
   }
-}
 
-export const TASK_MAP_DEVICE = 'device';
+  get lastCameraUpdate(): CameraFit | null {
+    return this.taskMap.lastCameraUpdate;
+  }
 
-const nextFrame = (): Promise<void> =>
-  new Promise((resolve) =>
-    typeof requestAnimationFrame === 'function'
-      ? requestAnimationFrame(() => resolve())
-      : setTimeout(resolve, 16),
-  );
+  get isMapMoved(): boolean {
+    return this.taskMap.isMapMoved;
+  }
 
-export const SEARCH_DEBOUNCE_MS = 500;
+  set isMapMoved(moved: boolean) {
+    this.taskMap.isMapMoved = moved;
+  }
 
-function copyInto(target: ObservableMap<string, boolean>, source: ReadonlyMap<string, boolean>): void {
-  target.replace(new Map(source));
+  get isTaskOnMapSelected(): boolean {
+    return this.taskMap.isTaskOnMapSelected;
+  }
+
+  set isTaskOnMapSelected(selected: boolean) {
+    this.taskMap.isTaskOnMapSelected = selected;
+  }
 }

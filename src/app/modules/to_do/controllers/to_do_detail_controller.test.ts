@@ -14,7 +14,7 @@ import { MemoryBackend } from '../../../platform/key_value/fake';
 import { DETAIL_MARKERS, ToDoDetailController, type DetailLocation } from './to_do_detail_controller';
 import { ToDoController, type ToDoTaskService } from './to_do_controller';
 import { entry } from './task_test_fixtures';
-import { taskMarker } from './task_map_shapes';
+import { mapMarker } from '../../../data/model/map_shape_defaults';
 
 afterEach(() => {
   overlays.closeAll();
@@ -155,7 +155,9 @@ describe('the route on the detail map', () => {
     async (width) => {
       act(() => screen.setSize(width, 915));
       const { c, hub, location } = setup();
-      location.markers?.add(taskMarker({ id: 'locationMarker', position: new LatLng(1, 1), icon: null }));
+      location.markers?.add(
+        mapMarker({ markerId: 'locationMarker', position: new LatLng(1, 1), icon: null }),
+      );
       hub.goTaskDetail(entry({ latitude: 41.9, longitude: -87.7 }).task);
       await c.centerCamera();
       hub.goTaskDetail(entry({ latitude: 42.1, longitude: -87.9 }).task);

@@ -13,8 +13,10 @@ import { mapStyle } from '../../../platform/map_view';
 import { box, type KeyValueStore } from '../../../platform/key_value';
 import { errorMessage } from '../../../utils/snack_bars';
 import { isSuccess } from './status_answers';
-import { mapPoint, routeLine, ROUTE_LINE_ID, taskMarker } from './task_map_shapes';
-import type { TaskRoute, ToDoController } from './to_do_controller';
+import { mapMarker } from '../../../data/model/map_shape_defaults';
+import type { TaskRoute } from './task_map';
+import { mapPoint, repeatFitUntilLaidOut, routeLine, ROUTE_LINE_ID } from './task_map_shapes';
+import type { ToDoController } from './to_do_controller';
 
 export type DetailMapService = Pick<MapService, 'getCoordinate' | 'getCoordineGps'>;
 export type DetailLocation = Pick<
@@ -45,25 +47,11 @@ const PICTURES = {
   trackPointIcon: ['arrow_track_point_mini.png', 'arrow_track_point_medium.png'],
 } as const;
 
-const frame = (): Promise<void> =>
-  new Promise((resolve) =>
-    typeof requestAnimationFrame === 'function'
-      ? requestAnimationFrame(() => resolve())
-      : setTimeout(resolve, 16),
-  );
-
 /**
  * The task detail's state: the history and the address of the hub's selected task, the road route
  * from the device to it on the detail's own map, and the status changes of the start and the switch.
  */
 export class ToDoDetailController implements Lifecycle {
-  declare readonly locationService: DetailLocation;
-  declare readonly mapService: DetailMapService;
-  declare readonly todoController: ToDoController;
-  declare readonly storage: KeyValueStore;
-  declare private openSeq: number;
-  declare private routeSeq: number;
-
   detailMapController: MapController | null = null;
   readonly detailDateFormat = 'MMM d, y - hh:mm a';
   initialPointIcon: string | null = null;
@@ -87,24 +75,20 @@ export class ToDoDetailController implements Lifecycle {
   address = '';
   /** The status post running now (start, switch). */
   isPosting = false;
+  readonly storage: KeyValueStore;
+  private openSeq = 0;
+  private routeSeq = 0;
 
   constructor(
-    locationService: DetailLocation,
-    mapService: DetailMapService,
-    todoController: ToDoController,
+    readonly locationService: DetailLocation,
+    readonly mapService: DetailMapService,
+    readonly todoController: ToDoController,
     options: { storage?: KeyValueStore; devicePixelRatio?: number } = {},
   ) {
     this.pixelRatio =
       options.devicePixelRatio ?? (typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1);
-    observableController(this, ['defaultPosition']);
-    Object.assign(this, {
-      locationService,
-      mapService,
-      todoController,
-      storage: options.storage ?? box,
-      openSeq: 0,
-      routeSeq: 0,
-    });
+    this.storage = options.storage ?? box;
+    observableController(this, ['defaultPosition'], ['locationService', 'mapService', 'openSeq', 'routeSeq']);
   }
 
   onInit(): void {
@@ -232,14 +216,8 @@ export class ToDoDetailController implements Lifecycle {
    * Repeats the fit once a frame until the map reports a laid-out region (a south-west latitude
    * other than -90); stops when the screen or its map goes.
    */
-  async check(update: CameraUpdate, map: MapController): Promise<void> {
-    for (;;) {
-      if (!this.isScreenActive || this.detailMapController !== map) return;
-      void map.animateCamera(update);
-      const [a, b] = [await map.getVisibleRegion(), await map.getVisibleRegion()];
-      if (a.southwest.latitude !== -90 && b.southwest.latitude !== -90) return;
-      await frame();
-    }
+  check(update: CameraUpdate, map: MapController): Promise<void> {
+    return repeatFitUntilLaidOut(update, map, () => this.isScreenActive && this.detailMapController === map);
   }
 
   /**
@@ -254,20 +232,20 @@ export class ToDoDetailController implements Lifecycle {
     const position = this.locationService.currentPosition;
     const device = position ? mapPoint(position.latitude, position.longitude) : mapPoint(0, 0);
     this.routeMarkers = [
-      taskMarker({
-        id: DETAIL_MARKERS.start,
+      mapMarker({
+        markerId: DETAIL_MARKERS.start,
         position: start,
         icon: this.initialPointIcon,
         title: 'Initial point',
       }),
-      taskMarker({
-        id: DETAIL_MARKERS.task,
+      mapMarker({
+        markerId: DETAIL_MARKERS.task,
         position: end,
         icon: this.destinationPointIcon,
         title: 'Destinationpoint',
       }),
-      taskMarker({
-        id: DETAIL_MARKERS.device,
+      mapMarker({
+        markerId: DETAIL_MARKERS.device,
         position: device,
         icon: this.trackPointIcon,
         title: 'Source point',
@@ -316,7 +294,7 @@ export class ToDoDetailController implements Lifecycle {
     if (!markers) return;
     runInAction(() => {
       for (const m of [...markers]) if (m.markerId === DRIVER_MAP_DESTINATION) markers.delete(m);
-      markers.add(taskMarker({ id: DRIVER_MAP_DESTINATION, position, icon: picture }));
+      markers.add(mapMarker({ markerId: DRIVER_MAP_DESTINATION, position, icon: picture }));
     });
   }
 

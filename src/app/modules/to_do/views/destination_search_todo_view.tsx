@@ -21,7 +21,7 @@ import { HIT_AREA } from '../../../global_widgets/touch_target';
 import type { MarkerIcon } from '../../../data/model/map_shapes';
 import { mapStyle, MapView, type MapController } from '../../../platform/map_view';
 import { TEMP_MARKER_ID, type TaskAddressSearch } from '../controllers/task_address_search';
-import { taskMarker } from '../controllers/task_map_shapes';
+import { mapMarker } from '../../../data/model/map_shape_defaults';
 import { ToDoAddController } from '../controllers/to_do_add_controller';
 import { ToDoUpdateController } from '../controllers/to_do_update_controller';
 
@@ -99,7 +99,13 @@ const _SearchMap = observer(function SearchMap({
         initialCameraPosition={initial}
         markers={
           marker
-            ? [taskMarker({ id: TEMP_MARKER_ID, position: marker, icon: form.addressMarkerIcon ?? null })]
+            ? [
+                mapMarker({
+                  markerId: TEMP_MARKER_ID,
+                  position: marker,
+                  icon: form.addressMarkerIcon ?? null,
+                }),
+              ]
             : []
         }
         onMapCreated={(controller) => {
