@@ -1,6 +1,7 @@
-import { observable, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 import type { Lifecycle } from '../../../core/di/lifecycle';
 import { debounceWorker, everWorker, type Disposer } from '../../../core/state/debounce';
+import { FilterDraft } from '../../../core/state/filter_draft';
 import { nextTask } from '../../../core/state/next_task';
 import { observableController } from '../../../core/state/observable';
 import { screen } from '../../../core/theme/screen_metrics';
@@ -11,37 +12,41 @@ import { Place, PlaceAsset, PlaceDriver } from '../../../data/model/place';
 import type { LastPosition } from '../../../data/model/vehicle_details';
 import type { LiveVideoCamera } from '../../../data/model/camera_model';
 import type { RecordVehicleSource } from '../../../data/model/video_model';
-import { getLiveCamerasData, type LiveCameraDataSource } from '../../../data/service/live_cameras_data';
 import type { Loaded } from '../../../data/service/loaded';
-import { PageController } from '../../../global_widgets/page_view/page_controller';
-import { LiveCameraMediaController } from '../../../global_widgets/video_player';
-import { TextEditingController } from '../../../global_widgets/text_editing_controller';
+import type { MapOption } from '../../../global_widgets/custom_modal_bottom_sheet_map_type';
+import { MapPreferences, type MapTypeChoice } from '../../../global_widgets/map_preferences';
+import type { LiveCameraMediaController } from '../../../global_widgets/video_player';
 import type { MapController, MapType } from '../../../platform/map_view';
 import { mapStyle } from '../../../platform/map_view';
 import { Cluster, ClusterManager, nextZoomLevel } from '../../../platform/map_view/cluster_manager';
 import { box, type KeyValueStore } from '../../../platform/key_value';
-import { debugLog } from '../../../platform/platform';
 import { reportError } from '../../../utils/report_error';
 import { errorMessage } from '../../../utils/snack_bars';
+import { LiveCameraWindow, type LiveCameraWindowDeps } from './live_camera_window';
+import { LIVE_ZOOM_LEVELS, liveClusterManager } from './live_clusters';
 import {
   filterPositions,
   getVehicleStatus,
   placeOfDriver,
   PositionPlaces,
-  searchByName,
   STATUS_OPTIONS,
 } from './live_gps_rules';
 import { LiveMarkers } from './live_markers';
+import { LiveSearch } from './live_search';
+import { addressOf } from './pop_up_rules';
+import { VehiclePicture, type VehiclePictureSource } from './vehicle_picture';
+
+export { CAMERA_KINDS, CAMERA_PAGE_MS } from './live_camera_window';
+export { LIVE_ZOOM_LEVELS, STOP_CLUSTERING_ZOOM } from './live_clusters';
+export { NO_MAP_DETAIL as NO_DETAIL } from '../../../global_widgets/custom_modal_bottom_sheet_map_type';
 
 export const REFRESH_MS = 10_000;
 export const SELECTION_DEBOUNCE_MS = 300;
-export const LIVE_ZOOM_LEVELS = [1.0, 5.25, 8.25, 11.5, 16.5, 20.0];
-export const STOP_CLUSTERING_ZOOM = 7.5;
 export const FLEET_VIEW = { target: new LatLng(40.576964, -102.397865), zoom: 3, bearing: 0, tilt: 0 };
 export const FILTER_VIEW = { target: new LatLng(38.870458, -97.646205), zoom: 3, bearing: 0, tilt: 0 };
 
 /** What the live map needs of the services and the shared controllers. */
-export interface LiveGpsDeps {
+export interface LiveGpsDeps extends LiveCameraWindowDeps {
   vehicleService: { getVehicleLastPositionLoaded(): Promise<Loaded<LastPosition[]>> };
   driverService: { driverWithLastPositionLoaded(): Promise<Loaded<DriverWithLastPosition[]>> };
   /** Receives every vehicle load's positions (the app's one copy of them). */
@@ -52,22 +57,13 @@ export interface LiveGpsDeps {
     getCoordineGps(lat: number, lon: number): Promise<{ statusCode: number | undefined; body: unknown }>;
   };
   settings?: { readonly useSI: boolean };
-  images?: { getVehicleImage(imageId: number): Promise<Uint8Array | null> };
+  images?: VehiclePictureSource;
   /** Finds the assigned vehicles whose short name matches, for "View details". */
   findVehicles?: (name: string) => Promise<Array<{ vehicleId: number | null }>>;
   /** Opens a vehicle's or a driver's detail. */
   openVehicleDetail?: (vehicle: { vehicleId: number | null }) => void;
   openDriverDetail?: (driver: DriverWithLastPosition) => void;
   copyText?: (text: string) => Promise<void>;
-  videoRecordsService?: {
-    getRecordVehicleSource(vehicleId: number | string): Promise<RecordVehicleSource[]>;
-  };
-  liveVideoService?: LiveCameraDataSource;
-  /** Builds (and so starts) the live player of one source; tests hand in fakes. */
-  createLivePlayer?: (
-    camera: LiveVideoCamera | null,
-    source: RecordVehicleSource,
-  ) => LiveCameraMediaController;
   store?: KeyValueStore;
   pixelRatio?: number;
 }
@@ -85,39 +81,30 @@ export interface LiveGpsPopUps {
   closeCameraWindow?(): void;
 }
 
-/** Source kinds whose players get the camera's access data. */
-export const CAMERA_KINDS: ReadonlySet<string> = new Set(['QelIpCamera', 'Dravex', 'DravexHD', 'Kimbrocam']);
-export const CAMERA_PAGE_MS = 100;
-const easeInOut = (t: number): number => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
-
-export const MAP_TYPE_OPTIONS = [
-  { image: 'assets/images/default.png', text: 'Default' },
-  { image: 'assets/images/satellite.png', text: 'Hybrid' },
-  { image: 'assets/images/terrain.png', text: 'Terrain' },
+/** The live map's types: 1 is hybrid here. */
+const LIVE_MAP_TYPES: readonly MapTypeChoice[] = [
+  { type: 'normal', image: 'assets/images/default.png', text: 'Default' },
+  { type: 'hybrid', image: 'assets/images/satellite.png', text: 'Hybrid' },
+  { type: 'terrain', image: 'assets/images/terrain.png', text: 'Terrain' },
 ];
-export const MAP_DETAIL_OPTIONS = [
-  { image: 'assets/images/traffic.png', text: 'Traffic' },
-  { image: 'assets/images/3d.png', text: '3D' },
-];
-export const NO_DETAIL = 10;
 
-const TYPE_BY_INDEX: MapType[] = ['normal', 'hybrid', 'terrain'];
+/** The status chips ticked in the filter sheet (pending) and in force (applied). */
+type StatusFilters = { status: Record<string, true> };
 
 /**
  * The managers' live map: every 10 seconds the last position of every vehicle (or driver), the
  * status filters and the name search, the clustered markers, the pop-ups and the map preferences.
+ * Its parts live beside it: the name search (`LiveSearch`), the pop-up's cameras
+ * (`LiveCameraWindow`) and picture (`VehiclePicture`), the markers (`LiveMarkers`) and the map's
+ * type and detail (`MapPreferences`).
  */
 export class LiveGpsController implements Lifecycle {
   lastPositions: LastPosition[] = [];
-  vehicleSearchResults: LastPosition[] = [];
-  driverSearchResults: DriverWithLastPosition[] = [];
   filteredPositions: LastPosition[] = [];
   driverPositions: DriverWithLastPosition[] = [];
   mapCategory = 0;
   isStopped = false;
-  isEmpty = false;
   isMapTouched = false;
-  resetRequested = false;
   isLoading = false;
   isRefreshing = false;
   /** A driver load is in flight; ticks and category switches start no second one. */
@@ -129,98 +116,139 @@ export class LiveGpsController implements Lifecycle {
   isVehiclePopUpOpen = false;
   isDriverPopUpOpen = false;
   isAddressCopied = false;
-  isCameraOverlayOpen = false;
-  isLoadingSources = false;
-  isLoadingImage = false;
-  vehicleImage: string | null = null;
-  videoSources: RecordVehicleSource[] = [];
-  /** Access data by source index; null where its answer failed. Dropped once the pop-up is gone. */
-  liveCameras: Array<LiveVideoCamera | null> = [];
-  isLiveCameraVehicle = false;
-  cameraPage = 1;
-  cameraPageCount = 0;
-  cameraPageController: PageController | null = null;
-  readonly mediaControllers = observable.map<string, LiveCameraMediaController>({}, { deep: false });
-  appliedStatusFilters: Record<string, true> = {};
-  pendingStatusFilters: Record<string, true> = {};
-  mapType: MapType = 'normal';
-  mapTypeIndex = 0;
-  mapDetailIndex = NO_DETAIL;
-  isTrafficEnabled = false;
-  isBuildingsEnabled = false;
   markers: Set<MapMarker> | null = null;
   clusterItems: Place[] = [];
   selectedPosition: LastPosition | null = null;
   selectedDriver: DriverWithLastPosition | null = null;
   readonly statusOptions: readonly string[] = STATUS_OPTIONS;
-  readonly mapTypeOptions = MAP_TYPE_OPTIONS;
-  readonly mapDetailOptions = MAP_DETAIL_OPTIONS;
-
-  declare mapController: MapController | null;
-  declare readonly vehicleSearchController: TextEditingController;
-  declare readonly driverSearchController: TextEditingController;
-  declare readonly manager: ClusterManager<Place>;
-  declare private readonly deps: LiveGpsDeps;
-  declare private readonly places: PositionPlaces;
-  declare private readonly liveMarkers: LiveMarkers;
-  declare private readonly store: KeyValueStore;
-  declare private readonly pixelRatio: number;
-  declare private disposers: Disposer[];
-  declare private refreshTimer: ReturnType<typeof setInterval> | null;
+  mapController: MapController | null = null;
+  readonly search = new LiveSearch();
+  readonly statusFilters = new FilterDraft<StatusFilters>(() => ({ status: {} }));
+  readonly cameraWindow: LiveCameraWindow;
+  readonly picture: VehiclePicture;
+  readonly mapPreferences: MapPreferences;
+  readonly manager: ClusterManager<Place>;
+  private readonly places = new PositionPlaces();
+  private readonly liveMarkers: LiveMarkers;
+  private disposers: Disposer[] = [];
+  private refreshTimer: ReturnType<typeof setInterval> | null = null;
   /** Counts loads, so that an answer overtaken by a newer load or a category switch is dropped. */
-  declare private loadGeneration: number;
-  declare private vehicleLoad: Promise<void> | null;
+  private loadGeneration = 0;
+  private vehicleLoad: Promise<void> | null = null;
   /** The first load ended before the map reported itself: the map starts on the fleet view. */
-  declare private fleetViewPending?: boolean;
+  private fleetViewPending = false;
 
-  constructor(deps: LiveGpsDeps) {
+  constructor(private readonly deps: LiveGpsDeps) {
+    const pixelRatio = deps.pixelRatio ?? (typeof window === 'undefined' ? 1 : window.devicePixelRatio);
+    this.liveMarkers = new LiveMarkers(pixelRatio, (c) => void this.onMarkerTap(c));
+    this.manager = liveClusterManager(this.liveMarkers, (m) => this.updateMarkers(m));
+    this.mapPreferences = new MapPreferences(LIVE_MAP_TYPES, deps.store ?? box);
+    this.picture = new VehiclePicture(deps.images);
+    this.cameraWindow = new LiveCameraWindow(deps, this, {
+      show: () => this.deps.popUps?.cameraWindow?.(this),
+      remove: () => this.deps.popUps?.closeCameraWindow?.(),
+    });
     // Lists of thousands are replaced whole on every load, never changed in place: kept as they are.
-    observableController(this, [
-      'lastPositions',
-      'filteredPositions',
-      'driverPositions',
-      'vehicleSearchResults',
-      'driverSearchResults',
-      'markers',
-      'clusterItems',
-      'videoSources',
-      'liveCameras',
-      'cameraPageController',
-    ]);
-    Object.assign(this, {
-      mapController: null,
-      vehicleSearchController: new TextEditingController(),
-      driverSearchController: new TextEditingController(),
-      deps,
-      store: deps.store ?? box,
-      pixelRatio: deps.pixelRatio ?? (typeof window === 'undefined' ? 1 : window.devicePixelRatio),
-      disposers: [],
-      refreshTimer: null,
-      loadGeneration: 0,
-      places: new PositionPlaces(),
-      vehicleLoad: null,
-    });
-    Object.assign(this, { liveMarkers: new LiveMarkers(this.pixelRatio, (c) => void this.onMarkerTap(c)) });
-    Object.assign(this, {
-      manager: new ClusterManager<Place>({
-        levels: LIVE_ZOOM_LEVELS,
-        extraPercent: 0.2,
-        stopClusteringZoom: STOP_CLUSTERING_ZOOM,
-        itemId: (p) =>
-          p instanceof PlaceAsset
-            ? `v${p.lastPosition.vehicleId}`
-            : p instanceof PlaceDriver
-              ? `d${p.driver.driver.id}`
-              : p.name,
-        // The reader hands an unchanged vehicle back as the same record: its marker is kept.
-        itemKey: (p) => (p instanceof PlaceAsset ? p.lastPosition : p),
-        // Thousands of distinct pictures would fill the graphics memory: past the limit, single
-        // vehicles are shared symbols with their names as map text (they look the same).
-        markerBuilder: (c, all) => this.liveMarkers.build(c, all),
-        markerKind: (all) => this.liveMarkers.kind(all),
-        updateMarkers: (m) => this.updateMarkers(m),
-      }),
-    });
+    observableController(
+      this,
+      ['lastPositions', 'filteredPositions', 'driverPositions', 'markers', 'clusterItems'],
+      [
+        'deps',
+        'mapController',
+        'disposers',
+        'refreshTimer',
+        'loadGeneration',
+        'vehicleLoad',
+        'fleetViewPending',
+      ],
+    );
+  }
+
+  // ---- parts' state, under the controller's names ----
+
+  get vehicleSearchController() {
+    return this.search.vehicleSearchController;
+  }
+  get driverSearchController() {
+    return this.search.driverSearchController;
+  }
+  get vehicleSearchResults(): LastPosition[] {
+    return this.search.vehicleSearchResults;
+  }
+  get driverSearchResults(): DriverWithLastPosition[] {
+    return this.search.driverSearchResults;
+  }
+  get isEmpty(): boolean {
+    return this.search.isEmpty;
+  }
+  get appliedStatusFilters(): Record<string, true> {
+    return this.statusFilters.applied.status;
+  }
+  get pendingStatusFilters(): Record<string, true> {
+    return this.statusFilters.pending.status;
+  }
+  get resetRequested(): boolean {
+    return this.statusFilters.resetRequested;
+  }
+  get vehicleImage(): string | null {
+    return this.picture.vehicleImage;
+  }
+  get isLoadingImage(): boolean {
+    return this.picture.isLoadingImage;
+  }
+  get isCameraOverlayOpen(): boolean {
+    return this.cameraWindow.isCameraOverlayOpen;
+  }
+  get isLoadingSources(): boolean {
+    return this.cameraWindow.isLoadingSources;
+  }
+  get videoSources() {
+    return this.cameraWindow.videoSources;
+  }
+  get liveCameras() {
+    return this.cameraWindow.liveCameras;
+  }
+  get isLiveCameraVehicle(): boolean {
+    return this.cameraWindow.isLiveCameraVehicle;
+  }
+  get cameraPage(): number {
+    return this.cameraWindow.cameraPage;
+  }
+  set cameraPage(page: number) {
+    this.cameraWindow.cameraPage = page;
+  }
+  get cameraPageCount(): number {
+    return this.cameraWindow.cameraPageCount;
+  }
+  get cameraPageController() {
+    return this.cameraWindow.cameraPageController;
+  }
+  get mediaControllers() {
+    return this.cameraWindow.mediaControllers;
+  }
+  get cameraTitle(): string {
+    return this.cameraWindow.cameraTitle;
+  }
+  get mapType(): MapType {
+    return this.mapPreferences.mapType;
+  }
+  get mapTypeIndex(): number {
+    return this.mapPreferences.mapTypeIndex;
+  }
+  get mapDetailIndex(): number {
+    return this.mapPreferences.mapDetailIndex;
+  }
+  get isTrafficEnabled(): boolean {
+    return this.mapPreferences.isTrafficEnabled;
+  }
+  get isBuildingsEnabled(): boolean {
+    return this.mapPreferences.isBuildingsEnabled;
+  }
+  get mapTypeOptions(): readonly MapOption[] {
+    return this.mapPreferences.mapTypeOptions;
+  }
+  get mapDetailOptions(): readonly MapOption[] {
+    return this.mapPreferences.mapDetailOptions;
   }
 
   // ---- lifecycle ----
@@ -262,9 +290,9 @@ export class LiveGpsController implements Lifecycle {
     this.refreshTimer = null;
     this.mapController?.dispose();
     this.mapController = null;
-    this.setVehicleImage(null);
+    this.picture.show(null);
     if (this.isCameraOverlayOpen) this.closeCameraWindow();
-    this.liveCameras = [];
+    this.cameraWindow.liveCameras = [];
   }
 
   // ---- loads ----
@@ -423,30 +451,26 @@ export class LiveGpsController implements Lifecycle {
 
   /** The filter sheet's "Reset": the pending chips are cleared; the sheet stays open. */
   pressReset(): void {
-    this.resetRequested = true;
-    this.resetFilters();
+    this.statusFilters.requestReset();
   }
 
   // ---- filters and search ----
 
   selecteFilterOptionByStatus(selected: boolean, statusName: string): void {
-    const next = { ...this.pendingStatusFilters };
-    if (selected) next[statusName] = true;
-    else delete next[statusName];
-    this.pendingStatusFilters = next;
+    this.statusFilters.toggle('status', statusName, selected);
   }
 
   applyVehicleFilters(): void {
-    this.appliedStatusFilters = { ...this.pendingStatusFilters };
+    this.statusFilters.apply();
     this.filteredPositions = filterPositions(
       this.lastPositions,
       new Set(Object.keys(this.appliedStatusFilters)),
     );
   }
 
+  /** The sheet settles: cleared after its Reset, else back to the chips in force. */
   resetFilters(): void {
-    this.pendingStatusFilters = this.resetRequested ? {} : { ...this.appliedStatusFilters };
-    this.resetRequested = false;
+    this.statusFilters.dismiss();
   }
 
   getVehicleStatus(letter: string | null): string {
@@ -454,16 +478,44 @@ export class LiveGpsController implements Lifecycle {
   }
 
   searchVehicleList(text: string): void {
-    this.vehicleSearchResults = searchByName(this.filteredPositions, text, (p) => p.vehicleName);
+    this.search.searchVehicleList(this.filteredPositions, text);
   }
 
   searchDriverList(text: string): void {
-    this.driverSearchResults = searchByName(this.driverPositions, text, (d) => d.driver.userName);
+    this.search.searchDriverList(this.driverPositions, text);
   }
 
   setMapCategory(category: number): void {
     if (category !== this.mapCategory) this.loadFailed = false;
     this.mapCategory = category;
+  }
+
+  /** The search field's text changed: the clear button shows while there is text. */
+  setSearchEmpty(hasText: boolean): void {
+    this.search.isEmpty = hasText;
+  }
+
+  /** The clear button: the field of the category shown is emptied, and its results. */
+  clearSearch(): void {
+    this.search.clear(this.mapCategory === 1);
+  }
+
+  /** The filter button empties the vehicle field and its results. */
+  clearVehicleSearch(): void {
+    this.search.clearVehicleSearch();
+  }
+
+  /** A vehicle row: the camera goes to it, the field shows its name, the results close. */
+  chooseVehicleResult(p: LastPosition, openPopUp: boolean): void {
+    void this.getPosition(p.gpsLat ?? 0, p.gpsLng ?? 0);
+    if (openPopUp) this.selectPosition(p);
+    this.search.chooseVehicle(p, openPopUp);
+  }
+
+  chooseDriverResult(d: DriverWithLastPosition, openPopUp: boolean): void {
+    void this.getPosition(d.gpsLat ?? 0, d.gpsLng ?? 0);
+    if (openPopUp) this.selectDriver(d);
+    this.search.chooseDriver(openPopUp);
   }
 
   // ---- selection ----
@@ -511,148 +563,52 @@ export class LiveGpsController implements Lifecycle {
     if (this.selectedPosition !== p) return;
     const unit = this.deps.settings?.useSI ? 'Km/h' : 'Mph';
     // The backend writes -1 (or 0) for a vehicle without a picture: there is nothing to ask for.
-    if (p.vehicleImageId !== null && p.vehicleImageId > 0) void this.getVehicleImage(p, p.vehicleImageId);
-    else this.setVehicleImage(null);
+    if (p.vehicleImageId !== null && p.vehicleImageId > 0)
+      void this.picture.load(p.vehicleImageId, () => this.selectedPosition === p);
+    else this.picture.show(null);
     this.deps.popUps?.vehicle(this, p, address, unit);
     await this.loadVideoSources(p);
   }
 
-  /**
-   * The selected vehicle's sources and, for a camera kind, their access data. A window still open on
-   * an earlier vehicle is released first, so its players never play under this vehicle's name.
-   */
-  async loadVideoSources(p: LastPosition): Promise<void> {
-    runInAction(() => {
-      if (this.isCameraOverlayOpen) this.closeCameraWindow();
-      this.videoSources = [];
-      this.liveCameras = [];
-      this.isLiveCameraVehicle = false;
-      this.cameraPage = 1;
-      this.cameraPageCount = 0;
-      this.isLoadingSources = true;
-    });
-    let sources: RecordVehicleSource[] = [];
-    let cameras: Array<LiveVideoCamera | null> = [];
-    try {
-      sources = (await this.deps.videoRecordsService?.getRecordVehicleSource(p.vehicleId ?? '')) ?? [];
-      if (this.selectedPosition !== p) return;
-      const first = sources[0];
-      if (first && CAMERA_KINDS.has(first.type)) cameras = await this.getLiveCamerasData(sources);
-    } catch (e) {
-      debugLog(`video sources of the pop-up failed: ${e instanceof Error ? e.message : String(e)}`);
-      sources = [];
-    } finally {
-      runInAction(() => {
-        if (this.selectedPosition === p) {
-          this.videoSources = sources;
-          this.isLiveCameraVehicle = cameras.length > 0;
-          this.liveCameras = cameras;
-          this.cameraPageCount = sources.length;
-        }
-        // A stale answer leaves the flag to the newer load, which set it itself.
-        if (this.selectedPosition === p || this.selectedPosition === null) this.isLoadingSources = false;
-      });
-    }
+  loadVideoSources(p: LastPosition): Promise<void> {
+    return this.cameraWindow.loadVideoSources(p);
   }
 
-  /** Every source's access data at once, by index; a refused answer leaves only its page without one. */
   getLiveCamerasData(sources: RecordVehicleSource[]): Promise<Array<LiveVideoCamera | null>> {
-    const service = this.deps.liveVideoService;
-    if (!service) return Promise.resolve(sources.map(() => null));
-    return getLiveCamerasData(service, sources);
+    return this.cameraWindow.getLiveCamerasData(sources);
   }
 
-  /** Whether page `i` of a camera vehicle has no access data (its answer failed). */
   isCameraDataMissing(i: number): boolean {
-    return this.isLiveCameraVehicle && !this.liveCameras[i];
+    return this.cameraWindow.isCameraDataMissing(i);
   }
 
-  /** The video button: opens the floating window over every screen. */
   openCameraWindow(): void {
-    if (this.isLoadingSources || this.isCameraOverlayOpen) return;
-    this.isCameraOverlayOpen = true;
-    this.cameraPage = 1;
-    this.cameraPageController?.dispose();
-    this.cameraPageController = new PageController(Math.max(1, this.videoSources.length), 0, (page) =>
-      runInAction(() => (this.cameraPage = page + 1)),
-    );
-    this.deps.popUps?.cameraWindow?.(this);
+    this.cameraWindow.openCameraWindow();
   }
 
-  /** The window's title: the source on show. */
-  get cameraTitle(): string {
-    return this.videoSources[this.cameraPage - 1]?.name ?? '';
-  }
-
-  /** The player of page `i`, made (and started) the first time the page is shown. */
   mediaControllerFor(i: number): LiveCameraMediaController | null {
-    const key = String(i);
-    const source = this.videoSources[i];
-    if (!this.isCameraOverlayOpen || !source || this.isCameraDataMissing(i)) return null;
-    const known = this.mediaControllers.get(key);
-    if (known && known.source === source) return known;
-    known?.dispose();
-    const camera = this.isLiveCameraVehicle ? (this.liveCameras[i] ?? null) : null;
-    const make = this.deps.createLivePlayer ?? ((cam, src) => new LiveCameraMediaController(cam, src));
-    const player = make(camera, source);
-    this.mediaControllers.set(key, player);
-    return player;
+    return this.cameraWindow.mediaControllerFor(i);
   }
 
   goToCameraPage(page: number): void {
-    void this.cameraPageController?.animateToPage(page - 1, CAMERA_PAGE_MS, easeInOut);
+    this.cameraWindow.goToCameraPage(page);
   }
 
-  /** The window goes (close icon or drop): every player stops and the first page comes back. */
   releaseCameraWindow(): void {
-    this.isCameraOverlayOpen = false;
-    for (const player of this.mediaControllers.values()) player.dispose();
-    this.mediaControllers.clear();
-    this.cameraPage = 1;
-    this.cameraPageController?.dispose();
-    this.cameraPageController = null;
-    // Access data lives no longer than the pop-up and the window that need it.
-    if (!this.isVehiclePopUpOpen) this.liveCameras = [];
+    this.cameraWindow.releaseCameraWindow();
   }
 
   closeCameraWindow(): void {
-    this.releaseCameraWindow();
-    this.deps.popUps?.closeCameraWindow?.();
+    this.cameraWindow.closeCameraWindow();
   }
 
   async getVehicleAddress(p: LastPosition): Promise<string> {
     if (p.gpsLat === null || p.gpsLng === null || !this.deps.mapService) return 'no address';
     try {
-      const answer = await this.deps.mapService.getCoordineGps(p.gpsLat, p.gpsLng);
-      const body = answer.body as { address?: unknown } | null;
-      return answer.statusCode === 200 && body && typeof body.address === 'string' && body.address
-        ? body.address
-        : 'no address';
+      return addressOf(await this.deps.mapService.getCoordineGps(p.gpsLat, p.gpsLng));
     } catch {
       return 'no address';
     }
-  }
-
-  private async getVehicleImage(p: LastPosition, imageId: number): Promise<void> {
-    if (!this.deps.images) return;
-    this.isLoadingImage = true;
-    let bytes: Uint8Array | null = null;
-    try {
-      bytes = await this.deps.images.getVehicleImage(imageId);
-    } catch {
-      bytes = null;
-    }
-    if (this.selectedPosition !== p) return;
-    runInAction(() => {
-      this.setVehicleImage(bytes && bytes.length ? URL.createObjectURL(new Blob([bytes as BlobPart])) : null);
-      this.isLoadingImage = false;
-    });
-  }
-
-  /** A picture's object address is let go when another replaces it. */
-  private setVehicleImage(url: string | null): void {
-    if (this.vehicleImage && this.vehicleImage !== url) URL.revokeObjectURL(this.vehicleImage);
-    this.vehicleImage = url;
   }
 
   async copyAddress(address: string): Promise<void> {
@@ -683,7 +639,7 @@ export class LiveGpsController implements Lifecycle {
     }
     runInAction(() => {
       this.selectedPosition = null;
-      if (!this.isCameraOverlayOpen) this.liveCameras = [];
+      this.cameraWindow.dropAccessData();
     });
     if (!match) {
       errorMessage('Error', 'Vehicle not found.');
@@ -698,7 +654,7 @@ export class LiveGpsController implements Lifecycle {
     void this.getPosition(p.gpsLat ?? 0, p.gpsLng ?? 0);
     this.isLoading = false;
     this.selectedPosition = null;
-    if (!this.isCameraOverlayOpen) this.liveCameras = [];
+    this.cameraWindow.dropAccessData();
     sheet.close();
   }
 
@@ -767,51 +723,15 @@ export class LiveGpsController implements Lifecycle {
   }
 
   setUserMapPreferences(): void {
-    const type = this.store.readText('mapType');
-    const typeIndex = type === 'normal' ? 0 : type === 'hybrid' ? 1 : type === 'terrain' ? 2 : null;
-    if (typeIndex !== null) {
-      this.mapTypeIndex = typeIndex;
-      this.mapType = TYPE_BY_INDEX[typeIndex]!;
-    }
-    const detail = this.store.readText('detail');
-    if (detail === 'traffic') {
-      this.isTrafficEnabled = true;
-      this.isBuildingsEnabled = false;
-      this.mapDetailIndex = 0;
-    } else if (detail === '3d') {
-      this.isBuildingsEnabled = true;
-      this.isTrafficEnabled = false;
-      this.mapDetailIndex = 1;
-    }
+    this.mapPreferences.restore();
   }
 
   changeMapType(index: number): MapType | null {
-    this.mapTypeIndex = index;
-    const type = TYPE_BY_INDEX[index];
-    if (!type) return null;
-    this.mapType = type;
-    void this.store.write('mapType', type);
-    return type;
+    return this.mapPreferences.changeMapType(index);
   }
 
   changeMapDetail(index: number): void {
-    if (index === this.mapDetailIndex) {
-      if (index === 0) this.isTrafficEnabled = false;
-      if (index === 1) this.isBuildingsEnabled = false;
-      void this.store.write('detail', '');
-      this.mapDetailIndex = NO_DETAIL;
-      return;
-    }
-    this.mapDetailIndex = index;
-    if (index === 0) {
-      void this.store.write('detail', 'traffic');
-      this.isTrafficEnabled = true;
-      this.isBuildingsEnabled = false;
-    } else if (index === 1) {
-      void this.store.write('detail', '3d');
-      this.isBuildingsEnabled = true;
-      this.isTrafficEnabled = false;
-    }
+    this.mapPreferences.changeMapDetail(index);
   }
 
   onMapTouched(): void {
@@ -820,44 +740,6 @@ export class LiveGpsController implements Lifecycle {
 
   clearMapTouched(): void {
     this.isMapTouched = false;
-  }
-
-  /** The search field's text changed: the clear button shows while there is text. */
-  setSearchEmpty(hasText: boolean): void {
-    this.isEmpty = hasText;
-  }
-
-  /** The clear button: the field of the category shown is emptied, and its results. */
-  clearSearch(): void {
-    this.isEmpty = false;
-    if (this.mapCategory === 1) {
-      this.driverSearchController.clear();
-      this.driverSearchResults = [];
-    } else {
-      this.vehicleSearchController.clear();
-      this.vehicleSearchResults = [];
-    }
-  }
-
-  /** The filter button empties the vehicle field and its results. */
-  clearVehicleSearch(): void {
-    this.vehicleSearchController.clear();
-    this.vehicleSearchResults = [];
-  }
-
-  /** A vehicle row: the camera goes to it, the field shows its name, the results close. */
-  chooseVehicleResult(p: LastPosition, openPopUp: boolean): void {
-    void this.getPosition(p.gpsLat ?? 0, p.gpsLng ?? 0);
-    if (openPopUp) this.selectPosition(p);
-    else this.vehicleSearchController.setText(p.vehicleName ?? '');
-    this.vehicleSearchResults = [];
-  }
-
-  chooseDriverResult(d: DriverWithLastPosition, openPopUp: boolean): void {
-    void this.getPosition(d.gpsLat ?? 0, d.gpsLng ?? 0);
-    if (openPopUp) this.selectDriver(d);
-    else this.driverSearchController.clear();
-    this.driverSearchResults = [];
   }
 
   // ---- markers ----

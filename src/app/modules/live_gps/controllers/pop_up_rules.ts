@@ -25,3 +25,11 @@ export function speedText(speed: number | null, unit: string): string {
   const whole = Math.trunc(speed ?? 0);
   return `${unit === 'Km/h' ? whole : Math.round(whole / 1.609)} ${unit}`;
 }
+
+/** The answer of the address lookup: its address, or "no address" for anything else. */
+export function addressOf(answer: { statusCode: number | undefined; body: unknown }): string {
+  const body = answer.body as { address?: unknown } | null;
+  return answer.statusCode === 200 && body && typeof body.address === 'string' && body.address
+    ? body.address
+    : 'no address';
+}
