@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import type { Lifecycle } from '../../../core/di/lifecycle';
+import { FilterDraft } from '../../../core/state/filter_draft';
 import { observableController } from '../../../core/state/observable';
 import { screen } from '../../../core/theme/screen_metrics';
 import { DateTime } from '../../../data/model/date_time';
@@ -50,13 +51,12 @@ export class DVIRController implements Lifecycle {
   pickerStart: Date;
   pickerEnd: Date;
   isEditingStart = true;
-  pendingSafeFilter: ChipMap = {};
-  pendingDefectsFilter: ChipMap = {};
-  appliedSafeFilter: ChipMap = {};
-  appliedDefectsFilter: ChipMap = {};
-  pendingSort = 0;
-  appliedSort = 0;
-  resetRequested = false;
+  /** The filter sheet's "Is safe" and "Has defects" chips and sort, in force and pending. */
+  readonly filters = new FilterDraft<{ safe: ChipMap; defects: ChipMap; sort: number }>(() => ({
+    safe: {},
+    defects: {},
+    sort: 0,
+  }));
   /** 0 List, 1 Month, 2 Week, 3 Day. */
   viewType = 0;
   isEmpty = false;
@@ -68,48 +68,66 @@ export class DVIRController implements Lifecycle {
   /** A month page's six weeks are loaded in place of the applied range. */
   monthPageLoaded = false;
   readonly filterOptions = ['Yes', 'No'] as const;
-  declare readonly searchController: TextEditingController;
+  readonly searchController = new TextEditingController();
   /** The month, week and day views' entries: the shown reports. */
-  declare readonly eventController: CalendarEventController<Dvir>;
-  declare readonly createdAt: Date;
-  declare readonly addTourKey: GlobalKey;
-  declare readonly datePickerTourKey: GlobalKey;
-  declare readonly viewTypeTourKey: GlobalKey;
-  declare readonly searchTourKey: GlobalKey;
-  declare readonly firstCardTourKey: GlobalKey;
-  declare readonly expandTourKey: GlobalKey;
-  declare readonly dvirService: DvirHubService;
-  declare readonly profileService: DvirHubProfile;
-  declare private searchTimer: ReturnType<typeof setTimeout> | undefined;
+  readonly eventController = new CalendarEventController<Dvir>();
+  readonly createdAt: Date;
+  readonly addTourKey = new GlobalKey('dvir add');
+  readonly datePickerTourKey = new GlobalKey('dvir dates');
+  readonly viewTypeTourKey = new GlobalKey('dvir view type');
+  readonly searchTourKey = new GlobalKey('dvir search');
+  readonly firstCardTourKey = new GlobalKey('dvir first card');
+  readonly expandTourKey = new GlobalKey('dvir expand');
+  private searchTimer: ReturnType<typeof setTimeout> | undefined = undefined;
   /** Lower-case JSON of each loaded report, built once per load. */
-  declare private searchTexts: WeakMap<Dvir, string>;
-  declare private loadSeq: number;
+  private searchTexts = new WeakMap<Dvir, string>();
+  private loadSeq = 0;
   /** The picker dates when the date sheet opened, for "Cancel". */
-  declare private pickerAtOpen: DayRange | null;
+  private pickerAtOpen: DayRange | null = null;
 
-  constructor(dvirService: DvirHubService, profileService: DvirHubProfile, now: Date = new Date()) {
+  constructor(
+    readonly dvirService: DvirHubService,
+    readonly profileService: DvirHubProfile,
+    now: Date = new Date(),
+  ) {
     this.rangeStart = now;
     this.rangeEnd = now;
     this.pickerStart = now;
     this.pickerEnd = now;
-    observableController(this);
-    Object.assign(this, {
-      dvirService,
-      profileService,
-      searchController: new TextEditingController(),
-      eventController: new CalendarEventController<Dvir>(),
-      createdAt: now,
-      addTourKey: new GlobalKey('dvir add'),
-      datePickerTourKey: new GlobalKey('dvir dates'),
-      viewTypeTourKey: new GlobalKey('dvir view type'),
-      searchTourKey: new GlobalKey('dvir search'),
-      firstCardTourKey: new GlobalKey('dvir first card'),
-      expandTourKey: new GlobalKey('dvir expand'),
-      searchTimer: undefined,
-      searchTexts: new WeakMap(),
-      loadSeq: 0,
-      pickerAtOpen: null,
-    });
+    this.createdAt = now;
+    observableController(
+      this,
+      [],
+      ['dvirService', 'profileService', 'createdAt', 'searchTimer', 'searchTexts', 'loadSeq', 'pickerAtOpen'],
+    );
+  }
+
+  get pendingSafeFilter(): ChipMap {
+    return this.filters.pending.safe;
+  }
+
+  get pendingDefectsFilter(): ChipMap {
+    return this.filters.pending.defects;
+  }
+
+  get appliedSafeFilter(): ChipMap {
+    return this.filters.applied.safe;
+  }
+
+  get appliedDefectsFilter(): ChipMap {
+    return this.filters.applied.defects;
+  }
+
+  get pendingSort(): number {
+    return this.filters.pending.sort;
+  }
+
+  get appliedSort(): number {
+    return this.filters.applied.sort;
+  }
+
+  get resetRequested(): boolean {
+    return this.filters.resetRequested;
   }
 
   /** Loads today whole and makes today the applied range, so every reload keeps today's list. */
@@ -174,9 +192,7 @@ export class DVIRController implements Lifecycle {
   }
 
   applyDvirFilters(): void {
-    this.appliedSafeFilter = { ...this.pendingSafeFilter };
-    this.appliedDefectsFilter = { ...this.pendingDefectsFilter };
-    this.appliedSort = this.pendingSort;
+    this.filters.apply();
     const shown = this.searchDvirlist(this.loadedDvirs).filter(
       (d) =>
         passesGroup(this.appliedSafeFilter, safeKey(d)) &&
@@ -197,35 +213,26 @@ export class DVIRController implements Lifecycle {
     return sortByName(list, sort, (d) => d.vehicleName);
   }
 
+  /** The sheet closed: after "Reset" the choices stay cleared, otherwise those in force come back. */
   resetFilters(): void {
-    if (this.resetRequested) {
-      this.pendingSafeFilter = {};
-      this.pendingDefectsFilter = {};
-      this.pendingSort = 0;
-    } else {
-      this.pendingSafeFilter = { ...this.appliedSafeFilter };
-      this.pendingDefectsFilter = { ...this.appliedDefectsFilter };
-      this.pendingSort = this.appliedSort;
-    }
-    this.resetRequested = false;
+    this.filters.dismiss();
   }
 
   /** The filter sheet's "Reset": the chips and the sort clear, nothing is applied yet. */
   requestReset(): void {
-    this.resetRequested = true;
-    this.resetFilters();
+    this.filters.requestReset();
   }
 
   selectFilterOptionByIsSafe(selected: boolean, key: string): void {
-    this.pendingSafeFilter = toggled(this.pendingSafeFilter, selected, key);
+    this.filters.toggle('safe', key, selected);
   }
 
   selectFilterOptionByHasDefects(selected: boolean, key: string): void {
-    this.pendingDefectsFilter = toggled(this.pendingDefectsFilter, selected, key);
+    this.filters.toggle('defects', key, selected);
   }
 
   setPendingSort(sort: number): void {
-    this.pendingSort = sort;
+    this.filters.set('sort', sort);
   }
 
   // ---- search field ----
@@ -360,11 +367,4 @@ export class DVIRController implements Lifecycle {
     }
     return text;
   }
-}
-
-function toggled(map: ChipMap, selected: boolean, key: string): ChipMap {
-  const next = { ...map };
-  if (selected) next[key] = true;
-  else delete next[key];
-  return next;
 }

@@ -1,6 +1,7 @@
 import { createRef, type ReactNode, type RefObject } from 'react';
 import type { Lifecycle } from '../../../core/di/lifecycle';
 import { everWorker, type Disposer } from '../../../core/state/debounce';
+import { FilterDraft } from '../../../core/state/filter_draft';
 import { observableController } from '../../../core/state/observable';
 import type { DVIRDefect, DvirDefectsImage } from '../../../data/model/dvir_defect';
 import { encodeJson } from '../../../data/model/json';
@@ -33,36 +34,49 @@ export class DVIRDefectsController implements Lifecycle {
   shownDefects: DVIRDefect[] = [];
   isEmpty = false;
   isLoading = false;
-  pendingItemFilter: ChipMap = {};
-  appliedItemFilter: ChipMap = {};
-  pendingSort = 0;
-  appliedSort = 0;
-  resetRequested = false;
+  /** The filter sheet's item chips and sort, in force and pending. */
+  readonly filters = new FilterDraft<{ items: ChipMap; sort: number }>(() => ({ items: {}, sort: 0 }));
   isDeleteConfirmed = false;
   selectedDefect: DVIRDefect | null = null;
   selectedIndex = 0;
   defectImages: DvirDefectsImage[] = [];
-  declare readonly searchController: TextEditingController;
+  readonly searchController = new TextEditingController();
   /** Reaches the grid for the removal of a deleted card. */
-  declare readonly gridKey: RefObject<TavgridState | null>;
-  declare readonly hub: DVIRController;
-  declare readonly dvirService: DvirDefectsService;
+  readonly gridKey: RefObject<TavgridState | null> = createRef<TavgridState>();
   /** Draws a deleted defect's card while it goes; the view sets it. */
-  declare removedCard: ((defect: DVIRDefect, animation: GridAnimation) => ReactNode) | null;
-  declare private searchTimer: ReturnType<typeof setTimeout> | undefined;
-  declare private workers: Disposer[];
+  removedCard: ((defect: DVIRDefect, animation: GridAnimation) => ReactNode) | null = null;
+  private searchTimer: ReturnType<typeof setTimeout> | undefined = undefined;
+  private workers: Disposer[] = [];
 
-  constructor(hub: DVIRController, dvirService: DvirDefectsService) {
-    observableController(this);
-    Object.assign(this, {
-      hub,
-      dvirService,
-      searchController: new TextEditingController(),
-      gridKey: createRef<TavgridState>(),
-      searchTimer: undefined,
-      workers: [],
-      removedCard: null,
-    });
+  constructor(
+    readonly hub: DVIRController,
+    readonly dvirService: DvirDefectsService,
+  ) {
+    observableController(
+      this,
+      [],
+      ['hub', 'dvirService', 'gridKey', 'removedCard', 'searchTimer', 'workers'],
+    );
+  }
+
+  get pendingItemFilter(): ChipMap {
+    return this.filters.pending.items;
+  }
+
+  get appliedItemFilter(): ChipMap {
+    return this.filters.applied.items;
+  }
+
+  get pendingSort(): number {
+    return this.filters.pending.sort;
+  }
+
+  get appliedSort(): number {
+    return this.filters.applied.sort;
+  }
+
+  get resetRequested(): boolean {
+    return this.filters.resetRequested;
   }
 
   onInit(): void {
@@ -109,8 +123,7 @@ export class DVIRDefectsController implements Lifecycle {
   }
 
   applyDvirDefectsFilters(): void {
-    this.appliedItemFilter = { ...this.pendingItemFilter };
-    this.appliedSort = this.pendingSort;
+    this.filters.apply();
     const byItem = this.loadedDefects.filter((d) =>
       passesGroup(this.appliedItemFilter, d.defectiveItem ?? ''),
     );
@@ -141,31 +154,21 @@ export class DVIRDefectsController implements Lifecycle {
     this.applyDvirDefectsFilters();
   }
 
+  /** The sheet closed: after "Reset" the choices stay cleared, otherwise those in force come back. */
   resetFilters(): void {
-    if (this.resetRequested) {
-      this.pendingItemFilter = {};
-      this.pendingSort = 0;
-    } else {
-      this.pendingItemFilter = { ...this.appliedItemFilter };
-      this.pendingSort = this.appliedSort;
-    }
-    this.resetRequested = false;
+    this.filters.dismiss();
   }
 
   requestReset(): void {
-    this.resetRequested = true;
-    this.resetFilters();
+    this.filters.requestReset();
   }
 
   selectedChipsDefects(selected: boolean, item: string): void {
-    const next = { ...this.pendingItemFilter };
-    if (selected) next[item] = true;
-    else delete next[item];
-    this.pendingItemFilter = next;
+    this.filters.toggle('items', item, selected);
   }
 
   setPendingSort(sort: number): void {
-    this.pendingSort = sort;
+    this.filters.set('sort', sort);
   }
 
   getBorderColorChip(item: string): string {
