@@ -2,7 +2,6 @@ import { runInAction } from 'mobx';
 import type { Lifecycle } from '../../../core/di/lifecycle';
 import { debounceWorker, everWorker, type Disposer } from '../../../core/state/debounce';
 import { FilterDraft } from '../../../core/state/filter_draft';
-import { nextTask } from '../../../core/state/next_task';
 import { observableController } from '../../../core/state/observable';
 import { screen } from '../../../core/theme/screen_metrics';
 import type { DriverWithLastPosition } from '../../../data/model/driver';
@@ -12,7 +11,6 @@ import { Place, PlaceAsset, PlaceDriver } from '../../../data/model/place';
 import type { LastPosition } from '../../../data/model/vehicle_details';
 import type { LiveVideoCamera } from '../../../data/model/camera_model';
 import type { RecordVehicleSource } from '../../../data/model/video_model';
-import type { Loaded } from '../../../data/service/loaded';
 import type { MapOption } from '../../../global_widgets/custom_modal_bottom_sheet_map_type';
 import { MapPreferences, type MapTypeChoice } from '../../../global_widgets/map_preferences';
 import type { LiveCameraMediaController } from '../../../global_widgets/video_player';
@@ -20,17 +18,11 @@ import type { MapController, MapType } from '../../../platform/map_view';
 import { mapStyle } from '../../../platform/map_view';
 import { Cluster, ClusterManager, nextZoomLevel } from '../../../platform/map_view/cluster_manager';
 import { box, type KeyValueStore } from '../../../platform/key_value';
-import { reportError } from '../../../utils/report_error';
 import { errorMessage } from '../../../utils/snack_bars';
 import { LiveCameraWindow, type LiveCameraWindowDeps } from './live_camera_window';
 import { LIVE_ZOOM_LEVELS, liveClusterManager } from './live_clusters';
-import {
-  filterPositions,
-  getVehicleStatus,
-  placeOfDriver,
-  PositionPlaces,
-  STATUS_OPTIONS,
-} from './live_gps_rules';
+import { filterPositions, getVehicleStatus, STATUS_OPTIONS } from './live_gps_rules';
+import { LiveLoads, type LiveLoadsDeps } from './live_loads';
 import { LiveMarkers } from './live_markers';
 import { LiveSearch } from './live_search';
 import { addressOf } from './pop_up_rules';
@@ -46,11 +38,7 @@ export const FLEET_VIEW = { target: new LatLng(40.576964, -102.397865), zoom: 3,
 export const FILTER_VIEW = { target: new LatLng(38.870458, -97.646205), zoom: 3, bearing: 0, tilt: 0 };
 
 /** What the live map needs of the services and the shared controllers. */
-export interface LiveGpsDeps extends LiveCameraWindowDeps {
-  vehicleService: { getVehicleLastPositionLoaded(): Promise<Loaded<LastPosition[]>> };
-  driverService: { driverWithLastPositionLoaded(): Promise<Loaded<DriverWithLastPosition[]>> };
-  /** Receives every vehicle load's positions (the app's one copy of them). */
-  vehicleController: { lastPositions: LastPosition[]; parkedOrDrivingPositions: LastPosition[] };
+export interface LiveGpsDeps extends LiveLoadsDeps, LiveCameraWindowDeps {
   /** Opens the pop-up sheets; the screens' module supplies them. */
   popUps?: LiveGpsPopUps;
   mapService?: {
@@ -128,13 +116,10 @@ export class LiveGpsController implements Lifecycle {
   readonly picture: VehiclePicture;
   readonly mapPreferences: MapPreferences;
   readonly manager: ClusterManager<Place>;
-  private readonly places = new PositionPlaces();
+  private readonly loads: LiveLoads;
   private readonly liveMarkers: LiveMarkers;
   private disposers: Disposer[] = [];
   private refreshTimer: ReturnType<typeof setInterval> | null = null;
-  /** Counts loads, so that an answer overtaken by a newer load or a category switch is dropped. */
-  private loadGeneration = 0;
-  private vehicleLoad: Promise<void> | null = null;
   /** The first load ended before the map reported itself: the map starts on the fleet view. */
   private fleetViewPending = false;
 
@@ -144,6 +129,7 @@ export class LiveGpsController implements Lifecycle {
     this.manager = liveClusterManager(this.liveMarkers, (m) => this.updateMarkers(m));
     this.mapPreferences = new MapPreferences(LIVE_MAP_TYPES, deps.store ?? box);
     this.picture = new VehiclePicture(deps.images);
+    this.loads = new LiveLoads(deps, this, this.manager);
     this.cameraWindow = new LiveCameraWindow(deps, this, {
       show: () => this.deps.popUps?.cameraWindow?.(this),
       remove: () => this.deps.popUps?.closeCameraWindow?.(),
@@ -152,15 +138,7 @@ export class LiveGpsController implements Lifecycle {
     observableController(
       this,
       ['lastPositions', 'filteredPositions', 'driverPositions', 'markers', 'clusterItems'],
-      [
-        'deps',
-        'mapController',
-        'disposers',
-        'refreshTimer',
-        'loadGeneration',
-        'vehicleLoad',
-        'fleetViewPending',
-      ],
+      ['deps', 'mapController', 'disposers', 'refreshTimer', 'fleetViewPending'],
     );
   }
 
@@ -311,112 +289,20 @@ export class LiveGpsController implements Lifecycle {
 
   /** The vehicle load; a second one while one runs waits for nothing and returns. */
   getPopUpInformation(): Promise<void> {
-    if (this.isFetchingVehicles) return Promise.resolve();
-    this.isFetchingVehicles = true;
-    this.isRefreshing = true;
-    const generation = ++this.loadGeneration;
-    this.vehicleLoad = this.loadVehicles(generation).finally(() =>
-      runInAction(() => {
-        // Released whatever happened, so later ticks and Reload can load again.
-        this.isFetchingVehicles = false;
-        this.isRefreshing = false;
-        this.isLoading = false;
-      }),
-    );
-    return this.vehicleLoad;
+    return this.loads.getPopUpInformation();
   }
 
-  private async loadVehicles(generation: number): Promise<void> {
-    let loaded: Loaded<LastPosition[]>;
-    try {
-      loaded = await this.deps.vehicleService.getVehicleLastPositionLoaded();
-    } catch (e) {
-      void reportError(e);
-      this.setLoadFailed(0, true);
-      return;
-    }
-    const answer = loaded.value;
-    this.setLoadFailed(0, loaded.failed);
-    // Reading the answer, filtering and clustering ten thousand vehicles each take a task of their own.
-    await nextTask();
-    if (this.isStopped) return;
-    runInAction(() => {
-      if (answer.length > 0) this.lastPositions = answer;
-      const vc = this.deps.vehicleController;
-      vc.lastPositions = this.lastPositions;
-      vc.parkedOrDrivingPositions = this.lastPositions.filter((p) => p.status === 'P' || p.status === 'M');
-      this.applyVehicleFilters();
-    });
-    if (this.isStopped || generation !== this.loadGeneration || this.mapCategory !== 0) return;
-    this.convertPositionsToItems();
-    await nextTask();
-    if (this.isStopped || generation !== this.loadGeneration || this.mapCategory !== 0) return;
-    await this.handOver();
+  /** The driver load, one at a time; a failed one keeps the drivers shown. */
+  getInformationMarker(): Promise<void> {
+    return this.loads.getInformationMarker();
   }
 
-  /**
-   * The driver load. Like the vehicles' refresh, one at a time (marked as the request starts), so
-   * that a backend slower than the refresh still gets its answer shown; an answer that arrives
-   * after a switch to vehicles is dropped. A failed load keeps the drivers shown.
-   */
-  async getInformationMarker(): Promise<void> {
-    if (this.isFetchingDrivers) return;
-    ++this.loadGeneration;
-    this.isFetchingDrivers = true;
-    let loaded: Loaded<DriverWithLastPosition[]>;
-    try {
-      loaded = await this.deps.driverService.driverWithLastPositionLoaded();
-    } catch (e) {
-      void reportError(e);
-      loaded = { value: [], failed: true };
-    } finally {
-      runInAction(() => (this.isFetchingDrivers = false));
-    }
-    if (this.isStopped || this.mapCategory !== 1) return;
-    const answer = loaded.value;
-    this.setLoadFailed(1, loaded.failed);
-    if (loaded.failed) {
-      runInAction(() => {
-        this.isRefreshing = false;
-        this.isLoading = false;
-      });
-      return;
-    }
-    runInAction(() => {
-      this.driverPositions = answer;
-      this.isRefreshing = true;
-    });
-    this.convertPositionsToItemsDriver();
-    try {
-      await this.handOver();
-    } finally {
-      runInAction(() => {
-        this.isRefreshing = false;
-        this.isLoading = false;
-      });
-    }
-  }
-
-  /** The vehicle items, from `filteredPositions` in order. */
   convertPositionsToItems(): void {
-    runInAction(() => {
-      this.clusterItems = this.places.of(this.filteredPositions);
-    });
+    this.loads.convertPositionsToItems();
   }
 
-  /** The driver items, from `driverPositions` in order; a driver without coordinates is left out. */
   convertPositionsToItemsDriver(): void {
-    runInAction(() => {
-      this.clusterItems = this.driverPositions.map(placeOfDriver).filter((p): p is PlaceDriver => p !== null);
-    });
-  }
-
-  private async handOver(): Promise<void> {
-    runInAction(() => {
-      this.isLoading = false;
-      this.isRefreshing = false;
-    });
-    await this.manager.setItems(this.clusterItems);
+    this.loads.convertPositionsToItemsDriver();
   }
 
   /** "Try again" after a failed load: the category shown, again. */
@@ -428,10 +314,6 @@ export class LiveGpsController implements Lifecycle {
   get showLoadFailed(): boolean {
     if (!this.loadFailed) return false;
     return this.mapCategory === 1 ? this.driverPositions.length === 0 : this.lastPositions.length === 0;
-  }
-
-  private setLoadFailed(category: number, failed: boolean): void {
-    if (category === this.mapCategory) runInAction(() => (this.loadFailed = failed));
   }
 
   /** Reload: the veil while a vehicle load runs (also while the map shows drivers). */
