@@ -224,8 +224,10 @@ export class NotificationController implements Lifecycle {
   async getNotifications(start: DateTime, end: DateTime): Promise<void> {
     const seq = ++this.loadSeq;
     const range = `${start.toIso()}/${end.toIso()}`;
-    const list = await settleLoad(() => this.service.getNotificationsLoaded(start, end), [], (e) =>
-      console.warn('notifications could not be read', e),
+    const list = await settleLoad(
+      () => this.service.getNotificationsLoaded(start, end),
+      [],
+      (e) => console.warn('notifications could not be read', e),
     );
     if (seq !== this.loadSeq || this.isClosing) return;
     runInAction(() => {

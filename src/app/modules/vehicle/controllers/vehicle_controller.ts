@@ -1,4 +1,5 @@
 import type { Lifecycle } from '../../../core/di/lifecycle';
+import { FilterDraft } from '../../../core/state/filter_draft';
 import { observableController } from '../../../core/state/observable';
 import type { Disposer } from '../../../core/state/debounce';
 import { everWorker } from '../../../core/state/debounce';
@@ -13,6 +14,9 @@ import { inlineImageDataUrl } from '../../../utils/image_data';
 import { PictureCache } from '../../../utils/picture_cache';
 import { matchesJsonText, sortByCapitalizedName } from '../../../utils/text_rules';
 import { vehicleStatusLabel } from './vehicle_status';
+
+/** Chosen chip labels. */
+type Chips = Record<string, true>;
 
 /** A picture ready to show: a data URL of image bytes. */
 export type VehicleImage = string;
@@ -42,12 +46,10 @@ const NO_IMAGE_ID = -3;
  * at and the last positions of all vehicles (written by the live map).
  */
 export class VehicleController implements Lifecycle {
-  declare readonly vehicleService: VehicleListService;
-  declare readonly appNavigationController: VehicleShell;
   /** The vehicle whose detail is open or about to open; plain, not observed. */
-  declare selectedVehicle: Vehicle | null;
+  selectedVehicle: Vehicle | null = null;
   /** The picture of `selectedVehicle` as last shown; plain, not observed. */
-  declare selectedVehicleImage: VehicleImage | null;
+  selectedVehicleImage: VehicleImage | null = null;
 
   allVehicles: Vehicle[] = [];
   shownVehicles: Vehicle[] = [];
@@ -63,50 +65,74 @@ export class VehicleController implements Lifecycle {
   hasSearchText = false;
   readonly stateLabels: readonly string[] = ['Active', 'Inactive'];
   readonly statusLabels: readonly string[] = ['Idling', 'Parking', 'Offline', 'Driving'];
-  pendingStateChips: Record<string, true> = {};
-  pendingStatusChips: Record<string, true> = {};
-  stateChips: Record<string, true> = {};
-  statusChips: Record<string, true> = {};
-  pendingSortOrder = 0;
-  sortOrder = 0;
-  isResetPressed = false;
+  /** The filter sheet's state and status chips and order, in force and pending. */
+  readonly filters = new FilterDraft<{ state: Chips; status: Chips; sort: number }>(() => ({
+    state: {},
+    status: {},
+    sort: 0,
+  }));
   expandedPositions: number[] = [];
   showcaseFinished = false;
 
-  declare readonly listScroll: TavgridScrollController;
-  declare readonly searchText: TextEditingController;
-  declare readonly imageCache: Map<number, VehicleImage>;
-  declare readonly addKey: GlobalKey;
-  declare readonly filterKey: GlobalKey;
-  declare readonly searchKey: GlobalKey;
-  declare readonly firstCardKey: GlobalKey;
-  declare readonly firstCardToggleKey: GlobalKey;
-  declare private searchTimer: ReturnType<typeof setTimeout> | null;
-  declare private readonly pictures: PictureCache;
-  declare private disposers: Disposer[];
+  // Plain references: services, keys, caches and timers are not screen state.
+  readonly listScroll = new TavgridScrollController();
+  readonly searchText = new TextEditingController();
+  private readonly pictures = new PictureCache((id) => this.vehicleService.getVehicleImage(id));
+  readonly imageCache: Map<number, VehicleImage> = this.pictures.images;
+  readonly addKey = new GlobalKey('addVehicle');
+  readonly filterKey = new GlobalKey('filterVehicle');
+  readonly searchKey = new GlobalKey('searchVehicle');
+  readonly firstCardKey = new GlobalKey('firstVehicleCard');
+  readonly firstCardToggleKey = new GlobalKey('firstVehicleCardToggle');
+  private searchTimer: ReturnType<typeof setTimeout> | null = null;
+  private disposers: Disposer[] = [];
 
-  constructor(appNavigationController: VehicleShell, vehicleService: VehicleListService) {
+  constructor(
+    readonly appNavigationController: VehicleShell,
+    readonly vehicleService: VehicleListService,
+  ) {
     // The last positions are replaced whole by the live map, thousands at a time.
-    observableController(this, ['lastPositions', 'parkedOrDrivingPositions']);
-    const pictures = new PictureCache((id) => vehicleService.getVehicleImage(id));
-    // Plain references: services, keys, caches and timers are not screen state.
-    Object.assign(this, {
-      appNavigationController,
-      vehicleService,
-      selectedVehicle: null,
-      selectedVehicleImage: null,
-      listScroll: new TavgridScrollController(),
-      searchText: new TextEditingController(),
-      pictures,
-      imageCache: pictures.images,
-      addKey: new GlobalKey('addVehicle'),
-      filterKey: new GlobalKey('filterVehicle'),
-      searchKey: new GlobalKey('searchVehicle'),
-      firstCardKey: new GlobalKey('firstVehicleCard'),
-      firstCardToggleKey: new GlobalKey('firstVehicleCardToggle'),
-      searchTimer: null,
-      disposers: [],
-    });
+    observableController(
+      this,
+      ['lastPositions', 'parkedOrDrivingPositions'],
+      [
+        'appNavigationController',
+        'vehicleService',
+        'selectedVehicle',
+        'selectedVehicleImage',
+        'imageCache',
+        'searchTimer',
+        'disposers',
+      ],
+    );
+  }
+
+  get pendingStateChips(): Chips {
+    return this.filters.pending.state;
+  }
+
+  get pendingStatusChips(): Chips {
+    return this.filters.pending.status;
+  }
+
+  get stateChips(): Chips {
+    return this.filters.applied.state;
+  }
+
+  get statusChips(): Chips {
+    return this.filters.applied.status;
+  }
+
+  get pendingSortOrder(): number {
+    return this.filters.pending.sort;
+  }
+
+  get sortOrder(): number {
+    return this.filters.applied.sort;
+  }
+
+  get isResetPressed(): boolean {
+    return this.filters.resetRequested;
   }
 
   /** The signed-in user's module permission strings, as the profile service holds them now. */
@@ -232,9 +258,7 @@ export class VehicleController implements Lifecycle {
 
   /** Pending choices come into force and the shown list is rebuilt. */
   applyVehicleFilters(): void {
-    this.stateChips = { ...this.pendingStateChips };
-    this.statusChips = { ...this.pendingStatusChips };
-    this.sortOrder = this.pendingSortOrder;
+    this.filters.apply();
     const hasState = Object.keys(this.stateChips).length > 0;
     const hasStatus = Object.keys(this.statusChips).length > 0;
     const passed = this.allVehicles.filter((v) => {
@@ -266,35 +290,25 @@ export class VehicleController implements Lifecycle {
   }
 
   selecteFilterOptionByState(selected: boolean, label: string): void {
-    this.pendingStateChips = toggled(this.pendingStateChips, selected, label);
+    this.filters.toggle('state', label, selected);
   }
 
   selecteFilterOptionByStatus(selected: boolean, label: string): void {
-    this.pendingStatusChips = toggled(this.pendingStatusChips, selected, label);
+    this.filters.toggle('status', label, selected);
   }
 
   setPendingSortOrder(order: number): void {
-    this.pendingSortOrder = order;
+    this.filters.set('sort', order);
   }
 
   /** The sheet's "Reset" button. */
   pressReset(): void {
-    this.isResetPressed = true;
-    this.resetFilters();
+    this.filters.requestReset();
   }
 
   /** "Reset" clears the pending choices; closing the sheet puts back those in force. */
   resetFilters(): void {
-    if (this.isResetPressed) {
-      this.pendingStateChips = {};
-      this.pendingStatusChips = {};
-      this.pendingSortOrder = 0;
-    } else {
-      this.pendingStatusChips = { ...this.statusChips };
-      this.pendingStateChips = { ...this.stateChips };
-      this.pendingSortOrder = this.sortOrder;
-    }
-    this.isResetPressed = false;
+    this.filters.dismiss();
   }
 
   toggleExpanded(position: number): void {
@@ -374,11 +388,4 @@ export class VehicleController implements Lifecycle {
     if (this.searchTimer !== null) clearTimeout(this.searchTimer);
     this.searchTimer = null;
   }
-}
-
-function toggled(chips: Record<string, true>, selected: boolean, label: string): Record<string, true> {
-  const next = { ...chips };
-  if (selected === true) next[label] = true;
-  else delete next[label];
-  return next;
 }
