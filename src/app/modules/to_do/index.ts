@@ -1,14 +1,13 @@
 // The tasks module's public face: the hub that driver mode, the live map and the events screen
 // share, its card for driver mode's task list and the question before a task action, the tasks page for
 // the shell's tab, and the binding.
+export { ToDoController, SEARCH_DEBOUNCE_MS } from './controllers/to_do_controller';
 export {
-  ToDoController,
   ADD_TASK_PERMISSIONS,
   EDIT_TASK_PERMISSIONS,
-  SEARCH_DEBOUNCE_MS,
   type ToDoShell,
   type ToDoLocation,
-} from './controllers/to_do_controller';
+} from './controllers/to_do_hub_types';
 export { taskTypeDisplay, type TaskTypeDisplay } from './controllers/task_type_display';
 export { dayRange, type TaskRange } from './controllers/task_ranges';
 export { registerToDoController } from './bindings/to_do_controller_factory';

@@ -8,12 +8,8 @@ import { noAnswer, type ApiResponse } from '../../../data/provider/api_response'
 import { overlays } from '../../../global_widgets/overlay/overlay_store';
 import { KeyValueStore } from '../../../platform/key_value';
 import { MemoryBackend } from '../../../platform/key_value/fake';
-import {
-  ToDoController,
-  type ToDoDriverService,
-  type ToDoLocation,
-  type ToDoTaskService,
-} from './to_do_controller';
+import { ToDoController } from './to_do_controller';
+import type { ToDoDriverService, ToDoLocation, ToDoTaskService } from './to_do_hub_types';
 import { entry } from './task_test_fixtures';
 
 interface Deferred<T> {

@@ -7,9 +7,8 @@ import { AddressPoint } from '../../../data/model/address_point';
 import { DateTime } from '../../../data/model/date_time';
 import type { Driver, DriverAvailable } from '../../../data/model/driver';
 import { LatLng } from '../../../data/model/lat_lng';
-import type { CameraUpdate, LatLngBounds, MapMarker, MapPolyline } from '../../../data/model/map_shapes';
+import type { LatLngBounds, MapMarker, MapPolyline } from '../../../data/model/map_shapes';
 import type { Task, ToDoTask } from '../../../data/model/task_model';
-import { localDateTimeText } from '../../../data/service/request_parts';
 import { CalendarEventController } from '../../../global_widgets/calendar';
 import { GlobalKey } from '../../../global_widgets/showcase_widget';
 import { TextEditingController } from '../../../global_widgets/text_editing_controller';
@@ -28,7 +27,7 @@ import {
   TYPE_NAMES,
   type TaskFilters,
 } from './task_list_rules';
-import { loadImageAsset, TaskMap, type CameraFit, type TaskRoute, type ToDoMapService } from './task_map';
+import { loadImageAsset, TaskMap, type TaskRoute, type ToDoMapService } from './task_map';
 import { mapPoint } from './task_map_shapes';
 import {
   dateLabelText,
@@ -38,6 +37,7 @@ import {
   startUpRange,
   type TaskRange,
 } from './task_ranges';
+import { TaskLoads } from './task_loads';
 import { postTaskStatus, routeToDriverMode, startTask, switchTask } from './task_starts';
 import {
   ADD_TASK_PERMISSIONS,
@@ -51,23 +51,6 @@ import {
 } from './to_do_hub_types';
 
 export { ADD_TASK_PERMISSIONS, EDIT_TASK_PERMISSIONS } from './to_do_hub_types';
-export type {
-  SlideAnimation,
-  ToDoControllerOptions,
-  ToDoDriverService,
-  ToDoLocation,
-  ToDoProfile,
-  ToDoShell,
-  ToDoTaskService,
-} from './to_do_hub_types';
-export {
-  loadImageAsset,
-  TASK_MAP_DEVICE,
-  type CameraFit,
-  type TaskRoute,
-  type ToDoMapService,
-} from './task_map';
-
 export const SEARCH_DEBOUNCE_MS = 500;
 
 const warn = (what: string) => (e: unknown) => console.warn(`tasks: ${what}`, e);
@@ -145,13 +128,7 @@ export class ToDoController implements Lifecycle {
   readonly storage: KeyValueStore;
   private disposers: Disposer[] = [];
   private readonly searchTexts = new TaskSearchTexts();
-  /** Counts `getTaskList` calls: only the latest one's answer is kept. */
-  private taskLoadSeq = 0;
-  /** Loads running now that still count for `isLoading`. */
-  private runningLoads = 0;
-  private taskLoadRunning = false;
-  /** The range `loadedTasks` belongs to. */
-  private loadedRange: string | null = null;
+  private readonly loads: TaskLoads;
 
   constructor(
     readonly appNavigationController: ToDoShell,
@@ -174,6 +151,7 @@ export class ToDoController implements Lifecycle {
     this.dateLabelController = new TextEditingController(dateLabelText(now));
     this.storage = options.storage ?? box;
     this.taskMap = new TaskMap(mapService, options.loadPicture ?? loadImageAsset);
+    this.loads = new TaskLoads(todoService, (busy) => runInAction(() => (this.isLoading = busy)));
     observableController(
       this,
       ['rangeStart', 'rangeEnd', 'pickerStart', 'pickerEnd', 'reloadDay', 'routeOrigin', 'routeDestination'],
@@ -185,10 +163,6 @@ export class ToDoController implements Lifecycle {
         'locationService',
         'profileService',
         'disposers',
-        'taskLoadSeq',
-        'runningLoads',
-        'taskLoadRunning',
-        'loadedRange',
       ],
     );
   }
@@ -228,70 +202,23 @@ export class ToDoController implements Lifecycle {
     this.searchTimer = null;
   }
 
-  private beginLoad(): void {
-    this.runningLoads++;
-    this.isLoading = true;
-  }
-
-  private endLoad(): void {
-    this.runningLoads = Math.max(0, this.runningLoads - 1);
-    this.isLoading = this.runningLoads > 0;
-  }
-
   /**
    * Loads the tasks from `start` to `end` into `loadedTasks`; the stored range is left as it is.
-   * A load that a later call overtakes drops its answer. A failure keeps the list as it was.
-   * Resolves whether the answer was kept.
+   * A load that a later call overtakes drops its answer. A failure is told on the screen and keeps
+   * the list of the same range (another range's goes). Resolves whether the answer was kept.
    */
-  async getTaskList(start: DateTime, end: DateTime): Promise<boolean> {
-    const seq = ++this.taskLoadSeq;
-    // An overtaken load no longer holds `isLoading` up.
-    if (this.taskLoadRunning) this.endLoad();
-    this.taskLoadRunning = true;
-    this.beginLoad();
-    const range = `${localDateTimeText(start)}/${localDateTimeText(end)}`;
-    try {
-      const tasks = await this.todoService.getTodoLoaded(localDateTimeText(start), localDateTimeText(end));
-      if (seq !== this.taskLoadSeq) return false;
-      if (tasks.failed) {
-        this.takeFailedLoad(range);
-        return false;
-      }
+  getTaskList(start: DateTime, end: DateTime): Promise<boolean> {
+    return this.loads.tasks(start, end, (answer) =>
       runInAction(() => {
-        this.searchTexts.forget();
-        this.loadFailed = false;
-        this.loadedRange = range;
-        this.loadedTasks = tasks.value;
-      });
-      return true;
-    } catch (e) {
-      if (seq === this.taskLoadSeq) {
-        warn('tasks not loaded')(e);
-        this.takeFailedLoad(range);
-      }
-      return false;
-    } finally {
-      if (seq === this.taskLoadSeq) {
-        runInAction(() => {
-          this.taskLoadRunning = false;
-          this.endLoad();
-        });
-      }
-    }
-  }
-
-  /**
-   * A failed load is told on the screen. The tasks of the same range stay; those of another range
-   * go, so that no range shows another one's tasks.
-   */
-  private takeFailedLoad(range: string): void {
-    runInAction(() => {
-      this.loadFailed = true;
-      if (range !== this.loadedRange) {
-        this.loadedRange = range;
-        this.loadedTasks = [];
-      }
-    });
+        this.loadFailed = answer.kind === 'failed';
+        if (answer.kind === 'loaded') {
+          this.searchTexts.forget();
+          this.loadedTasks = answer.tasks;
+        } else if (!answer.sameRange) {
+          this.loadedTasks = [];
+        }
+      }),
+    );
   }
 
   /** Reloads the tasks of the screen's range (pull to refresh, back from a month page). */
@@ -315,13 +242,10 @@ export class ToDoController implements Lifecycle {
   }
 
   async getDriverAssignedList(): Promise<void> {
-    this.beginLoad();
-    try {
+    await this.loads.counted(async () => {
       const drivers = await this.driverService.getDriverList();
       runInAction(() => (this.drivers = drivers));
-    } finally {
-      runInAction(() => this.endLoad());
-    }
+    });
   }
 
   /** Position tables of `drivers`: names and ids by position, and the ids in position order. */
@@ -340,13 +264,10 @@ export class ToDoController implements Lifecycle {
       runInAction(() => (this.availableDrivers = []));
       return;
     }
-    this.beginLoad();
-    try {
+    await this.loads.counted(async () => {
       const drivers = await this.driverService.getDriversAvailable(sub);
       runInAction(() => (this.availableDrivers = drivers));
-    } finally {
-      runInAction(() => this.endLoad());
-    }
+    });
   }
 
   // ---- list rules (task_list_rules.ts) and the filter sheet (`filters`)
@@ -636,10 +557,6 @@ export class ToDoController implements Lifecycle {
     return this.taskMap.centerCamera(markers);
   }
 
-  check(update: CameraUpdate, map: MapController): Promise<void> {
-    return this.taskMap.check(update, map);
-  }
-
   closeTaskSheet(): void {
     this.taskMap.closeTaskSheet();
   }
@@ -658,10 +575,6 @@ export class ToDoController implements Lifecycle {
 
   get mapRoute(): TaskRoute {
     return this.taskMap.mapRoute;
-  }
-
-  get lastCameraUpdate(): CameraFit | null {
-    return this.taskMap.lastCameraUpdate;
   }
 
   get isMapMoved(): boolean {

@@ -12,7 +12,8 @@ import { overlays } from '../../../global_widgets/overlay/overlay_store';
 import { KeyValueStore } from '../../../platform/key_value';
 import { MemoryBackend } from '../../../platform/key_value/fake';
 import { DETAIL_MARKERS, ToDoDetailController, type DetailLocation } from './to_do_detail_controller';
-import { ToDoController, type ToDoTaskService } from './to_do_controller';
+import { ToDoController } from './to_do_controller';
+import type { ToDoTaskService } from './to_do_hub_types';
 import { entry } from './task_test_fixtures';
 import { mapMarker } from '../../../data/model/map_shape_defaults';
 
