@@ -1,5 +1,6 @@
 import type { Lifecycle } from '../../../core/di/lifecycle';
 import { everWorker, type Disposer } from '../../../core/state/debounce';
+import { FilterDraft } from '../../../core/state/filter_draft';
 import { observableController } from '../../../core/state/observable';
 import type { Device } from '../../../data/model/device_model';
 import { decodeJson, isJsonObject } from '../../../data/model/json';
@@ -56,20 +57,6 @@ export function parseDeviceTypes(text: string): DeviceTypeEntry[] {
 
 type ChipMap = Map<string, true>;
 
-/** Several chips of a group may be chosen. */
-function toggleMany(map: ChipMap, label: string, selected: boolean): void {
-  if (selected) map.set(label, true);
-  else map.delete(label);
-}
-
-/** At most one chip of a group is chosen. */
-function toggleOne(map: ChipMap, label: string, selected: boolean): void {
-  if (selected) {
-    map.clear();
-    map.set(label, true);
-  } else map.delete(label);
-}
-
 /** The installer's device list: search, type / group / state chips, order and the device pictures. */
 export class DevicesController implements Lifecycle {
   readonly searchText = new TextEditingController();
@@ -77,31 +64,58 @@ export class DevicesController implements Lifecycle {
   isLoading = false;
   hasSearchText = false;
   showScrollTop = false;
-  sortOrder = 0;
   activeFilterCount = 0;
   allDevices: Device[] = [];
   shownDevices: Device[] = [];
   expandedPositions: number[] = [];
-  typeChips: ChipMap = new Map();
-  groupChips: ChipMap = new Map();
-  stateChips: ChipMap = new Map();
+  /**
+   * The type (several), group and state (one each) chips and the order. They are in force as they
+   * are chosen: the next search or "Show Results" filters with them.
+   */
+  readonly filters = new FilterDraft<{ type: ChipMap; group: ChipMap; state: ChipMap; sort: number }>(
+    () => ({ type: new Map(), group: new Map(), state: new Map(), sort: 0 }),
+    { live: true },
+  );
   readonly listScroll = new TavgridScrollController();
   currentCompany: Company | null = null;
   private devicesWorker: Disposer | null = null;
   private searchTimer: ReturnType<typeof setTimeout> | undefined = undefined;
   private removeScrollListener: (() => void) | null = null;
   private closed = false;
-  declare readonly deviceService: DeviceSource;
-  declare readonly authController: CompanySource;
-  declare readonly readAsset: AssetReader;
 
   constructor(
-    deviceService: DeviceSource,
-    authController: CompanySource,
-    readAsset: AssetReader = readAppAsset,
+    readonly deviceService: DeviceSource,
+    readonly authController: CompanySource,
+    readonly readAsset: AssetReader = readAppAsset,
   ) {
-    observableController(this);
-    Object.assign(this, { deviceService, authController, readAsset });
+    observableController(
+      this,
+      [],
+      [
+        'deviceService',
+        'authController',
+        'readAsset',
+        'devicesWorker',
+        'searchTimer',
+        'removeScrollListener',
+      ],
+    );
+  }
+
+  get typeChips(): ChipMap {
+    return this.filters.applied.type;
+  }
+
+  get groupChips(): ChipMap {
+    return this.filters.applied.group;
+  }
+
+  get stateChips(): ChipMap {
+    return this.filters.applied.state;
+  }
+
+  get sortOrder(): number {
+    return this.filters.applied.sort;
   }
 
   onInit(): void {
@@ -227,32 +241,28 @@ export class DevicesController implements Lifecycle {
   }
 
   selectedChipsByType(selected: boolean, label: string): void {
-    toggleMany(this.typeChips, label, selected);
+    this.filters.toggle('type', label, selected);
   }
 
   selectedChipsByGroup(selected: boolean, label: string): void {
-    toggleOne(this.groupChips, label, selected);
+    this.filters.pick('group', label, selected);
   }
 
   selectedChipsByState(selected: boolean, label: string): void {
-    toggleOne(this.stateChips, label, selected);
+    this.filters.pick('state', label, selected);
   }
 
   setSortOrder(order: number): void {
-    this.sortOrder = order;
+    this.filters.set('sort', order);
   }
 
+  /** The filter button's badge: the chip groups holding a choice now. */
   checkActivatedFilters(): void {
-    this.activeFilterCount = [this.typeChips, this.groupChips, this.stateChips].filter(
-      (m) => m.size > 0,
-    ).length;
+    this.activeFilterCount = this.filters.count;
   }
 
   resetFilters(): void {
-    this.typeChips.clear();
-    this.groupChips.clear();
-    this.stateChips.clear();
-    this.sortOrder = 0;
+    this.filters.reset();
   }
 
   /** "Show Results". */
