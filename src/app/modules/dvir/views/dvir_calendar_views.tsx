@@ -1,14 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import type { Dvir } from '../../../data/model/dvir_model';
 import {
-  CalendarHeader,
-  CalendarView,
   showCalendarEventsDialog,
-  useCalendarPager,
   type CalendarEvent,
-  type CalendarPager,
   type CalendarViewKind,
 } from '../../../global_widgets/calendar';
+import { PeriodCalendar } from '../../../global_widgets/period_screen';
 import type { DVIRController } from '../controllers/dvir_controller';
 
 /** The dialog of one tapped entry. */
@@ -21,69 +18,33 @@ export function showOnCellTap(events: readonly CalendarEvent<Dvir>[], date: Date
   return showCalendarEventsDialog(date, events);
 }
 
-function _Calendar({ c, kind, pager }: { c: DVIRController; kind: CalendarViewKind; pager: CalendarPager }) {
-  return (
-    <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <CalendarHeader kind={kind} pager={pager} />
-      <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <CalendarView
-          kind={kind}
-          events={c.eventController}
-          pager={pager}
-          today={c.createdAt}
-          onPageChange={
-            kind === 'month' ? (page) => page.isFirst || void c.loadMonthPage(page.start) : undefined
-          }
-          onEventTap={(event, day) => void showOnEventTap(event, day)}
-          onCellTap={kind === 'month' ? (events, day) => void showOnCellTap(events, day) : undefined}
-        />
-      </div>
-    </div>
-  );
-}
-
 /**
- * Hidden while a load runs, so a page turn's load shows once complete; it stays mounted so the page
- * the user turned to is kept.
+ * The month is hidden while a load runs, so a page turn's load shows once complete; it stays
+ * mounted so the page the user turned to is kept.
  */
-const _TaskMonthView = observer(function _TaskMonthView({
-  c,
-  pager,
-}: {
-  c: DVIRController;
-  pager: CalendarPager;
-}) {
+const _Calendar = observer(function _Calendar({ c, kind }: { c: DVIRController; kind: CalendarViewKind }) {
+  const month = kind === 'month';
   return (
-    <div
-      data-loading={c.isLoading}
-      style={{
-        flex: '1 1 auto',
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        visibility: c.isLoading ? 'hidden' : 'visible',
-      }}
-    >
-      <_Calendar c={c} kind="month" pager={pager} />
-    </div>
+    <PeriodCalendar
+      kind={kind}
+      events={c.eventController}
+      today={c.createdAt}
+      isLoading={month && c.isLoading}
+      whileLoading={month ? 'hidden' : 'shown'}
+      onPageChange={month ? (page) => page.isFirst || void c.loadMonthPage(page.start) : undefined}
+      onEventTap={(event, day) => void showOnEventTap(event, day)}
+      onCellTap={(events, day) => void showOnCellTap(events, day)}
+    />
   );
 });
 
-function _TaskWeekView({ c, pager }: { c: DVIRController; pager: CalendarPager }) {
-  return <_Calendar c={c} kind="week" pager={pager} />;
-}
-
-function _DayTaskView({ c, pager }: { c: DVIRController; pager: CalendarPager }) {
-  return <_Calendar c={c} kind="day" pager={pager} />;
-}
+const _TaskMonthView = ({ c }: { c: DVIRController }) => <_Calendar c={c} kind="month" />;
+const _TaskWeekView = ({ c }: { c: DVIRController }) => <_Calendar c={c} kind="week" />;
+const _DayTaskView = ({ c }: { c: DVIRController }) => <_Calendar c={c} kind="day" />;
 
 /** The calendar of the hub's view type (1 month, 2 week, 3 day). */
 export const DvirCalendarBody = observer(function DvirCalendarBody({ c }: { c: DVIRController }) {
-  // One pager per calendar, each handed to its view and its header.
-  const month = useCalendarPager();
-  const week = useCalendarPager();
-  const day = useCalendarPager();
-  if (c.viewType === 1) return <_TaskMonthView c={c} pager={month} />;
-  if (c.viewType === 2) return <_TaskWeekView c={c} pager={week} />;
-  return <_DayTaskView c={c} pager={day} />;
+  if (c.viewType === 1) return <_TaskMonthView c={c} />;
+  if (c.viewType === 2) return <_TaskWeekView c={c} />;
+  return <_DayTaskView c={c} />;
 });

@@ -1,13 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import {
-  CalendarHeader,
-  CalendarView,
-  showCalendarEventsDialog,
-  useCalendarPager,
-  type CalendarPage,
-  type CalendarPager,
-} from '../../../global_widgets/calendar';
+import { showCalendarEventsDialog, type CalendarPage } from '../../../global_widgets/calendar';
+import { PeriodCalendar } from '../../../global_widgets/period_screen';
 import { DateTime } from '../../../data/model/date_time';
 import type { NotificationController, NotificationEvent } from '../controllers/notification_controller';
 
@@ -34,26 +28,14 @@ export function showOnCellTap(
   return showCalendarEventsDialog(date, entries, (e) => openDetail(c, e));
 }
 
-const _CustomMonthViewHeader = ({ pager }: { pager: CalendarPager }) => (
-  <CalendarHeader kind="month" pager={pager} />
-);
-const _CustomWeekViewHeader = ({ pager }: { pager: CalendarPager }) => (
-  <CalendarHeader kind="week" pager={pager} />
-);
-const _CustomDayViewHeader = ({ pager }: { pager: CalendarPager }) => (
-  <CalendarHeader kind="day" pager={pager} />
-);
-
 const monthKey = (d: Date): number => d.getFullYear() * 12 + d.getMonth();
 
 /**
- * The month calendar. Each month it shows, the first included, becomes the controller's range (its
- * six-week grid), loaded once per month shown.
+ * The month calendar, absent while a load runs. Each month it shows, the first included, becomes
+ * the controller's range (its six-week grid), loaded once per month shown.
  */
 export const _TaskMonthView = observer(function TaskMonthView({ c }: { c: NotificationController }) {
-  const pager = useCalendarPager();
   const reported = useRef<number | null>(null);
-  if (c.isLoading) return null;
   const onPageChange = (page: CalendarPage): void => {
     const key = monthKey(page.start);
     if (reported.current === key) return;
@@ -62,53 +44,47 @@ export const _TaskMonthView = observer(function TaskMonthView({ c }: { c: Notifi
     setTimeout(() => void c.updateDates(DateTime.fromDate(page.start)), 0);
   };
   return (
-    <div className="notifications-calendar" data-testid="notifications-month">
-      <_CustomMonthViewHeader pager={pager} />
-      <CalendarView
-        kind="month"
-        events={c.eventController}
-        pager={pager}
-        today={c.initialDate.toDate()}
-        onPageChange={onPageChange}
-        onEventTap={(e, day) => void showOnEventTap(c, e, day)}
-        onCellTap={(events, day) => void showOnCellTap(c, events, day)}
-      />
-    </div>
+    <PeriodCalendar
+      kind="month"
+      className="notifications-calendar"
+      testId="notifications-month"
+      events={c.eventController}
+      today={c.initialDate.toDate()}
+      isLoading={c.isLoading}
+      whileLoading="nothing"
+      onPageChange={onPageChange}
+      onEventTap={(e, day) => void showOnEventTap(c, e, day)}
+      onCellTap={(events, day) => void showOnCellTap(c, events, day)}
+    />
   );
 });
 
-/** The week calendar over the loaded range; it loads nothing itself. */
-export const _TaskWeekView = observer(function TaskWeekView({ c }: { c: NotificationController }) {
-  const pager = useCalendarPager();
+/** The week and day calendars over the loaded range; they load nothing themselves. */
+const _Calendar = observer(function NotificationCalendar({
+  c,
+  kind,
+  hourHeight,
+}: {
+  c: NotificationController;
+  kind: 'week' | 'day';
+  hourHeight: number;
+}) {
   return (
-    <div className="notifications-calendar" data-testid="notifications-week">
-      <_CustomWeekViewHeader pager={pager} />
-      <CalendarView
-        kind="week"
-        events={c.eventController}
-        pager={pager}
-        today={c.initialDate.toDate()}
-        hourHeight={60}
-        onEventTap={(e, day) => void showOnEventTap(c, e, day)}
-      />
-    </div>
+    <PeriodCalendar
+      kind={kind}
+      className="notifications-calendar"
+      testId={`notifications-${kind}`}
+      events={c.eventController}
+      today={c.initialDate.toDate()}
+      hourHeight={hourHeight}
+      onEventTap={(e, day) => void showOnEventTap(c, e, day)}
+    />
   );
 });
 
-/** The day calendar over the loaded range; it loads nothing itself. */
-export const _DayTaskView = observer(function DayTaskView({ c }: { c: NotificationController }) {
-  const pager = useCalendarPager();
-  return (
-    <div className="notifications-calendar" data-testid="notifications-day">
-      <_CustomDayViewHeader pager={pager} />
-      <CalendarView
-        kind="day"
-        events={c.eventController}
-        pager={pager}
-        today={c.initialDate.toDate()}
-        hourHeight={42}
-        onEventTap={(e, day) => void showOnEventTap(c, e, day)}
-      />
-    </div>
-  );
-});
+export const _TaskWeekView = ({ c }: { c: NotificationController }) => (
+  <_Calendar c={c} kind="week" hourHeight={60} />
+);
+export const _DayTaskView = ({ c }: { c: NotificationController }) => (
+  <_Calendar c={c} kind="day" hourHeight={42} />
+);

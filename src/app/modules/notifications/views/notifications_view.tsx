@@ -10,6 +10,7 @@ import { CircularButton } from '../../../global_widgets/circular_button';
 import { CustomAppBar } from '../../../global_widgets/custom_appbar';
 import { LoadFailedPanel } from '../../../global_widgets/load_failed_panel';
 import { NoItemMessage } from '../../../global_widgets/no_items_message';
+import { PeriodBody } from '../../../global_widgets/period_screen';
 import { Tavgrid } from '../../../global_widgets/tavgrid/tavgrid';
 import { CardSkeleton } from '../../../global_widgets/tavgrid/custom_global_card_skeleton';
 import type { DateTime } from '../../../data/model/date_time';
@@ -106,17 +107,14 @@ const _NotificationListView = observer(function _NotificationListView({ c }: { c
 
 const _BodySection = observer(function _BodySection({ c }: { c: NotificationController }) {
   return (
-    <div className="notifications-body">
-      <_OptionsSection c={c} />
-      <div className="notifications-main">
-        {c.viewType === 0 ? <_NotificationListView c={c} /> : null}
-        <Suspense fallback={null}>
-          {c.viewType === 1 ? <_TaskMonthView c={c} /> : null}
-          {c.viewType === 2 ? <_TaskWeekView c={c} /> : null}
-          {c.viewType === 3 ? <_DayTaskView c={c} /> : null}
-        </Suspense>
-      </div>
-    </div>
+    <PeriodBody options={<_OptionsSection c={c} />} mainClassName="notifications-main">
+      {c.viewType === 0 ? <_NotificationListView c={c} /> : null}
+      <Suspense fallback={null}>
+        {c.viewType === 1 ? <_TaskMonthView c={c} /> : null}
+        {c.viewType === 2 ? <_TaskWeekView c={c} /> : null}
+        {c.viewType === 3 ? <_DayTaskView c={c} /> : null}
+      </Suspense>
+    </PeriodBody>
   );
 });
 

@@ -1,15 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import type { Task } from '../../../data/model/task_model';
 import {
-  CalendarHeader,
-  CalendarView,
   monthPageDates,
   showCalendarEventsDialog,
-  useCalendarPager,
   type CalendarEvent,
   type CalendarViewKind,
 } from '../../../global_widgets/calendar';
+import { PeriodCalendar } from '../../../global_widgets/period_screen';
 import { Routes } from '../../../routes/app_routes';
 import { pushRoute } from '../../../core/nav/open_route';
 import { monthPageRange } from '../controllers/task_ranges';
@@ -33,6 +30,10 @@ export function showOnCellTap(c: ToDoController, events: CalendarEvent<Task>[], 
   return showCalendarEventsDialog(day, events, (e) => openEventTask(c, e));
 }
 
+/**
+ * The month calendar waits for a load running when it is chosen, then stays in place (with its
+ * page) through the reloads of its own page turns.
+ */
 const _Calendar = observer(function TaskCalendar({
   c,
   kind,
@@ -42,48 +43,29 @@ const _Calendar = observer(function TaskCalendar({
   kind: CalendarViewKind;
   hourHeight?: number;
 }) {
-  const pager = useCalendarPager();
+  const month = kind === 'month';
   return (
-    <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <CalendarHeader kind={kind} pager={pager} />
-      <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <CalendarView
-          kind={kind}
-          events={c.eventController}
-          pager={pager}
-          today={c.today.toDate()}
-          hourHeight={hourHeight}
-          onPageChange={(page) => {
-            // Only the month calendar loads its pages; the screen's range and title stay.
-            if (kind === 'month' && !page.isFirst)
-              void c.loadMonthPage(monthPageRange(monthPageDates(page.start)));
-          }}
-          onEventTap={(event, day) => void showOnEventTap(c, event, day)}
-          onCellTap={kind === 'month' ? (events, day) => void showOnCellTap(c, events, day) : undefined}
-        />
-      </div>
-    </div>
+    <PeriodCalendar
+      kind={kind}
+      events={c.eventController}
+      today={c.today.toDate()}
+      hourHeight={hourHeight}
+      isLoading={month && c.isLoading}
+      whileLoading={month ? 'afterFirstLoad' : 'shown'}
+      // Only the month calendar loads its pages; the screen's range and title stay.
+      onPageChange={
+        month
+          ? (page) => page.isFirst || void c.loadMonthPage(monthPageRange(monthPageDates(page.start)))
+          : undefined
+      }
+      onEventTap={(event, day) => void showOnEventTap(c, event, day)}
+      onCellTap={(events, day) => void showOnCellTap(c, events, day)}
+    />
   );
 });
 
-/**
- * The month calendar. It waits for a load running when it is chosen, then stays in place (with its
- * page) through the reloads of its own page turns.
- */
-export const _TaskMonthView = observer(function TaskMonthView({ c }: { c: ToDoController }) {
-  const [shown, setShown] = useState(!c.isLoading);
-  if (!shown && !c.isLoading) setShown(true);
-  return shown ? (
-    <_Calendar c={c} kind="month" />
-  ) : (
-    <div style={{ flex: '1 1 auto' }} data-testid="calendar-waiting" />
-  );
-});
-
-export const _TaskWeekView = observer(function TaskWeekView({ c }: { c: ToDoController }) {
-  return <_Calendar c={c} kind="week" hourHeight={60} />;
-});
-
-export const _DayTaskView = observer(function DayTaskView({ c }: { c: ToDoController }) {
-  return <_Calendar c={c} kind="day" hourHeight={42} />;
-});
+export const _TaskMonthView = ({ c }: { c: ToDoController }) => <_Calendar c={c} kind="month" />;
+export const _TaskWeekView = ({ c }: { c: ToDoController }) => (
+  <_Calendar c={c} kind="week" hourHeight={60} />
+);
+export const _DayTaskView = ({ c }: { c: ToDoController }) => <_Calendar c={c} kind="day" hourHeight={42} />;

@@ -1,0 +1,28 @@
+/**
+ * The body of a screen of items over a date range (tasks, inspection reports, notifications):
+ * `PeriodScreen` (app bar, options band, view) or `PeriodBody` (options band and view), composed of
+ * the app bar `PeriodAppBar`, the band's parts (`PeriodOptionsSection` holding `PeriodSearchBox`,
+ * `PeriodDateButton`, `PeriodOptionIcons`, `PeriodOptionsToggle`, and `PeriodViewChoices` below),
+ * the list view (`PeriodList`, `PeriodEmpty`) and the calendars (`PeriodCalendar`, one per view
+ * type, `periodCalendarKind`). A screen gives them its texts, test ids, tour steps, card renderer
+ * and its controller's period state; each part keeps no state of its own but a calendar's pager.
+ */
+export { PeriodAppBar, PeriodBody, PeriodScreen } from './period_screen';
+export {
+  PeriodDateButton,
+  PeriodOptionIcons,
+  PeriodOptionsSection,
+  PeriodOptionsToggle,
+  PeriodSearchBox,
+  PeriodViewChoices,
+  periodIcon,
+  type PeriodTour,
+  type PeriodViewChoice,
+} from './period_options';
+export { PeriodEmpty, PeriodList } from './period_list';
+export {
+  PeriodCalendar,
+  periodCalendarKind,
+  type PeriodCalendarProps,
+  type PeriodCalendarWhileLoading,
+} from './period_calendar';
