@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import type { Lifecycle } from '../../../core/di/lifecycle';
-import { debounceWorker, everWorker, type Disposer } from '../../../core/state/debounce';
+import type { Disposer } from '../../../core/state/debounce';
 import { FilterDraft } from '../../../core/state/filter_draft';
 import { observableController } from '../../../core/state/observable';
 import { screen } from '../../../core/theme/screen_metrics';
@@ -18,47 +18,31 @@ import type { MapController, MapType } from '../../../platform/map_view';
 import { mapStyle } from '../../../platform/map_view';
 import { Cluster, ClusterManager, nextZoomLevel } from '../../../platform/map_view/cluster_manager';
 import { box, type KeyValueStore } from '../../../platform/key_value';
-import { errorMessage } from '../../../utils/snack_bars';
 import { LiveCameraWindow, type LiveCameraWindowDeps } from './live_camera_window';
 import { LIVE_ZOOM_LEVELS, liveClusterManager } from './live_clusters';
 import { filterPositions, getVehicleStatus, STATUS_OPTIONS } from './live_gps_rules';
 import { LiveLoads, type LiveLoadsDeps } from './live_loads';
 import { LiveMarkers } from './live_markers';
+import { LivePopUps, type LivePopUpsDeps, type PopUpSheet } from './live_pop_ups';
 import { LiveSearch } from './live_search';
-import { addressOf } from './pop_up_rules';
 import { VehiclePicture, type VehiclePictureSource } from './vehicle_picture';
 
 export { CAMERA_KINDS, CAMERA_PAGE_MS } from './live_camera_window';
+export { SELECTION_DEBOUNCE_MS, type PopUpSheet } from './live_pop_ups';
 export { LIVE_ZOOM_LEVELS, STOP_CLUSTERING_ZOOM } from './live_clusters';
 export { NO_MAP_DETAIL as NO_DETAIL } from '../../../global_widgets/custom_modal_bottom_sheet_map_type';
 
 export const REFRESH_MS = 10_000;
-export const SELECTION_DEBOUNCE_MS = 300;
 export const FLEET_VIEW = { target: new LatLng(40.576964, -102.397865), zoom: 3, bearing: 0, tilt: 0 };
 export const FILTER_VIEW = { target: new LatLng(38.870458, -97.646205), zoom: 3, bearing: 0, tilt: 0 };
 
 /** What the live map needs of the services and the shared controllers. */
-export interface LiveGpsDeps extends LiveLoadsDeps, LiveCameraWindowDeps {
+export interface LiveGpsDeps extends LiveLoadsDeps, LivePopUpsDeps, LiveCameraWindowDeps {
   /** Opens the pop-up sheets; the screens' module supplies them. */
   popUps?: LiveGpsPopUps;
-  mapService?: {
-    getCoordineGps(lat: number, lon: number): Promise<{ statusCode: number | undefined; body: unknown }>;
-  };
-  settings?: { readonly useSI: boolean };
   images?: VehiclePictureSource;
-  /** Finds the assigned vehicles whose short name matches, for "View details". */
-  findVehicles?: (name: string) => Promise<Array<{ vehicleId: number | null }>>;
-  /** Opens a vehicle's or a driver's detail. */
-  openVehicleDetail?: (vehicle: { vehicleId: number | null }) => void;
-  openDriverDetail?: (driver: DriverWithLastPosition) => void;
-  copyText?: (text: string) => Promise<void>;
   store?: KeyValueStore;
   pixelRatio?: number;
-}
-
-/** A sheet that can be closed by the controller. */
-export interface PopUpSheet {
-  close(value?: unknown): void;
 }
 
 export interface LiveGpsPopUps {
@@ -100,20 +84,15 @@ export class LiveGpsController implements Lifecycle {
   /** The last load of the category shown failed; with nothing to show, the map says so. */
   loadFailed = false;
   isFetchingVehicles = false;
-  isPopUpShown = false;
-  isVehiclePopUpOpen = false;
-  isDriverPopUpOpen = false;
-  isAddressCopied = false;
   markers: Set<MapMarker> | null = null;
   clusterItems: Place[] = [];
-  selectedPosition: LastPosition | null = null;
-  selectedDriver: DriverWithLastPosition | null = null;
   readonly statusOptions: readonly string[] = STATUS_OPTIONS;
   mapController: MapController | null = null;
   readonly search = new LiveSearch();
   readonly statusFilters = new FilterDraft<StatusFilters>(() => ({ status: {} }));
   readonly cameraWindow: LiveCameraWindow;
   readonly picture: VehiclePicture;
+  readonly popUps: LivePopUps;
   readonly mapPreferences: MapPreferences;
   readonly manager: ClusterManager<Place>;
   private readonly loads: LiveLoads;
@@ -134,6 +113,18 @@ export class LiveGpsController implements Lifecycle {
       show: () => this.deps.popUps?.cameraWindow?.(this),
       remove: () => this.deps.popUps?.closeCameraWindow?.(),
     });
+    this.popUps = new LivePopUps(
+      deps,
+      {
+        setLoading: (on) => (this.isLoading = on),
+        getPosition: (lat, lng) => this.getPosition(lat, lng),
+        getPositionMarker: (lat, lng) => this.getPositionMarker(lat, lng),
+        openVehicleSheet: (p, address, unit) => this.deps.popUps?.vehicle(this, p, address, unit),
+        openDriverSheet: (d) => this.deps.popUps?.driver(this, d),
+      },
+      this.picture,
+      this.cameraWindow,
+    );
     // Lists of thousands are replaced whole on every load, never changed in place: kept as they are.
     observableController(
       this,
@@ -167,6 +158,24 @@ export class LiveGpsController implements Lifecycle {
   }
   get resetRequested(): boolean {
     return this.statusFilters.resetRequested;
+  }
+  get isPopUpShown(): boolean {
+    return this.popUps.isPopUpShown;
+  }
+  get isVehiclePopUpOpen(): boolean {
+    return this.popUps.isVehiclePopUpOpen;
+  }
+  get isDriverPopUpOpen(): boolean {
+    return this.popUps.isDriverPopUpOpen;
+  }
+  get isAddressCopied(): boolean {
+    return this.popUps.isAddressCopied;
+  }
+  get selectedPosition(): LastPosition | null {
+    return this.popUps.selectedPosition;
+  }
+  get selectedDriver(): DriverWithLastPosition | null {
+    return this.popUps.selectedDriver;
   }
   get vehicleImage(): string | null {
     return this.picture.vehicleImage;
@@ -232,24 +241,7 @@ export class LiveGpsController implements Lifecycle {
   // ---- lifecycle ----
 
   onInit(): void {
-    this.disposers.push(
-      debounceWorker(
-        () => this.selectedPosition,
-        (p) => this.onVehicleSelected(p),
-        SELECTION_DEBOUNCE_MS,
-      ),
-      debounceWorker(
-        () => this.selectedDriver,
-        (d) => this.onDriverSelected(d),
-        SELECTION_DEBOUNCE_MS,
-      ),
-      everWorker(
-        () => this.isAddressCopied,
-        (on) => {
-          if (on) setTimeout(() => runInAction(() => (this.isAddressCopied = false)), 2000);
-        },
-      ),
-    );
+    this.disposers.push(...this.popUps.start());
     this.refreshTimer = setInterval(() => {
       if (!this.isRefreshing && !this.isStopped) void this.getVehicleLastPosition();
     }, REFRESH_MS);
@@ -400,57 +392,57 @@ export class LiveGpsController implements Lifecycle {
     this.search.chooseDriver(openPopUp);
   }
 
-  // ---- selection ----
-
-  private onVehicleSelected(p: LastPosition | null): void {
-    this.isVehiclePopUpOpen = p !== null;
-    if (p) {
-      // Read when the timer fires: a pop-up closed in the meantime leaves the search bar shown.
-      setTimeout(() => runInAction(() => (this.isPopUpShown = this.isVehiclePopUpOpen)), 800);
-      this.handleTapAssetMarker(p);
-    } else {
-      this.isPopUpShown = this.isDriverPopUpOpen;
-    }
-  }
-
-  private onDriverSelected(d: DriverWithLastPosition | null): void {
-    this.isDriverPopUpOpen = d !== null;
-    if (d) {
-      setTimeout(() => runInAction(() => (this.isPopUpShown = this.isDriverPopUpOpen)), 300);
-      this.handleTapDriverMarker(d);
-    } else {
-      this.isPopUpShown = this.isVehiclePopUpOpen;
-    }
-  }
+  // ---- pop-ups ----
 
   selectPosition(p: LastPosition | null): void {
-    this.selectedPosition = p;
+    this.popUps.selectPosition(p);
   }
 
   selectDriver(d: DriverWithLastPosition | null): void {
-    this.selectedDriver = d;
+    this.popUps.selectDriver(d);
   }
-
-  // ---- pop-ups ----
 
   handleTapAssetMarker(p: LastPosition): void {
-    this.isLoading = true;
-    void this.getPositionMarker(p.gpsLat ?? 0, p.gpsLng ?? 0);
-    void this.modalVehicle(p);
+    this.popUps.handleTapAssetMarker(p);
   }
 
-  /** The vehicle pop-up; answers that arrive after another vehicle was chosen are dropped. */
-  async modalVehicle(p: LastPosition): Promise<void> {
-    const address = await this.getVehicleAddress(p);
-    if (this.selectedPosition !== p) return;
-    const unit = this.deps.settings?.useSI ? 'Km/h' : 'Mph';
-    // The backend writes -1 (or 0) for a vehicle without a picture: there is nothing to ask for.
-    if (p.vehicleImageId !== null && p.vehicleImageId > 0)
-      void this.picture.load(p.vehicleImageId, () => this.selectedPosition === p);
-    else this.picture.show(null);
-    this.deps.popUps?.vehicle(this, p, address, unit);
-    await this.loadVideoSources(p);
+  modalVehicle(p: LastPosition): Promise<void> {
+    return this.popUps.modalVehicle(p);
   }
+
+  getVehicleAddress(p: LastPosition): Promise<string> {
+    return this.popUps.getVehicleAddress(p);
+  }
+
+  copyAddress(address: string): Promise<void> {
+    return this.popUps.copyAddress(address);
+  }
+
+  viewVehicleDetails(p: LastPosition, sheet: PopUpSheet): Promise<void> {
+    return this.popUps.viewVehicleDetails(p, sheet);
+  }
+
+  goToVehicleDetail(vehicleName: string | null, vehicleId: number | null): Promise<void> {
+    return this.popUps.goToVehicleDetail(vehicleName, vehicleId);
+  }
+
+  closeVehiclePopUp(p: LastPosition, sheet: PopUpSheet): void {
+    this.popUps.closeVehiclePopUp(p, sheet);
+  }
+
+  handleTapDriverMarker(d: DriverWithLastPosition): void {
+    this.popUps.handleTapDriverMarker(d);
+  }
+
+  viewDriverDetails(d: DriverWithLastPosition, sheet: PopUpSheet): void {
+    this.popUps.viewDriverDetails(d, sheet);
+  }
+
+  closeDriverPopUp(d: DriverWithLastPosition, sheet: PopUpSheet): void {
+    this.popUps.closeDriverPopUp(d, sheet);
+  }
+
+  // ---- the pop-up's cameras ----
 
   loadVideoSources(p: LastPosition): Promise<void> {
     return this.cameraWindow.loadVideoSources(p);
@@ -482,85 +474,6 @@ export class LiveGpsController implements Lifecycle {
 
   closeCameraWindow(): void {
     this.cameraWindow.closeCameraWindow();
-  }
-
-  async getVehicleAddress(p: LastPosition): Promise<string> {
-    if (p.gpsLat === null || p.gpsLng === null || !this.deps.mapService) return 'no address';
-    try {
-      return addressOf(await this.deps.mapService.getCoordineGps(p.gpsLat, p.gpsLng));
-    } catch {
-      return 'no address';
-    }
-  }
-
-  async copyAddress(address: string): Promise<void> {
-    this.isAddressCopied = true;
-    await this.deps.copyText?.(address).catch(() => undefined);
-  }
-
-  /** "View details": the vehicle with the same id among the matches of its name opens. */
-  async viewVehicleDetails(p: LastPosition, sheet: PopUpSheet): Promise<void> {
-    this.isVehiclePopUpOpen = false;
-    await this.getPosition(p.gpsLat ?? 0, p.gpsLng ?? 0);
-    runInAction(() => (this.isLoading = false));
-    sheet.close();
-    await this.goToVehicleDetail(p.vehicleName, p.vehicleId);
-  }
-
-  /**
-   * Opens the detail of the vehicle of that name. The name query matches parts of names ("Truck 1"
-   * finds "Truck 10" too), so the match must also be the pop-up's vehicle, not merely the first.
-   */
-  async goToVehicleDetail(vehicleName: string | null, vehicleId: number | null): Promise<void> {
-    let match: { vehicleId: number | null } | undefined;
-    try {
-      const found = vehicleName && this.deps.findVehicles ? await this.deps.findVehicles(vehicleName) : [];
-      match = found.find((v) => v.vehicleId === vehicleId);
-    } catch {
-      match = undefined;
-    }
-    runInAction(() => {
-      this.selectedPosition = null;
-      this.cameraWindow.dropAccessData();
-    });
-    if (!match) {
-      errorMessage('Error', 'Vehicle not found.');
-      return;
-    }
-    this.deps.openVehicleDetail?.(match);
-  }
-
-  closeVehiclePopUp(p: LastPosition, sheet: PopUpSheet): void {
-    this.isAddressCopied = false;
-    this.isVehiclePopUpOpen = false;
-    void this.getPosition(p.gpsLat ?? 0, p.gpsLng ?? 0);
-    this.isLoading = false;
-    this.selectedPosition = null;
-    this.cameraWindow.dropAccessData();
-    sheet.close();
-  }
-
-  handleTapDriverMarker(d: DriverWithLastPosition): void {
-    this.isLoading = true;
-    void this.getPositionMarker(d.gpsLat ?? 0, d.gpsLng ?? 0);
-    this.deps.popUps?.driver(this, d);
-  }
-
-  viewDriverDetails(d: DriverWithLastPosition, sheet: PopUpSheet): void {
-    this.isDriverPopUpOpen = false;
-    void this.getPosition(d.gpsLat ?? 0, d.gpsLng ?? 0);
-    this.selectedDriver = null;
-    this.isLoading = false;
-    sheet.close();
-    this.deps.openDriverDetail?.(d);
-  }
-
-  closeDriverPopUp(d: DriverWithLastPosition, sheet: PopUpSheet): void {
-    this.isDriverPopUpOpen = false;
-    void this.getPosition(d.gpsLat ?? 0, d.gpsLng ?? 0);
-    sheet.close();
-    this.selectedDriver = null;
-    this.isLoading = false;
   }
 
   // ---- camera ----
