@@ -1,5 +1,6 @@
-import { makeAutoObservable, observable, observableRef, runInAction } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import type { Lifecycle } from '../../../core/di/lifecycle';
+import { observableController } from '../../../core/state/observable';
 import type { Camera, LiveVideoCamera } from '../../../data/model/camera_model';
 import { CameraStatus } from '../../../data/model/camera_model';
 import type { LastPosition, VehicleDetails } from '../../../data/model/vehicle_details';
@@ -11,13 +12,16 @@ import { getLiveCamerasData } from '../../../data/service/live_cameras_data';
 import type { LocationService } from '../../../data/service/location_service';
 import type { VideoRecordsService } from '../../../data/service/video_records_service';
 import { calculateMaxPage, gridPageController, restorePortrait } from '../../../global_widgets/camera_grid';
+import type { MapOption } from '../../../global_widgets/custom_modal_bottom_sheet_map_type';
+import { MapPreferences, type MapTypeChoice } from '../../../global_widgets/map_preferences';
 import { LiveCameraMediaController } from '../../../global_widgets/video_player';
 import { box } from '../../../platform/key_value';
 import { debugLog } from '../../../platform/platform';
 import { errorMessage } from '../../../utils/snack_bars';
 import { LatLng } from '../../../data/model/lat_lng';
+import { mapMarker } from '../../../data/model/map_shape_defaults';
 import { CameraUpdates, type MapMarker, type MarkerIcon } from '../../../data/model/map_shapes';
-import { mapStyle, type MapController } from '../../../platform/map_view';
+import { mapStyle, type MapController, type MapType } from '../../../platform/map_view';
 import type { VehicleController, VehicleDetailsController } from '../../vehicle';
 
 /** The positions list the live fleet map keeps; only its entries' vehicle ids are read here. */
@@ -43,7 +47,12 @@ const GPS_POLL_MS = 2000;
 const CALL_END_WAIT_MS = 1000;
 const TRACK_ARROW_ICON = 'assets/images/arrow_track_point_medium.png';
 
-export type MapTypeName = 'normal' | 'satellite' | 'terrain';
+/** The small map's types: 1 is satellite here, where the live fleet map has hybrid. */
+const CAMERA_MAP_TYPES: readonly MapTypeChoice[] = [
+  { type: 'normal', image: 'assets/images/default.png', text: 'Default' },
+  { type: 'satellite', image: 'assets/images/satellite.png', text: 'Satellite' },
+  { type: 'terrain', image: 'assets/images/terrain.png', text: 'Terrain' },
+];
 
 /** What the microphone item of a menu shows and does. */
 export interface MicOption {
@@ -103,20 +112,8 @@ export class LiveCameraController implements Lifecycle {
   latitude: number | null = null;
   vehicleIndex = 0;
   readonly gridSizes = ['1', '4', '9', '16'];
-  readonly mapTypes = [
-    { image: 'assets/images/default.png', text: 'Default' },
-    { image: 'assets/images/satellite.png', text: 'Satellite' },
-    { image: 'assets/images/terrain.png', text: 'Terrain' },
-  ];
-  readonly mapDetails = [
-    { image: 'assets/images/traffic.png', text: 'Traffic' },
-    { image: 'assets/images/3d.png', text: '3D' },
-  ];
-  mapType: MapTypeName = 'normal';
-  mapTypeIndex = 0;
-  mapDetailIndex = 10;
-  isTrafficEnabled = false;
-  isBuildingsEnabled = false;
+  /** The small map's type and detail; the sheet's choices are stored, never read back here. */
+  readonly mapPreferences = new MapPreferences(CAMERA_MAP_TYPES, box);
   showGridOptions = false;
   /** Part of every tile's identity: a new value builds the tiles afresh. */
   tileGeneration = 0;
@@ -141,43 +138,58 @@ export class LiveCameraController implements Lifecycle {
     this.liveGpsController = deps.liveGpsController;
     this.locationService = deps.locationService;
     this.vehicleService = deps.vehicleService;
-    makeAutoObservable<
+    observableController(
       this,
-      'gpsTimer' | 'blinkTimer' | 'gpsInFlight' | 'gpsSeq' | 'gpsShown' | 'closed' | 'listeners'
-    >(
-      this,
-      {
-        vehicleController: false,
-        vehicleDetailsController: false,
-        videoRecordsService: false,
-        liveVideoService: false,
-        liveVideoCamerasService: false,
-        liveGpsController: false,
-        locationService: false,
-        vehicleService: false,
-        mapController: false,
-        pageController: false,
-        mediaControllers: false,
-        gridSizes: false,
-        mapTypes: false,
-        mapDetails: false,
-        mapCenter: false,
-        started: false,
-        gpsTimer: false,
-        blinkTimer: false,
-        gpsInFlight: false,
-        gpsSeq: false,
-        gpsShown: false,
-        closed: false,
-        listeners: false,
-        camera: observableRef,
-        sources: observableRef,
-        liveCameras: observableRef,
-        tileOptions: observableRef,
-        markers: observableRef,
-      },
-      { autoBind: true },
+      ['camera', 'sources', 'liveCameras', 'tileOptions', 'markers'],
+      [
+        'vehicleController',
+        'vehicleDetailsController',
+        'videoRecordsService',
+        'liveVideoService',
+        'liveVideoCamerasService',
+        'liveGpsController',
+        'locationService',
+        'vehicleService',
+        'mapController',
+        'gridSizes',
+        'mapCenter',
+        'gpsTimer',
+        'blinkTimer',
+        'gpsInFlight',
+        'gpsSeq',
+        'gpsShown',
+        'closed',
+        'listeners',
+      ],
     );
+  }
+
+  get mapType(): MapType {
+    return this.mapPreferences.mapType;
+  }
+
+  get mapTypeIndex(): number {
+    return this.mapPreferences.mapTypeIndex;
+  }
+
+  get mapDetailIndex(): number {
+    return this.mapPreferences.mapDetailIndex;
+  }
+
+  get isTrafficEnabled(): boolean {
+    return this.mapPreferences.isTrafficEnabled;
+  }
+
+  get isBuildingsEnabled(): boolean {
+    return this.mapPreferences.isBuildingsEnabled;
+  }
+
+  get mapTypes(): readonly MapOption[] {
+    return this.mapPreferences.mapTypeOptions;
+  }
+
+  get mapDetails(): readonly MapOption[] {
+    return this.mapPreferences.mapDetailOptions;
   }
 
   get selectedWindowDivisions(): number {
@@ -386,22 +398,7 @@ export class LiveCameraController implements Lifecycle {
 
   /** The vehicle's one marker. */
   addMarker(position: LatLng, id: number | string | null, icon: MarkerIcon): void {
-    this.markers = [
-      {
-        markerId: String(id),
-        position,
-        icon,
-        anchor: [0.5, 1.0],
-        infoWindow: { title: '', anchor: [0.5, 0] },
-        rotation: 0,
-        alpha: 1,
-        flat: false,
-        draggable: false,
-        consumeTapEvents: false,
-        visible: true,
-        zIndex: 0,
-      },
-    ];
+    this.markers = [mapMarker({ markerId: String(id), position, icon })];
   }
 
   /** The re-centre button: a poll at once, and the camera follows the vehicle again. */
@@ -415,26 +412,11 @@ export class LiveCameraController implements Lifecycle {
   }
 
   changeMapType(index: number): void {
-    this.mapTypeIndex = index;
-    const type = (['normal', 'satellite', 'terrain'] as const)[index];
-    if (!type) return;
-    void box.write('mapType', type);
-    this.mapType = type;
+    this.mapPreferences.changeMapType(index);
   }
 
   changeMapDetail(index: number): void {
-    if (index !== 0 && index !== 1) return;
-    if (this.mapDetailIndex === index) {
-      void box.write('detail', '');
-      if (index === 0) this.isTrafficEnabled = false;
-      else this.isBuildingsEnabled = false;
-      this.mapDetailIndex = 10;
-      return;
-    }
-    this.mapDetailIndex = index;
-    void box.write('detail', index === 0 ? 'traffic' : '3d');
-    this.isTrafficEnabled = index === 0;
-    this.isBuildingsEnabled = index === 1;
+    this.mapPreferences.changeMapDetail(index);
   }
 
   // ---- grid ----

@@ -5,10 +5,9 @@ import { useFind } from '../../../core/di/use_find';
 import { r, sp } from '../../../core/theme/screen_metrics';
 import type { LatLng } from '../../../data/model/lat_lng';
 import type { MapMarker } from '../../../data/model/map_shapes';
-import { CircularButton } from '../../../global_widgets/circular_button';
-import { customModalBottomSheet } from '../../../global_widgets/custom_modal_bottom_sheet';
-import { CustomModalBottomSheetMapType } from '../../../global_widgets/custom_modal_bottom_sheet_map_type';
 import { FadeInUp } from '../../../global_widgets/entrance_animations';
+import { MapButtonColumn } from '../../../global_widgets/map_button_column';
+import { showMapPreferences } from '../../../global_widgets/map_preferences_sheet';
 import { MicButton } from '../../../global_widgets/mic_button';
 import { OverspeedPosition, Speedometer, SpeedUnit } from '../../../global_widgets/speedometer';
 import { MapView, type MapController } from '../../../platform/map_view';
@@ -16,24 +15,6 @@ import { LiveCameraController } from '../controllers/live_camera_controller';
 import './live_tracking_map.css';
 
 const ICON = { color: 'rgba(0, 0, 0, 0.87)' };
-const asset = (path: string): string => `${import.meta.env.BASE_URL}${path}`;
-
-function showMapTypes(c: LiveCameraController): void {
-  customModalBottomSheet(() => <_MapTypeSheet c={c} />, { title: 'Map Preferences', enableHeader: true });
-}
-
-const _MapTypeSheet = observer(function MiniMapTypeSheet({ c }: { c: LiveCameraController }) {
-  return (
-    <CustomModalBottomSheetMapType
-      mapTypes={c.mapTypes.map((o) => ({ image: asset(o.image), text: o.text }))}
-      selectedMapType={c.mapTypeIndex}
-      onMapTypeTap={(i) => c.changeMapType(i)}
-      mapDetails={c.mapDetails.map((o) => ({ image: asset(o.image), text: o.text }))}
-      selectedMapDetail={c.mapDetailIndex}
-      onMapDetailTap={(i) => c.changeMapDetail(i)}
-    />
-  );
-});
 
 /** The small live map under the tiles: the vehicle's marker, followed until the user moves the map. */
 export const LiveTrackingMap = observer(function LiveTrackingMap({
@@ -98,17 +79,21 @@ export const LiveTrackingMap = observer(function LiveTrackingMap({
           />
         </div>
       </FadeInUp>
-      <div
-        className="tz-live-tracking-recenter"
-        style={{ right: r(16), bottom: c.isMapTouched ? r(16) : r(-66) }}
-        aria-hidden={!c.isMapTouched}
-      >
-        <CircularButton
-          label="Re-centre"
-          onPressed={() => c.recenter()}
-          child={<IonIcon icon={locateOutline} style={{ ...ICON, fontSize: sp(20) }} />}
-        />
-      </div>
+      <MapButtonColumn
+        corner="bottomRight"
+        side={r(16)}
+        edge={r(16)}
+        step={r(50)}
+        hiding="slide"
+        buttons={[
+          {
+            label: 'Re-centre',
+            shown: c.isMapTouched,
+            onPressed: () => c.recenter(),
+            child: <IonIcon icon={locateOutline} style={{ ...ICON, fontSize: sp(20) }} />,
+          },
+        ]}
+      />
       {showMicButton && (
         <div className="tz-live-tracking-mic" style={{ height: r(100) }}>
           <MicButton
@@ -120,13 +105,19 @@ export const LiveTrackingMap = observer(function LiveTrackingMap({
           />
         </div>
       )}
-      <div className="tz-live-tracking-layers" style={{ top: r(16), right: r(16) }}>
-        <CircularButton
-          label="Map type"
-          onPressed={() => showMapTypes(c)}
-          child={<IonIcon icon={layersOutline} style={{ ...ICON, fontSize: r(16) }} />}
-        />
-      </div>
+      <MapButtonColumn
+        corner="topRight"
+        side={r(16)}
+        edge={r(16)}
+        step={r(50)}
+        buttons={[
+          {
+            label: 'Map type',
+            onPressed: () => showMapPreferences(c),
+            child: <IonIcon icon={layersOutline} style={{ ...ICON, fontSize: r(16) }} />,
+          },
+        ]}
+      />
     </div>
   );
 });
