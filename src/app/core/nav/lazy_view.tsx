@@ -1,12 +1,4 @@
-import {
-  createElement,
-  lazy,
-  Suspense,
-  useEffect,
-  useState,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { createElement, Fragment, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { markScreenShown } from './first_screen';
 import { ScreenBoundary } from './screen_boundary';
 
@@ -16,7 +8,7 @@ import { ScreenBoundary } from './screen_boundary';
  */
 export type LazyView = ComponentType & { preload: () => Promise<void> | null };
 
-/** Drawn beside the view inside its suspense boundary, so its effect runs once the view is on screen. */
+/** Drawn with the view once its code is here, so its effect runs once the view is on screen. */
 function ShownMarker() {
   useEffect(markScreenShown, []);
   return null;
@@ -27,43 +19,44 @@ function ShownMarker() {
  * `fallback` stands in while the code arrives (nothing by default). Code that fails to load
  * (the connection went) fails this view only: it shows the failure panel, whose "Try again" loads
  * the code afresh; the next showing of the view tries afresh too.
+ *
+ * The view waits in its own state rather than suspending: React holds a suspended boundary's
+ * content back for a few hundred milliseconds after its fallback showed, which a screen that is
+ * ready has no reason to wait for.
  */
 export function lazyView(load: () => Promise<ComponentType>, fallback: ReactNode = null): LazyView {
   let loaded: ComponentType | null = null;
   let pending: Promise<ComponentType> | null = null;
-  let failed = false;
   const fetchView = (): Promise<ComponentType> =>
     (pending ??= load().then(
-      (view) => {
-        failed = false;
-        return (loaded = view);
-      },
+      (view) => (loaded = view),
       (error: unknown) => {
         pending = null;
-        failed = true;
         throw error;
       },
     ));
-  const lazyOf = () => lazy(() => fetchView().then((view) => ({ default: view })));
-  // React keeps a failed lazy component failed, so a new showing after a failure takes a new one.
-  let Lazy = lazyOf();
 
   function View() {
     // Once the code is here it is drawn directly; the choice holds for as long as this is mounted.
-    const [Type] = useState<ComponentType>(() => loaded ?? Lazy);
-    return createElement(Type);
+    const [Type, setType] = useState<ComponentType | null>(() => loaded);
+    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    useEffect(() => {
+      if (Type) return;
+      let mounted = true;
+      fetchView().then(
+        (view) => mounted && setType(() => view),
+        (error: unknown) => mounted && setFailure({ error }),
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [Type]);
+    if (failure) throw failure.error instanceof Error ? failure.error : new Error(String(failure.error));
+    if (!Type) return fallback;
+    return createElement(Fragment, null, createElement(Type), createElement(ShownMarker));
   }
   function Loaded() {
-    useState(() => {
-      if (!failed) return;
-      failed = false;
-      Lazy = lazyOf();
-    });
-    return createElement(
-      ScreenBoundary,
-      { retry: fetchView },
-      createElement(Suspense, { fallback }, createElement(View), createElement(ShownMarker)),
-    );
+    return createElement(ScreenBoundary, { retry: fetchView }, createElement(View));
   }
   return Object.assign(Loaded, {
     preload: () =>

@@ -148,6 +148,25 @@ describe('routes whose binding loads with them', () => {
     expect(nav.bindingState(id)).toBe('ready');
   });
 
+  it('prefetches a route\'s view and binding code without opening it or running the binding', async () => {
+    let preloads = 0;
+    const page = Object.assign(() => null, { preload: () => void preloads++ });
+    const detail = deferred(listBinding);
+    nav.setRoutes([
+      { name: '/list', page: () => null },
+      { name: '/detail', page, binding: detail.binding },
+    ]);
+    nav.start('/list');
+    nav.prefetch('/detail');
+    nav.prefetch('/nowhere');
+    detail.arrive();
+    await Promise.resolve();
+    expect(preloads).toBe(1);
+    expect(detail.binding.loaded).not.toBeNull();
+    expect(nav.currentName).toBe('/list');
+    expect(di.isRegistered(ListController)).toBe(false);
+  });
+
   it('draws a page at once whose view code is already here', () => {
     const page = Object.assign(() => null, { preload: () => null });
     nav.setRoutes([{ name: '/list', page, binding: listBinding }]);

@@ -1,6 +1,7 @@
-import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
 import type { Container } from '../di/container';
+import { observableController } from '../state/observable';
 import type { BindingClass, LazyBinding } from './lazy_binding';
 
 /** "fade" fades in, "right" slides from the right, "up" rises from below, "none" has no animation. */
@@ -63,12 +64,22 @@ export class Navigator {
   onExit: () => void = () => undefined;
 
   constructor(private readonly di: Container) {
-    makeObservable<Navigator, 'open' | 'remove'>(this, {
-      stack: observableShallow,
-      open: action,
-      remove: action,
-    });
     di.currentOwner = () => this.bindingFor ?? this.current?.id ?? null;
+    // The stack is replaced on every change, its entries plain records; the route table, the
+    // pending results and the binding in progress are bookkeeping, read afresh where they are used.
+    // Only `open` and `remove` change the stack, each as one action: every other member stays a
+    // plain one of the class, so a move that opens and removes (replace, offAll) shows both steps
+    // and tests can watch the navigator's calls.
+    observableController(
+      this,
+      ['stack'],
+      [
+        ...['routes', 'nextId', 'results', 'guards', 'loads', 'bindingFor', 'onExit'],
+        ...['current', 'currentName', 'arguments', 'setRoutes', 'hasRoute', 'start', 'push', 'replace'],
+        ...['offAll', 'back', 'backUntil', 'bindingState', 'settled', 'setBackGuard', 'handleBack'],
+        ...['lookup', 'bind', 'retryBinding', 'loadBinding'],
+      ],
+    );
   }
 
   setRoutes(routes: readonly RouteEntry[]): void {
@@ -131,6 +142,19 @@ export class Navigator {
     const top = this.current;
     if (!top || this.stack.length < 2) return;
     this.remove([top], result);
+  }
+
+  /**
+   * Starts fetching a route's code (its view and its binding) without opening it, for a screen that
+   * knows where the user goes next and waits meanwhile. Nothing runs; a failure is tried again on
+   * opening.
+   */
+  prefetch(name: string): void {
+    const route = this.routes.get(name);
+    if (!route) return;
+    void route.page.preload?.();
+    const binding = route.binding;
+    if (binding && typeof binding !== 'function' && !binding.loaded) binding.load().catch(() => undefined);
   }
 
   /** Pops routes until `name` is on top. */

@@ -28,3 +28,8 @@ export function offAllRoute(name: string, args?: unknown): boolean {
   nav.offAll(name, args);
   return true;
 }
+
+/** Fetches a route's code ahead of opening it; a route not in this build is left alone. */
+export function prefetchRoute(name: string): void {
+  nav.prefetch(name);
+}

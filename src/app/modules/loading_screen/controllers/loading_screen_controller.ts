@@ -3,7 +3,7 @@ import type { Lifecycle } from '../../../core/di/lifecycle';
 import { observableController } from '../../../core/state/observable';
 import { Routes } from '../../../routes/app_routes';
 import type { Ticker } from '../../../../widgets/scroller/ticker';
-import { offAllRoute, pushRoute } from '../../../core/nav/open_route';
+import { offAllRoute, prefetchRoute, pushRoute } from '../../../core/nav/open_route';
 import { FrameAnimation, type AnimationStatus } from './frame_animation';
 import { crossedMidpoint } from './midpoint';
 
@@ -70,6 +70,8 @@ export class LoadingScreenController implements Lifecycle {
       ),
     );
     this.startTimer();
+    // The shell follows this screen: its code (and the map engine with it) loads while the splash plays.
+    prefetchRoute(Routes.APP_NAVIGATION);
   }
 
   onClose(): void {
