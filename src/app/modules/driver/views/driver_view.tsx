@@ -20,7 +20,6 @@ import type { Driver } from '../../../data/model/driver';
 import { CircularButton } from '../../../global_widgets/circular_button';
 import { CustomAppBar } from '../../../global_widgets/custom_appbar';
 import { CustomCircleAvatar } from '../../../global_widgets/custom_circle_avatar';
-import { CustomProgressIndicator } from '../../../global_widgets/custom_progress_indicator';
 import { CustomSearchBar } from '../../../global_widgets/custom_search_bar';
 import { CustomTextButton } from '../../../global_widgets/custom_text_button';
 import { CustomTextIconButton } from '../../../global_widgets/custom_text_icon_button';
@@ -35,6 +34,7 @@ import { SuffixIcon } from '../../../global_widgets/suffix_icon';
 import { CardSkeleton } from '../../../global_widgets/tavgrid/custom_global_card_skeleton';
 import { Tavgrid } from '../../../global_widgets/tavgrid/tavgrid';
 import { TavgridItem } from '../../../global_widgets/tavgrid/tavgrid_item';
+import { MapBusyVeil } from '../../../global_widgets/map_busy_veil';
 import { MapView } from '../../../platform/map_view';
 import { Routes } from '../../../routes/app_routes';
 import { pushRoute } from '../../../core/nav/open_route';
@@ -328,21 +328,7 @@ const _MapView = observer(function DriversMap({ c }: { c: DriverController }) {
           />
         </div>
       ) : null}
-      {c.isMapBusy ? (
-        <div
-          data-testid="drivers-map-busy"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            background: 'rgba(0, 0, 0, 0.2)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <CustomProgressIndicator />
-        </div>
-      ) : null}
+      {c.isMapBusy ? <MapBusyVeil testId="drivers-map-busy" /> : null}
     </div>
   );
 });

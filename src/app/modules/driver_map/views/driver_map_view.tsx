@@ -11,7 +11,7 @@ import { ProfileService } from '../../../data/service/profile_service';
 import { BaseButton } from '../../../global_widgets/base_button';
 import { CustomCircleAvatar } from '../../../global_widgets/custom_circle_avatar';
 import { customModalBottomSheet } from '../../../global_widgets/custom_modal_bottom_sheet';
-import { CustomProgressIndicator } from '../../../global_widgets/custom_progress_indicator';
+import { MapBusyVeil } from '../../../global_widgets/map_busy_veil';
 import { CustomSearchBar } from '../../../global_widgets/custom_search_bar';
 import { ProgressButton } from '../../../global_widgets/progress_button';
 import { showVehicleSelectionModal } from '../../../global_widgets/show_vehicle_selection_modal';
@@ -583,20 +583,7 @@ const BodySection = observer(function BodySection({ c }: { c: DriverMapControlle
         }}
       >
         <DriverMap c={c} loc={c.location} />
-        {c.deps.tasks.isStartingTask ? (
-          <div
-            style={{
-              position: 'absolute',
-              inset: 0,
-              background: 'rgba(0,0,0,0.2)',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <CustomProgressIndicator />
-          </div>
-        ) : null}
+        {c.deps.tasks.isStartingTask ? <MapBusyVeil /> : null}
       </div>
       <_SlidingBoxSection c={c} />
     </div>

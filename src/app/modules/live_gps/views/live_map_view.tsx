@@ -6,7 +6,7 @@ import { useFind } from '../../../core/di/use_find';
 import { h, r, sp, w } from '../../../core/theme/screen_metrics';
 import { theme } from '../../../core/theme/themes';
 import { CustomSearchBar } from '../../../global_widgets/custom_search_bar';
-import { CustomProgressIndicator } from '../../../global_widgets/custom_progress_indicator';
+import { MapBusyVeil } from '../../../global_widgets/map_busy_veil';
 import { HIT_AREA } from '../../../global_widgets/touch_target';
 import { usePageShown } from '../../../global_widgets/use_page_shown';
 import { LiveGpsController } from '../controllers/live_gps_controller';
@@ -188,22 +188,7 @@ export const LiveMapView = observer(function LiveMapView() {
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <LiveGpsView />
         <_SearchingSection c={c} />
-        {c.isLoading && (
-          <div
-            data-testid="live-map-veil"
-            style={{
-              position: 'absolute',
-              inset: 0,
-              background: 'rgba(0,0,0,0.26)',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              zIndex: 3,
-            }}
-          >
-            <CustomProgressIndicator />
-          </div>
-        )}
+        {c.isLoading && <MapBusyVeil testId="live-map-veil" shade={0.26} zIndex={3} />}
       </div>
     </div>
   );

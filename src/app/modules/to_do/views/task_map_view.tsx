@@ -11,7 +11,7 @@ import type { DateTime } from '../../../data/model/date_time';
 import { LatLng } from '../../../data/model/lat_lng';
 import { BaseButton } from '../../../global_widgets/base_button';
 import { CircularButton } from '../../../global_widgets/circular_button';
-import { CustomProgressIndicator } from '../../../global_widgets/custom_progress_indicator';
+import { MapBusyVeil } from '../../../global_widgets/map_busy_veil';
 import { customModalBottomSheet } from '../../../global_widgets/custom_modal_bottom_sheet';
 import { InfoCard } from '../../../global_widgets/info_card';
 import { showVehicleSelectionModal } from '../../../global_widgets/show_vehicle_selection_modal';
@@ -237,21 +237,7 @@ export const _MapView = observer(function TaskMapBody({ c }: { c: ToDoController
           />
         </div>
       ) : null}
-      {c.isLoading ? (
-        <div
-          data-testid="tasks-map-loading"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            background: 'rgba(0,0,0,0.2)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <CustomProgressIndicator />
-        </div>
-      ) : null}
+      {c.isLoading ? <MapBusyVeil testId="tasks-map-loading" /> : null}
     </div>
   );
 });
