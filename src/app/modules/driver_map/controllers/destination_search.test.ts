@@ -6,7 +6,8 @@ import { Vehicle } from '../../../data/model/vehicle';
 import type { ApiResponse } from '../../../data/provider/api_response';
 import { DBProvider } from '../../../data/provider/db_provider';
 import { openMemorySqlAdapter } from '../../../data/provider/memory_sql_adapter';
-import { DriverMapController, SEARCH_DELAY_MS } from './driver_map_controller';
+import { DriverMapController } from './driver_map_controller';
+import { SEARCH_DELAY_MS } from './destination_search';
 import { fakeDeps, fakeTasks } from './driver_map_test_support';
 
 vi.mock('../../../utils/report_error', () => ({ reportError: vi.fn(() => Promise.resolve()) }));

@@ -8,7 +8,7 @@ import { KeyValueStore } from '../../../platform/key_value';
 import { MemoryBackend } from '../../../platform/key_value/fake';
 import { FakeLocalNotifications } from '../../../platform/local_notifications/fake';
 import { FakePermissions } from '../../../platform/permissions/fake';
-import type { DriverMapDeps, DriverModeLocation, DriverModeTasks } from './driver_map_controller';
+import type { DriverMapDeps, DriverModeLocation, DriverModeTasks } from './driver_map_deps';
 
 export const position = (latitude: number, longitude: number, heading = 0): Position =>
   ({ latitude, longitude, heading, speed: 0, accuracy: 5, altitude: 0, timestamp: 0 }) as Position;
@@ -83,7 +83,14 @@ export function fakeTasks(): DriverModeTasks & { reloads: number; loads: Array<[
         t.selectedTask = task;
       },
     },
-    { routePolylines: false, reloadRange: false, goTaskDetail: false, getTaskList: false, loads: false, today: false },
+    {
+      routePolylines: false,
+      reloadRange: false,
+      goTaskDetail: false,
+      getTaskList: false,
+      loads: false,
+      today: false,
+    },
     { deep: false },
   );
   return t;

@@ -8,7 +8,8 @@ import { FONT_FAMILY, theme } from '../../../core/theme/themes';
 import { LatLng } from '../../../data/model/lat_lng';
 import { CircularButton } from '../../../global_widgets/circular_button';
 import { MapView } from '../../../platform/map_view';
-import type { DriverMapController, DriverModeLocation } from '../controllers/driver_map_controller';
+import type { DriverMapController } from '../controllers/driver_map_controller';
+import type { DriverModeLocation } from '../controllers/driver_map_deps';
 
 const BLACK87 = 'rgba(0, 0, 0, 0.87)';
 const asset = (path: string): string => `${import.meta.env.BASE_URL}${path}`;
