@@ -12,7 +12,7 @@ import type { LastPosition } from '../../../data/model/vehicle_details';
 import type { LiveVideoCamera } from '../../../data/model/camera_model';
 import type { RecordVehicleSource } from '../../../data/model/video_model';
 import type { MapOption } from '../../../global_widgets/custom_modal_bottom_sheet_map_type';
-import { MapPreferences, type MapTypeChoice } from '../../../global_widgets/map_preferences';
+import { MapPreferences } from '../../../global_widgets/map_preferences';
 import type { LiveCameraMediaController } from '../../../global_widgets/video_player';
 import type { MapController, MapType } from '../../../platform/map_view';
 import { mapStyle } from '../../../platform/map_view';
@@ -20,7 +20,7 @@ import { Cluster, ClusterManager, nextZoomLevel } from '../../../platform/map_vi
 import { box, type KeyValueStore } from '../../../platform/key_value';
 import { LiveCameraWindow, type LiveCameraWindowDeps } from './live_camera_window';
 import { LIVE_ZOOM_LEVELS, liveClusterManager } from './live_clusters';
-import { filterPositions, getVehicleStatus, STATUS_OPTIONS } from './live_gps_rules';
+import { filterPositions, getVehicleStatus, LIVE_MAP_TYPES, STATUS_OPTIONS } from './live_gps_rules';
 import { LiveLoads, type LiveLoadsDeps } from './live_loads';
 import { LiveMarkers } from './live_markers';
 import { LivePopUps, type LivePopUpsDeps, type PopUpSheet } from './live_pop_ups';
@@ -53,13 +53,6 @@ export interface LiveGpsPopUps {
   closeCameraWindow?(): void;
 }
 
-/** The live map's types: 1 is hybrid here. */
-const LIVE_MAP_TYPES: readonly MapTypeChoice[] = [
-  { type: 'normal', image: 'assets/images/default.png', text: 'Default' },
-  { type: 'hybrid', image: 'assets/images/satellite.png', text: 'Hybrid' },
-  { type: 'terrain', image: 'assets/images/terrain.png', text: 'Terrain' },
-];
-
 /** The status chips ticked in the filter sheet (pending) and in force (applied). */
 type StatusFilters = { status: Record<string, true> };
 
@@ -89,6 +82,8 @@ export class LiveGpsController implements Lifecycle {
   readonly statusOptions: readonly string[] = STATUS_OPTIONS;
   mapController: MapController | null = null;
   readonly search = new LiveSearch();
+  readonly vehicleSearchController = this.search.vehicleSearchController;
+  readonly driverSearchController = this.search.driverSearchController;
   readonly statusFilters = new FilterDraft<StatusFilters>(() => ({ status: {} }));
   readonly cameraWindow: LiveCameraWindow;
   readonly picture: VehiclePicture;
@@ -135,12 +130,6 @@ export class LiveGpsController implements Lifecycle {
 
   // ---- parts' state, under the controller's names ----
 
-  get vehicleSearchController() {
-    return this.search.vehicleSearchController;
-  }
-  get driverSearchController() {
-    return this.search.driverSearchController;
-  }
   get vehicleSearchResults(): LastPosition[] {
     return this.search.vehicleSearchResults;
   }
@@ -288,11 +277,9 @@ export class LiveGpsController implements Lifecycle {
   getInformationMarker(): Promise<void> {
     return this.loads.getInformationMarker();
   }
-
   convertPositionsToItems(): void {
     this.loads.convertPositionsToItems();
   }
-
   convertPositionsToItemsDriver(): void {
     this.loads.convertPositionsToItemsDriver();
   }
@@ -354,7 +341,6 @@ export class LiveGpsController implements Lifecycle {
   searchVehicleList(text: string): void {
     this.search.searchVehicleList(this.filteredPositions, text);
   }
-
   searchDriverList(text: string): void {
     this.search.searchDriverList(this.driverPositions, text);
   }
@@ -397,47 +383,36 @@ export class LiveGpsController implements Lifecycle {
   selectPosition(p: LastPosition | null): void {
     this.popUps.selectPosition(p);
   }
-
   selectDriver(d: DriverWithLastPosition | null): void {
     this.popUps.selectDriver(d);
   }
-
   handleTapAssetMarker(p: LastPosition): void {
     this.popUps.handleTapAssetMarker(p);
   }
-
   modalVehicle(p: LastPosition): Promise<void> {
     return this.popUps.modalVehicle(p);
   }
-
   getVehicleAddress(p: LastPosition): Promise<string> {
     return this.popUps.getVehicleAddress(p);
   }
-
   copyAddress(address: string): Promise<void> {
     return this.popUps.copyAddress(address);
   }
-
   viewVehicleDetails(p: LastPosition, sheet: PopUpSheet): Promise<void> {
     return this.popUps.viewVehicleDetails(p, sheet);
   }
-
   goToVehicleDetail(vehicleName: string | null, vehicleId: number | null): Promise<void> {
     return this.popUps.goToVehicleDetail(vehicleName, vehicleId);
   }
-
   closeVehiclePopUp(p: LastPosition, sheet: PopUpSheet): void {
     this.popUps.closeVehiclePopUp(p, sheet);
   }
-
   handleTapDriverMarker(d: DriverWithLastPosition): void {
     this.popUps.handleTapDriverMarker(d);
   }
-
   viewDriverDetails(d: DriverWithLastPosition, sheet: PopUpSheet): void {
     this.popUps.viewDriverDetails(d, sheet);
   }
-
   closeDriverPopUp(d: DriverWithLastPosition, sheet: PopUpSheet): void {
     this.popUps.closeDriverPopUp(d, sheet);
   }
@@ -447,31 +422,24 @@ export class LiveGpsController implements Lifecycle {
   loadVideoSources(p: LastPosition): Promise<void> {
     return this.cameraWindow.loadVideoSources(p);
   }
-
   getLiveCamerasData(sources: RecordVehicleSource[]): Promise<Array<LiveVideoCamera | null>> {
     return this.cameraWindow.getLiveCamerasData(sources);
   }
-
   isCameraDataMissing(i: number): boolean {
     return this.cameraWindow.isCameraDataMissing(i);
   }
-
   openCameraWindow(): void {
     this.cameraWindow.openCameraWindow();
   }
-
   mediaControllerFor(i: number): LiveCameraMediaController | null {
     return this.cameraWindow.mediaControllerFor(i);
   }
-
   goToCameraPage(page: number): void {
     this.cameraWindow.goToCameraPage(page);
   }
-
   releaseCameraWindow(): void {
     this.cameraWindow.releaseCameraWindow();
   }
-
   closeCameraWindow(): void {
     this.cameraWindow.closeCameraWindow();
   }
@@ -520,19 +488,15 @@ export class LiveGpsController implements Lifecycle {
   setUserMapPreferences(): void {
     this.mapPreferences.restore();
   }
-
   changeMapType(index: number): MapType | null {
     return this.mapPreferences.changeMapType(index);
   }
-
   changeMapDetail(index: number): void {
     this.mapPreferences.changeMapDetail(index);
   }
-
   onMapTouched(): void {
     this.isMapTouched = true;
   }
-
   clearMapTouched(): void {
     this.isMapTouched = false;
   }

@@ -2,6 +2,7 @@ import type { DriverWithLastPosition } from '../../../data/model/driver';
 import { LatLng } from '../../../data/model/lat_lng';
 import { PlaceAsset, PlaceDriver } from '../../../data/model/place';
 import type { LastPosition } from '../../../data/model/vehicle_details';
+import type { MapTypeChoice } from '../../../global_widgets/map_preferences';
 import { dutyStatusColor } from '../../driver';
 
 /** The status chips, in this order. */
@@ -115,6 +116,9 @@ export function initials(name: string | null | undefined): string {
 export const getCalculatedSpeed = (speed: number, unit: string): number =>
   unit === 'Km/h' ? speed : Math.round(speed / 1.609);
 
-/** The map's stored type and its option index. */
-export const MAP_TYPES = ['normal', 'hybrid', 'terrain'] as const;
-export type StoredMapType = (typeof MAP_TYPES)[number];
+/** The live map's types, stored under their names: 1 is hybrid here. */
+export const LIVE_MAP_TYPES: readonly MapTypeChoice[] = [
+  { type: 'normal', image: 'assets/images/default.png', text: 'Default' },
+  { type: 'hybrid', image: 'assets/images/satellite.png', text: 'Hybrid' },
+  { type: 'terrain', image: 'assets/images/terrain.png', text: 'Terrain' },
+];
