@@ -1,4 +1,5 @@
-import { makeAutoObservable, observable, observableRef, runInAction } from 'mobx';
+import { observable, runInAction } from 'mobx';
+import { observableController } from '../../../core/state/observable';
 import type { DateTime } from '../../../data/model/date_time';
 import { LatLng } from '../../../data/model/lat_lng';
 import type { CameraUpdate, MapMarker, MapPolyline } from '../../../data/model/map_shapes';
@@ -48,27 +49,36 @@ export class RecordingRoute {
   trackMapController: MapController | null = null;
   /** The trip whose line is on the map. */
   shownTrackId: number | null = null;
+  /** A trip is shown for the selected time. */
+  isTrackShown = false;
+  /** The user moved the map: the re-centre button comes into view. */
+  isMapTouched = false;
   private seq = 0;
   private closed = false;
 
   constructor(private readonly loadPath: (trackId: number) => Promise<TrackDetail[]>) {
-    makeAutoObservable<RecordingRoute, 'loadPath' | 'seq' | 'closed'>(
+    observableController(
       this,
-      {
-        loadPath: false,
-        seq: false,
-        closed: false,
-        trackMapController: false,
-        trackPolylines: false,
-        trackDetails: observableRef,
-        trackPathPoints: observableRef,
-        trackPolyline: observableRef,
-        trackMarkers: observableRef,
-        selectedTrackPoint: observableRef,
-        trackCameraUpdate: observableRef,
-      },
-      { autoBind: true },
+      [
+        'trackDetails',
+        'trackPathPoints',
+        'trackPolyline',
+        'trackMarkers',
+        'selectedTrackPoint',
+        'trackCameraUpdate',
+      ],
+      ['loadPath', 'seq', 'closed', 'trackMapController'],
     );
+  }
+
+  setMapTouched(value: boolean): void {
+    this.isMapTouched = value;
+  }
+
+  /** The re-centre button: the whole trip again. */
+  recentre(): void {
+    this.isMapTouched = false;
+    void this.centerCamera();
   }
 
   /**
@@ -77,6 +87,8 @@ export class RecordingRoute {
    */
   clear(keepTrackId: number | null = null): void {
     this.seq++;
+    this.isTrackShown = false;
+    this.isMapTouched = false;
     this.trackMarkers = [];
     if (keepTrackId === null || keepTrackId !== this.shownTrackId) {
       this.trackPolylines.clear();
@@ -86,6 +98,7 @@ export class RecordingRoute {
 
   /** Loads trip `trackId` and puts the arrow at `time`; false when this selection was superseded. */
   async show(trackId: number, time: DateTime): Promise<boolean> {
+    this.isTrackShown = true;
     const seq = this.seq;
     const line = await this.getTrackDetails(trackId, seq);
     if (seq !== this.seq || this.closed) return false;

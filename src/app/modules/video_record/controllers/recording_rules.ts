@@ -79,3 +79,11 @@ export function tripTimelineEvents(tracks: readonly Track[] | null): TimeEvent[]
     return new TimeEvent({ start, end, color: argb(TRIP_COLOR) });
   });
 }
+
+/** The same recording of the same source: the timeline reports one jump twice. */
+export const sameRecording = (a: RecordStartEndTime | null, b: RecordStartEndTime | null): boolean =>
+  !!a &&
+  !!b &&
+  a.sourceId === b.sourceId &&
+  a.recordName === b.recordName &&
+  a.startTime.isAtSameMomentAs(b.startTime);

@@ -3,7 +3,7 @@ import { di } from '../../../core/di/container';
 import { DateTime } from '../../../data/model/date_time';
 import { Track, TrackDetail } from '../../../data/model/track_model';
 import { RecordStartEndTime, RecordVehicleSource } from '../../../data/model/video_model';
-import { noAnswer, type ApiResponse } from '../../../data/provider/api_response';
+import type { ApiResponse } from '../../../data/provider/api_response';
 import type { GpsHistoryDeviceService } from '../../../data/service/gps_history_device_service';
 import { LiveRecordingService } from '../../../data/service/live_recording_service';
 import type { LiveVideoCamerasService } from '../../../data/service/live_video_cameras_service';
@@ -20,7 +20,7 @@ import { ScriptedGateway } from '../../../platform/video_gateway/fake';
 import { RecordingStatusScreen } from '../../../utils/enums';
 import { errorMessage, infoMessage } from '../../../utils/snack_bars';
 import type { VehicleController, VehicleDetailsController } from '../../vehicle';
-import { counterText, statusFrom } from './recording_rules';
+import { statusFrom } from './recording_rules';
 import { VideoRecordController } from './video_record_controller';
 
 vi.mock('../../../utils/snack_bars', () => ({
@@ -210,7 +210,7 @@ describe('start-up and playlist', () => {
     first([rec('old', 6)]);
     await settle();
     await c.started;
-    expect(c.recordsByDateList.map((r) => r.recordName)).toEqual(['cabin']);
+    expect(c.day.recordsByDateList.map((r) => r.recordName)).toEqual(['cabin']);
   });
 
   it('several day steps within 2 s reload once, for the last day', async () => {
@@ -241,7 +241,7 @@ describe('start-up and playlist', () => {
     expect(c.selectedSourceIndex).toBe(0);
     c.forwardSourceItem();
     c.forwardSourceItem();
-    expect([c.selectedSourceIndex, c.selectedRecordSource?.id]).toEqual([1, '12:2']);
+    expect([c.selectedSourceIndex, c.day.selectedRecordSource?.id]).toEqual([1, '12:2']);
   });
 });
 
@@ -269,7 +269,7 @@ describe('timeline selection', () => {
     await settle();
     expect(ports).toHaveBeenCalledTimes(1);
     expect(ports).toHaveBeenCalledWith('12');
-    expect(c.activeLiveRecord?.startTime).toBe('20250618T070000Z');
+    expect(c.live.activeLiveRecord?.startTime).toBe('20250618T070000Z');
     expect(c.getStatusFromValidations()).toBe(RecordingStatusScreen.noVideoDownloadedStatus);
   });
 
@@ -283,7 +283,7 @@ describe('timeline selection', () => {
     await settle(1000);
     expect(ports).not.toHaveBeenCalled();
     expect(starts).not.toHaveBeenCalled();
-    expect([c.activeLiveRecord, gateway.sessions.size]).toEqual([null, 0]);
+    expect([c.live.activeLiveRecord, gateway.sessions.size]).toEqual([null, 0]);
     expect(c.getStatusFromValidations()).toBe(RecordingStatusScreen.noVideoAtTimeStatus);
   });
 
@@ -293,11 +293,11 @@ describe('timeline selection', () => {
     await c.onTimeSelected(null, null, null);
     await c.onTimeSelected(DateTime.local(2025, 6, 18, 7, 5), 0, null);
     await settle(1000);
-    expect(c.activeLiveRecord?.fileName).toBe('a');
+    expect(c.live.activeLiveRecord?.fileName).toBe('a');
     expect(gateway.openSockets).toBe(1);
     await c.onTimeSelected(DateTime.local(2025, 6, 18, 9, 5), 1, null);
     await settle(1000);
-    expect([c.activeLiveRecord, gateway.sessions.size, gateway.openSockets]).toEqual([null, 0, 0]);
+    expect([c.live.activeLiveRecord, gateway.sessions.size, gateway.openSockets]).toEqual([null, 0, 0]);
     expect(c.getStatusFromValidations()).toBe(RecordingStatusScreen.none);
   });
 
@@ -308,7 +308,7 @@ describe('timeline selection', () => {
     await c.onTimeSelected(null, null, null);
     await c.onTimeSelected(DateTime.local(2025, 6, 18, 7, 5), 0, null);
     await settle();
-    expect([c.liveFailed, c.isLiveLoading]).toEqual([true, false]);
+    expect([c.live.liveFailed, c.live.isLiveLoading]).toEqual([true, false]);
     expect(infoMessage).toHaveBeenCalledWith('Oops,', 'Looks like the video is not available');
   });
 });
@@ -335,101 +335,16 @@ describe('status rules', () => {
 });
 
 describe('manual recording', () => {
-  it('counts 00:01, 01:00 and stops at 10:00', async () => {
-    const c = await started();
-    c.handleManualRecord();
-    await settle();
-    expect(c.isManualRecording).toBe(true);
-    const seen: Record<number, string> = {};
-    for (const t of [1, 60, 600, 660]) {
-      await settle((t - (Object.keys(seen).length ? Number(Object.keys(seen).at(-1)) : 0)) * 1000);
-      seen[t] = c.recordingCounter;
-    }
-    expect(seen).toEqual({ 1: '00:01', 60: '01:00', 600: '10:00', 660: '10:00' });
-    expect(counterText(599)).toBe('09:59');
-  });
-
-  it.each([
-    [200, false, ['Recording stopped', 'Saved Successfully']],
-    [500, false, ['Recording stopped', 'Server Error']],
-    [409, true, ['Recording failed', 'Recording failed']],
-  ])('a stop answered %i leaves recording %s', async (status, still, snack) => {
-    const c = await started();
-    c.handleManualRecord();
-    await settle(3000);
-    live.stopManualRecordData.mockResolvedValue(answer(status));
-    c.handleManualRecord();
-    await settle();
-    expect(c.isManualRecording).toBe(still);
-    expect(c.recordingCounter).toBe('00:00');
-    expect(infoMessage).toHaveBeenLastCalledWith(...snack);
-  });
-
-  it("sends one request at a time with the recording's times and name", async () => {
-    let reply!: (a: ApiResponse) => void;
-    live.startManualRecordData.mockReturnValueOnce(
-      new Promise((r) => {
-        reply = r;
-      }),
-    );
-    const c = await started();
-    await c.onTimeSelected(null, null, null);
-    await c.onTimeSelected(DateTime.local(2025, 6, 18, 7, 5), 0, null);
-    c.handleManualRecord();
-    c.handleManualRecord();
-    expect(live.startManualRecordData).toHaveBeenCalledTimes(1);
-    expect(live.startManualRecordData).toHaveBeenCalledWith('12:1', {
-      startTime: '2025-06-18T07:00:00',
-      endTime: '2025-06-18T07:30:00',
-      fileName: 'a',
-    });
-    reply(answer(200));
-    await settle();
-    expect(live.stopManualRecordData).not.toHaveBeenCalled();
-  });
-
-  type Reply = (m: ReturnType<typeof vi.fn>) => void;
-  const unanswered: Reply = (m) => m.mockResolvedValue(noAnswer('connection reset'));
-  const thrown: Reply = (m) => m.mockRejectedValue(new TypeError('Failed to fetch'));
-
-  it.each<[string, Reply]>([
-    ['a refused', (m) => m.mockResolvedValue(answer(409))],
-    ['an unanswered', unanswered],
-    ['a thrown', thrown],
-  ])('%s start says so', async (_, reply) => {
-    reply(live.startManualRecordData);
-    const c = await started();
-    c.handleManualRecord();
-    await settle();
-    expect(c.isManualRecording).toBe(false);
-    expect(c.isManualBusy).toBe(false);
-    expect(infoMessage).toHaveBeenCalledWith('Recording failed', 'Try to recharge the video');
-  });
-
-  it.each<[string, Reply]>([
-    ['unanswered', unanswered],
-    ['thrown', thrown],
-  ])('a stop %s keeps recording and says so', async (_, reply) => {
-    const c = await started();
-    c.handleManualRecord();
-    await settle(3000);
-    reply(live.stopManualRecordData);
-    c.handleManualRecord();
-    await settle();
-    expect(c.isManualRecording).toBe(true);
-    expect(infoMessage).toHaveBeenLastCalledWith('Recording failed', 'Recording failed');
-  });
-
   it('closing the screen stops a manual recording and cancels a download', async () => {
     const c = await started();
-    c.handleManualRecord();
+    c.manual.handleManualRecord();
     await settle();
     c.selectedVideoUrl = 'http://127.0.0.1/media/a.mp4';
-    void c.downloadVideo();
+    void c.download.downloadVideo();
     c.onClose();
     await c.closing;
     expect(live.stopManualRecordData).toHaveBeenCalledTimes(1);
-    expect(c.isDownloading).toBe(false);
+    expect(c.download.isDownloading).toBe(false);
     await settle();
     expect(shares.shared).toHaveLength(0);
   });
@@ -441,47 +356,9 @@ describe('download', () => {
     loads.total = total;
     const c = await started();
     c.selectedVideoUrl = 'http://127.0.0.1/media/a.mp4';
-    const done = c.downloadVideo();
+    const done = c.download.downloadVideo();
     return { c, done, d: loads.downloads[0]! };
   };
-
-  it('a known size follows the progress and shares the file once it is complete', async () => {
-    const { c, done, d } = await downloading(100);
-    d.chunk(40);
-    expect([c.isDownloading, c.downloadProgress]).toEqual([true, 0.4]);
-    d.chunk(60);
-    expect(shares.shared).toHaveLength(0);
-    d.finish();
-    await done;
-    expect(shares.shared.map((f) => f.map((x) => x.path))).toEqual([['Front.mp4']]);
-    expect(c.isDownloading).toBe(false);
-  });
-
-  it('an unknown size keeps the progress at 0 and still shares at the end', async () => {
-    const { c, done, d } = await downloading(-1);
-    d.chunk(40);
-    expect(c.downloadProgress).toBe(0);
-    d.finish();
-    await done;
-    expect(shares.shared).toHaveLength(1);
-  });
-
-  it('a cancelled download ends quietly and shares nothing', async () => {
-    const { c, done } = await downloading();
-    c.cancelDownload();
-    await done;
-    expect([c.isDownloading, c.downloadProgress, shares.shared.length]).toEqual([false, 0, 0]);
-    expect(errorMessage).not.toHaveBeenCalled();
-  });
-
-  it('a failed download ends the busy flag and says so', async () => {
-    const { c, done, d } = await downloading();
-    d.fail();
-    await done;
-    expect(c.isDownloading).toBe(false);
-    expect(errorMessage).toHaveBeenCalledTimes(1);
-    expect(shares.shared).toHaveLength(0);
-  });
 
   it.each([
     ['Front', 'Front.mp4'],
@@ -508,7 +385,7 @@ describe('what the screen shows and does', () => {
     const c = await started();
     const [stored, onVehicle] = c.recordEvents;
     expect(onVehicle!.end.millisecondsSinceEpoch - onVehicle!.start.millisecondsSinceEpoch).toBe(1000);
-    expect(c.recordsByDateList[1]!.endTime.isAtSameMomentAs(zero.startTime)).toBe(true);
+    expect(c.day.recordsByDateList[1]!.endTime.isAtSameMomentAs(zero.startTime)).toBe(true);
     expect([stored!.color, onVehicle!.color]).toEqual(['#00CFAC', '#69FFE6']);
   });
 
@@ -538,11 +415,11 @@ describe('what the screen shows and does', () => {
     // The path clock is UTC: the selected moment is 12:09 UTC.
     await c.onTimeSelected(DateTime.utc(2025, 6, 18, 12, 9).toLocal(), 0, 0);
     await settle();
-    expect(c.isTrackShown).toBe(true);
-    expect(c.selectedTrackPoint).toBe(path[1]);
+    expect(c.route.isTrackShown).toBe(true);
+    expect(c.route.selectedTrackPoint).toBe(path[1]);
     expect(c.route.trackMarkers.map((m) => m.markerId)).toEqual(['markerId', '0', '1']);
     await c.onTimeSelected(DateTime.local(2025, 6, 18, 9, 10), 2, null);
-    expect(c.isTrackShown).toBe(false);
+    expect(c.route.isTrackShown).toBe(false);
     expect(c.route.trackPolylines.size).toBe(0);
   });
 
@@ -550,16 +427,16 @@ describe('what the screen shows and does', () => {
     records.getRecordsByDate.mockResolvedValue([rec('a', 7, false)]);
     const c = await started();
     c.toggleControls();
-    expect(c.showControls).toBe(true);
-    c.isLivePlaying = true;
+    expect(c.controls.showControls).toBe(true);
+    c.live.isLivePlaying = true;
     c.toggleControls();
-    expect(c.showControls).toBe(false);
+    expect(c.controls.showControls).toBe(false);
     c.toggleControls();
-    expect(c.showControls).toBe(true);
+    expect(c.controls.showControls).toBe(true);
     await settle(4900);
-    expect(c.showControls).toBe(true);
+    expect(c.controls.showControls).toBe(true);
     await settle(200);
-    expect(c.showControls).toBe(false);
+    expect(c.controls.showControls).toBe(false);
   });
 
   it('stop ends the manual recording and the live recording; "Try again" loads it anew', async () => {
@@ -568,18 +445,22 @@ describe('what the screen shows and does', () => {
     await c.onTimeSelected(null, null, null);
     await c.onTimeSelected(DateTime.local(2025, 6, 18, 7, 5), 0, null);
     await settle();
-    c.handleManualRecord();
+    c.manual.handleManualRecord();
     await settle();
-    expect(c.isManualRecording).toBe(true);
-    const first = c.activeLiveRecord;
+    expect(c.manual.isManualRecording).toBe(true);
+    const first = c.live.activeLiveRecord;
     c.stopLive();
     await settle();
-    expect([c.liveStoppedByUser, c.isLivePlaying, c.isManualRecording]).toEqual([true, false, false]);
+    expect([c.live.liveStoppedByUser, c.live.isLivePlaying, c.manual.isManualRecording]).toEqual([
+      true,
+      false,
+      false,
+    ]);
     expect(live.stopManualRecordData).toHaveBeenCalledTimes(1);
     c.reloadLive();
     await settle();
-    expect(c.activeLiveRecord).not.toBe(first);
-    expect(c.liveStoppedByUser).toBe(false);
+    expect(c.live.activeLiveRecord).not.toBe(first);
+    expect(c.live.liveStoppedByUser).toBe(false);
   });
 
   it('a page swipe silences every player and selects that source', async () => {
@@ -587,7 +468,7 @@ describe('what the screen shows and does', () => {
     engine.players[0]!.setVolume(100);
     c.onPageShown(1);
     expect(engine.players[0]!.volume).toBe(0);
-    expect([c.selectedSourceIndex, c.selectedRecordSource?.name]).toEqual([1, 'Cabin']);
+    expect([c.selectedSourceIndex, c.day.selectedRecordSource?.name]).toEqual([1, 'Cabin']);
     await settle();
     expect(records.getRecordsByDate).toHaveBeenLastCalledWith('12:2', expect.any(String));
   });

@@ -120,7 +120,7 @@ describe('VideoRecordView', () => {
   it('back during a manual recording asks first; "Confirm" stops it and leaves', async () => {
     const c = await shown([source('12:1', 'Front')]);
     act(() => {
-      c.isManualRecording = true;
+      c.manual.isManualRecording = true;
     });
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByText('If you go back, the manual recording will be finished.')).toBeTruthy();

@@ -55,20 +55,20 @@ export function showConfirmation(action: (close: () => void) => void, text: stri
 
 /** Leaving the screen: a running download or manual recording is confirmed first. */
 function leave(c: VideoRecordController): void {
-  if (c.isDownloading) {
+  if (c.download.isDownloading) {
     showConfirmation(
       (close) => {
-        c.cancelDownload();
+        c.download.cancelDownload();
         close();
         nav.back();
       },
       'If you go back, the download will be canceled.',
       DOWNLOAD_PICTURE,
     );
-  } else if (c.isManualRecording) {
+  } else if (c.manual.isManualRecording) {
     showConfirmation(
       (close) => {
-        c.handleManualRecord();
+        c.manual.handleManualRecord();
         close();
         nav.back();
       },
@@ -83,7 +83,7 @@ function leave(c: VideoRecordController): void {
 const _DownloadAction = observer(function DownloadAction() {
   const c = useFind(VideoRecordController);
   if (c.noVideoAtTime || !c.isRecordDownloaded || c.isLoading) return null;
-  if (c.isDownloading) {
+  if (c.download.isDownloading) {
     return (
       <button
         type="button"
@@ -93,7 +93,7 @@ const _DownloadAction = observer(function DownloadAction() {
         onClick={() =>
           showConfirmation(
             (close) => {
-              c.cancelDownload();
+              c.download.cancelDownload();
               close();
             },
             'If you go back, the download will be canceled.',
@@ -102,7 +102,7 @@ const _DownloadAction = observer(function DownloadAction() {
         }
       >
         <CustomPaint
-          painter={new CustomCircularIndicator(c.downloadProgress, r(3))}
+          painter={new CustomCircularIndicator(c.download.downloadProgress, r(3))}
           width={r(24)}
           height={r(24)}
         />
@@ -117,7 +117,7 @@ const _DownloadAction = observer(function DownloadAction() {
       onClick={() =>
         showConfirmation(
           (close) => {
-            void c.downloadVideo();
+            void c.download.downloadVideo();
             close();
           },
           'You are about to download this video?',
@@ -143,10 +143,10 @@ const _AppBar = observer(function RecordAppBar({ onBack }: { onBack: () => void 
         <AppBarTitleSubtitle
           isOnline={c.vehicleDetailsController.isVehicleOnline}
           showStatus
-          isLoading={c.recordSources.length === 0}
+          isLoading={c.day.recordSources.length === 0}
           statusColor={argb(vehicleStatusColor(entry?.status))}
           title={vehicle?.vehicleShortName ?? null}
-          subtitle={c.selectedRecordSource?.name ?? null}
+          subtitle={c.day.selectedRecordSource?.name ?? null}
         />
       }
       actions={[<_DownloadAction key="download" />]}
@@ -156,7 +156,7 @@ const _AppBar = observer(function RecordAppBar({ onBack }: { onBack: () => void 
 
 const _CamPagination = observer(function CamPagination() {
   const c = useFind(VideoRecordController);
-  const count = c.recordSources.length;
+  const count = c.day.recordSources.length;
   if (count === 0) return null;
   const arrow = (icon: string, label: string, grey: boolean, go: () => void) => (
     <button type="button" className="tz-rec-arrow" aria-label={label} onClick={go}>
@@ -185,7 +185,7 @@ export const SidePanelContent = observer(function SidePanelContent() {
       c.scrollRecordsTo = null;
     };
   }, [c, itemHeight]);
-  const selected = c.selectedRecording ? c.recordsByDateList.indexOf(c.selectedRecording) : -1;
+  const selected = c.selectedRecording ? c.day.recordsByDateList.indexOf(c.selectedRecording) : -1;
   let body;
   if (c.isLoading) {
     body = (
@@ -198,10 +198,10 @@ export const SidePanelContent = observer(function SidePanelContent() {
         ))}
       </div>
     );
-  } else if (c.recordsByDateList.length > 0) {
+  } else if (c.day.recordsByDateList.length > 0) {
     body = (
       <div ref={list} className="tz-rec-list" data-testid="records-list">
-        {c.recordsByDateList.map((rec, i) => (
+        {c.day.recordsByDateList.map((rec, i) => (
           <div key={`${rec.recordName}-${i}`} className="tz-rec-item" style={{ height: itemHeight }}>
             <div style={theme.text('bodyMedium')}>
               {`${format(rec.startTime.toLocal().toDate(), 'HH:mm')} - ${format(rec.endTime.toLocal().toDate(), 'HH:mm')}`}

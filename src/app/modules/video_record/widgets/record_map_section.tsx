@@ -16,14 +16,14 @@ const _MapExpandButton = observer(function MapExpandButton() {
   return (
     <div
       className="tz-rec-recentre"
-      data-shown={c.isMapTouched}
+      data-shown={c.route.isMapTouched}
       data-testid="recentre-button"
-      style={{ right: r(16), bottom: c.isMapTouched ? r(16) : r(-66) }}
+      style={{ right: r(16), bottom: c.route.isMapTouched ? r(16) : r(-66) }}
     >
       <CircularButton
         label="Show the whole trip"
         padding={r(10)}
-        onPressed={() => c.recentre()}
+        onPressed={() => c.route.recentre()}
         child={
           <IonIcon
             icon={locateOutline}
@@ -41,9 +41,13 @@ export const RecordMapSection = observer(function RecordMapSection() {
   const c = useFind(VideoRecordController);
   const settings = useFind(SettingsController);
   const location = c.locationService;
-  const point = c.selectedTrackPoint;
+  const point = c.route.selectedTrackPoint;
   return (
-    <div className="tz-rec-map" onPointerDown={() => c.setMapTouched(true)} data-testid="record-map-section">
+    <div
+      className="tz-rec-map"
+      onPointerDown={() => c.route.setMapTouched(true)}
+      data-testid="record-map-section"
+    >
       <MapView
         testId="record-map"
         initialCameraPosition={{
@@ -55,10 +59,10 @@ export const RecordMapSection = observer(function RecordMapSection() {
         mapType="normal"
         markers={c.route.trackMarkers}
         polylines={[...c.route.trackPolylines.values()]}
-        onMapCreated={(map) => void c.onTrackMapInitialize(map)}
+        onMapCreated={(map) => void c.route.onTrackMapInitialize(map)}
       />
       <_MapExpandButton />
-      {c.route.trackMarkers.length > 0 && c.isTrackShown ? (
+      {c.route.trackMarkers.length > 0 && c.route.isTrackShown ? (
         <div className="tz-rec-gauge" data-testid="record-gauge">
           <Speedometer
             speed={Math.trunc(point?.speed ?? 0)}

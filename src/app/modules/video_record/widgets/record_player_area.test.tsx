@@ -54,10 +54,7 @@ describe('LiveVideo', () => {
     await vi.waitFor(() => expect(live?.hasError).toBe(true));
     const reloadLive = vi.fn();
     di.put(VideoRecordController, {
-      isLiveLoading: false,
-      liveStoppedByUser: false,
-      liveFailed: false,
-      activeLiveRecord: live,
+      live: { isLiveLoading: false, liveStoppedByUser: false, liveFailed: false, activeLiveRecord: live },
       reloadLive,
       toggleControls: () => undefined,
     } as unknown as VideoRecordController);

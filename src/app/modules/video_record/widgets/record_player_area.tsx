@@ -106,19 +106,19 @@ const _LiveControls = observer(function LiveControls({
 }) {
   const c = useFind(VideoRecordController);
   const press = (run: () => void) => () => {
-    c.addTimeToDebouncer();
+    c.controls.addTimeToDebouncer();
     run();
   };
   return (
     <>
       <_FloatingActionButton
-        label={c.isLiveAudioOn ? 'Sound off' : 'Sound on'}
-        background={c.isLiveAudioOn ? 'rgba(255, 119, 56, 0.7)' : undefined}
-        icon={c.isLiveAudioOn ? volumeHighOutline : volumeMuteOutline}
-        color={c.isLiveAudioOn ? '#fff' : GREY}
+        label={c.live.isLiveAudioOn ? 'Sound off' : 'Sound on'}
+        background={c.live.isLiveAudioOn ? 'rgba(255, 119, 56, 0.7)' : undefined}
+        icon={c.live.isLiveAudioOn ? volumeHighOutline : volumeMuteOutline}
+        color={c.live.isLiveAudioOn ? '#fff' : GREY}
         iconSize={iconSize}
         width={width}
-        onPressed={press(() => c.toggleLiveAudio())}
+        onPressed={press(() => c.live.toggleLiveAudio())}
       />
       <_FloatingActionButton
         label="Stop"
@@ -129,13 +129,13 @@ const _LiveControls = observer(function LiveControls({
         onPressed={() => c.stopLive()}
       />
       <_FloatingActionButton
-        label={c.isManualRecording ? 'Stop recording' : 'Record'}
-        background={c.isManualRecording ? RED : undefined}
-        icon={c.isManualRecording ? squareOutline : radioButtonOnOutline}
-        color={c.isManualRecording ? '#fff' : RED}
+        label={c.manual.isManualRecording ? 'Stop recording' : 'Record'}
+        background={c.manual.isManualRecording ? RED : undefined}
+        icon={c.manual.isManualRecording ? squareOutline : radioButtonOnOutline}
+        color={c.manual.isManualRecording ? '#fff' : RED}
         iconSize={iconSize}
         width={width}
-        onPressed={press(() => c.handleManualRecord())}
+        onPressed={press(() => c.manual.handleManualRecord())}
       />
       <_FloatingActionButton
         label="Reload"
@@ -152,7 +152,7 @@ const _LiveControls = observer(function LiveControls({
 /** The REC badge and the counter while a manual recording runs. */
 const _RecBadges = observer(function RecBadges({ big }: { big?: boolean }) {
   const c = useFind(VideoRecordController);
-  if (!c.isLivePlaying || !c.isManualRecording) return null;
+  if (!c.live.isLivePlaying || !c.manual.isManualRecording) return null;
   const size = big ? r(30) : sp(13);
   return (
     <>
@@ -168,7 +168,7 @@ const _RecBadges = observer(function RecBadges({ big }: { big?: boolean }) {
         <span style={{ marginLeft: 5, fontSize: size }}>REC</span>
       </div>
       <div className="tz-rec-badge tz-rec-top-right" data-testid="rec-counter" style={{ fontSize: size }}>
-        {c.recordingCounter}
+        {c.manual.recordingCounter}
       </div>
     </>
   );
@@ -178,8 +178,9 @@ const _RecBadges = observer(function RecBadges({ big }: { big?: boolean }) {
 export const LiveVideo = observer(function LiveVideo() {
   const c = useFind(VideoRecordController);
   let body: ReactNode;
-  if (c.isLiveLoading) body = <VideoPlayerLoadingStatus iconSize={r(40)} titleSize={16} messageSize={11} />;
-  else if (c.liveStoppedByUser || c.liveFailed || !c.activeLiveRecord)
+  if (c.live.isLiveLoading)
+    body = <VideoPlayerLoadingStatus iconSize={r(40)} titleSize={16} messageSize={11} />;
+  else if (c.live.liveStoppedByUser || c.live.liveFailed || !c.live.activeLiveRecord)
     body = (
       <VideoPlayerErrorScreen
         iconSize={50}
@@ -194,8 +195,8 @@ export const LiveVideo = observer(function LiveVideo() {
   else
     body = (
       <JanusRecordPlayer
-        key={c.activeLiveRecord.streamId}
-        controller={c.activeLiveRecord}
+        key={c.live.activeLiveRecord.streamId}
+        controller={c.live.activeLiveRecord}
         onTryAgain={() => c.reloadLive()}
       />
     );
@@ -215,14 +216,14 @@ const _ControlsRow = observer(function ControlsRow() {
   const started = useRef(false);
   useEffect(() => {
     // The row appears with the first frame; its hide timer starts then.
-    if (c.isLivePlaying && !started.current) {
+    if (c.live.isLivePlaying && !started.current) {
       started.current = true;
-      c.addTimeToDebouncer();
+      c.controls.addTimeToDebouncer();
     }
-  }, [c, c.isLivePlaying]);
-  if (!c.isLivePlaying) return null;
+  }, [c, c.live.isLivePlaying]);
+  if (!c.live.isLivePlaying) return null;
   return (
-    <div className="tz-rec-controls" data-shown={c.showControls} data-testid="live-controls">
+    <div className="tz-rec-controls" data-shown={c.controls.showControls} data-testid="live-controls">
       <_LiveControls iconSize={r(50)} width={r(38)} />
       <_FloatingActionButton
         label="Full screen"
@@ -238,11 +239,11 @@ const _ControlsRow = observer(function ControlsRow() {
 
 const _FullScreenOverlay = observer(function FullScreenOverlay() {
   const c = useFind(VideoRecordController);
-  const live = c.status === RecordingStatusScreen.noVideoDownloadedStatus && c.isLivePlaying;
+  const live = c.status === RecordingStatusScreen.noVideoDownloadedStatus && c.live.isLivePlaying;
   return (
     <div className="tz-rec-fullscreen-overlay" style={{ inset: r(15) }}>
       {c.status === RecordingStatusScreen.noVideoDownloadedStatus ? <_RecBadges big /> : null}
-      <div className="tz-rec-controls tz-rec-controls-full" data-shown={c.showControls}>
+      <div className="tz-rec-controls tz-rec-controls-full" data-shown={c.controls.showControls}>
         {live ? <_LiveControls iconSize={r(50)} /> : null}
         <_FloatingActionButton
           label="Exit full screen"
@@ -250,7 +251,7 @@ const _FullScreenOverlay = observer(function FullScreenOverlay() {
           color={GREY}
           iconSize={r(40)}
           onPressed={() => {
-            c.addTimeToDebouncer();
+            c.controls.addTimeToDebouncer();
             void restorePortrait();
             nav.back();
           }}
@@ -262,8 +263,8 @@ const _FullScreenOverlay = observer(function FullScreenOverlay() {
 
 /** Opens the full-screen view of the live recording. */
 function fullScreenCallBack(c: VideoRecordController): void {
-  c.addTimeToDebouncer();
-  void pushFullScreenVideo(<_FullScreenOverlay />, <LiveVideo />).then(() => c.addTimeToDebouncer());
+  c.controls.addTimeToDebouncer();
+  void pushFullScreenVideo(<_FullScreenOverlay />, <LiveVideo />).then(() => c.controls.addTimeToDebouncer());
 }
 
 /** One source's page: the stored recording, the live pane or the status panel. */
@@ -335,7 +336,7 @@ export const RecordPlayerPages = observer(function RecordPlayerPages() {
     };
   }, [c]);
 
-  const pages = Math.max(1, c.recordSources.length);
+  const pages = Math.max(1, c.day.recordSources.length);
   const width = screen.isLandscape ? w(200) : undefined;
   return (
     <div className="tz-rec-players" style={{ width }} data-testid="record-players">
