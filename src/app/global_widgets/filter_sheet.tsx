@@ -9,9 +9,10 @@ import { customModalBottomSheet } from './custom_modal_bottom_sheet';
 export function showFilterSheet(
   content: ReactNode,
   actions: { onReset: () => void; onApply: () => void; onClosed: () => void },
+  title = 'Set filters',
 ): void {
   customModalBottomSheet(content, {
-    title: 'Set filters',
+    title,
     enableHeader: true,
     btmBtnSection: true,
     twoBtmBtnSection: true,

@@ -38,17 +38,20 @@ export const SortOrderRows = observer(function SortOrderRows({
   value,
   onChanged,
   icon = swapVerticalOutline,
+  icons,
 }: {
   value: number;
   onChanged: (order: number) => void;
   icon?: string;
+  /** One icon for each order, in place of the one `icon` for both. */
+  icons?: readonly [string, string];
 }) {
   return (
     <>
       {SORT_ORDERS.map(([label, order]) => (
         <AlphabeticSortBy
           key={label}
-          icon={icon}
+          icon={icons?.[order] ?? icon}
           text={label}
           trailing={<SortRadio label={label} value={order} groupValue={value} onChanged={onChanged} />}
         />

@@ -2,19 +2,13 @@ import { arrowDownOutline, arrowUpOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { h, r, sp } from '../../../core/theme/screen_metrics';
 import { FONT_FAMILY } from '../../../core/theme/themes';
-import { AlphabeticSortBy } from '../../../global_widgets/alphabetic_sort_by';
-import { customModalBottomSheet } from '../../../global_widgets/custom_modal_bottom_sheet';
-import { SortRadio } from '../../../global_widgets/sort_radio';
+import { showFilterSheet } from '../../../global_widgets/filter_sheet';
+import { SortOrderRows } from '../../../global_widgets/sort_radio';
 import { TavimorFilterChip } from '../../../global_widgets/tavimor_filter_chip';
 import type { VehicleController } from '../controllers/vehicle_controller';
 
 const heading = { fontFamily: FONT_FAMILY, fontSize: sp(18), fontWeight: 700 } as const;
 const label = { fontFamily: FONT_FAMILY, fontSize: sp(14), fontWeight: 600 } as const;
-
-const ORDERS: Array<[string, number, string]> = [
-  ['A - Z', 0, arrowDownOutline],
-  ['Z - A', 1, arrowUpOutline],
-];
 
 const _FilterContent = observer(function _FilterContent({ c }: { c: VehicleController }) {
   return (
@@ -43,39 +37,24 @@ const _FilterContent = observer(function _FilterContent({ c }: { c: VehicleContr
         ))}
       </div>
       <span style={heading}>Order by:</span>
-      {ORDERS.map(([text, value, icon]) => (
-        <AlphabeticSortBy
-          key={text}
-          icon={icon}
-          text={text}
-          trailing={
-            <SortRadio
-              label={text}
-              value={value}
-              groupValue={c.pendingSortOrder}
-              onChanged={(v) => c.setPendingSortOrder(v)}
-            />
-          }
-        />
-      ))}
+      <SortOrderRows
+        value={c.pendingSortOrder}
+        onChanged={(v) => c.setPendingSortOrder(v)}
+        icons={[arrowDownOutline, arrowUpOutline]}
+      />
     </div>
   );
 });
 
 /** "Set Filters": chips and order; closing it in any way drops the choices not applied. */
 export function showVehicleFilterModal(c: VehicleController): void {
-  customModalBottomSheet(<_FilterContent c={c} />, {
-    title: 'Set Filters',
-    enableHeader: true,
-    btmBtnSection: true,
-    twoBtmBtnSection: true,
-    auxBtmBtnTxt: 'Reset',
-    auxBtmBtnOnTap: () => c.pressReset(),
-    mainBtmBtnTxt: 'Show Results',
-    onPressedResults: (sheet) => {
-      c.applyVehicleFilters();
-      sheet.close(true);
+  showFilterSheet(
+    <_FilterContent c={c} />,
+    {
+      onReset: () => c.pressReset(),
+      onApply: () => c.applyVehicleFilters(),
+      onClosed: () => c.resetFilters(),
     },
-    onValue: () => c.resetFilters(),
-  });
+    'Set Filters',
+  );
 }
