@@ -26,6 +26,7 @@ import { SettingsController } from '../../settings';
 import { DriverMapController } from '../controllers/driver_map_controller';
 import { DriverMap } from '../widgets/driver_map';
 import { TaskPanel } from '../widgets/task_panel';
+import { showTripConfirmation } from '../widgets/trip_confirmation';
 import './driver_map_view.css';
 
 const BROWN = '#5F1700';
@@ -355,27 +356,12 @@ const iconButton = {
 
 /** "Stop tracking": the trip ends; a task in progress goes back to New. */
 export function showStopTrackingConfirmationModal(c: DriverMapController): void {
-  customModalBottomSheet(
-    <div
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(12), padding: r(16) }}
-    >
-      <span style={theme.text('titleLarge')}>Stop tracking</span>
-      <img src={asset('assets/images/warning.png')} alt="" style={{ height: h(112) }} />
-      <span style={{ fontFamily: FONT_FAMILY, textAlign: 'center' }}>
-        Are you sure you want to stop tracking?
-      </span>
-    </div>,
-    {
-      btmBtnSection: true,
-      twoBtmBtnSection: true,
-      auxBtmBtnTxt: 'Cancel',
-      mainBtmBtnTxt: 'Confirm',
-      onPressedResults: (sheet) => {
-        sheet.close();
-        void c.confirmStopTracking();
-      },
-    },
-  );
+  showTripConfirmation({
+    title: 'Stop tracking',
+    picture: 'assets/images/warning.png',
+    message: 'Are you sure you want to stop tracking?',
+    onConfirm: () => void c.confirmStopTracking(),
+  });
 }
 
 /**

@@ -14,6 +14,7 @@ import { Tavgrid } from '../../../global_widgets/tavgrid/tavgrid';
 import { warningMessage } from '../../../utils/snack_bars';
 import { showActionTaskConfirmation, ToDoController, TodoTaskCard } from '../../to_do';
 import type { DriverMapController } from '../controllers/driver_map_controller';
+import { showTripConfirmation } from './trip_confirmation';
 
 const MUTED = 'rgba(0, 0, 0, 0.54)';
 
@@ -22,32 +23,17 @@ const asset = (path: string): string => `${import.meta.env.BASE_URL}${path}`;
 /** The task confirmation; after a chosen destination it says the destination will change. */
 export function showTaskSelectionConfirmationModal(c: DriverMapController, list: SheetHandle): void {
   const destination = c.deps.tasks.hasDriverDestination;
-  customModalBottomSheet(
-    <div
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(12), padding: r(16) }}
-    >
-      <span style={theme.text('titleLarge')}>
-        {destination ? 'You are about to init a task' : 'You are about to select this task'}
-      </span>
-      <img src={asset('assets/images/select_task.png')} alt="" style={{ height: h(112) }} />
-      <span style={{ fontFamily: FONT_FAMILY, textAlign: 'center' }}>
-        {destination
-          ? 'This will change the destination you selected'
-          : 'Are you sure you want to select this task?'}
-      </span>
-    </div>,
-    {
-      btmBtnSection: true,
-      twoBtmBtnSection: true,
-      auxBtmBtnTxt: 'Cancel',
-      mainBtmBtnTxt: 'Confirm',
-      onPressedResults: (sheet) => {
-        sheet.close();
-        list.close();
-        void c.startSelectedTask();
-      },
+  showTripConfirmation({
+    title: destination ? 'You are about to init a task' : 'You are about to select this task',
+    picture: 'assets/images/select_task.png',
+    message: destination
+      ? 'This will change the destination you selected'
+      : 'Are you sure you want to select this task?',
+    onConfirm: () => {
+      list.close();
+      void c.startSelectedTask();
     },
-  );
+  });
 }
 
 /** After a task was picked: the task confirmation, or the asset choice while no trip runs. */
