@@ -2,12 +2,7 @@ import { format } from 'date-fns';
 import type { Lifecycle } from '../../../core/di/lifecycle';
 import { observableController } from '../../../core/state/observable';
 import { DateTime } from '../../../data/model/date_time';
-import {
-  Driver,
-  type DriverGroup,
-  type DriverHosRule,
-  type DriverPossible,
-} from '../../../data/model/driver';
+import { Driver, type DriverPossible } from '../../../data/model/driver';
 import { ModulesPermission, Role } from '../../../data/model/user';
 import type { ApiResponse } from '../../../data/provider/api_response';
 import { emptyResponse, errorStack } from '../../../data/service/request_parts';
@@ -18,11 +13,11 @@ import { FormKey } from '../../../global_widgets/form_key';
 import { TextEditingController } from '../../../global_widgets/text_editing_controller';
 import { answerMessage, isSuccessAnswer } from '../../../utils/answer_rules';
 import { validateNotEmpty } from '../../../utils/forms';
-import type { PickerList } from '../../../utils/picker_list';
 import { reportError } from '../../../utils/report_error';
 import { errorMessage } from '../../../utils/snack_bars';
 import { afterLostCreate, sendWrite, writeOutcome } from '../../../utils/write_outcome';
 import { groupPicker, hosRulePicker, statesOf, timezoneNamesOf, timezonePicker } from './driver_form_lists';
+import { hasLicenceAndZone, loadFormList, pickInto, ruleNamed } from './driver_form_rules';
 import { licenseRegions, type LicenseRegion } from './license_table';
 
 export type AddDriverService = Pick<
@@ -67,32 +62,26 @@ const wait = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms)
 
 /** The create-driver form: an existing user made a driver, or a new person invited and made one. */
 export class AddDriverController implements Lifecycle {
-  declare readonly driverController: AddDriverHub;
-  declare readonly driverService: AddDriverService;
-  declare readonly roleService: AddDriverRoles;
-  declare readonly userService: AddDriverUsers;
-  declare readonly formKey: FormKey;
-  declare readonly elogFormKey: FormKey;
-  declare readonly groups: PickerList<DriverGroup>;
-  declare readonly timezones: PickerList<string>;
-  declare readonly hosRules: PickerList<DriverHosRule>;
-  declare readonly userText: TextEditingController;
-  declare readonly firstNameText: TextEditingController;
-  declare readonly lastNameText: TextEditingController;
-  declare readonly emailText: TextEditingController;
-  declare readonly driverGroupText: TextEditingController;
-  declare readonly licenseNumberText: TextEditingController;
-  declare readonly licenseExpirationText: TextEditingController;
-  declare readonly licenseRegionText: TextEditingController;
-  declare readonly licenseStateText: TextEditingController;
-  declare readonly timezoneText: TextEditingController;
-  declare readonly hosRuleText: TextEditingController;
-  declare readonly secondaryHosRuleText: TextEditingController;
-  declare readonly stageOneAlertText: TextEditingController;
-  declare readonly stageTwoAlertText: TextEditingController;
-  declare readonly stageThreeAlertText: TextEditingController;
-  /** The route argument's user name, as given. */
-  declare readonly initialUserName: string;
+  readonly formKey = new FormKey();
+  readonly elogFormKey = new FormKey();
+  readonly groups = groupPicker();
+  readonly timezones = timezonePicker();
+  readonly hosRules = hosRulePicker();
+  readonly userText = new TextEditingController();
+  readonly firstNameText = new TextEditingController();
+  readonly lastNameText = new TextEditingController();
+  readonly emailText = new TextEditingController();
+  readonly driverGroupText = new TextEditingController();
+  readonly licenseNumberText = new TextEditingController();
+  readonly licenseExpirationText = new TextEditingController();
+  readonly licenseRegionText = new TextEditingController();
+  readonly licenseStateText = new TextEditingController();
+  readonly timezoneText = new TextEditingController();
+  readonly hosRuleText = new TextEditingController();
+  readonly secondaryHosRuleText = new TextEditingController();
+  readonly stageOneAlertText = new TextEditingController();
+  readonly stageTwoAlertText = new TextEditingController();
+  readonly stageThreeAlertText = new TextEditingController();
 
   possibleDriverList: DriverPossible[] = [];
   licenseList: LicenseRegion[] = [];
@@ -121,41 +110,18 @@ export class AddDriverController implements Lifecycle {
   listsRevision = 0;
 
   constructor(
-    driverController: AddDriverHub,
-    driverService: AddDriverService,
-    roleService: AddDriverRoles,
-    userService: AddDriverUsers,
-    initialUserName = '',
+    readonly driverController: AddDriverHub,
+    readonly driverService: AddDriverService,
+    readonly roleService: AddDriverRoles,
+    readonly userService: AddDriverUsers,
+    /** The route argument's user name, as given. */
+    readonly initialUserName = '',
   ) {
-    observableController(this);
-    const text = () => new TextEditingController();
-    Object.assign(this, {
-      driverController,
-      driverService,
-      roleService,
-      userService,
-      initialUserName,
-      formKey: new FormKey(),
-      elogFormKey: new FormKey(),
-      groups: groupPicker(),
-      timezones: timezonePicker(),
-      hosRules: hosRulePicker(),
-      userText: text(),
-      firstNameText: text(),
-      lastNameText: text(),
-      emailText: text(),
-      driverGroupText: text(),
-      licenseNumberText: text(),
-      licenseExpirationText: text(),
-      licenseRegionText: text(),
-      licenseStateText: text(),
-      timezoneText: text(),
-      hosRuleText: text(),
-      secondaryHosRuleText: text(),
-      stageOneAlertText: text(),
-      stageTwoAlertText: text(),
-      stageThreeAlertText: text(),
-    });
+    observableController(
+      this,
+      [],
+      ['driverController', 'driverService', 'roleService', 'userService', 'initialUserName'],
+    );
   }
 
   onInit(): void {
@@ -186,13 +152,11 @@ export class AddDriverController implements Lifecycle {
     return statesOf(this.licenseList, this.selectedLicenseRegion);
   }
 
-  async getDriverPossibleList(): Promise<void> {
-    try {
-      const list = await this.driverService.getDriverPossibleList();
-      this.setPossible(list);
-    } catch (e) {
-      void reportError(e, errorStack(e));
-    }
+  getDriverPossibleList(): Promise<void> {
+    return loadFormList(
+      () => this.driverService.getDriverPossibleList(),
+      (list) => this.setPossible(list),
+    );
   }
 
   async getDriverGroup(): Promise<void> {
@@ -225,12 +189,7 @@ export class AddDriverController implements Lifecycle {
       () => this.driverService.getDriverHosRule(),
       (list) => {
         this.setSelected('selectedHosRule', this.hosRules.fill(list, this.hosRuleText.text));
-        const secondary = list.reduce<number | null>(
-          (m, r, i) =>
-            this.secondaryHosRuleText.text !== '' && r.name === this.secondaryHosRuleText.text ? i : m,
-          null,
-        );
-        this.setSelected('selectedSecondaryHosRule', secondary);
+        this.setSelected('selectedSecondaryHosRule', ruleNamed(list, this.secondaryHosRuleText.text));
       },
     );
   }
@@ -243,8 +202,7 @@ export class AddDriverController implements Lifecycle {
   }
 
   chooseDriverGroup(position: number): void {
-    this.selectedDriverGroup = position;
-    this.driverGroupText.setText(this.groups.nameAt(position) ?? '');
+    this.selectedDriverGroup = pickInto(this.groups, this.driverGroupText, position);
   }
 
   /** Another region clears the chosen state: a state position means nothing in another region. */
@@ -266,8 +224,7 @@ export class AddDriverController implements Lifecycle {
   }
 
   chooseTimezone(position: number): void {
-    this.selectedTimezone = position;
-    this.timezoneText.setText(this.timezones.nameAt(position) ?? '');
+    this.selectedTimezone = pickInto(this.timezones, this.timezoneText, position);
   }
 
   setPendingExpiration(date: DateTime): void {
@@ -303,13 +260,11 @@ export class AddDriverController implements Lifecycle {
   }
 
   chooseHosRule(position: number): void {
-    this.selectedHosRule = position;
-    this.hosRuleText.setText(this.hosRules.nameAt(position) ?? '');
+    this.selectedHosRule = pickInto(this.hosRules, this.hosRuleText, position);
   }
 
   chooseSecondaryHosRule(position: number): void {
-    this.selectedSecondaryHosRule = position;
-    this.secondaryHosRuleText.setText(this.hosRules.nameAt(position) ?? '');
+    this.selectedSecondaryHosRule = pickInto(this.hosRules, this.secondaryHosRuleText, position);
   }
 
   // ---- checks and the record ----
@@ -321,7 +276,7 @@ export class AddDriverController implements Lifecycle {
     const who = this.isInviting
       ? filled(this.firstNameText) && filled(this.lastNameText) && filled(this.emailText)
       : filled(this.userText) && this.selectedPossibleDriver !== null;
-    return elogValid && who && filled(this.licenseNumberText) && filled(this.timezoneText);
+    return elogValid && who && hasLicenceAndZone(this);
   }
 
   /** The record of the chosen user; untouched pickers add nothing of their own. */
@@ -514,14 +469,11 @@ export class AddDriverController implements Lifecycle {
     return false;
   }
 
-  private async fill<T>(load: () => Promise<T[]>, use: (list: T[]) => void): Promise<void> {
-    try {
-      const list = await load();
+  private fill<T>(load: () => Promise<T[]>, use: (list: T[]) => void): Promise<void> {
+    return loadFormList(load, (list) => {
       use(list);
       this.bump();
-    } catch (e) {
-      void reportError(e, errorStack(e));
-    }
+    });
   }
 
   private bump(): void {

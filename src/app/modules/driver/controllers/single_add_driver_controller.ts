@@ -1,11 +1,11 @@
 import { errorStack } from '../../../data/service/request_parts';
 import { box } from '../../../platform/key_value';
 import { answerMessage, isSuccessAnswer } from '../../../utils/answer_rules';
-import { validateNotEmpty } from '../../../utils/forms';
 import { reportError } from '../../../utils/report_error';
 import { errorMessage } from '../../../utils/snack_bars';
 import { afterLostCreate, writeOutcome } from '../../../utils/write_outcome';
 import type { AddDriverController, OwnDriver } from './add_driver_controller';
+import { hasLicenceAndZone } from './driver_form_rules';
 
 /** What the quick creation needs of the role selector. */
 export interface QuickRoleSelector {
@@ -36,9 +36,7 @@ export class SingleAddDriverController {
   isValid(): boolean {
     const c = this.addDriverController;
     c.formKey.validate();
-    return (
-      validateNotEmpty(c.licenseNumberText.text) === null && validateNotEmpty(c.timezoneText.text) === null
-    );
+    return hasLicenceAndZone(c);
   }
 
   /**

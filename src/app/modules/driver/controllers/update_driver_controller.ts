@@ -2,15 +2,13 @@ import { format } from 'date-fns';
 import type { Lifecycle } from '../../../core/di/lifecycle';
 import { observableController } from '../../../core/state/observable';
 import { DateTime } from '../../../data/model/date_time';
-import { Driver, HosRule, type DriverGroup, type DriverHosRule } from '../../../data/model/driver';
+import { Driver, HosRule } from '../../../data/model/driver';
 import { errorStack } from '../../../data/service/request_parts';
 import type { DriverService } from '../../../data/service/driver_service';
 import { FormKey } from '../../../global_widgets/form_key';
 import { TavgridScrollController } from '../../../global_widgets/tavgrid/tavgrid_scroll_controller';
 import { TextEditingController } from '../../../global_widgets/text_editing_controller';
 import { answerMessage, isSuccessAnswer } from '../../../utils/answer_rules';
-import { validateNotEmpty } from '../../../utils/forms';
-import type { PickerList } from '../../../utils/picker_list';
 import { reportError } from '../../../utils/report_error';
 import { errorMessage } from '../../../utils/snack_bars';
 import {
@@ -21,6 +19,7 @@ import {
   timezoneNamesOf,
   timezonePicker,
 } from './driver_form_lists';
+import { hasLicenceAndZone, loadFormList, pickInto, ruleNamed } from './driver_form_rules';
 import type { LicenseRegion } from './license_table';
 
 export type UpdateDriverService = Pick<
@@ -46,27 +45,24 @@ export interface UpdateDriverDetail {
 
 /** The update form of the hub's selected driver; only what the form edits changes. */
 export class UpdateDriverController implements Lifecycle {
-  declare readonly driverController: UpdateDriverHub;
-  declare readonly driverService: UpdateDriverService;
-  declare readonly driverDetailController: UpdateDriverDetail;
-  declare readonly formKey: FormKey;
-  declare readonly elogFormKey: FormKey;
-  declare readonly scrollController: TavgridScrollController;
-  declare readonly groups: PickerList<DriverGroup>;
-  declare readonly timezones: PickerList<string>;
+  readonly formKey = new FormKey();
+  readonly elogFormKey = new FormKey();
+  readonly scrollController = new TavgridScrollController();
+  readonly groups = groupPicker();
+  readonly timezones = timezonePicker();
   /** The hours-of-service rules; both rule sheets list them. */
-  declare readonly hosRules: PickerList<DriverHosRule>;
-  declare readonly driverGroupText: TextEditingController;
-  declare readonly licenseNumberText: TextEditingController;
-  declare readonly licenseExpirationText: TextEditingController;
-  declare readonly licenseRegionText: TextEditingController;
-  declare readonly licenseStateText: TextEditingController;
-  declare readonly timezoneText: TextEditingController;
-  declare readonly hosRuleText: TextEditingController;
-  declare readonly secondaryHosRuleText: TextEditingController;
-  declare readonly stageOneAlertText: TextEditingController;
-  declare readonly stageTwoAlertText: TextEditingController;
-  declare readonly stageThreeAlertText: TextEditingController;
+  readonly hosRules = hosRulePicker();
+  readonly driverGroupText = new TextEditingController();
+  readonly licenseNumberText = new TextEditingController();
+  readonly licenseExpirationText = new TextEditingController();
+  readonly licenseRegionText = new TextEditingController();
+  readonly licenseStateText = new TextEditingController();
+  readonly timezoneText = new TextEditingController();
+  readonly hosRuleText = new TextEditingController();
+  readonly secondaryHosRuleText = new TextEditingController();
+  readonly stageOneAlertText = new TextEditingController();
+  readonly stageTwoAlertText = new TextEditingController();
+  readonly stageThreeAlertText = new TextEditingController();
 
   driverToUpdate: Driver | null = null;
   /** Null: the driver's own value stays (no entry matched and none was picked). */
@@ -89,34 +85,15 @@ export class UpdateDriverController implements Lifecycle {
   private scrollTimer: ReturnType<typeof setTimeout> | undefined = undefined;
 
   constructor(
-    driverController: UpdateDriverHub,
-    driverService: UpdateDriverService,
-    driverDetailController: UpdateDriverDetail,
+    readonly driverController: UpdateDriverHub,
+    readonly driverService: UpdateDriverService,
+    readonly driverDetailController: UpdateDriverDetail,
   ) {
-    observableController(this);
-    const text = () => new TextEditingController();
-    Object.assign(this, {
-      driverController,
-      driverService,
-      driverDetailController,
-      formKey: new FormKey(),
-      elogFormKey: new FormKey(),
-      scrollController: new TavgridScrollController(),
-      groups: groupPicker(),
-      timezones: timezonePicker(),
-      hosRules: hosRulePicker(),
-      driverGroupText: text(),
-      licenseNumberText: text(),
-      licenseExpirationText: text(),
-      licenseRegionText: text(),
-      licenseStateText: text(),
-      timezoneText: text(),
-      hosRuleText: text(),
-      secondaryHosRuleText: text(),
-      stageOneAlertText: text(),
-      stageTwoAlertText: text(),
-      stageThreeAlertText: text(),
-    });
+    observableController(
+      this,
+      [],
+      ['driverController', 'driverService', 'driverDetailController', 'scrollTimer'],
+    );
   }
 
   onInit(): void {
@@ -152,37 +129,30 @@ export class UpdateDriverController implements Lifecycle {
     this.activeSwitch = d?.isActive ?? false;
   }
 
-  async getDriverGroup(): Promise<void> {
-    try {
-      const list = await this.driverService.getDriversGroup();
-      this.setGroup(this.groups.fill(list, this.driverGroupText.text));
-    } catch (e) {
-      void reportError(e, errorStack(e));
-    }
+  getDriverGroup(): Promise<void> {
+    return loadFormList(
+      () => this.driverService.getDriversGroup(),
+      (list) => this.setGroup(this.groups.fill(list, this.driverGroupText.text)),
+    );
   }
 
-  async getDriverTimezone(): Promise<void> {
-    try {
-      const list = timezoneNamesOf(await this.driverService.getDriverTimezone());
-      this.setTimezone(this.timezones.fill(list, this.timezoneText.text));
-    } catch (e) {
-      void reportError(e, errorStack(e));
-    }
+  getDriverTimezone(): Promise<void> {
+    return loadFormList(
+      () => this.driverService.getDriverTimezone(),
+      (list) => this.setTimezone(this.timezones.fill(timezoneNamesOf(list), this.timezoneText.text)),
+    );
   }
 
   /** The rules, each preselected by its name (the last of equal names). */
-  async getDriverHosRule(): Promise<void> {
-    try {
-      const list = await this.driverService.getDriverHosRule();
-      const secondaryText = this.secondaryHosRuleText.text;
-      const secondary = list.reduce<number | null>(
-        (m, r, i) => (secondaryText !== '' && r.name === secondaryText ? i : m),
-        null,
-      );
-      this.setHosRules(this.hosRules.fill(list, this.hosRuleText.text), secondary);
-    } catch (e) {
-      void reportError(e, errorStack(e));
-    }
+  getDriverHosRule(): Promise<void> {
+    return loadFormList(
+      () => this.driverService.getDriverHosRule(),
+      (list) =>
+        this.setHosRules(
+          this.hosRules.fill(list, this.hosRuleText.text),
+          ruleNamed(list, this.secondaryHosRuleText.text),
+        ),
+    );
   }
 
   get regionNames(): string[] {
@@ -194,13 +164,11 @@ export class UpdateDriverController implements Lifecycle {
   }
 
   chooseDriverGroup(position: number): void {
-    this.selectedDriverGroup = position;
-    this.driverGroupText.setText(this.groups.nameAt(position) ?? '');
+    this.selectedDriverGroup = pickInto(this.groups, this.driverGroupText, position);
   }
 
   chooseTimezone(position: number): void {
-    this.selectedTimezone = position;
-    this.timezoneText.setText(this.timezones.nameAt(position) ?? '');
+    this.selectedTimezone = pickInto(this.timezones, this.timezoneText, position);
   }
 
   /** Another region clears the chosen state. */
@@ -225,13 +193,11 @@ export class UpdateDriverController implements Lifecycle {
   }
 
   chooseHosRule(position: number): void {
-    this.selectedHosRule = position;
-    this.hosRuleText.setText(this.hosRules.nameAt(position) ?? '');
+    this.selectedHosRule = pickInto(this.hosRules, this.hosRuleText, position);
   }
 
   chooseSecondaryHosRule(position: number): void {
-    this.selectedSecondaryHosRule = position;
-    this.secondaryHosRuleText.setText(this.hosRules.nameAt(position) ?? '');
+    this.selectedSecondaryHosRule = pickInto(this.hosRules, this.secondaryHosRuleText, position);
   }
 
   /** Turned on, the form scrolls to its end a moment later, where the ELOG fields open. */
@@ -268,10 +234,7 @@ export class UpdateDriverController implements Lifecycle {
 
   isValidFormUpdateDriverOne(): boolean {
     this.formKey.validate();
-    return (
-      validateNotEmpty(this.licenseNumberText.text) === null &&
-      validateNotEmpty(this.timezoneText.text) === null
-    );
+    return hasLicenceAndZone(this);
   }
 
   /**
