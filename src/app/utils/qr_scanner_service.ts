@@ -1,5 +1,5 @@
 import { di } from '../core/di/container';
-import { makeAutoObservable } from 'mobx';
+import { observableController } from '../core/state/observable';
 
 /**
  * The long-lived holder of the last code the installer's scanner read: the container keeps it
@@ -12,7 +12,7 @@ export class QrScannerService {
   scannedCode: string | null = null;
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    observableController(this);
   }
 
   /** The scanner's hand-over of a code it read. */

@@ -1,7 +1,7 @@
 import { alertCircleSharp, informationCircleOutline } from 'ionicons/icons';
-import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useRef, type PointerEvent } from 'react';
+import { observableController } from '../core/state/observable';
 import { argb } from '../core/theme/colors';
 import { r, screen } from '../core/theme/screen_metrics';
 import { theme } from '../core/theme/themes';
@@ -41,7 +41,7 @@ const STYLE: Record<SnackKind, { color: number; landscapeTitle: number; iconSize
 class SnackState {
   leaving = false;
   constructor() {
-    makeObservable(this, { leaving: observable, leave: action });
+    observableController(this);
   }
   leave(): void {
     this.leaving = true;

@@ -1,7 +1,7 @@
 import { di } from '../../core/di/container';
-import { action, makeObservable, observable } from 'mobx';
 import type { Lifecycle } from '../../core/di/lifecycle';
 import { nav } from '../../core/nav/nav';
+import { observableController } from '../../core/state/observable';
 import { box } from '../../platform/key_value';
 import { Routes } from '../../routes/app_routes';
 import { CheckInternetConnection, ConnectionStatus } from '../../utils/check_internet_connection';
@@ -13,15 +13,9 @@ import { CheckInternetConnection, ConnectionStatus } from '../../utils/check_int
 export class ConnectivityService implements Lifecycle {
   isOnline = false;
   connectionSubscription: (() => void) | null = null;
-  readonly connection: CheckInternetConnection;
 
-  constructor(connection: CheckInternetConnection = new CheckInternetConnection()) {
-    this.connection = connection;
-    makeObservable<ConnectivityService, 'react' | 'setOnline'>(this, {
-      isOnline: observable,
-      react: action,
-      setOnline: action,
-    });
+  constructor(readonly connection: CheckInternetConnection = new CheckInternetConnection()) {
+    observableController(this, [], ['connectionSubscription', 'connection']);
   }
 
   onInit(): void {

@@ -1,5 +1,6 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 import { di } from '../../core/di/container';
+import { observableController } from '../../core/state/observable';
 import type { StoredValue } from '../../platform/key_value';
 import { reportError } from '../../utils/report_error';
 import type { JsonObject } from '../model/json';
@@ -56,14 +57,7 @@ export class ProfileService {
   company: Company | null = null;
 
   constructor(private readonly users: UserService = di.find(UserService)) {
-    makeObservable(this, {
-      user: observableRef,
-      userImage: observableRef,
-      claims: observableRef,
-      permissions: observableRef,
-      isProfileLoaded: observable,
-      isCompanyLoading: observable,
-    });
+    observableController(this, ['user', 'userImage', 'claims', 'permissions'], ['company']);
   }
 
   onInit(): void {

@@ -1,6 +1,6 @@
-import { action, makeObservable, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
 import { nav } from '../../core/nav/nav';
+import { observableController } from '../../core/state/observable';
 
 /**
  * "modal" entries block what is below and take the back button; "snack" entries float above.
@@ -46,11 +46,13 @@ export class OverlayStore {
   private readonly resolvers = new Map<number, (value: unknown) => void>();
 
   constructor() {
-    makeObservable<OverlayStore, 'remove'>(this, {
-      entries: observableShallow,
-      remove: action,
-      push: action,
-    });
+    // The list is replaced on every change; its entries are plain records. Only `push` and `remove`
+    // change it, as actions: the other members stay plain ones of the class, so tests can watch them.
+    observableController(
+      this,
+      ['entries'],
+      ['nextId', 'resolvers', 'open', 'close', 'isOpen', 'isCovered', 'topModal', 'handleBack', 'closeAll'],
+    );
   }
 
   /** Opens an entry; the promise settles with what it is closed with (null when dismissed). */
