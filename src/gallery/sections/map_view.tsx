@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react';
 import { LatLng } from '../../app/data/model/lat_lng';
+import { mapMarker, mapPolyline } from '../../app/data/model/map_shape_defaults';
 import type { CameraPosition, MapMarker, MapPolyline, MarkerIcon } from '../../app/data/model/map_shapes';
 import { MapView, mapStyle, type MapController, type MapType } from '../../app/platform/map_view';
 import {
@@ -25,23 +26,10 @@ const VIEWS: Record<string, CameraPosition> = {
   'zoom 20': { target: new LatLng(41.88, -87.6298), zoom: 20, bearing: 0, tilt: 0 },
 };
 
-const marker = (id: string, lat: number, lng: number, icon: MarkerIcon, onTap: () => void): MapMarker => ({
-  markerId: id,
-  position: new LatLng(lat, lng),
-  icon,
-  anchor: [0.5, 1],
-  infoWindow: { title: id === 'pin' ? 'Default pin' : '', anchor: [0.5, 0] },
-  rotation: 0,
-  alpha: 1,
-  flat: false,
-  draggable: false,
-  consumeTapEvents: false,
-  visible: true,
-  zIndex: 0,
-  onTap,
-});
+const marker = (id: string, lat: number, lng: number, icon: MarkerIcon, onTap: () => void): MapMarker =>
+  mapMarker({ markerId: id, position: new LatLng(lat, lng), icon, title: id === 'pin' ? 'Default pin' : '', onTap });
 
-const ROUTE: MapPolyline = {
+const ROUTE: MapPolyline = mapPolyline({
   polylineId: '1',
   points: [
     new LatLng(41.8781, -87.6398),
@@ -50,17 +38,9 @@ const ROUTE: MapPolyline = {
     new LatLng(41.8861, -87.6198),
   ],
   color: 0xffff8952,
-  opacity: 1,
-  width: 10,
   startCap: 'round',
   endCap: 'square',
-  jointType: 'mitered',
-  geodesic: false,
-  patterns: [],
-  visible: true,
-  zIndex: 0,
-  consumeTapEvents: false,
-};
+});
 
 function MapDemo() {
   const [view, setView] = useState('zoom 15');

@@ -1,14 +1,6 @@
-import {
-  action,
-  makeObservable,
-  observable,
-  observableRef,
-  runInAction,
-  type IObservableArray,
-  type ObservableMap,
-  type ObservableSet,
-} from 'mobx';
+import { observable, runInAction, type IObservableArray, type ObservableMap, type ObservableSet } from 'mobx';
 import type { Lifecycle } from '../../core/di/lifecycle';
+import { observableController } from '../../core/state/observable';
 import { debounceWorker, everWorker, type Disposer } from '../../core/state/debounce';
 import { BackgroundLocation } from '../../native/background_location';
 import { audioPlayer, type AudioPlayer } from '../../platform/audio';
@@ -25,6 +17,7 @@ import { Geocoding } from '../model/geocoding';
 import { decodeJson } from '../model/json';
 import { LatLng } from '../model/lat_lng';
 import type { CameraPosition, MapMarker, MapPolyline, MapViewController, MarkerIcon } from '../model/map_shapes';
+import { mapMarker, mapPolyline } from '../model/map_shape_defaults';
 import { getOwnPositionArrowIcon } from '../../platform/map_view/marker_pictures';
 import { maxSpeedKmh, type SpeedLimit } from '../model/speed_limit';
 import { Telemetry } from '../model/telemetry';
@@ -189,27 +182,43 @@ export class LocationService implements Lifecycle {
     this.devicePixelRatio =
       deps.devicePixelRatio ?? (typeof window === 'undefined' ? 1 : window.devicePixelRatio);
     this.loadImage = deps.loadImage ?? loadMarkerImage;
-    makeObservable<this>(this, {
-      isTracking: observable,
-      trackedImei: observable,
-      speedKmh: observable,
-      speedLimitKmh: observable,
-      roadName: observable,
-      markers: observableRef,
-      offRouteDistance: observable,
-      currentLatLng: observableRef,
-      initialLatLng: observableRef,
-      currentPosition: observableRef,
-      incomingPosition: observableRef,
-      latestPosition: observableRef,
-      isFollowingUser: observable,
-      isNorthUp: observable,
-      isChoosingDestination: observable,
-      isTaskSelected: observable,
-      isHandlingPosition: observable,
-      userRole: observable,
-      deletePassedPoints: action,
-    });
+    // The driving state is observed (positions and points by reference); the collaborators, the
+    // map, the timers, the watchers and the running sequences are bookkeeping.
+    observableController(
+      this,
+      ['markers', 'currentLatLng', 'initialLatLng', 'currentPosition', 'incomingPosition', 'latestPosition'],
+      [
+        'polylines',
+        'trackPoints',
+        'routePoints',
+        'speedLimitSamples',
+        'mapController',
+        'logTimer',
+        'lastTelemetry',
+        'positionSubscription',
+        'locationIcon',
+        'db',
+        'ready',
+        'bridge',
+        'positions',
+        'permissions',
+        'audio',
+        'store',
+        'devicePixelRatio',
+        'loadImage',
+        'watcher1',
+        'watcher2',
+        'debouncer',
+        'roleListener',
+        'closed',
+        'switching',
+        'tracking',
+        'display',
+        'logger',
+        'mapService',
+        'settings',
+      ],
+    );
   }
 
   // ---- lifecycle ----
@@ -395,20 +404,15 @@ export class LocationService implements Lifecycle {
   private showOwnMarker(p: Position): void {
     const markers = this.markers ?? observable.set<MapMarker>([], { deep: false });
     markers.clear();
-    markers.add({
-      markerId: LOCATION_MARKER_ID,
-      position: toPoint(p),
-      icon: this.locationIcon,
-      anchor: [0.5, 1.0],
-      infoWindow: { title: 'Your Current Position', anchor: [0.5, 0.0] },
-      rotation: this.isNorthUp ? p.heading : 0,
-      alpha: 1,
-      flat: false,
-      draggable: false,
-      consumeTapEvents: false,
-      visible: true,
-      zIndex: 0,
-    });
+    markers.add(
+      mapMarker({
+        markerId: LOCATION_MARKER_ID,
+        position: toPoint(p),
+        icon: this.locationIcon,
+        title: 'Your Current Position',
+        rotation: this.isNorthUp ? p.heading : 0,
+      }),
+    );
     this.markers = markers;
   }
 
@@ -478,21 +482,17 @@ export class LocationService implements Lifecycle {
   private extendTrail(point: LatLng): void {
     this.trackPoints.push(point);
     if (this.polylines.get(TRAIL_POLYLINE_ID)?.points === this.trackPoints) return;
-    this.polylines.set(TRAIL_POLYLINE_ID, {
-      polylineId: TRAIL_POLYLINE_ID,
-      points: this.trackPoints,
-      color: 0xffff8952,
-      opacity: 0.5,
-      width: 10,
-      startCap: 'round',
-      endCap: 'square',
-      jointType: 'mitered',
-      geodesic: false,
-      patterns: [],
-      visible: true,
-      zIndex: 0,
-      consumeTapEvents: false,
-    });
+    this.polylines.set(
+      TRAIL_POLYLINE_ID,
+      mapPolyline({
+        polylineId: TRAIL_POLYLINE_ID,
+        points: this.trackPoints,
+        color: 0xffff8952,
+        opacity: 0.5,
+        startCap: 'round',
+        endCap: 'square',
+      }),
+    );
   }
 
   private readonly logTick = (): void => {

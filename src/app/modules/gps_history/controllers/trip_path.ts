@@ -1,43 +1,25 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
+import { observableController } from '../../../core/state/observable';
 import type { LatLng } from '../../../data/model/lat_lng';
+import { mapMarker, mapPolyline } from '../../../data/model/map_shape_defaults';
 import type { CameraUpdate, MapMarker, MapPolyline, MarkerIcon } from '../../../data/model/map_shapes';
 import { fitCamera, fitPoints, mapStyle, type MapController } from '../../../platform/map_view';
 import { getTrackPointIcon } from '../../../platform/map_view/marker_pictures';
 
 /** The trip line of a chosen trip. */
 export function tripLine(points: readonly LatLng[]): MapPolyline {
-  return {
+  return mapPolyline({
     polylineId: '1',
     points,
     color: 0xffff8952,
-    opacity: 1,
     width: 5,
     startCap: 'round',
     endCap: 'square',
-    jointType: 'mitered',
-    geodesic: false,
-    patterns: [],
-    visible: true,
-    zIndex: 0,
-    consumeTapEvents: false,
-  };
+  });
 }
 
 export function trackMarker(id: string, point: LatLng, icon: MarkerIcon): MapMarker {
-  return {
-    markerId: id,
-    position: point,
-    icon,
-    anchor: [0.5, 1.0],
-    infoWindow: { title: '', anchor: [0.5, 0.0] },
-    rotation: 0,
-    alpha: 1,
-    flat: false,
-    draggable: false,
-    consumeTapEvents: false,
-    visible: true,
-    zIndex: 0,
-  };
+  return mapMarker({ markerId: id, position: point, icon });
 }
 
 /**
@@ -59,20 +41,10 @@ export class TripPath {
     private readonly loadPath: (trackId: number) => Promise<LatLng[]>,
     private readonly onNoPath: () => void,
   ) {
-    makeAutoObservable<TripPath, 'loadPath' | 'onNoPath' | 'request' | 'closed'>(
+    observableController(
       this,
-      {
-        loadPath: false,
-        onNoPath: false,
-        request: false,
-        closed: false,
-        mapController: false,
-        markers: observableRef,
-        polylines: observableRef,
-        pathPoints: observableRef,
-        cameraUpdate: observableRef,
-      },
-      { autoBind: true },
+      ['markers', 'polylines', 'pathPoints', 'cameraUpdate'],
+      ['loadPath', 'onNoPath', 'request', 'closed', 'mapController'],
     );
   }
 

@@ -3,6 +3,7 @@ import type { Lifecycle } from '../../../core/di/lifecycle';
 import { observableController } from '../../../core/state/observable';
 import type { AddressPoint } from '../../../data/model/address_point';
 import type { LatLng } from '../../../data/model/lat_lng';
+import { mapMarker, mapPolyline } from '../../../data/model/map_shape_defaults';
 import type { MapMarker, MapPolyline, MarkerIcon } from '../../../data/model/map_shapes';
 import type { LocationService } from '../../../data/service/location_service';
 import type { MapService } from '../../../data/service/map_service';
@@ -106,20 +107,7 @@ export class SearchAddressController implements Lifecycle {
   /** A marker for the row; a row chosen again replaces its marker rather than adding a second. */
   addMarker(point: LatLng, position: number): void {
     this.removeMarker(position);
-    const marker: MapMarker = {
-      markerId: String(position),
-      position: point,
-      icon: this.waypointIcon,
-      anchor: [0.5, 1],
-      infoWindow: { title: '', anchor: [0.5, 0] },
-      rotation: 0,
-      alpha: 1,
-      flat: false,
-      draggable: false,
-      consumeTapEvents: false,
-      visible: true,
-      zIndex: 0,
-    };
+    const marker = mapMarker({ markerId: String(position), position: point, icon: this.waypointIcon });
     this.waypointMarkers = [...this.waypointMarkers, marker];
     this.waypoints = [...this.waypoints, point];
     void this.plannerMapController?.animateCamera({ target: point, bearing: 0, tilt: 0, zoom: 12 });
@@ -158,22 +146,14 @@ export class SearchAddressController implements Lifecycle {
       void reportError(e, errorStack(e));
     }
     runInAction(() => (this.segmentPoints = points));
-    const line: MapPolyline = {
+    return mapPolyline({
       polylineId: id,
       points: [...points],
       color: SEGMENT_COLOR,
-      opacity: 1,
       width: 5,
       startCap: 'round',
       endCap: 'square',
-      jointType: 'mitered',
-      geodesic: false,
-      patterns: [],
-      visible: true,
-      zIndex: 0,
-      consumeTapEvents: false,
-    };
-    return line;
+    });
   }
 
   /** A match was tapped for the row being edited. */
