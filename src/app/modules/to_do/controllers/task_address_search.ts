@@ -39,8 +39,6 @@ export function positionOf(lat: unknown, lon: unknown): LatLng | null {
  * marker until a result or a map point is chosen).
  */
 export class TaskAddressSearch {
-  declare readonly lookups: AddressLookups;
-  declare readonly fields: AddressFields;
   searchResults: AddressPoint[] = [];
   /** The one marker's place; none until a place is chosen. */
   addressMarker: LatLng | null = null;
@@ -50,9 +48,11 @@ export class TaskAddressSearch {
   private searchSeq = 0;
   private tapSeq = 0;
 
-  constructor(lookups: AddressLookups, fields: AddressFields) {
-    observableController(this, ['addressMarker', 'cameraTarget']);
-    Object.assign(this, { lookups, fields });
+  constructor(
+    readonly lookups: AddressLookups,
+    readonly fields: AddressFields,
+  ) {
+    observableController(this, ['addressMarker', 'cameraTarget'], ['lookups', 'fields']);
   }
 
   /**

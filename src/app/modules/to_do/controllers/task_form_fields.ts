@@ -2,8 +2,8 @@ import { format } from 'date-fns';
 import type { DateTime } from '../../../data/model/date_time';
 import type { Driver } from '../../../data/model/driver';
 import type { KeyValueStore } from '../../../platform/key_value';
-import type { TaskFormEntries } from './task_form_rules';
-import { TextEditingController } from '../../../global_widgets/text_editing_controller';
+import type { TextEditingController } from '../../../global_widgets/text_editing_controller';
+import { validateDateNotEarlierThan, type TaskFormEntries } from './task_form_rules';
 
 export const TASK_DATE_TIME_FORMAT = 'MMM d - hh:mm a';
 /** The choices of the type sheet, in order. */
@@ -28,10 +28,28 @@ const FIELD_NAMES = [
 
 export type TaskTextFields = Record<(typeof FIELD_NAMES)[number], TextEditingController>;
 
-/** The text fields both task forms hold, each starting empty. */
-export function taskTextFields(): TaskTextFields {
-  return Object.fromEntries(FIELD_NAMES.map((n) => [n, new TextEditingController()])) as TaskTextFields;
+/** A form's time window: the picked date-times and the fields that show them. */
+export interface TaskTimeWindow extends Pick<
+  TaskTextFields,
+  'notEarlierThanController' | 'notLaterThanController'
+> {
+  notEarlierThan: DateTime;
+  notLaterThan: DateTime;
 }
+
+/** Sets one end of the window and writes it into its field. */
+export function setWindowTime(
+  form: TaskTimeWindow,
+  end: 'notEarlierThan' | 'notLaterThan',
+  t: DateTime,
+): void {
+  form[end] = t;
+  form[`${end}Controller`].setText(taskTimeText(t));
+}
+
+/** The validator of both time fields, over the form's window. */
+export const validateWindowField = (form: TaskTimeWindow, text: string): string | null =>
+  validateDateNotEarlierThan(text, form.notEarlierThan, form.notLaterThan);
 
 /** Empties the fields a form leaves behind on close (the driver's name goes with the form). */
 export function clearTaskFields(f: TaskTextFields): void {

@@ -15,15 +15,15 @@ import { errorMessage } from '../../../utils/snack_bars';
 import { afterLostCreate, writeOutcome } from '../../../utils/write_outcome';
 import { isSuccess, refusalText } from './status_answers';
 import { TaskAddressSearch, type AddressLookups } from './task_address_search';
-import { buildAddTask, validateDateNotEarlierThan } from './task_form_rules';
+import { buildAddTask } from './task_form_rules';
 import { dayRange } from './task_ranges';
 import {
   chooseDriverAt,
   chooseTypeAt,
   clearTaskFields,
   formEntries,
-  taskTextFields,
-  taskTimeText,
+  setWindowTime,
+  validateWindowField,
   type TaskTextFields,
 } from './task_form_fields';
 import type { ToDoDriverAssignController } from './to_do_driver_assign_controller';
@@ -42,26 +42,26 @@ export interface AddTaskHub {
  * connection says why and keeps every field as typed.
  */
 export class ToDoAddController implements Lifecycle, TaskTextFields {
-  declare readonly driverController: TextEditingController;
-  declare readonly typeController: TextEditingController;
-  declare readonly titleController: TextEditingController;
-  declare readonly notLaterThanController: TextEditingController;
-  declare readonly addressController: TextEditingController;
-  declare readonly driverIdController: TextEditingController;
-  declare readonly latitudeController: TextEditingController;
-  declare readonly notEarlierThanController: TextEditingController;
-  declare readonly longitudeController: TextEditingController;
-  declare readonly contactNameController: TextEditingController;
-  declare readonly contactPhoneController: TextEditingController;
-  declare readonly contactEmailController: TextEditingController;
-  declare readonly assignedDriversController: TextEditingController;
-  declare readonly picker: ToDoDriverAssignController;
-  declare readonly hub: AddTaskHub;
-  declare readonly todoService: AddTaskService;
-  declare readonly driverService: AddTaskDrivers;
-  declare readonly storage: KeyValueStore;
-  declare readonly formKey: FormKey;
-  declare readonly addressSearch: TaskAddressSearch;
+  readonly driverController = new TextEditingController();
+  readonly typeController = new TextEditingController();
+  readonly titleController = new TextEditingController();
+  readonly notLaterThanController = new TextEditingController();
+  readonly addressController = new TextEditingController();
+  readonly driverIdController = new TextEditingController();
+  readonly latitudeController = new TextEditingController();
+  readonly notEarlierThanController = new TextEditingController();
+  readonly longitudeController = new TextEditingController();
+  readonly contactNameController = new TextEditingController();
+  readonly contactPhoneController = new TextEditingController();
+  readonly contactEmailController = new TextEditingController();
+  readonly assignedDriversController = new TextEditingController();
+  readonly formKey = new FormKey();
+  readonly picker: ToDoDriverAssignController;
+  readonly hub: AddTaskHub;
+  readonly todoService: AddTaskService;
+  readonly driverService: AddTaskDrivers;
+  readonly storage: KeyValueStore;
+  readonly addressSearch: TaskAddressSearch;
   notEarlierThan: DateTime;
   notLaterThan: DateTime;
   reloadDay: DateTime;
@@ -88,18 +88,17 @@ export class ToDoAddController implements Lifecycle, TaskTextFields {
     this.notEarlierThan = now;
     this.notLaterThan = now;
     this.reloadDay = now;
-    observableController(this, ['notEarlierThan', 'notLaterThan', 'reloadDay']);
-    const fields = taskTextFields();
-    Object.assign(this, fields, {
-      assignedDriversController: new TextEditingController(),
-      picker: o.picker,
-      hub: o.hub,
-      todoService: o.todoService,
-      driverService: o.driverService,
-      storage: o.storage ?? box,
-      formKey: new FormKey(),
-      addressSearch: new TaskAddressSearch(o.mapService, fields),
-    });
+    this.picker = o.picker;
+    this.hub = o.hub;
+    this.todoService = o.todoService;
+    this.driverService = o.driverService;
+    this.storage = o.storage ?? box;
+    this.addressSearch = new TaskAddressSearch(o.mapService, this);
+    observableController(
+      this,
+      ['notEarlierThan', 'notLaterThan', 'reloadDay'],
+      ['hub', 'todoService', 'driverService'],
+    );
   }
 
   onInit(): void {
@@ -162,17 +161,15 @@ export class ToDoAddController implements Lifecycle, TaskTextFields {
   }
 
   setNotEarlierThan(t: DateTime): void {
-    this.notEarlierThan = t;
-    this.notEarlierThanController.setText(taskTimeText(t));
+    setWindowTime(this, 'notEarlierThan', t);
   }
 
   setNotLaterThan(t: DateTime): void {
-    this.notLaterThan = t;
-    this.notLaterThanController.setText(taskTimeText(t));
+    setWindowTime(this, 'notLaterThan', t);
   }
 
   validateDateNotEarlierThan(text: string): string | null {
-    return validateDateNotEarlierThan(text, this.notEarlierThan, this.notLaterThan);
+    return validateWindowField(this, text);
   }
 
   isValidFormAddTask(key: FormKey = this.formKey): boolean {

@@ -32,9 +32,7 @@ export function driverNamesText(ids: readonly string[], drivers: readonly Driver
  * one choice and sends another.
  */
 export class ToDoDriverAssignController implements Lifecycle {
-  declare readonly driverService: DriverAssignService;
-  declare readonly storage: KeyValueStore;
-  declare readonly searchField: TextEditingController;
+  readonly searchField = new TextEditingController();
   shownDrivers: DriverAvailable[] = [];
   availableDrivers: DriverAvailable[] = [];
   checkedDriverIds: string[] = [];
@@ -45,9 +43,11 @@ export class ToDoDriverAssignController implements Lifecycle {
   loadFailed = false;
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(driverService: DriverAssignService, storage: KeyValueStore = box) {
-    observableController(this);
-    Object.assign(this, { driverService, storage, searchField: new TextEditingController() });
+  constructor(
+    readonly driverService: DriverAssignService,
+    readonly storage: KeyValueStore = box,
+  ) {
+    observableController(this, [], ['driverService']);
   }
 
   /**

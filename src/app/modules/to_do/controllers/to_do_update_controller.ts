@@ -21,9 +21,9 @@ import {
   chooseTypeAt,
   clearTaskFields,
   formEntries,
+  setWindowTime,
   TASK_TYPES,
-  taskTextFields,
-  taskTimeText,
+  validateWindowField,
   type TaskTextFields,
 } from './task_form_fields';
 import {
@@ -32,7 +32,6 @@ import {
   getStatusTaskLetter,
   TASK_STATUSES,
   taskTypeName,
-  validateDateNotEarlierThan,
 } from './task_form_rules';
 import { dayRange, savedDateLabelText } from './task_ranges';
 import type { ToDoDriverAssignController } from './to_do_driver_assign_controller';
@@ -61,27 +60,27 @@ export interface UpdateTaskHub {
  * change; a refusal or a lost connection says why and keeps every field as edited.
  */
 export class ToDoUpdateController implements Lifecycle, TaskTextFields {
-  declare readonly hub: UpdateTaskHub;
-  declare readonly picker: ToDoDriverAssignController;
-  declare readonly formKey: FormKey;
-  declare readonly todoService: UpdateTaskService;
-  declare readonly storage: KeyValueStore;
-  declare readonly profile: { readonly user: User | null };
-  declare readonly addressSearch: TaskAddressSearch;
-  declare readonly loadPicture: (asset: string) => Promise<MarkerIcon>;
-  declare readonly driverController: TextEditingController;
-  declare readonly typeController: TextEditingController;
-  declare readonly titleController: TextEditingController;
-  declare readonly notLaterThanController: TextEditingController;
-  declare readonly statusController: TextEditingController;
-  declare readonly addressController: TextEditingController;
-  declare readonly driverIdController: TextEditingController;
-  declare readonly latitudeController: TextEditingController;
-  declare readonly notEarlierThanController: TextEditingController;
-  declare readonly longitudeController: TextEditingController;
-  declare readonly contactNameController: TextEditingController;
-  declare readonly contactPhoneController: TextEditingController;
-  declare readonly contactEmailController: TextEditingController;
+  readonly driverController = new TextEditingController();
+  readonly typeController = new TextEditingController();
+  readonly titleController = new TextEditingController();
+  readonly notLaterThanController = new TextEditingController();
+  readonly statusController = new TextEditingController();
+  readonly addressController = new TextEditingController();
+  readonly driverIdController = new TextEditingController();
+  readonly latitudeController = new TextEditingController();
+  readonly notEarlierThanController = new TextEditingController();
+  readonly longitudeController = new TextEditingController();
+  readonly contactNameController = new TextEditingController();
+  readonly contactPhoneController = new TextEditingController();
+  readonly contactEmailController = new TextEditingController();
+  readonly formKey = new FormKey();
+  readonly hub: UpdateTaskHub;
+  readonly picker: ToDoDriverAssignController;
+  readonly todoService: UpdateTaskService;
+  readonly storage: KeyValueStore;
+  readonly profile: { readonly user: User | null };
+  readonly addressSearch: TaskAddressSearch;
+  readonly loadPicture: (asset: string) => Promise<MarkerIcon>;
   reloadDay: DateTime;
   selectedTypeIndex = 0;
   selectedStatusIndex = 0;
@@ -113,18 +112,18 @@ export class ToDoUpdateController implements Lifecycle, TaskTextFields {
     this.reloadDay = now;
     this.notLaterThan = now;
     this.notEarlierThan = now;
-    observableController(this, ['reloadDay', 'notLaterThan', 'notEarlierThan', 'addressMarkerIcon']);
-    const fields = { ...taskTextFields(), statusController: new TextEditingController() };
-    Object.assign(this, fields, {
-      hub: o.hub,
-      profile: o.profile,
-      picker: o.picker,
-      formKey: new FormKey(),
-      todoService: o.todoService,
-      storage: o.storage ?? box,
-      addressSearch: new TaskAddressSearch(o.mapService, fields),
-      loadPicture: o.loadPicture ?? (() => Promise.reject(new Error('no pictures'))),
-    });
+    this.hub = o.hub;
+    this.profile = o.profile;
+    this.picker = o.picker;
+    this.todoService = o.todoService;
+    this.storage = o.storage ?? box;
+    this.addressSearch = new TaskAddressSearch(o.mapService, this);
+    this.loadPicture = o.loadPicture ?? (() => Promise.reject(new Error('no pictures')));
+    observableController(
+      this,
+      ['reloadDay', 'notLaterThan', 'notEarlierThan', 'addressMarkerIcon'],
+      ['hub', 'profile', 'todoService', 'loadPicture'],
+    );
   }
 
   onInit(): void {
@@ -238,17 +237,15 @@ export class ToDoUpdateController implements Lifecycle, TaskTextFields {
   }
 
   setNotEarlierThan(t: DateTime): void {
-    this.notEarlierThan = t;
-    this.notEarlierThanController.setText(taskTimeText(t));
+    setWindowTime(this, 'notEarlierThan', t);
   }
 
   setNotLaterThan(t: DateTime): void {
-    this.notLaterThan = t;
-    this.notLaterThanController.setText(taskTimeText(t));
+    setWindowTime(this, 'notLaterThan', t);
   }
 
   validateDateNotEarlierThan(text: string): string | null {
-    return validateDateNotEarlierThan(text, this.notEarlierThan, this.notLaterThan);
+    return validateWindowField(this, text);
   }
 
   isValidFormUpdateTask(key: FormKey = this.formKey): boolean {

@@ -37,12 +37,7 @@ const _CustomForm = observer(function CustomForm({ c }: { c: ToDoAddController }
       <AddressForm c={c} route={Routes.SEARCH_DESTINATION_TODO} />
       <TimeWindowFields c={c} labels={['Not earlier than', 'Not later than']} />
       <TypeField c={c} />
-      <_InformationContact
-        name={c.contactNameController}
-        phone={c.contactPhoneController}
-        email={c.contactEmailController}
-        formKey={c.formKey}
-      />
+      <_InformationContact c={c} />
     </TaskFormBody>
   );
 });

@@ -91,12 +91,7 @@ const _CustomForm = observer(function CustomForm({ c }: { c: ToDoUpdateControlle
       <_InformationAddress c={c} />
       <_InformationDateAndTime c={c} />
       <_TaskTypeAndStatus c={c} />
-      <_InformationContact
-        name={c.contactNameController}
-        phone={c.contactPhoneController}
-        email={c.contactEmailController}
-        formKey={c.formKey}
-      />
+      <_InformationContact c={c} />
     </TaskFormBody>
   );
 });

@@ -159,35 +159,35 @@ export function useTimePick(): (current: () => DateTime, set: (t: DateTime) => v
   };
 }
 
+/** "CONTACT INFORMATION": the contact's name, phone and email of a task form. */
 export const InformationContact = observer(function InformationContact({
-  name,
-  phone,
-  email,
-  formKey,
+  c,
 }: {
-  name: TextEditingController;
-  phone: TextEditingController;
-  email: TextEditingController;
-  formKey: FormKey;
+  c: {
+    contactNameController: TextEditingController;
+    contactPhoneController: TextEditingController;
+    contactEmailController: TextEditingController;
+    formKey: FormKey;
+  };
 }) {
   return (
     <>
       <InfoCardTitle text="CONTACT INFORMATION" leftInset={0} />
-      <TaskField title="Name" controller={name} keyboard="name" formKey={formKey} />
+      <TaskField title="Name" controller={c.contactNameController} keyboard="name" formKey={c.formKey} />
       <TaskField
         title="Phone"
-        controller={phone}
+        controller={c.contactPhoneController}
         keyboard="number"
         formatter={digitsOnly}
         validator={(v) => isValidPhoneNumber(v)}
-        formKey={formKey}
+        formKey={c.formKey}
       />
       <TaskField
         title="Email"
-        controller={email}
+        controller={c.contactEmailController}
         keyboard="emailAddress"
         validator={(v) => isValidEmail(v)}
-        formKey={formKey}
+        formKey={c.formKey}
       />
     </>
   );
