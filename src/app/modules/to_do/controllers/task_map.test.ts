@@ -1,4 +1,3 @@
-import { observable } from 'mobx';
 import { loadedValue } from '../../../data/service/loaded';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act } from '@testing-library/react';
@@ -12,7 +11,7 @@ import { mapMarker } from '../../../data/model/map_shape_defaults';
 import { routeLineWidth } from './task_map_shapes';
 import { TASK_MAP_DEVICE } from './task_map';
 import { ToDoController } from './to_do_controller';
-import { entry } from './task_test_fixtures';
+import { entry, hubLocation } from './task_test_fixtures';
 import type { ToDoTask } from '../../../data/model/task_model';
 import { ROUTE_LINE_ID } from './task_map_shapes';
 
@@ -36,16 +35,7 @@ function hub(
     },
     { getDriverList: async () => [], getDriversAvailable: async () => [] },
     { getCoordinate: () => route() },
-    {
-      currentLatLng: new LatLng(30.44, -97.62),
-      currentPosition: null,
-      initialLatLng: new LatLng(30.44, -97.62),
-      routePoints: observable.array([], { deep: false }),
-      polylines: observable.map({}, { deep: false }),
-      isTracking: false,
-      isTaskSelected: false,
-      distanceInKmBetweenEarthCoordinates: () => 0,
-    },
+    hubLocation({ currentLatLng: new LatLng(30.44, -97.62) }),
     { permissions: [] },
     { storage: new KeyValueStore(new MemoryBackend({})), loadPicture: async (a) => a },
   );

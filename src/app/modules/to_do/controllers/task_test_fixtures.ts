@@ -1,6 +1,12 @@
-/** For tests: task list entries built the way the task service reads them. */
+/** For tests: task list entries built the way the task service reads them, and fake neighbours. */
+import { observable } from 'mobx';
 import { DateTime } from '../../../data/model/date_time';
+import { LatLng } from '../../../data/model/lat_lng';
 import { Task, ToDoTask } from '../../../data/model/task_model';
+import type { ApiResponse } from '../../../data/provider/api_response';
+import { zeroPosition } from '../../../platform/geolocation';
+import type { DetailLocation } from './to_do_detail_controller';
+import type { ToDoLocation } from './to_do_hub_types';
 
 export interface TaskSpec {
   id?: string;
@@ -43,3 +49,44 @@ export function entry(spec: TaskSpec = {}): ToDoTask {
 }
 
 export const local = (text: string): DateTime => DateTime.parse(text);
+
+/** A backend answer with a JSON body (none when `body` is empty). */
+export const jsonAnswer = (statusCode: number, body = ''): ApiResponse => ({
+  statusCode,
+  statusText: '',
+  headers: { 'content-type': 'application/json' },
+  bodyString: body,
+  body: body === '' ? null : JSON.parse(body),
+});
+
+/** The location service as the tasks hub sees it: no route, no tracking, Austin as the start. */
+export function hubLocation(over: Partial<ToDoLocation> = {}): ToDoLocation {
+  return {
+    currentLatLng: null,
+    currentPosition: null,
+    initialLatLng: new LatLng(30.44, -97.62),
+    routePoints: observable.array([], { deep: false }),
+    polylines: observable.map({}, { deep: false }),
+    isTracking: false,
+    isTaskSelected: false,
+    distanceInKmBetweenEarthCoordinates: () => 0,
+    ...over,
+  };
+}
+
+/** The location service as the task detail sees it: the device in Chicago, following the user. */
+export function detailLocation(over: Partial<DetailLocation> = {}): DetailLocation {
+  return {
+    currentLatLng: new LatLng(41.8781, -87.6298),
+    currentPosition: null,
+    initialLatLng: new LatLng(30.44, -97.62),
+    latestPosition: zeroPosition(),
+    routePoints: observable.array([], { deep: false }),
+    markers: observable.set([], { deep: false }),
+    polylines: observable.map({}, { deep: false }),
+    isTracking: false,
+    isTaskSelected: false,
+    isFollowingUser: true,
+    ...over,
+  };
+}

@@ -7,20 +7,14 @@ import { KeyValueStore } from '../../../platform/key_value';
 import { MemoryBackend } from '../../../platform/key_value/fake';
 import { errorMessage, warningMessage } from '../../../utils/snack_bars';
 import { ADDRESS_SEARCH_DEBOUNCE_MS, type AddressLookups } from './task_address_search';
-import { local } from './task_test_fixtures';
+import { jsonAnswer, local } from './task_test_fixtures';
 import { ToDoAddController } from './to_do_add_controller';
 import { DRIVER_ASSIGN_SEARCH_MS, ToDoDriverAssignController } from './to_do_driver_assign_controller';
 
 vi.mock('../../../utils/snack_bars', () => ({ errorMessage: vi.fn(), warningMessage: vi.fn() }));
 vi.mock('../../../utils/report_error', () => ({ reportError: vi.fn(async () => undefined) }));
 
-const answer = (statusCode: number, body = ''): ApiResponse => ({
-  statusCode,
-  statusText: '',
-  headers: { 'content-type': 'application/json' },
-  bodyString: body,
-  body: body === '' ? null : JSON.parse(body),
-});
+const answer = jsonAnswer;
 
 const driver = (id: string, userName: string) =>
   ({ id, userName, driverGroupName: 'Group', imageId: null }) as unknown as DriverAvailable;

@@ -1,16 +1,14 @@
-import { observable } from 'mobx';
 import { loadedValue } from '../../../data/service/loaded';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../../../data/model/date_time';
-import { LatLng } from '../../../data/model/lat_lng';
 import type { ToDoTask } from '../../../data/model/task_model';
 import { noAnswer, type ApiResponse } from '../../../data/provider/api_response';
 import { overlays } from '../../../global_widgets/overlay/overlay_store';
 import { KeyValueStore } from '../../../platform/key_value';
 import { MemoryBackend } from '../../../platform/key_value/fake';
 import { ToDoController } from './to_do_controller';
-import type { ToDoDriverService, ToDoLocation, ToDoTaskService } from './to_do_hub_types';
-import { entry } from './task_test_fixtures';
+import type { ToDoDriverService, ToDoTaskService } from './to_do_hub_types';
+import { entry, hubLocation } from './task_test_fixtures';
 
 interface Deferred<T> {
   promise: Promise<T>;
@@ -24,16 +22,7 @@ function deferred<T>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
-const location: ToDoLocation = {
-  currentLatLng: null,
-  currentPosition: null,
-  initialLatLng: new LatLng(30.44, -97.62),
-  routePoints: observable.array([], { deep: false }),
-  polylines: observable.map({}, { deep: false }),
-  isTracking: false,
-  isTaskSelected: false,
-  distanceInKmBetweenEarthCoordinates: () => 0,
-};
+const location = hubLocation();
 
 function build(o: {
   now?: DateTime;

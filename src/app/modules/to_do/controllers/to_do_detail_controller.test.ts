@@ -1,20 +1,18 @@
 import { act } from '@testing-library/react';
 import { loadedValue } from '../../../data/service/loaded';
-import { observable } from 'mobx';
 import { screen } from '../../../core/theme/screen_metrics';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LatLng } from '../../../data/model/lat_lng';
 import { TaskHistory, type Task } from '../../../data/model/task_model';
 import type { ApiResponse } from '../../../data/provider/api_response';
-import { zeroPosition } from '../../../platform/geolocation';
 import { FakeMapController } from '../../../platform/map_view/fake';
 import { overlays } from '../../../global_widgets/overlay/overlay_store';
 import { KeyValueStore } from '../../../platform/key_value';
 import { MemoryBackend } from '../../../platform/key_value/fake';
-import { DETAIL_MARKERS, ToDoDetailController, type DetailLocation } from './to_do_detail_controller';
+import { DETAIL_MARKERS, ToDoDetailController } from './to_do_detail_controller';
 import { ToDoController } from './to_do_controller';
 import type { ToDoTaskService } from './to_do_hub_types';
-import { entry } from './task_test_fixtures';
+import { detailLocation, entry } from './task_test_fixtures';
 import { mapMarker } from '../../../data/model/map_shape_defaults';
 
 afterEach(() => {
@@ -40,18 +38,7 @@ function setup(
 ) {
   const posted: string[] = [];
   const shell = { taskInProgress: false, currentIndex: 0, selectTab: vi.fn() };
-  const location: DetailLocation = {
-    currentLatLng: new LatLng(41.8781, -87.6298),
-    currentPosition: null,
-    initialLatLng: new LatLng(30.44, -97.62),
-    latestPosition: zeroPosition(),
-    routePoints: observable.array([], { deep: false }),
-    markers: observable.set([], { deep: false }),
-    polylines: observable.map({}, { deep: false }),
-    isTracking: false,
-    isTaskSelected: false,
-    isFollowingUser: true,
-  };
+  const location = detailLocation();
   const todo: ToDoTaskService = {
     getTodo: async () => [],
     getTodoLoaded: async () => loadedValue([]),

@@ -7,20 +7,14 @@ import { TextEditingController } from '../../../global_widgets/text_editing_cont
 import { KeyValueStore } from '../../../platform/key_value';
 import { MemoryBackend } from '../../../platform/key_value/fake';
 import { errorMessage } from '../../../utils/snack_bars';
-import { entry, local, type TaskSpec } from './task_test_fixtures';
+import { entry, jsonAnswer, local, type TaskSpec } from './task_test_fixtures';
 import { ToDoDriverAssignController } from './to_do_driver_assign_controller';
 import { NOT_SAVED, ToDoUpdateController, type UpdateTaskHub } from './to_do_update_controller';
 
 vi.mock('../../../utils/snack_bars', () => ({ errorMessage: vi.fn() }));
 vi.mock('../../../utils/report_error', () => ({ reportError: vi.fn(async () => undefined) }));
 
-const answer = (statusCode: number, body = ''): ApiResponse => ({
-  statusCode,
-  statusText: '',
-  headers: { 'content-type': 'application/json' },
-  bodyString: body,
-  body: body === '' ? null : JSON.parse(body),
-});
+const answer = jsonAnswer;
 
 const available = (id: string, userName: string) =>
   ({ id, userName, driverGroupName: 'Group', imageId: -1 }) as unknown as DriverAvailable;

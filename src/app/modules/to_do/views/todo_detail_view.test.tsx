@@ -9,12 +9,11 @@ import { r, screen } from '../../../core/theme/screen_metrics';
 import { LatLng } from '../../../data/model/lat_lng';
 import { Driver } from '../../../data/model/driver';
 import { TaskHistory } from '../../../data/model/task_model';
-import { zeroPosition } from '../../../platform/geolocation';
 import { KeyValueStore } from '../../../platform/key_value';
 import { MemoryBackend } from '../../../platform/key_value/fake';
 import { useFakeMapEngine } from '../../../platform/map_view/fake';
 import { Routes } from '../../../routes/app_routes';
-import { entry } from '../controllers/task_test_fixtures';
+import { detailLocation, entry } from '../controllers/task_test_fixtures';
 import { ToDoController } from '../controllers/to_do_controller';
 import { ToDoDetailController, type DetailLocation } from '../controllers/to_do_detail_controller';
 import { LANDSCAPE_AUTHOR_WIDTH, TodoDetailView } from './todo_detail_view';
@@ -35,18 +34,7 @@ const never = () => Promise.reject(new Error('not used'));
 
 /** The detail of one task, opened above the tasks screen, with a device that moved since the start. */
 function openDetail(): { c: ToDoDetailController; location: DetailLocation } {
-  const location: DetailLocation = {
-    currentLatLng: new LatLng(41.8781, -87.6298),
-    currentPosition: null,
-    initialLatLng: new LatLng(30.44, -97.62),
-    latestPosition: zeroPosition(),
-    routePoints: observable.array([], { deep: false }),
-    markers: observable.set([], { deep: false }),
-    polylines: observable.map({}, { deep: false }),
-    isTracking: false,
-    isTaskSelected: true,
-    isFollowingUser: true,
-  };
+  const location = detailLocation({ isTaskSelected: true });
   const history = ['Maximiliana Oyelaran-Whitcombe', 'Li'].map((authorUserName) =>
     TaskHistory.fromMap({ time: '2025-06-18T09:00:00', type: 'U', subject: 'T', authorUserName }),
   );
