@@ -6,6 +6,7 @@ import { debounceWorker, type Disposer } from '../../../core/state/debounce';
 import { DateTime } from '../../../data/model/date_time';
 import type { Events } from '../../../data/model/events_model';
 import { LatLng } from '../../../data/model/lat_lng';
+import { mapMarker } from '../../../data/model/map_shape_defaults';
 import type { CameraUpdate, MapMarker, MapPolyline } from '../../../data/model/map_shapes';
 import type { Track, TrackDetail } from '../../../data/model/track_model';
 import type { RecordStartEndTime, RecordVehicleSource } from '../../../data/model/video_model';
@@ -154,58 +155,52 @@ export class EventsController implements Lifecycle {
   isRecordDownloaded = false;
   downloadProgress = 0;
 
-  declare readonly timelineController: TimelineController;
-  declare readonly pageController: SourcePager;
-  declare mapController: MapController | null;
-  declare isTrackChanged: boolean;
-  declare currentPolyline: MapPolyline | null;
-  declare cancelToken: AbortController;
-  declare private readonly eventsService: EventsSource;
-  declare private readonly gpsHistoryDeviceService: TripsSource;
-  declare readonly locationService: EventsLocation;
-  declare readonly vehicleController: EventsVehicle;
-  declare readonly vehicleDetailsController: EventsVehicleDetails;
-  declare private readonly videoRecordsService: RecordsSource;
-  declare private workers: Disposer[];
+  readonly timelineController = new TimelineController();
+  readonly pageController = new SourcePager();
+  mapController: MapController | null = null;
+  isTrackChanged = false;
+  currentPolyline: MapPolyline | null = null;
+  cancelToken = new AbortController();
+  private workers: Disposer[] = [];
   /** Counts trip picks and clears: a display finding a newer one drops its result. */
-  declare private pickSeq: number;
-  declare private daySeq: number;
+  private pickSeq = 0;
+  private daySeq = 0;
   /** A source changed on the clip screen: look the clip up once its recordings are in. */
-  declare private lookupAfterSources: boolean;
-  declare private closed: boolean;
+  private lookupAfterSources = false;
+  private closed = false;
 
   constructor(
-    eventsService: EventsSource,
-    gpsHistoryDeviceService: TripsSource,
-    locationService: EventsLocation,
-    vehicleController: EventsVehicle,
-    vehicleDetailsController: EventsVehicleDetails,
-    videoRecordsService: RecordsSource,
+    private readonly eventsService: EventsSource,
+    private readonly gpsHistoryDeviceService: TripsSource,
+    readonly locationService: EventsLocation,
+    readonly vehicleController: EventsVehicle,
+    readonly vehicleDetailsController: EventsVehicleDetails,
+    private readonly videoRecordsService: RecordsSource,
     now: DateTime = DateTime.now(),
   ) {
     this.selectedDate = startOfDay(now);
     this.selectedTime = this.selectedDate;
     this.timelineEvents = new Map([[GPS_TRACK, new TimelineEvents([])]]);
-    observableController(this, ['selectedDate', 'selectedTime', 'timelineEvents']);
-    Object.assign(this, {
-      eventsService,
-      gpsHistoryDeviceService,
-      locationService,
-      vehicleController,
-      vehicleDetailsController,
-      videoRecordsService,
-      timelineController: new TimelineController(),
-      pageController: new SourcePager(),
-      mapController: null,
-      isTrackChanged: false,
-      currentPolyline: null,
-      cancelToken: new AbortController(),
-      workers: [],
-      pickSeq: 0,
-      daySeq: 0,
-      lookupAfterSources: false,
-      closed: false,
-    });
+    observableController(
+      this,
+      ['selectedDate', 'selectedTime', 'timelineEvents'],
+      [
+        'eventsService',
+        'gpsHistoryDeviceService',
+        'locationService',
+        'vehicleController',
+        'vehicleDetailsController',
+        'videoRecordsService',
+        'mapController',
+        'isTrackChanged',
+        'currentPolyline',
+        'workers',
+        'pickSeq',
+        'daySeq',
+        'lookupAfterSources',
+        'closed',
+      ],
+    );
   }
 
   /** The path lines as one list that changes only with the lines, so the map keeps its line source. */
@@ -423,20 +418,7 @@ export class EventsController implements Lifecycle {
 
   addMarker(position: LatLng, id: string, rotation: number, icon: string | null, zIndex: number): void {
     const kept = this.markers.filter((m) => m.markerId !== ARROW_ID);
-    kept.push({
-      markerId: id,
-      position,
-      icon,
-      anchor: [0.5, 1.0],
-      infoWindow: { title: '', anchor: [0.5, 0] },
-      rotation,
-      alpha: 1,
-      flat: false,
-      draggable: false,
-      consumeTapEvents: false,
-      visible: true,
-      zIndex,
-    });
+    kept.push(mapMarker({ markerId: id, position, icon, rotation, zIndex }));
     this.markers.replace(kept);
   }
 

@@ -16,12 +16,10 @@ export class EventsVideoController implements Lifecycle {
   isDownloadFading = false;
   hasFormatError = false;
   isFirstFrameRendered = false;
-  declare readonly eventsController: EventsController;
-  declare private fadeTimer: ReturnType<typeof setTimeout> | null;
+  private fadeTimer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(eventsController: EventsController) {
-    observableController(this);
-    Object.assign(this, { eventsController, fadeTimer: null });
+  constructor(readonly eventsController: EventsController) {
+    observableController(this, [], ['eventsController', 'fadeTimer']);
   }
 
   onReady(): void {
