@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { observableController } from '../../core/state/observable';
 
 export type Curve = (t: number) => number;
 
@@ -55,7 +55,9 @@ export class PageController {
   ) {
     this.position = initialPage;
     this.reported = initialPage;
-    makeObservable<PageController, 'place'>(this, { position: observable, place: action });
+    // Only the position is screen state; the running animation, the page last told and the strips
+    // are bookkeeping, and the listener stays the very function given.
+    observableController(this, [], ['length', 'animation', 'reported', 'strips', 'onPageChanged']);
   }
 
   get page(): number {
