@@ -34,48 +34,55 @@ import { VehicleChoice, type DeviceOutcome } from './vehicle_choice';
  * (`SlidingBox`) and the driving reminder (`DrivingReminder`).
  */
 export class DriverMapController implements Lifecycle {
-  readonly destinationController = new TextEditingController();
-  readonly vehicleScrollController = new TavgridScrollController();
+  // The trip (tracking_session.ts).
   tripPhase: TripPhase = 'idle';
-  boxMinHeight = h(72);
-  boxMaxHeight = h(480);
-  destinationText = '';
   startNowRequested = false;
+  isBusy = false;
+  /** Telemetry rows were posted by this many ticks (for the screen's tests and benchmarks). */
+  uploadTicks = 0;
+  // The asset list and the phone device (vehicle_choice.ts).
+  readonly vehicleScrollController = new TavgridScrollController();
   selectedVehicle: Vehicle | null = null;
-  routeCameraUpdate: CameraUpdate | null = null;
-  destinationName: string | null = null;
   vehicleList: Vehicle[] = [];
   deviceList: DeviceAssignedType[] = [];
-  addressResults: AddressPoint[] = [];
   vehicleStatusList: Vehicle[] = [];
-  clockText = '00:00';
-  searchQuery = '';
   selectedVehicleIndex = 0;
   vehiclePage = 1;
   isLastVehiclePage = false;
-  pixelRatio: number;
-  isBoxOpen = false;
-  searchAutofocus = false;
-  isDestinationSelected = false;
-  showCenterButton = false;
-  isLocationGranted = false;
   showJumpToTop = false;
   isLoadingMore = false;
-  deviceOutcome: DeviceOutcome = 'none';
-  isBusy = false;
   isVehicleListLoading = false;
-  isShowCaseFinished = false;
-  isBlinkOn = false;
-  notificationPermission: NotificationPermission = 'unknown';
-  notificationRequestShown = false;
+  deviceOutcome: DeviceOutcome = 'none';
+  // The destination (destination_search.ts).
+  readonly destinationController = new TextEditingController();
+  destinationText = '';
+  destinationName: string | null = null;
+  addressResults: AddressPoint[] = [];
+  searchQuery = '';
+  searchAutofocus = false;
+  isDestinationSelected = false;
+  // The route, its markers and the camera (trip_route.ts).
+  routeCameraUpdate: CameraUpdate | null = null;
+  showCenterButton = false;
+  pixelRatio: number;
   /** The own-position arrow of the markers this controller places. */
   locationIcon: MarkerIcon = null;
   routeStartIcon: MarkerIcon = null;
   destinationIcon: MarkerIcon = null;
-  /** Telemetry rows were posted by this many ticks (for the screen's tests and benchmarks). */
-  uploadTicks = 0;
+  // The sliding box (sliding_box.ts).
+  boxMinHeight = h(72);
+  boxMaxHeight = h(480);
+  isBoxOpen = false;
+  // The driving reminder (driving_reminder.ts).
+  notificationPermission: NotificationPermission = 'unknown';
+  notificationRequestShown = false;
   /** Every activity received, in the order received (the diagnostic screen lists them). */
   readonly recognizedActivities: IObservableArray<Activity> = observable.array([], { deep: false });
+  // The screen.
+  clockText = '00:00';
+  isBlinkOn = false;
+  isLocationGranted = false;
+  isShowCaseFinished = false;
   /** The start-up steps in order; `ready` tells tests when they are done. */
   ready: Promise<void> = Promise.resolve();
   readonly vehicles: VehicleChoice;
@@ -83,7 +90,7 @@ export class DriverMapController implements Lifecycle {
   readonly search: DestinationSearch;
   readonly route: TripRoute;
   readonly task: TaskInProgress;
-  readonly box: SlidingBox;
+  readonly slidingBox: SlidingBox;
   readonly reminder: DrivingReminder;
   private blinkTimer: ReturnType<typeof setInterval> | undefined;
   private clockTimer: ReturnType<typeof setInterval> | undefined;
@@ -100,7 +107,7 @@ export class DriverMapController implements Lifecycle {
     const ticked = () => runInAction(() => this.uploadTicks++);
     this.tracking = new TrackingSession(this, deps, this.task, this.route, ticked);
     this.search = new DestinationSearch(this, deps, this);
-    this.box = new SlidingBox(this, deps.location);
+    this.slidingBox = new SlidingBox(this, deps.location);
     this.reminder = new DrivingReminder(this, deps, onActionReceivedMethod);
     observableController(this, [], ['deps']);
   }
@@ -203,7 +210,7 @@ export class DriverMapController implements Lifecycle {
     this.search.close();
     clearInterval(this.blinkTimer);
     clearInterval(this.clockTimer);
-    this.box.stopCountdown();
+    this.slidingBox.stopCountdown();
   }
 
   private async refreshLocationGrant(): Promise<void> {
@@ -436,19 +443,19 @@ export class DriverMapController implements Lifecycle {
   }
 
   toggleSlidingBox(): void {
-    this.box.toggle();
+    this.slidingBox.toggle();
   }
   boxOpened(): void {
-    this.box.open();
+    this.slidingBox.open();
   }
   boxClosed(): void {
-    this.box.close();
+    this.slidingBox.close();
   }
   startCountdownToCloseModal(): void {
-    this.box.startCountdown();
+    this.slidingBox.startCountdown();
   }
   stopCountdownToCloseModal(): void {
-    this.box.stopCountdown();
+    this.slidingBox.stopCountdown();
   }
 
   _onActivityReceive(activity: Activity): void {
