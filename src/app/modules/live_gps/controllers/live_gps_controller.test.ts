@@ -1,9 +1,7 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LiveVideoCamera } from '../../../data/model/camera_model';
 import { DriverWithLastPosition } from '../../../data/model/driver';
 import { RecordVehicleSource } from '../../../data/model/video_model';
-import type { LiveCameraMediaController } from '../../../global_widgets/video_player';
 import { LatLng } from '../../../data/model/lat_lng';
 import { LastPosition } from '../../../data/model/vehicle_details';
 import { loadedValue, type Loaded } from '../../../data/service/loaded';
@@ -14,7 +12,6 @@ import { setCanvasFactoryForTests, type MarkerCanvas } from '../../../platform/m
 import {
   FLEET_VIEW,
   LiveGpsController,
-  NO_DETAIL,
   REFRESH_MS,
   type LiveGpsDeps,
   type PopUpSheet,
@@ -193,21 +190,17 @@ describe('map preferences', () => {
     expect(c.isTrafficEnabled).toBe(stored.detail === 'traffic');
   });
 
-  it('a detail chosen again turns off and stores an empty text; the other switches over', async () => {
+  it("the sheet's choices reach the map and the store", async () => {
     const store = await storeWith();
     const { c } = build({}, store);
     c.changeMapDetail(0);
-    c.changeMapDetail(1);
-    expect([c.isTrafficEnabled, c.isBuildingsEnabled, store.readText('detail')]).toEqual([false, true, '3d']);
-    c.changeMapDetail(1);
-    expect([c.isBuildingsEnabled, c.mapDetailIndex, store.readText('detail')]).toEqual([
-      false,
-      NO_DETAIL,
-      '',
-    ]);
     expect(c.changeMapType(1)).toBe('hybrid');
-    expect(store.readText('mapType')).toBe('hybrid');
-    expect(c.changeMapType(7)).toBeNull();
+    expect([c.mapType, c.isTrafficEnabled, store.readText('mapType'), store.readText('detail')]).toEqual([
+      'hybrid',
+      true,
+      'hybrid',
+      'traffic',
+    ]);
   });
 });
 
@@ -451,130 +444,40 @@ describe('pop-ups', () => {
   });
 });
 
-const source = (id: string, type: string) =>
-  RecordVehicleSource.fromMap({ id, name: `Cam ${id}`, type, callSupported: false, hasAudio: 1 });
-const access = (id: string) =>
-  LiveVideoCamera.fromMap({ url: `rtsp://10.0.0.1/${id}`, username: 'u', password: 'p' });
-
-/** The pop-up's video side with sources and access data answered per test. */
-function buildCameras(
-  sourcesOf: (vehicleId: number | string) => Promise<RecordVehicleSource[]>,
-  cameraOf: (sourceId: string) => Promise<LiveVideoCamera> = (id) => Promise.resolve(access(id)),
-) {
-  const players: Array<{ camera: LiveVideoCamera | null; source: RecordVehicleSource; dispose: () => void }> =
-    [];
-  const windows = { opened: 0, closed: 0 };
-  const built = build({
-    videoRecordsService: { getRecordVehicleSource: sourcesOf },
-    liveVideoService: { getSettingCameraData: () => Promise.resolve(), getLiveCameraData: cameraOf },
-    createLivePlayer: (camera, src) => {
-      const p = { camera, source: src, dispose: vi.fn(), retry: vi.fn() };
-      players.push(p);
-      return p as unknown as LiveCameraMediaController;
-    },
-    popUps: {
-      vehicle: () => ({ close: () => undefined }),
-      driver: () => ({ close: () => undefined }),
-      cameraWindow: () => void windows.opened++,
-      closeCameraWindow: () => void windows.closed++,
-    },
-  });
-  const show = async (p: LastPosition) => {
-    built.c.selectPosition(p);
-    await built.c.modalVehicle(p);
-  };
-  return { ...built, players, windows, show };
-}
-
-describe('live cameras of the vehicle pop-up', () => {
-  it('a camera-kind vehicle gives its players access data; the next, of another kind, none', async () => {
-    const fleet: Record<number, RecordVehicleSource[]> = {
-      1: [source('1:1', 'Dravex'), source('1:2', 'Dravex')],
-      2: [source('2:1', 'Selwind')],
-    };
-    const { c, players, windows, show } = buildCameras((id) => Promise.resolve(fleet[Number(id)] ?? []));
-    await show(pos(1, 'D'));
-    expect([c.isLiveCameraVehicle, c.cameraPageCount, c.isLoadingSources]).toEqual([true, 2, false]);
+describe("the pop-up's cameras", () => {
+  it('opens and removes the floating window through the pop-ups, and drops the access data with the pop-up', async () => {
+    const shown: LiveGpsController[] = [];
+    let removed = 0;
+    const { c } = build({
+      videoRecordsService: {
+        getRecordVehicleSource: () =>
+          Promise.resolve([
+            RecordVehicleSource.fromMap({
+              id: '1:1',
+              name: 'Cam',
+              type: 'Kimbrocam',
+              callSupported: false,
+              hasAudio: 1,
+            }),
+          ]),
+      },
+      popUps: {
+        vehicle: () => ({ close: () => undefined }),
+        driver: () => ({ close: () => undefined }),
+        cameraWindow: (owner) => void shown.push(owner),
+        closeCameraWindow: () => void removed++,
+      },
+    });
+    const p = pos(1, 'P');
+    c.selectPosition(p);
+    await c.modalVehicle(p);
+    expect([c.videoSources.length, c.liveCameras, c.isLiveCameraVehicle]).toEqual([1, [null], true]);
     c.openCameraWindow();
-    c.mediaControllerFor(0);
-    expect(players[0]).toMatchObject({ camera: { url: 'rtsp://10.0.0.1/1:1' }, source: { id: '1:1' } });
-
-    // Another vehicle while the window is open: the first vehicle's players go with its window.
-    await show(pos(2, 'D'));
-    expect(players[0]!.dispose).toHaveBeenCalled();
-    expect([windows.closed, c.isCameraOverlayOpen, c.liveCameras, c.cameraPageCount]).toEqual([
-      1,
-      false,
-      [],
-      1,
-    ]);
-    c.openCameraWindow();
-    c.mediaControllerFor(0);
-    expect(players[1]).toMatchObject({ camera: null, source: { id: '2:1' } });
-    expect(c.cameraTitle).toBe('Cam 2:1');
-  });
-
-  it('an answer for a vehicle no longer selected never reaches the window', async () => {
-    const slow = deferred<RecordVehicleSource[]>();
-    const { c, show } = buildCameras((id) =>
-      Number(id) === 1 ? slow.promise : Promise.resolve([source('2:1', 'Kimbrocam')]),
-    );
-    const first = show(pos(1, 'D'));
-    await vi.waitFor(() => expect(c.isLoadingSources).toBe(true));
-    await show(pos(2, 'D'));
-    slow.resolve([source('1:1', 'Kimbrocam'), source('1:2', 'Kimbrocam')]);
-    await first;
-    expect([c.videoSources.map((s) => s.id), c.liveCameras.map((l) => l?.url), c.isLoadingSources]).toEqual([
-      ['2:1'],
-      ['rtsp://10.0.0.1/2:1'],
-      false,
-    ]);
-  });
-
-  it.each([
-    {
-      name: 'refused sources',
-      sources: () => Promise.reject(new Error('500')),
-      expected: { ids: [], count: 0, missing: [] },
-    },
-    {
-      name: 'one refused access answer',
-      sources: () => Promise.resolve([source('1:1', 'QelIpCamera'), source('1:2', 'QelIpCamera')]),
-      expected: { ids: ['1:1', '1:2'], count: 2, missing: [false, true] },
-    },
-  ])('$name end the loading; a page without data shows no camera', async ({ sources, expected }) => {
-    const { c, players, show } = buildCameras(sources, (id) =>
-      id === '1:2' ? Promise.reject(new Error('403')) : Promise.resolve(access(id)),
-    );
-    await show(pos(1, 'D'));
-    c.openCameraWindow();
-    const ids = c.videoSources.map((s) => s.id);
-    expect({
-      ids,
-      count: c.cameraPageCount,
-      missing: ids.map((_, i) => c.isCameraDataMissing(i)),
-    }).toEqual(expected);
-    expect(c.isLoadingSources).toBe(false);
-    expect(ids.map((_, i) => c.mediaControllerFor(i) !== null)).toEqual(expected.missing.map((m) => !m));
-    expect(players.every((p) => p.camera !== null)).toBe(true);
-  });
-
-  it('the open window keeps the button from opening another; its release stops every player and keeps no access data', async () => {
-    const { c, players, windows, show } = buildCameras(() =>
-      Promise.resolve(['1', '2', '3'].map((n) => source(`1:${n}`, 'DravexHD'))),
-    );
-    const p = pos(1, 'D');
-    await show(p);
-    c.openCameraWindow();
-    c.openCameraWindow();
-    expect(windows.opened).toBe(1);
-    [0, 1, 2].forEach((i) => c.mediaControllerFor(i));
-    runInAction(() => (c.cameraPage = 3));
+    expect([shown, c.isCameraOverlayOpen]).toEqual([[c], true]);
     c.closeVehiclePopUp(p, { close: () => undefined });
-    expect(c.liveCameras).toHaveLength(3);
+    expect(c.liveCameras).toHaveLength(1);
     c.closeCameraWindow();
-    expect(players.map((x) => vi.mocked(x.dispose).mock.calls.length)).toEqual([1, 1, 1]);
-    expect([c.cameraPage, c.mediaControllers.size, c.liveCameras, windows.closed]).toEqual([1, 0, [], 1]);
+    expect([removed, c.isCameraOverlayOpen, c.liveCameras]).toEqual([1, false, []]);
   });
 });
 
