@@ -1,14 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { argb } from '../../../core/theme/colors';
-import { r, screen } from '../../../core/theme/screen_metrics';
+import { r } from '../../../core/theme/screen_metrics';
 import type { Vehicle } from '../../../data/model/vehicle';
-import { ExpandToggleButton } from '../../../global_widgets/expand_toggle_button';
 import { CustomCircleAvatar } from '../../../global_widgets/custom_circle_avatar';
 import { Hero } from '../../../global_widgets/hero';
 import { OnlineLedStatus } from '../../../global_widgets/online_led_status';
-import { GlobalKey, ShowCaseView } from '../../../global_widgets/showcase_widget';
-import { TavgridItem } from '../../../global_widgets/tavgrid/tavgrid_item';
+import { List, withShowcase } from '../../../global_widgets/list_screen';
+import { GlobalKey } from '../../../global_widgets/showcase_widget';
 import { capitalizeFirst } from '../../../utils/text_rules';
 import type { VehicleController, VehicleImage } from '../controllers/vehicle_controller';
 import { vehicleStatusColor } from '../controllers/vehicle_status';
@@ -82,37 +81,25 @@ export const VehicleCard = observer(function VehicleCard({
   const [cardKey] = useState(() => new GlobalKey('vehicleCard'));
   const [toggleKey] = useState(() => new GlobalKey('vehicleCardToggle'));
   if (!vehicle) return null;
-  const landscape = screen.isLandscape;
-  const open = landscape || c.expandedPositions.includes(index);
   const first = index === 0;
-  return (
-    <ShowCaseView
-      showcaseKey={first ? c.firstCardKey : cardKey}
-      title={TOUR_TITLE}
-      description={TOUR_TEXT}
-      fill
-      child={
-        <div style={{ width: '100%' }} data-testid="vehicle-card" data-vehicle-id={vehicle.vehicleId ?? ''}>
-          <TavgridItem
-            leading={<VehiclePicture c={c} vehicle={vehicle} />}
-            title={capitalizeFirst(vehicle.vehicleShortName ?? '')}
-            subtitle={vehicle.vehicleTypeName ?? ''}
-            trailing={
-              landscape ? null : (
-                <ShowCaseView
-                  showcaseKey={first ? c.firstCardToggleKey : toggleKey}
-                  title={TOUR_TITLE}
-                  description={TOUR_TEXT}
-                  child={<ExpandToggleButton open={open} onToggle={() => c.toggleExpanded(index)} />}
-                />
-              )
-            }
-            isExpanded={open}
-            expandedContent={<ExpandedVehicleCard vehicle={vehicle} />}
-            onTap={() => onTap(vehicle)}
-          />
-        </div>
-      }
-    />
+  return withShowcase(
+    <div style={{ width: '100%' }} data-testid="vehicle-card" data-vehicle-id={vehicle.vehicleId ?? ''}>
+      <List.Card
+        leading={<VehiclePicture c={c} vehicle={vehicle} />}
+        title={capitalizeFirst(vehicle.vehicleShortName ?? '')}
+        subtitle={vehicle.vehicleTypeName ?? ''}
+        expanded={c.expandedPositions.includes(index)}
+        onToggle={() => c.toggleExpanded(index)}
+        toggleShowcase={{
+          key: first ? c.firstCardToggleKey : toggleKey,
+          title: TOUR_TITLE,
+          description: TOUR_TEXT,
+        }}
+        expandedContent={<ExpandedVehicleCard vehicle={vehicle} />}
+        onTap={() => onTap(vehicle)}
+      />
+    </div>,
+    { key: first ? c.firstCardKey : cardKey, title: TOUR_TITLE, description: TOUR_TEXT },
+    true,
   );
 });
