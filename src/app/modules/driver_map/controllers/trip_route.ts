@@ -2,18 +2,17 @@ import { observable, runInAction } from 'mobx';
 import type { AddressPoint } from '../../../data/model/address_point';
 import { LatLng } from '../../../data/model/lat_lng';
 import { mapMarker, mapPolyline } from '../../../data/model/map_shape_defaults';
-import {
-  CameraUpdates,
-  type CameraUpdate,
-  type LatLngBounds,
-  type MapMarker,
-  type MapPolyline,
-  type MarkerIcon,
+import type {
+  CameraUpdate,
+  LatLngBounds,
+  MapMarker,
+  MapPolyline,
+  MarkerIcon,
 } from '../../../data/model/map_shapes';
 import type { MapService } from '../../../data/service/map_service';
 import { errorStack } from '../../../data/service/request_parts';
 import type { MapController } from '../../../platform/map_view';
-import { mapStyle } from '../../../platform/map_view';
+import { boundsFromLatLngList, fitPoints, mapStyle } from '../../../platform/map_view';
 import { reportError } from '../../../utils/report_error';
 import { errorMessage } from '../../../utils/snack_bars';
 import type { DriverModeLocation } from './driver_map_deps';
@@ -175,24 +174,13 @@ export class TripRoute {
     if (here) this.addMarker(here, this.state.locationIcon, 'locationMarker');
   }
 
+  /** The box of the route points. */
   boundsFromLatLngList(): LatLngBounds {
-    const points = this.location.routePoints;
-    if (points.length === 0) return { southwest: new LatLng(0, 0), northeast: new LatLng(0, 0) };
-    let s = 90;
-    let w = 180;
-    let n = -90;
-    let e = -180;
-    for (const p of points) {
-      s = Math.min(s, p.latitude);
-      n = Math.max(n, p.latitude);
-      w = Math.min(w, p.longitude);
-      e = Math.max(e, p.longitude);
-    }
-    return { southwest: new LatLng(s, w), northeast: new LatLng(n, e) };
+    return boundsFromLatLngList(this.location.routePoints);
   }
 
   async centerCamera(): Promise<void> {
-    const update = CameraUpdates.newLatLngBounds(this.boundsFromLatLngList(), 50);
+    const update = fitPoints(this.location.routePoints, 50);
     runInAction(() => (this.state.routeCameraUpdate = update));
     const map = this.location.mapController as MapController | null;
     if (!map) return;
