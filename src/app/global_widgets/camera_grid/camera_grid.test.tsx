@@ -28,8 +28,7 @@ describe('grid pages', () => {
     expect(calculateMaxPage(n, per)).toBe(max);
   });
 
-  it('draws the pages with their fillers and reports global indexes', () => {
-    const onTap = vi.fn();
+  const renderGrid = (tiles: number, onTap: (index: number) => void = () => undefined) =>
     render(
       <GridCameraView
         gridSize={2}
@@ -39,11 +38,15 @@ describe('grid pages', () => {
         onTap={onTap}
         onDoubleTap={() => undefined}
       >
-        {Array.from({ length: 5 }, (_, i) => (
+        {Array.from({ length: tiles }, (_, i) => (
           <span key={i}>tile {i}</span>
         ))}
       </GridCameraView>,
     );
+
+  it('draws the pages with their fillers and reports global indexes', () => {
+    const onTap = vi.fn();
+    renderGrid(5, onTap);
     expect(screen.getByTestId('grid-camera-view').dataset.pages).toBe('2');
     expect(screen.getAllByTestId('no-camera')).toHaveLength(3);
     screen.getByText('tile 4').click();
@@ -51,18 +54,7 @@ describe('grid pages', () => {
   });
 
   it('no tiles make no pages', () => {
-    render(
-      <GridCameraView
-        gridSize={2}
-        aspectRatio={16 / 9}
-        pageController={gridPageController()}
-        onPageChanged={() => undefined}
-        onTap={() => undefined}
-        onDoubleTap={() => undefined}
-      >
-        {[]}
-      </GridCameraView>,
-    );
+    renderGrid(0);
     expect(screen.getByTestId('grid-camera-view').dataset.pages).toBe('0');
   });
 });

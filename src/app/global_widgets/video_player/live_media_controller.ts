@@ -255,20 +255,20 @@ export abstract class LiveMediaController extends ChangeNotifier {
   }
 
   pauseAudio(): void {
-    const track = this.remoteStream?.getAudioTracks()[0];
-    if (!track) return;
-    track.enabled = false;
-    this.isAudioOn = false;
-    this.videoRenderer.setAudible(false);
-    this.notifyListeners();
+    this.setAudio(false);
   }
 
   resumeAudio(): void {
+    this.setAudio(true);
+  }
+
+  /** The incoming sound on or off; a stream without sound stays as it is. */
+  private setAudio(on: boolean): void {
     const track = this.remoteStream?.getAudioTracks()[0];
     if (!track) return;
-    track.enabled = true;
-    this.isAudioOn = true;
-    this.videoRenderer.setAudible(true);
+    track.enabled = on;
+    this.isAudioOn = on;
+    this.videoRenderer.setAudible(on);
     this.notifyListeners();
   }
 

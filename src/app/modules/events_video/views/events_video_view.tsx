@@ -9,7 +9,7 @@ import { r, sp } from '../../../core/theme/screen_metrics';
 import { theme } from '../../../core/theme/themes';
 import { CustomAppBar } from '../../../global_widgets/custom_appbar';
 import { CustomCircularIndicator } from '../../../global_widgets/custom_circular_indicator';
-import { customModalBottomSheet } from '../../../global_widgets/custom_modal_bottom_sheet';
+import { customModalBottomSheet, type SheetAction } from '../../../global_widgets/custom_modal_bottom_sheet';
 import { CustomPaint } from '../../../global_widgets/custom_paint';
 import { MediaVideoPlayer } from '../../../global_widgets/video_player';
 import {
@@ -39,42 +39,44 @@ function _SheetContent({ title, image, text }: { title: string; image: string; t
   );
 }
 
+/** A question with "Cancel" and "Continue"; `onContinue` is given the open sheet. */
+function _askToContinue(
+  content: { title: string; image: string; text: string },
+  onContinue: SheetAction<unknown>,
+): void {
+  customModalBottomSheet(<_SheetContent {...content} />, {
+    btmBtnSection: true,
+    twoBtmBtnSection: true,
+    auxBtmBtnTxt: 'Cancel',
+    mainBtmBtnTxt: 'Continue',
+    onPressedResults: onContinue,
+  });
+}
+
 /** "You are about to download this video": "Continue" starts the download. */
 export function showVideoDownloadConfirmation(v: EventsVideoController): void {
-  customModalBottomSheet(
-    <_SheetContent
-      title="You are about to download this video"
-      image="assets/images/download-video.png"
-      text="Do you want to continue?"
-    />,
+  _askToContinue(
     {
-      btmBtnSection: true,
-      twoBtmBtnSection: true,
-      auxBtmBtnTxt: 'Cancel',
-      mainBtmBtnTxt: 'Continue',
-      onPressedResults: (sheet) => v.processDownloadConfirmation(() => sheet.close()),
+      title: 'You are about to download this video',
+      image: 'assets/images/download-video.png',
+      text: 'Do you want to continue?',
     },
+    (sheet) => v.processDownloadConfirmation(() => sheet.close()),
   );
 }
 
 /** Leaving while a download runs: "Continue" stops it and goes back. */
 export function showVideoDownloadCancel(v: EventsVideoController): void {
-  customModalBottomSheet(
-    <_SheetContent
-      title="Going back will stop the video download"
-      image="assets/images/cancel_download_video.svg"
-      text="Do you wish to continue?"
-    />,
+  _askToContinue(
     {
-      btmBtnSection: true,
-      twoBtmBtnSection: true,
-      auxBtmBtnTxt: 'Cancel',
-      mainBtmBtnTxt: 'Continue',
-      onPressedResults: (sheet) => {
-        v.stopDownload();
-        sheet.close();
-        nav.back();
-      },
+      title: 'Going back will stop the video download',
+      image: 'assets/images/cancel_download_video.svg',
+      text: 'Do you wish to continue?',
+    },
+    (sheet) => {
+      v.stopDownload();
+      sheet.close();
+      nav.back();
     },
   );
 }

@@ -21,7 +21,10 @@ const recording = RecordStartEndTime.fromMap({
   isManual: false,
 });
 
-let service: { startManualRecordData: ReturnType<typeof vi.fn>; stopManualRecordData: ReturnType<typeof vi.fn> };
+let service: {
+  startManualRecordData: ReturnType<typeof vi.fn>;
+  stopManualRecordData: ReturnType<typeof vi.fn>;
+};
 let m: ManualRecording;
 const settle = (ms = 0) => vi.advanceTimersByTimeAsync(ms);
 
@@ -39,6 +42,13 @@ afterEach(async () => {
   await m.close();
   vi.useRealTimers();
 });
+
+/** The next start request waits for the answer the test gives. */
+function startAnswerHeld(): (a: ApiResponse) => void {
+  let reply!: (a: ApiResponse) => void;
+  service.startManualRecordData.mockReturnValueOnce(new Promise((r) => (reply = r)));
+  return reply;
+}
 
 type Reply = (mock: ReturnType<typeof vi.fn>) => void;
 const unanswered: Reply = (mock) => mock.mockResolvedValue(noAnswer('connection reset'));
@@ -78,12 +88,7 @@ describe('manual recording', () => {
   });
 
   it("sends one request at a time with the recording's times and name", async () => {
-    let reply!: (a: ApiResponse) => void;
-    service.startManualRecordData.mockReturnValueOnce(
-      new Promise((r) => {
-        reply = r;
-      }),
-    );
+    const reply = startAnswerHeld();
     m.handleManualRecord();
     expect([m.state, m.isManualBusy, m.isManualRecording]).toEqual(['starting', true, false]);
     m.handleManualRecord();
@@ -136,12 +141,7 @@ describe('manual recording', () => {
   });
 
   it('a start answered after closing is stopped at once and nothing runs', async () => {
-    let reply!: (a: ApiResponse) => void;
-    service.startManualRecordData.mockReturnValueOnce(
-      new Promise((r) => {
-        reply = r;
-      }),
-    );
+    const reply = startAnswerHeld();
     m.handleManualRecord();
     await m.close();
     reply(answer(200));
