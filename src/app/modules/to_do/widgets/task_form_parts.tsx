@@ -3,9 +3,8 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import type { DateTime } from '../../../data/model/date_time';
 import { h, r, w } from '../../../core/theme/screen_metrics';
 import { theme } from '../../../core/theme/themes';
-import { CustomAppBar } from '../../../global_widgets/custom_appbar';
-import { CustomTextButton } from '../../../global_widgets/custom_text_button';
 import { CustomFormIcon } from '../../../global_widgets/custom_form_icon';
+import { FormDoneAppBar } from '../../../global_widgets/form_done_app_bar';
 import { customModalBottomSheet } from '../../../global_widgets/custom_modal_bottom_sheet';
 import { CustomTextFormField, type KeyboardType } from '../../../global_widgets/custom_text_form_field';
 import type { FormKey } from '../../../global_widgets/form_key';
@@ -373,30 +372,5 @@ export const OfferedDriversField = observer(function OfferedDriversField({
   );
 });
 
-/**
- * A task form's app bar: its title and "Done", which does nothing while a save runs; `onSaved`
- * runs once the form's `submit` says the backend took it.
- */
-export const TaskFormAppBar = observer(function TaskFormAppBar({
-  title,
-  c,
-  onSaved,
-}: {
-  title: string;
-  c: { readonly isSaving: boolean; submit(): Promise<boolean> };
-  onSaved: () => void;
-}) {
-  return (
-    <CustomAppBar
-      isBackButton
-      title={<span style={theme.text('titleLarge')}>{title}</span>}
-      actions={[
-        <CustomTextButton
-          key="done"
-          text="Done"
-          onPressed={c.isSaving ? null : () => void c.submit().then((saved) => saved && onSaved())}
-        />,
-      ]}
-    />
-  );
-});
+/** A task form's app bar: the shared one with "Done". */
+export const TaskFormAppBar = FormDoneAppBar;
