@@ -8,11 +8,11 @@ import type { VehicleAvailable } from '../../../data/model/vehicle';
 import { errorStack } from '../../../data/service/request_parts';
 import type { DriverService } from '../../../data/service/driver_service';
 import type { VehicleService } from '../../../data/service/vehicle_service';
-import { TextEditingController } from '../../../global_widgets/text_editing_controller';
+import type { TextEditingController } from '../../../global_widgets/text_editing_controller';
 import { answerMessage, isSuccessAnswer } from '../../../utils/answer_rules';
 import { reportError } from '../../../utils/report_error';
 import { errorMessage } from '../../../utils/snack_bars';
-import { searchByShortName } from './vehicle_name_search';
+import { VehicleNameSearch } from './vehicle_name_search';
 
 export type AssignDriverService = Pick<DriverService, 'getAssignVehicleUser' | 'assignVehicleDriver'>;
 export type AssignVehicleService = Pick<VehicleService, 'getVehiclesAvailable'>;
@@ -20,41 +20,38 @@ export interface AssignHub {
   readonly selectedDriver: Driver | null;
 }
 
-const SEARCH_MS = 500;
-
 /** Which vehicles the hub's selected driver may use, kept as ids and names side by side. */
 export class DriverAssignVehiclesController implements Lifecycle {
-  declare readonly driverService: AssignDriverService;
-  declare readonly vehicleService: AssignVehicleService;
-  declare readonly driverController: AssignHub;
-  declare readonly searchText: TextEditingController;
-  declare private searchTimer: ReturnType<typeof setTimeout> | null;
-  declare private disposers: Disposer[];
-
   availableVehicles: VehicleAvailable[] = [];
   assignedVehicleIds: number[] = [];
   assignedVehicleNames: string[] = [];
-  shownVehicles: VehicleAvailable[] = [];
   isLoading = false;
-  isEmpty = false;
   isSaving = false;
   selectedDriver: Driver | null = null;
   userRecord: UserManagementUserId | null = null;
 
+  /** The search band over the list. */
+  readonly search = new VehicleNameSearch(() => this.availableVehicles);
+  private disposers: Disposer[] = [];
+
   constructor(
-    driverService: AssignDriverService,
-    vehicleService: AssignVehicleService,
-    driverController: AssignHub,
+    readonly driverService: AssignDriverService,
+    readonly vehicleService: AssignVehicleService,
+    readonly driverController: AssignHub,
   ) {
-    observableController(this);
-    Object.assign(this, {
-      driverService,
-      vehicleService,
-      driverController,
-      searchText: new TextEditingController(),
-      searchTimer: null,
-      disposers: [],
-    });
+    observableController(this, [], ['driverService', 'vehicleService', 'driverController', 'disposers']);
+  }
+
+  get searchText(): TextEditingController {
+    return this.search.searchText;
+  }
+
+  get isEmpty(): boolean {
+    return this.search.isEmpty;
+  }
+
+  get shownVehicles(): VehicleAvailable[] {
+    return this.search.shownVehicles;
   }
 
   onInit(): void {
@@ -63,7 +60,7 @@ export class DriverAssignVehiclesController implements Lifecycle {
 
   onClose(): void {
     this.disposers.forEach((d) => d());
-    if (this.searchTimer !== null) clearTimeout(this.searchTimer);
+    this.search.cancel();
   }
 
   async load(): Promise<void> {
@@ -99,21 +96,15 @@ export class DriverAssignVehiclesController implements Lifecycle {
   }
 
   applyVehicleFilters(): void {
-    this.shownVehicles = searchByShortName(this.availableVehicles, this.searchText.text);
+    this.search.applyVehicleFilters();
   }
 
   onSearchChanged(text: string): void {
-    this.searchText.setText(text);
-    this.isEmpty = text.length > 0;
-    if (this.searchTimer !== null) clearTimeout(this.searchTimer);
-    this.searchTimer = setTimeout(() => this.applyVehicleFilters(), SEARCH_MS);
+    this.search.onSearchChanged(text);
   }
 
   clearSearch(): void {
-    if (this.searchTimer !== null) clearTimeout(this.searchTimer);
-    this.searchText.clear();
-    this.isEmpty = false;
-    this.applyVehicleFilters();
+    this.search.clearSearch();
   }
 
   isAssigned(vehicleId: number): boolean {

@@ -7,10 +7,10 @@ import type { ApiResponse } from '../../../data/provider/api_response';
 import { errorStack } from '../../../data/service/request_parts';
 import type { DriverService } from '../../../data/service/driver_service';
 import type { VehicleService } from '../../../data/service/vehicle_service';
-import { TextEditingController } from '../../../global_widgets/text_editing_controller';
+import type { TextEditingController } from '../../../global_widgets/text_editing_controller';
 import { reportError } from '../../../utils/report_error';
 import { errorMessage, infoMessage, warningMessage } from '../../../utils/snack_bars';
-import { searchByShortName } from './vehicle_name_search';
+import { VehicleNameSearch } from './vehicle_name_search';
 
 export type AttachDriverService = Pick<DriverService, 'driverVehicleRecord'>;
 export type AttachVehicleService = Pick<
@@ -22,41 +22,38 @@ export interface AttachHub {
   getDriverList(): Promise<void>;
 }
 
-const SEARCH_MS = 500;
-
 /** Puts the hub's selected driver into one of the vehicles the driver may use. */
 export class DriverAttachController implements Lifecycle {
-  declare readonly driverService: AttachDriverService;
-  declare readonly vehicleService: AttachVehicleService;
-  declare readonly driverController: AttachHub;
-  declare readonly searchText: TextEditingController;
-  declare private searchTimer: ReturnType<typeof setTimeout> | null;
-  declare private disposers: Disposer[];
-
   availableVehicles: VehicleAvailable[] = [];
   driverVehicles: VehicleAvailable[] = [];
   assignedAvailable: VehicleAssignedAvailable | null = null;
-  shownVehicles: VehicleAvailable[] = [];
   selectedDriver: Driver | null = null;
   isLoading = true;
-  isEmpty = false;
   selectedVehicleId: number | null = null;
   selectedDriverId = '';
 
+  /** The search band over the list. */
+  readonly search = new VehicleNameSearch(() => this.driverVehicles);
+  private disposers: Disposer[] = [];
+
   constructor(
-    driverService: AttachDriverService,
-    vehicleService: AttachVehicleService,
-    driverController: AttachHub,
+    readonly driverService: AttachDriverService,
+    readonly vehicleService: AttachVehicleService,
+    readonly driverController: AttachHub,
   ) {
-    observableController(this);
-    Object.assign(this, {
-      driverService,
-      vehicleService,
-      driverController,
-      searchText: new TextEditingController(),
-      searchTimer: null,
-      disposers: [],
-    });
+    observableController(this, [], ['driverService', 'vehicleService', 'driverController', 'disposers']);
+  }
+
+  get searchText(): TextEditingController {
+    return this.search.searchText;
+  }
+
+  get isEmpty(): boolean {
+    return this.search.isEmpty;
+  }
+
+  get shownVehicles(): VehicleAvailable[] {
+    return this.search.shownVehicles;
   }
 
   onInit(): void {
@@ -65,7 +62,7 @@ export class DriverAttachController implements Lifecycle {
 
   onClose(): void {
     this.disposers.forEach((d) => d());
-    if (this.searchTimer !== null) clearTimeout(this.searchTimer);
+    this.search.cancel();
   }
 
   async load(): Promise<void> {
@@ -99,21 +96,15 @@ export class DriverAttachController implements Lifecycle {
   }
 
   applyVehicleFilters(): void {
-    this.shownVehicles = searchByShortName(this.driverVehicles, this.searchText.text);
+    this.search.applyVehicleFilters();
   }
 
   onSearchChanged(text: string): void {
-    this.searchText.setText(text);
-    this.isEmpty = text.length > 0;
-    if (this.searchTimer !== null) clearTimeout(this.searchTimer);
-    this.searchTimer = setTimeout(() => this.applyVehicleFilters(), SEARCH_MS);
+    this.search.onSearchChanged(text);
   }
 
   clearSearch(): void {
-    if (this.searchTimer !== null) clearTimeout(this.searchTimer);
-    this.searchText.clear();
-    this.isEmpty = false;
-    this.applyVehicleFilters();
+    this.search.clearSearch();
   }
 
   choose(vehicleId: number): void {

@@ -3,10 +3,7 @@ import { useFind } from '../../../core/di/use_find';
 import { nav } from '../../../core/nav/nav';
 import { AppColors } from '../../../core/theme/colors';
 import { r } from '../../../core/theme/screen_metrics';
-import { theme } from '../../../core/theme/themes';
-import { CustomAppBar } from '../../../global_widgets/custom_appbar';
 import { CustomCircleAvatar } from '../../../global_widgets/custom_circle_avatar';
-import { CustomTextButton } from '../../../global_widgets/custom_text_button';
 import { Tavgrid } from '../../../global_widgets/tavgrid/tavgrid';
 import { TavgridItem } from '../../../global_widgets/tavgrid/tavgrid_item';
 import { Routes } from '../../../routes/app_routes';
@@ -14,7 +11,7 @@ import { capitalizeFirst } from '../../../utils/text_rules';
 import { CardVehicleSkeleton } from '../../vehicle';
 import { DriverAssignVehiclesController } from '../controllers/driver_assign_vehicles_controller';
 import truckPicture from '../widgets/truck_1.svg';
-import { VehicleSearchBand } from './vehicle_search_band';
+import { VehicleChoiceScreen } from './vehicle_choice_screen';
 
 const VehicleCard = observer(function VehicleCard({
   c,
@@ -55,49 +52,26 @@ const VehicleCard = observer(function VehicleCard({
 });
 
 const AvailableVehicles = observer(function AvailableVehicles({ c }: { c: DriverAssignVehiclesController }) {
-  return (
-    <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <VehicleSearchBand c={c} />
-      {c.isLoading ? (
-        <CardVehicleSkeleton />
-      ) : (
-        <Tavgrid itemCount={c.shownVehicles.length} itemBuilder={(i) => <VehicleCard c={c} index={i} />} />
-      )}
-    </div>
+  return c.isLoading ? (
+    <CardVehicleSkeleton />
+  ) : (
+    <Tavgrid itemCount={c.shownVehicles.length} itemBuilder={(i) => <VehicleCard c={c} index={i} />} />
   );
 });
 
 /** "Vehicles available": the vehicles the driver may use, ticked. */
 export const DriverAssignVehiclesView = observer(function DriverAssignVehiclesView() {
   const c = useFind(DriverAssignVehiclesController);
+  const done = () =>
+    void c.assignVehicleDriver().then((saved) => saved && nav.backUntil(Routes.DETAIL_DRIVER));
   return (
-    <div
-      data-testid="driver-assign"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: AppColors.white,
-      }}
+    <VehicleChoiceScreen
+      testId="driver-assign"
+      title="Vehicles available"
+      onDone={c.isSaving ? null : done}
+      search={c}
     >
-      <CustomAppBar
-        isBackButton
-        title={<span style={theme.text('titleLarge')}>Vehicles available</span>}
-        actions={[
-          <CustomTextButton
-            key="done"
-            text="Done"
-            onPressed={
-              c.isSaving
-                ? null
-                : () =>
-                    void c.assignVehicleDriver().then((saved) => saved && nav.backUntil(Routes.DETAIL_DRIVER))
-            }
-          />,
-        ]}
-      />
       <AvailableVehicles c={c} />
-    </div>
+    </VehicleChoiceScreen>
   );
 });

@@ -7,10 +7,8 @@ import { AppColors } from '../../../core/theme/colors';
 import { h, screen, w } from '../../../core/theme/screen_metrics';
 import { theme } from '../../../core/theme/themes';
 import type { VehicleAvailable } from '../../../data/model/vehicle';
-import { CustomAppBar } from '../../../global_widgets/custom_appbar';
-import { CustomTextButton } from '../../../global_widgets/custom_text_button';
 import { DriverAttachController } from '../controllers/driver_attach_controller';
-import { VehicleSearchBand } from './vehicle_search_band';
+import { VehicleChoiceScreen } from './vehicle_choice_screen';
 
 const radioScale = (): number => (screen.width < 500 ? 1 : 1.4);
 
@@ -67,17 +65,14 @@ function SkeletonRow() {
 
 const _BodySection = observer(function _BodySection({ c }: { c: DriverAttachController }) {
   return (
-    <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <VehicleSearchBand c={c} />
-      <div
-        style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}
-        role="radiogroup"
-        aria-label="Vehicles"
-      >
-        {c.isLoading
-          ? Array.from({ length: 16 }, (_, i) => <SkeletonRow key={i} />)
-          : c.shownVehicles.map((v, i) => <VehicleAttach key={`${v.vehicleId}-${i}`} c={c} v={v} />)}
-      </div>
+    <div
+      style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}
+      role="radiogroup"
+      aria-label="Vehicles"
+    >
+      {c.isLoading
+        ? Array.from({ length: 16 }, (_, i) => <SkeletonRow key={i} />)
+        : c.shownVehicles.map((v, i) => <VehicleAttach key={`${v.vehicleId}-${i}`} c={c} v={v} />)}
     </div>
   );
 });
@@ -86,24 +81,13 @@ const _BodySection = observer(function _BodySection({ c }: { c: DriverAttachCont
 export const DriverAttachVehicleView = observer(function DriverAttachVehicleView() {
   const c = useFind(DriverAttachController);
   return (
-    <div
-      data-testid="driver-attach"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: AppColors.white,
-      }}
+    <VehicleChoiceScreen
+      testId="driver-attach"
+      title="Attach to vehicle"
+      onDone={() => void c.done(() => nav.back())}
+      search={c}
     >
-      <CustomAppBar
-        isBackButton
-        title={<span style={theme.text('titleLarge')}>Attach to vehicle</span>}
-        actions={[
-          <CustomTextButton key="done" text="Done" onPressed={() => void c.done(() => nav.back())} />,
-        ]}
-      />
       <_BodySection c={c} />
-    </div>
+    </VehicleChoiceScreen>
   );
 });
