@@ -102,15 +102,8 @@ export function placeOfDriver(d: DriverWithLastPosition): PlaceDriver | null {
 /** A driver's colour: the duty-status word as written, looked up in the duty colours. */
 export const getDriverStatus = (text: string | null | undefined): number => dutyStatusColor(text);
 
-/** The first letters of the first two words of a name; empty words are skipped. */
-export function initials(name: string | null | undefined): string {
-  return (name ?? '')
-    .split(' ')
-    .filter((w) => w.length > 0)
-    .map((w) => w.charAt(0))
-    .join('')
-    .slice(0, 2);
-}
+/** The first letters of the first two words of a name, as the drivers' own markers write them. */
+export { initialsOf as initials } from '../../driver';
 
 /** A speed in the unit shown: km/h as it is, miles per hour rounded. */
 export const getCalculatedSpeed = (speed: number, unit: string): number =>

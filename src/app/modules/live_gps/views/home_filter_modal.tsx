@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { h, r, sp } from '../../../core/theme/screen_metrics';
 import { FONT_FAMILY } from '../../../core/theme/themes';
-import { customModalBottomSheet } from '../../../global_widgets/custom_modal_bottom_sheet';
+import { showFilterSheet } from '../../../global_widgets/filter_sheet';
 import { TavimorFilterChip } from '../../../global_widgets/tavimor_filter_chip';
 import type { LiveGpsController } from '../controllers/live_gps_controller';
 
@@ -66,22 +66,9 @@ const _FilterContent = observer(function _FilterContent({ c }: { c: LiveGpsContr
 
 /** "Set filters": status chips and the category; however it closes, unapplied chips are dropped. */
 export function showHomeFilterModal(c: LiveGpsController): void {
-  customModalBottomSheet(<_FilterContent c={c} />, {
-    title: 'Set filters',
-    enableHeader: true,
-    btmBtnSection: true,
-    twoBtmBtnSection: true,
-    auxBtmBtnTxt: 'Reset',
-    auxBtmBtnOnTap: () => c.pressReset(),
-    mainBtmBtnTxt: 'Show Results',
-    onPressedResults: (sheet) => {
-      c.showResults();
-      sheet.close(true);
-    },
-    onClose: (sheet) => {
-      c.resetFilters();
-      sheet.close(null);
-    },
-    onValue: () => c.resetFilters(),
+  showFilterSheet(<_FilterContent c={c} />, {
+    onReset: () => c.pressReset(),
+    onApply: () => c.showResults(),
+    onClosed: () => c.resetFilters(),
   });
 }
