@@ -1,10 +1,10 @@
 /**
  * The body of a screen of items over a date range (tasks, inspection reports, notifications):
- * `PeriodScreen` (app bar, options band, view) or `PeriodBody` (options band and view), composed of
+ * `PeriodScreen` (the app bar over its body) and `PeriodBody` (options band and view), composed of
  * the app bar `PeriodAppBar`, the band's parts (`PeriodOptionsSection` holding `PeriodSearchBox`,
  * `PeriodDateButton`, `PeriodOptionIcons`, `PeriodOptionsToggle`, and `PeriodViewChoices` below),
- * the list view (`PeriodList`, `PeriodEmpty`) and the calendars (`PeriodCalendar`, one per view
- * type, `periodCalendarKind`). A screen gives them its texts, test ids, tour steps, card renderer
+ * the list view's `PeriodCardsSkeleton` and `PeriodEmpty`, and the calendar of each view type
+ * (`PeriodCalendar`). A screen gives them its texts, test ids, tour steps, card renderer
  * and its controller's period state; each part keeps no state of its own but a calendar's pager.
  */
 export { PeriodAppBar, PeriodBody, PeriodScreen } from './period_screen';
@@ -19,10 +19,5 @@ export {
   type PeriodTour,
   type PeriodViewChoice,
 } from './period_options';
-export { PeriodEmpty, PeriodList } from './period_list';
-export {
-  PeriodCalendar,
-  periodCalendarKind,
-  type PeriodCalendarProps,
-  type PeriodCalendarWhileLoading,
-} from './period_calendar';
+export { PeriodCardsSkeleton, PeriodEmpty } from './period_list';
+export { PeriodCalendar, type PeriodCalendarProps, type PeriodCalendarWhileLoading } from './period_calendar';

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type CSSProperties, type ReactElement } from 'react';
+import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import {
   CalendarHeader,
   CalendarView,
@@ -7,6 +7,7 @@ import {
   type CalendarEvent,
   type CalendarEventController,
   type CalendarPage,
+  type CalendarPager,
   type CalendarViewKind,
 } from '../calendar';
 
@@ -32,6 +33,8 @@ export interface PeriodCalendarProps<T> {
   onCellTap?: (events: CalendarEvent<T>[], day: Date) => void;
   className?: string;
   testId?: string;
+  /** The band above the calendar; by default the shared header of its kind. */
+  header?: (pager: CalendarPager) => ReactNode;
 }
 
 const COLUMN: CSSProperties = { flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' };
@@ -49,6 +52,7 @@ function PeriodCalendarInner<T>({
   onCellTap,
   className,
   testId,
+  header,
 }: PeriodCalendarProps<T>) {
   // One pager per calendar, handed to its header and its view, kept while the view is away.
   const pager = useCalendarPager();
@@ -59,7 +63,7 @@ function PeriodCalendarInner<T>({
     return <div style={{ flex: '1 1 auto' }} data-testid="calendar-waiting" />;
   const calendar = (
     <div className={className} data-testid={testId} style={COLUMN}>
-      <CalendarHeader kind={kind} pager={pager} />
+      {header ? header(pager) : <CalendarHeader kind={kind} pager={pager} />}
       <div style={COLUMN}>
         <CalendarView
           kind={kind}
@@ -85,8 +89,3 @@ function PeriodCalendarInner<T>({
 export const PeriodCalendar = observer(PeriodCalendarInner) as <T>(
   props: PeriodCalendarProps<T>,
 ) => ReactElement | null;
-
-/** The calendar of a period screen's view type: 1 month, 2 week, 3 day; none for the others. */
-export function periodCalendarKind(viewType: number): CalendarViewKind | null {
-  return viewType === 1 ? 'month' : viewType === 2 ? 'week' : viewType === 3 ? 'day' : null;
-}

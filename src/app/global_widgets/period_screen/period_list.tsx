@@ -1,32 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
 import { r, sp } from '../../core/theme/screen_metrics';
 import { LoadFailedPanel } from '../load_failed_panel';
 import { NoItemMessage } from '../no_items_message';
-import { PullToRefresh } from '../pull_to_refresh';
 import { CardSkeleton } from '../tavgrid/custom_global_card_skeleton';
 
-/** The list view: skeleton cards while loading, then `children` under pull-to-refresh. */
-export const PeriodList = observer(function PeriodList({
-  isLoading,
-  skeletonCount,
-  onRefresh,
-  refreshColor,
-  children,
-}: {
-  isLoading: boolean;
-  skeletonCount: number;
-  onRefresh: () => Promise<unknown>;
-  refreshColor?: string;
-  children: ReactNode;
-}) {
-  if (isLoading) return <CardSkeleton width={r(35)} height={r(35)} count={skeletonCount} />;
-  return (
-    <PullToRefresh onRefresh={onRefresh} color={refreshColor}>
-      {children}
-    </PullToRefresh>
-  );
-});
+/** The list view's placeholder cards while it loads. */
+export function PeriodCardsSkeleton({ count }: { count: number }) {
+  return <CardSkeleton width={r(35)} height={r(35)} count={count} />;
+}
 
 /** In place of the cards: the load's failure with "Try again", or that nothing is found. */
 export const PeriodEmpty = observer(function PeriodEmpty({

@@ -8,7 +8,6 @@ import { CustomSearchBar } from '../custom_search_bar';
 import { CustomTextIconButton } from '../custom_text_icon_button';
 import { OptionsButton } from '../options_button';
 import { ShowCaseView, type GlobalKey } from '../showcase_widget';
-import { SuffixIcon } from '../suffix_icon';
 import type { TextEditingController } from '../text_editing_controller';
 
 const NARROW = 500;
@@ -65,16 +64,15 @@ export const PeriodSearchBox = observer(function PeriodSearchBox({
   tour,
   controller,
   onChanged,
-  showClear,
-  onClear,
+  suffixIcon,
 }: {
   testId: string;
   width: number;
   tour: PeriodTour;
   controller: TextEditingController;
   onChanged: (text: string) => void;
-  showClear: boolean;
-  onClear: () => void;
+  /** The clear button, shown while there is text. */
+  suffixIcon: ReactNode;
 }) {
   return (
     <div
@@ -99,7 +97,7 @@ export const PeriodSearchBox = observer(function PeriodSearchBox({
               controller={controller}
               onChanged={onChanged}
               hintText="Search"
-              suffixIcon={showClear ? <SuffixIcon onTap={onClear} /> : null}
+              suffixIcon={suffixIcon}
             />
           </div>
         }

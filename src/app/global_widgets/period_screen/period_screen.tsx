@@ -77,20 +77,18 @@ export function PeriodBody({
 }
 
 /**
- * A screen of items over a date range, seen as a list, a month, week or day calendar: the app bar,
- * the options band and the view. `safeArea` keeps it off the phone's notch and home bar.
+ * A screen of items over a date range, seen as a list, a month, week or day calendar: the app bar
+ * above its body (a `PeriodBody`). `safeArea` keeps it off the phone's notch and home bar.
  */
 export function PeriodScreen({
   testId,
   safeArea = false,
   appBar,
-  options,
   children,
 }: {
   testId: string;
   safeArea?: boolean;
   appBar: ReactNode;
-  options: ReactNode;
   children: ReactNode;
 }) {
   return (
@@ -111,7 +109,7 @@ export function PeriodScreen({
       }}
     >
       {appBar}
-      <PeriodBody options={options}>{children}</PeriodBody>
+      {children}
     </div>
   );
 }

@@ -12,9 +12,10 @@ import { useFind } from '../../../core/di/use_find';
 import { r, screen } from '../../../core/theme/screen_metrics';
 import {
   PeriodAppBar,
+  PeriodBody,
+  PeriodCardsSkeleton,
   PeriodDateButton,
   PeriodEmpty,
-  PeriodList,
   PeriodOptionIcons,
   PeriodOptionsSection,
   PeriodOptionsToggle,
@@ -23,6 +24,8 @@ import {
   PeriodViewChoices,
   type PeriodViewChoice,
 } from '../../../global_widgets/period_screen';
+import { PullToRefresh } from '../../../global_widgets/pull_to_refresh';
+import { SuffixIcon } from '../../../global_widgets/suffix_icon';
 import { Tavgrid } from '../../../global_widgets/tavgrid/tavgrid';
 import { Routes } from '../../../routes/app_routes';
 import { pushRoute } from '../../../core/nav/open_route';
@@ -54,6 +57,27 @@ const _AppBar = observer(function _AppBar({ c }: { c: DVIRController }) {
   );
 });
 
+const _SuffixIcon = observer(function _SuffixIcon({ c }: { c: DVIRController }) {
+  return c.isEmpty ? <SuffixIcon onTap={() => c.clearSearch()} /> : null;
+});
+
+const _SearchBar = observer(function _SearchBar({ c }: { c: DVIRController }) {
+  return (
+    <PeriodSearchBox
+      testId="dvir-search-box"
+      width={r(c.animateContainer())}
+      tour={{
+        key: c.searchTourKey,
+        title: 'Search',
+        description: 'Search the reports by any of their texts.',
+      }}
+      controller={c.searchController}
+      onChanged={(t) => c.onSearchChanged(t)}
+      suffixIcon={<_SuffixIcon c={c} />}
+    />
+  );
+});
+
 const VIEW_OPTIONS: readonly PeriodViewChoice[] = [
   ['List', listOutline, 0],
   ['Month', calendarNumberOutline, 1],
@@ -61,34 +85,23 @@ const VIEW_OPTIONS: readonly PeriodViewChoice[] = [
   ['Day', todayOutline, 3],
 ];
 
+const _CalendarOptions = observer(function _CalendarOptions({ c }: { c: DVIRController }) {
+  return (
+    <PeriodViewChoices
+      testId="dvir-calendar-options"
+      open={c.calendarOptionsOpen}
+      choices={VIEW_OPTIONS}
+      selected={c.viewType}
+      onSelect={(value) => c.setViewType(value)}
+      spread="space-around"
+    />
+  );
+});
+
 const _OptionsSection = observer(function _OptionsSection({ c }: { c: DVIRController }) {
   return (
-    <PeriodOptionsSection
-      testId="dvir-options"
-      choices={
-        <PeriodViewChoices
-          testId="dvir-calendar-options"
-          open={c.calendarOptionsOpen}
-          choices={VIEW_OPTIONS}
-          selected={c.viewType}
-          onSelect={(value) => c.setViewType(value)}
-          spread="space-around"
-        />
-      }
-    >
-      <PeriodSearchBox
-        testId="dvir-search-box"
-        width={r(c.animateContainer())}
-        tour={{
-          key: c.searchTourKey,
-          title: 'Search',
-          description: 'Search the reports by any of their texts.',
-        }}
-        controller={c.searchController}
-        onChanged={(t) => c.onSearchChanged(t)}
-        showClear={c.isEmpty}
-        onClear={() => c.clearSearch()}
-      />
+    <PeriodOptionsSection testId="dvir-options" choices={<_CalendarOptions c={c} />}>
+      <_SearchBar c={c} />
       {c.viewType === 0 ? (
         <PeriodDateButton
           label="Choose dates"
@@ -120,15 +133,12 @@ const _OptionsSection = observer(function _OptionsSection({ c }: { c: DVIRContro
   );
 });
 
-const _DvirsListView = observer(function _DvirsListView({ c }: { c: DVIRController }) {
+const _CardsSectionSkeleton = () => <PeriodCardsSkeleton count={10} />;
+
+const _CardsSection = observer(function _CardsSection({ c }: { c: DVIRController }) {
   const list = c.shownDvirs;
   return (
-    <PeriodList
-      isLoading={c.isLoading}
-      skeletonCount={10}
-      onRefresh={() => c.reloadRange()}
-      refreshColor="#FF7738"
-    >
+    <PullToRefresh onRefresh={() => c.reloadRange()} color="#FF7738">
       <Tavgrid
         itemCount={list.length}
         itemBuilder={(i) => {
@@ -145,7 +155,19 @@ const _DvirsListView = observer(function _DvirsListView({ c }: { c: DVIRControll
           />
         }
       />
-    </PeriodList>
+    </PullToRefresh>
+  );
+});
+
+const _DvirsListView = observer(function _DvirsListView({ c }: { c: DVIRController }) {
+  return c.isLoading ? <_CardsSectionSkeleton /> : <_CardsSection c={c} />;
+});
+
+const _BodySection = observer(function _BodySection({ c }: { c: DVIRController }) {
+  return (
+    <PeriodBody options={<_OptionsSection c={c} />}>
+      {c.viewType === 0 ? <_DvirsListView c={c} /> : <DvirCalendarBody c={c} />}
+    </PeriodBody>
   );
 });
 
@@ -153,8 +175,8 @@ const _DvirsListView = observer(function _DvirsListView({ c }: { c: DVIRControll
 export const DVIRView = observer(function DVIRView() {
   const c = useFind(DVIRController);
   return (
-    <PeriodScreen testId="dvir-view" appBar={<_AppBar c={c} />} options={<_OptionsSection c={c} />}>
-      {c.viewType === 0 ? <_DvirsListView c={c} /> : <DvirCalendarBody c={c} />}
+    <PeriodScreen testId="dvir-view" appBar={<_AppBar c={c} />}>
+      <_BodySection c={c} />
     </PeriodScreen>
   );
 });

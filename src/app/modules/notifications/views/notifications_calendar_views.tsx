@@ -1,6 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { showCalendarEventsDialog, type CalendarPage } from '../../../global_widgets/calendar';
+import {
+  CalendarHeader,
+  showCalendarEventsDialog,
+  type CalendarPage,
+  type CalendarPager,
+} from '../../../global_widgets/calendar';
 import { PeriodCalendar } from '../../../global_widgets/period_screen';
 import { DateTime } from '../../../data/model/date_time';
 import type { NotificationController, NotificationEvent } from '../controllers/notification_controller';
@@ -27,6 +32,16 @@ export function showOnCellTap(
 ): Promise<void> {
   return showCalendarEventsDialog(date, entries, (e) => openDetail(c, e));
 }
+
+const _CustomMonthViewHeader = ({ pager }: { pager: CalendarPager }) => (
+  <CalendarHeader kind="month" pager={pager} />
+);
+const _CustomWeekViewHeader = ({ pager }: { pager: CalendarPager }) => (
+  <CalendarHeader kind="week" pager={pager} />
+);
+const _CustomDayViewHeader = ({ pager }: { pager: CalendarPager }) => (
+  <CalendarHeader kind="day" pager={pager} />
+);
 
 const monthKey = (d: Date): number => d.getFullYear() * 12 + d.getMonth();
 
@@ -55,6 +70,7 @@ export const _TaskMonthView = observer(function TaskMonthView({ c }: { c: Notifi
       onPageChange={onPageChange}
       onEventTap={(e, day) => void showOnEventTap(c, e, day)}
       onCellTap={(events, day) => void showOnCellTap(c, events, day)}
+      header={(pager) => <_CustomMonthViewHeader pager={pager} />}
     />
   );
 });
@@ -78,6 +94,9 @@ const _Calendar = observer(function NotificationCalendar({
       today={c.initialDate.toDate()}
       hourHeight={hourHeight}
       onEventTap={(e, day) => void showOnEventTap(c, e, day)}
+      header={(pager) =>
+        kind === 'week' ? <_CustomWeekViewHeader pager={pager} /> : <_CustomDayViewHeader pager={pager} />
+      }
     />
   );
 });

@@ -13,9 +13,10 @@ import { screen, w } from '../../../core/theme/screen_metrics';
 import type { Task } from '../../../data/model/task_model';
 import {
   PeriodAppBar,
+  PeriodBody,
+  PeriodCardsSkeleton,
   PeriodDateButton,
   PeriodEmpty,
-  PeriodList,
   PeriodOptionIcons,
   PeriodOptionsSection,
   PeriodOptionsToggle,
@@ -24,6 +25,8 @@ import {
   PeriodViewChoices,
   type PeriodViewChoice,
 } from '../../../global_widgets/period_screen';
+import { PullToRefresh } from '../../../global_widgets/pull_to_refresh';
+import { SuffixIcon } from '../../../global_widgets/suffix_icon';
 import { Routes } from '../../../routes/app_routes';
 import { pushRoute } from '../../../core/nav/open_route';
 import { searchBarWidth } from '../controllers/task_list_rules';
@@ -61,6 +64,29 @@ const _AppBar = observer(function _AppBar({ c }: { c: ToDoController }) {
   );
 });
 
+const _SuffixIcon = observer(function _SuffixIcon({ c }: { c: ToDoController }) {
+  return c.isEmpty ? <SuffixIcon onTap={() => c.clearSearch()} /> : null;
+});
+
+const _SearchBar = observer(function _SearchBar({ c }: { c: ToDoController }) {
+  const width = searchBarWidth({
+    isOptionsOpen: c.isOptionsOpen,
+    isLandscape: screen.isLandscape,
+    width: screen.width,
+    viewType: c.viewType,
+  });
+  return (
+    <PeriodSearchBox
+      testId="tasks-search-box"
+      width={w(width)}
+      tour={{ key: c.searchKey, title: 'Search Task', description: 'Click here to search a task' }}
+      controller={c.searchController}
+      onChanged={(t) => c.onSearchChanged(t)}
+      suffixIcon={<_SuffixIcon c={c} />}
+    />
+  );
+});
+
 const VIEW_OPTIONS: readonly PeriodViewChoice[] = [
   ['List', listOutline, 0],
   ['Map', mapOutline, 4],
@@ -69,36 +95,23 @@ const VIEW_OPTIONS: readonly PeriodViewChoice[] = [
   ['Day', todayOutline, 3],
 ];
 
+const _CalendarOptions = observer(function _CalendarOptions({ c }: { c: ToDoController }) {
+  return (
+    <PeriodViewChoices
+      testId="tasks-view-options"
+      open={c.isViewOptionsShown}
+      choices={VIEW_OPTIONS}
+      selected={c.viewType}
+      onSelect={(value) => c.selectViewType(value)}
+    />
+  );
+});
+
 const _OptionsSection = observer(function _OptionsSection({ c }: { c: ToDoController }) {
   const listLike = c.viewType === 0 || c.viewType === 4;
-  const width = searchBarWidth({
-    isOptionsOpen: c.isOptionsOpen,
-    isLandscape: screen.isLandscape,
-    width: screen.width,
-    viewType: c.viewType,
-  });
   return (
-    <PeriodOptionsSection
-      testId="tasks-options"
-      choices={
-        <PeriodViewChoices
-          testId="tasks-view-options"
-          open={c.isViewOptionsShown}
-          choices={VIEW_OPTIONS}
-          selected={c.viewType}
-          onSelect={(value) => c.selectViewType(value)}
-        />
-      }
-    >
-      <PeriodSearchBox
-        testId="tasks-search-box"
-        width={w(width)}
-        tour={{ key: c.searchKey, title: 'Search Task', description: 'Click here to search a task' }}
-        controller={c.searchController}
-        onChanged={(t) => c.onSearchChanged(t)}
-        showClear={c.isEmpty}
-        onClear={() => c.clearSearch()}
-      />
+    <PeriodOptionsSection testId="tasks-options" choices={<_CalendarOptions c={c} />}>
+      <_SearchBar c={c} />
       {listLike ? (
         <PeriodDateButton
           label="Choose date"
@@ -127,9 +140,11 @@ const _OptionsSection = observer(function _OptionsSection({ c }: { c: ToDoContro
   );
 });
 
-const _TaskListView = observer(function _TaskListView({ c }: { c: ToDoController }) {
+const _CardsSectionSkeleton = () => <PeriodCardsSkeleton count={15} />;
+
+const _CardsSection = observer(function _CardsSection({ c }: { c: ToDoController }) {
   return (
-    <PeriodList isLoading={c.isLoading} skeletonCount={15} onRefresh={() => c.reloadRange()}>
+    <PullToRefresh onRefresh={() => c.reloadRange()}>
       {c.shownTasks.length === 0 ? (
         <PeriodEmpty
           testId="tasks-empty"
@@ -142,8 +157,12 @@ const _TaskListView = observer(function _TaskListView({ c }: { c: ToDoController
       ) : (
         <TodoTaskGrid c={c} onOpen={(task) => openTaskDetail(c, task)} />
       )}
-    </PeriodList>
+    </PullToRefresh>
   );
+});
+
+const _TaskListView = observer(function _TaskListView({ c }: { c: ToDoController }) {
+  return c.isLoading ? <_CardsSectionSkeleton /> : <_CardsSection c={c} />;
 });
 
 const _Body = observer(function _Body({ c }: { c: ToDoController }) {
@@ -161,19 +180,21 @@ const _Body = observer(function _Body({ c }: { c: ToDoController }) {
   }
 });
 
+// A task chosen on the map takes the whole screen: no app bar, no options band.
+const _BodySection = observer(function _BodySection({ c }: { c: ToDoController }) {
+  return (
+    <PeriodBody options={c.isTaskOnMapSelected ? null : <_OptionsSection c={c} />}>
+      <_Body c={c} />
+    </PeriodBody>
+  );
+});
+
 /** The tasks of the chosen range as a list, a month, week or day calendar, or a map. */
 export const ToDoView = observer(function ToDoView() {
   const c = useFind(ToDoController);
-  // A task chosen on the map takes the whole screen.
-  const onMap = c.isTaskOnMapSelected;
   return (
-    <PeriodScreen
-      testId="to-do-view"
-      safeArea
-      appBar={onMap ? null : <_AppBar c={c} />}
-      options={onMap ? null : <_OptionsSection c={c} />}
-    >
-      <_Body c={c} />
+    <PeriodScreen testId="to-do-view" safeArea appBar={c.isTaskOnMapSelected ? null : <_AppBar c={c} />}>
+      <_BodySection c={c} />
     </PeriodScreen>
   );
 });
