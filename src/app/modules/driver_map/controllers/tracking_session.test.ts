@@ -1,13 +1,15 @@
+import { observable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../data/model/json';
 import { LatLng } from '../../../data/model/lat_lng';
+import { Task } from '../../../data/model/task_model';
 import { Telemetry } from '../../../data/model/telemetry';
 import type { ApiResponse } from '../../../data/provider/api_response';
 import { DBProvider } from '../../../data/provider/db_provider';
 import { openMemorySqlAdapter } from '../../../data/provider/memory_sql_adapter';
 import { TelemetryUploadCycle } from '../../../data/service/telemetry_upload_cycle';
 import { DriverMapController } from './driver_map_controller';
-import { fakeDeps, fakeLocation } from './driver_map_test_support';
+import { fakeDeps, fakeLocation, fakeTasks } from './driver_map_test_support';
 import { TELEMETRY_PERIOD_MS } from './upload_timer';
 
 vi.mock('../../../utils/report_error', () => ({ reportError: vi.fn(() => Promise.resolve()) }));
@@ -139,5 +141,62 @@ describe('DriverMapController: tracking and the 5-second upload', () => {
     c.onClose();
     await tick();
     expect([loc.isTracking, api.posts.length, wake.off]).toEqual([false, 0, 1]);
+  });
+});
+
+describe('DriverMapController: the trip phase', () => {
+  const ok: ApiResponse = { statusCode: 200, statusText: '', headers: {}, bodyString: '', body: null };
+
+  it('an asset confirmed for a task tracks; the stop confirmation posts "N" and ends the trip', async () => {
+    const { loc } = fakeLocation();
+    const tasks = fakeTasks();
+    tasks.selectedTask = Task.fromMap({
+      id: 't1',
+      status: 'N',
+      latitude: 41.9,
+      longitude: -87.6,
+      availableToDriverIds: [],
+    });
+    const shell = observable(
+      { taskInProgress: false, currentIndex: 1, selectTab: () => undefined },
+      { selectTab: false },
+    );
+    // Each post notes the phase it was sent in: the reminder may speak while not tracking-confirmed.
+    const posts: string[] = [];
+    const c: DriverMapController = new DriverMapController(
+      fakeDeps({
+        location: loc,
+        tasks,
+        shell,
+        vehicles: {
+          getVehicle: () => Promise.resolve([]),
+          getVehicleStatus: () => Promise.resolve([]),
+          attachMySelfToVehicle: () => Promise.resolve(ok),
+        },
+        todos: {
+          updateTask: (t) => {
+            posts.push(`${t.status ?? ''} while ${c.tripPhase}`);
+            return Promise.resolve(ok);
+          },
+        },
+      }),
+    );
+    expect(c.tripPhase).toBe('idle');
+    expect(await c.confirmAsset(42, '490154203237518', true)).toBe(true);
+    expect([c.isVehicleAttached, c.isTrackingOn, loc.isTracking, shell.taskInProgress]).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ]);
+    await c.confirmStopTracking();
+    expect(posts).toEqual(['S while attached', 'N while attached']);
+    expect([
+      c.tripPhase,
+      loc.isTracking,
+      shell.taskInProgress,
+      tasks.currentTask,
+      c.isUploadTimerRunning,
+    ]).toEqual(['idle', false, false, null, false]);
   });
 });
