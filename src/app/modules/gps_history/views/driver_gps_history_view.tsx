@@ -1,5 +1,4 @@
 import { IonSkeletonText } from '@ionic/react';
-import { carOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useFind } from '../../../core/di/use_find';
@@ -12,42 +11,20 @@ import { customModalBottomSheet } from '../../../global_widgets/custom_modal_bot
 import { GpsHistoryCard } from '../../../global_widgets/gps_history_card';
 import { GpsHistoryDriverCardSkeleton } from '../../../global_widgets/gps_history_card_skeleton';
 import { InfoCard } from '../../../global_widgets/info_card';
-import { LoadFailedPanel } from '../../../global_widgets/load_failed_panel';
-import { NoItemMessage } from '../../../global_widgets/no_items_message';
-import { SecondaryVehicleInformationItem } from '../../live_gps';
 import { SettingsController } from '../../settings';
 import { DriverGpsHistoryController } from '../controllers/driver_gps_history_controller';
-import { emptyListBox, TripHistoryDay, TripHistoryMap } from '../widgets/history_parts';
-import { dateTimeText, trackDistanceText } from '../controllers/gps_history_rules';
+import { DayTrips, TrackInformation, TripHistoryDay, TripHistoryMap } from '../widgets/history_parts';
 
 /** "Track Information" without a header, closed with "Confirm". */
 export function showDriverGpsHistoryModal(useSI: boolean, miles: number, track: Track): void {
   (document.activeElement as HTMLElement | null)?.blur();
-  customModalBottomSheet(
-    () => (
-      <div
-        style={{ display: 'flex', flexDirection: 'column', gap: r(12), padding: r(16) }}
-        data-testid="track-information"
-      >
-        <span style={theme.text('titleLarge')}>Track Information</span>
-        <SecondaryVehicleInformationItem text="Start Adress" value={track.startAddress} />
-        <SecondaryVehicleInformationItem text="Start Time" value={dateTimeText(track.startTime)} />
-        <SecondaryVehicleInformationItem
-          text="Track Distance"
-          value={trackDistanceText(useSI, track.trackDistance, miles)}
-        />
-        <SecondaryVehicleInformationItem text="End Time" value={dateTimeText(track.endTime)} />
-        <SecondaryVehicleInformationItem text="End Address" value={track.endAddress || '-'} />
-      </div>
-    ),
-    {
-      title: 'Track Information',
-      enableHeader: false,
-      btmBtnSection: true,
-      mainBtmBtnTxt: 'Confirm',
-      onPressedResults: (s) => s.close(),
-    },
-  );
+  customModalBottomSheet(() => <TrackInformation track={track} useSI={useSI} miles={miles} heading />, {
+    title: 'Track Information',
+    enableHeader: false,
+    btmBtnSection: true,
+    mainBtmBtnTxt: 'Confirm',
+    onPressedResults: (s) => s.close(),
+  });
 }
 
 function AssetName({ c, vehicleId }: { c: DriverGpsHistoryController; vehicleId: string }) {
@@ -73,40 +50,36 @@ function AssetName({ c, vehicleId }: { c: DriverGpsHistoryController; vehicleId:
 
 const DriverTrips = observer(function DriverTrips({ c }: { c: DriverGpsHistoryController }) {
   const settings = useFind(SettingsController);
-  if (c.isLoading) return <GpsHistoryDriverCardSkeleton />;
-  if (c.tracksByVehicle.size === 0 && c.loadFailed) {
-    return (
-      <LoadFailedPanel title="The trips of this day could not be loaded" onTryAgain={() => c.reloadDay()} />
-    );
-  }
-  if (c.tracksByVehicle.size === 0) {
-    return (
-      <div style={emptyListBox()} data-testid="no-tracks">
-        <NoItemMessage text="No tracks on this date" icon={carOutline} />
-      </div>
-    );
-  }
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: h(8), padding: r(8) }}>
-      {[...c.tracksByVehicle.entries()].map(([vehicleId, trips]) => (
-        <div
-          key={vehicleId}
-          data-testid="vehicle-group"
-          style={{ display: 'flex', flexDirection: 'column', gap: h(8) }}
-        >
-          <AssetName c={c} vehicleId={vehicleId} />
-          {trips.map((t) => (
-            <GpsHistoryCard
-              key={t.trackId}
-              source={t.startAddress}
-              destination={t.endAddress}
-              onTap={() => void c.getCoordinateDateTracks(t.trackId)}
-              onInfoTap={() => showDriverGpsHistoryModal(settings.useSI, t.trackDistance / 1.609, t)}
-            />
-          ))}
-        </div>
-      ))}
-    </div>
+    <DayTrips
+      isLoading={c.isLoading}
+      loadFailed={c.loadFailed}
+      isEmpty={c.tracksByVehicle.size === 0}
+      skeleton={<GpsHistoryDriverCardSkeleton />}
+      emptyText="No tracks on this date"
+      onTryAgain={() => c.reloadDay()}
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', gap: h(8), padding: r(8) }}>
+        {[...c.tracksByVehicle.entries()].map(([vehicleId, trips]) => (
+          <div
+            key={vehicleId}
+            data-testid="vehicle-group"
+            style={{ display: 'flex', flexDirection: 'column', gap: h(8) }}
+          >
+            <AssetName c={c} vehicleId={vehicleId} />
+            {trips.map((t) => (
+              <GpsHistoryCard
+                key={t.trackId}
+                source={t.startAddress}
+                destination={t.endAddress}
+                onTap={() => void c.getCoordinateDateTracks(t.trackId)}
+                onInfoTap={() => showDriverGpsHistoryModal(settings.useSI, t.trackDistance / 1.609, t)}
+              />
+            ))}
+          </div>
+        ))}
+      </div>
+    </DayTrips>
   );
 });
 

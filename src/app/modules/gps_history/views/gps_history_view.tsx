@@ -1,4 +1,3 @@
-import { carOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../core/di/use_find';
 import { h, r, sp } from '../../../core/theme/screen_metrics';
@@ -9,68 +8,46 @@ import { CustomAppBar } from '../../../global_widgets/custom_appbar';
 import { customModalBottomSheet } from '../../../global_widgets/custom_modal_bottom_sheet';
 import { GpsHistoryCard } from '../../../global_widgets/gps_history_card';
 import { GpsHistoryCardSkeleton } from '../../../global_widgets/gps_history_card_skeleton';
-import { LoadFailedPanel } from '../../../global_widgets/load_failed_panel';
-import { NoItemMessage } from '../../../global_widgets/no_items_message';
 import { cssColor } from '../../../platform/map_view/marker_pictures';
-import { SecondaryVehicleInformationItem } from '../../live_gps';
 import { SettingsController } from '../../settings';
 import { VehicleDetailsController, vehicleStatusColor } from '../../vehicle';
 import { GpsHistoryController } from '../controllers/gps_history_controller';
-import { emptyListBox, TripHistoryDay, TripHistoryMap } from '../widgets/history_parts';
-import { dateTimeText, trackDistanceText } from '../controllers/gps_history_rules';
+import { DayTrips, TrackInformation, TripHistoryDay, TripHistoryMap } from '../widgets/history_parts';
 
 /** "Track Information": the trip's addresses, times and distance. */
 export function showCardInfoModal(useSI: boolean, miles: number, track: Track): void {
   (document.activeElement as HTMLElement | null)?.blur();
-  customModalBottomSheet(
-    () => (
-      <div
-        style={{ display: 'flex', flexDirection: 'column', gap: r(12), padding: r(16) }}
-        data-testid="track-information"
-      >
-        <SecondaryVehicleInformationItem text="Start Adress" value={track.startAddress} />
-        <SecondaryVehicleInformationItem text="Start Time" value={dateTimeText(track.startTime)} />
-        <SecondaryVehicleInformationItem
-          text="Track Distance"
-          value={trackDistanceText(useSI, track.trackDistance, miles)}
-        />
-        <SecondaryVehicleInformationItem text="End Time" value={dateTimeText(track.endTime)} />
-        <SecondaryVehicleInformationItem text="End Address" value={track.endAddress || '-'} />
-      </div>
-    ),
-    { title: 'Track Information', enableHeader: true },
-  );
+  customModalBottomSheet(() => <TrackInformation track={track} useSI={useSI} miles={miles} />, {
+    title: 'Track Information',
+    enableHeader: true,
+  });
 }
 
 const _BodyMap = ({ c }: { c: GpsHistoryController }) => <TripHistoryMap c={c} testId="gps-history-map" />;
 
 const _ListBuilder = observer(function ListBuilder({ c }: { c: GpsHistoryController }) {
   const settings = useFind(SettingsController);
-  if (c.isLoading) return <GpsHistoryCardSkeleton />;
-  if (c.tracks.length === 0 && c.loadFailed) {
-    return (
-      <LoadFailedPanel title="The trips of this day could not be loaded" onTryAgain={() => c.reloadDay()} />
-    );
-  }
-  if (c.tracks.length === 0) {
-    return (
-      <div style={emptyListBox()} data-testid="no-tracks">
-        <NoItemMessage text="Sorry... No tracks found" icon={carOutline} />
-      </div>
-    );
-  }
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: h(8), padding: r(8) }}>
-      {c.tracks.map((t) => (
-        <GpsHistoryCard
-          key={t.trackId}
-          source={t.startAddress}
-          destination={t.endAddress || '-'}
-          onTap={() => void c.getCoordinateDateTracks(t.trackId)}
-          onInfoTap={() => showCardInfoModal(settings.useSI, t.trackDistance / 1.609, t)}
-        />
-      ))}
-    </div>
+    <DayTrips
+      isLoading={c.isLoading}
+      loadFailed={c.loadFailed}
+      isEmpty={c.tracks.length === 0}
+      skeleton={<GpsHistoryCardSkeleton />}
+      emptyText="Sorry... No tracks found"
+      onTryAgain={() => c.reloadDay()}
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', gap: h(8), padding: r(8) }}>
+        {c.tracks.map((t) => (
+          <GpsHistoryCard
+            key={t.trackId}
+            source={t.startAddress}
+            destination={t.endAddress || '-'}
+            onTap={() => void c.getCoordinateDateTracks(t.trackId)}
+            onInfoTap={() => showCardInfoModal(settings.useSI, t.trackDistance / 1.609, t)}
+          />
+        ))}
+      </div>
+    </DayTrips>
   );
 });
 

@@ -1,10 +1,17 @@
+import { carOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { useFind } from '../../../core/di/use_find';
 import { r } from '../../../core/theme/screen_metrics';
+import { theme } from '../../../core/theme/themes';
 import { LocationService } from '../../../data/service/location_service';
 import type { MapMarker, MapPolyline } from '../../../data/model/map_shapes';
+import type { Track } from '../../../data/model/track_model';
 import { ArrowDatePicker } from '../../../global_widgets/arrow_date_picker';
+import { LoadFailedPanel } from '../../../global_widgets/load_failed_panel';
+import { NoItemMessage } from '../../../global_widgets/no_items_message';
+import { SecondaryVehicleInformationItem } from '../../live_gps';
+import { dateTimeText, trackDistanceText } from '../controllers/gps_history_rules';
 import { MapView } from '../../../platform/map_view';
 import type { MapController } from '../../../platform/map_view';
 
@@ -73,3 +80,68 @@ export const emptyListBox = (): CSSProperties => ({
   justifyContent: 'center',
   padding: `${r(32)}px ${r(16)}px`,
 });
+
+/** "Track Information": the trip's addresses, times and distance; `heading` titles the body itself. */
+export function TrackInformation({
+  track,
+  useSI,
+  miles,
+  heading = false,
+}: {
+  track: Track;
+  useSI: boolean;
+  miles: number;
+  heading?: boolean;
+}) {
+  return (
+    <div
+      style={{ display: 'flex', flexDirection: 'column', gap: r(12), padding: r(16) }}
+      data-testid="track-information"
+    >
+      {heading && <span style={theme.text('titleLarge')}>Track Information</span>}
+      <SecondaryVehicleInformationItem text="Start Adress" value={track.startAddress} />
+      <SecondaryVehicleInformationItem text="Start Time" value={dateTimeText(track.startTime)} />
+      <SecondaryVehicleInformationItem
+        text="Track Distance"
+        value={trackDistanceText(useSI, track.trackDistance, miles)}
+      />
+      <SecondaryVehicleInformationItem text="End Time" value={dateTimeText(track.endTime)} />
+      <SecondaryVehicleInformationItem text="End Address" value={track.endAddress || '-'} />
+    </div>
+  );
+}
+
+/**
+ * A day's trip list: its skeleton while loading, "Try again" after a failed load with nothing to
+ * show, the empty message, or the trips themselves.
+ */
+export function DayTrips({
+  isLoading,
+  loadFailed,
+  isEmpty,
+  skeleton,
+  emptyText,
+  onTryAgain,
+  children,
+}: {
+  isLoading: boolean;
+  loadFailed: boolean;
+  isEmpty: boolean;
+  skeleton: ReactNode;
+  emptyText: string;
+  onTryAgain: () => Promise<unknown> | void;
+  children: ReactNode;
+}) {
+  if (isLoading) return skeleton;
+  if (isEmpty && loadFailed) {
+    return <LoadFailedPanel title="The trips of this day could not be loaded" onTryAgain={onTryAgain} />;
+  }
+  if (isEmpty) {
+    return (
+      <div style={emptyListBox()} data-testid="no-tracks">
+        <NoItemMessage text={emptyText} icon={carOutline} />
+      </div>
+    );
+  }
+  return children;
+}
