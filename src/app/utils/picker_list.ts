@@ -42,4 +42,10 @@ export class PickerList<T> {
   nameAt(position: number | null): string | null {
     return position === null ? null : (this.names.get(position) ?? null);
   }
+
+  /** A position chosen in the picker's sheet: its name goes into `field`, the position is returned. */
+  choose(position: number, field: { setText(text: string): void }): number {
+    field.setText(this.nameAt(position) ?? '');
+    return position;
+  }
 }

@@ -17,7 +17,7 @@ import { reportError } from '../../../utils/report_error';
 import { errorMessage } from '../../../utils/snack_bars';
 import { afterLostCreate, sendWrite, writeOutcome } from '../../../utils/write_outcome';
 import { groupPicker, hosRulePicker, statesOf, timezoneNamesOf, timezonePicker } from './driver_form_lists';
-import { hasLicenceAndZone, loadFormList, pickInto, ruleNamed } from './driver_form_rules';
+import { hasLicenceAndZone, loadFormList, ruleNamed } from './driver_form_rules';
 import { licenseRegions, type LicenseRegion } from './license_table';
 
 export type AddDriverService = Pick<
@@ -202,7 +202,7 @@ export class AddDriverController implements Lifecycle {
   }
 
   chooseDriverGroup(position: number): void {
-    this.selectedDriverGroup = pickInto(this.groups, this.driverGroupText, position);
+    this.selectedDriverGroup = this.groups.choose(position, this.driverGroupText);
   }
 
   /** Another region clears the chosen state: a state position means nothing in another region. */
@@ -224,7 +224,7 @@ export class AddDriverController implements Lifecycle {
   }
 
   chooseTimezone(position: number): void {
-    this.selectedTimezone = pickInto(this.timezones, this.timezoneText, position);
+    this.selectedTimezone = this.timezones.choose(position, this.timezoneText);
   }
 
   setPendingExpiration(date: DateTime): void {
@@ -260,11 +260,11 @@ export class AddDriverController implements Lifecycle {
   }
 
   chooseHosRule(position: number): void {
-    this.selectedHosRule = pickInto(this.hosRules, this.hosRuleText, position);
+    this.selectedHosRule = this.hosRules.choose(position, this.hosRuleText);
   }
 
   chooseSecondaryHosRule(position: number): void {
-    this.selectedSecondaryHosRule = pickInto(this.hosRules, this.secondaryHosRuleText, position);
+    this.selectedSecondaryHosRule = this.hosRules.choose(position, this.secondaryHosRuleText);
   }
 
   // ---- checks and the record ----

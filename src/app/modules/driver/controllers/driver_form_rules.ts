@@ -2,16 +2,9 @@ import type { DriverHosRule } from '../../../data/model/driver';
 import { errorStack } from '../../../data/service/request_parts';
 import type { TextEditingController } from '../../../global_widgets/text_editing_controller';
 import { validateNotEmpty } from '../../../utils/forms';
-import type { PickerList } from '../../../utils/picker_list';
 import { reportError } from '../../../utils/report_error';
 
 /** The rules the create, update and quick-create driver forms share. */
-
-/** A position chosen in a picker sheet: its name goes into the field, the position is returned. */
-export function pickInto<T>(list: PickerList<T>, text: TextEditingController, position: number): number {
-  text.setText(list.nameAt(position) ?? '');
-  return position;
-}
 
 /** The rule preselected by the name in a field: the last one of that name; none for an empty field. */
 export function ruleNamed(list: readonly DriverHosRule[], name: string): number | null {

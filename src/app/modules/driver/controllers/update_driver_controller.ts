@@ -19,7 +19,7 @@ import {
   timezoneNamesOf,
   timezonePicker,
 } from './driver_form_lists';
-import { hasLicenceAndZone, loadFormList, pickInto, ruleNamed } from './driver_form_rules';
+import { hasLicenceAndZone, loadFormList, ruleNamed } from './driver_form_rules';
 import type { LicenseRegion } from './license_table';
 
 export type UpdateDriverService = Pick<
@@ -164,11 +164,11 @@ export class UpdateDriverController implements Lifecycle {
   }
 
   chooseDriverGroup(position: number): void {
-    this.selectedDriverGroup = pickInto(this.groups, this.driverGroupText, position);
+    this.selectedDriverGroup = this.groups.choose(position, this.driverGroupText);
   }
 
   chooseTimezone(position: number): void {
-    this.selectedTimezone = pickInto(this.timezones, this.timezoneText, position);
+    this.selectedTimezone = this.timezones.choose(position, this.timezoneText);
   }
 
   /** Another region clears the chosen state. */
@@ -193,11 +193,11 @@ export class UpdateDriverController implements Lifecycle {
   }
 
   chooseHosRule(position: number): void {
-    this.selectedHosRule = pickInto(this.hosRules, this.hosRuleText, position);
+    this.selectedHosRule = this.hosRules.choose(position, this.hosRuleText);
   }
 
   chooseSecondaryHosRule(position: number): void {
-    this.selectedSecondaryHosRule = pickInto(this.hosRules, this.secondaryHosRuleText, position);
+    this.selectedSecondaryHosRule = this.hosRules.choose(position, this.secondaryHosRuleText);
   }
 
   /** Turned on, the form scrolls to its end a moment later, where the ELOG fields open. */

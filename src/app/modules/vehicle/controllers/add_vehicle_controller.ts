@@ -5,14 +5,13 @@ import type { ApiResponse } from '../../../data/provider/api_response';
 import { errorStack } from '../../../data/service/request_parts';
 import type { VehicleService } from '../../../data/service/vehicle_service';
 import { FormKey } from '../../../global_widgets/form_key';
-import type { TextEditingController } from '../../../global_widgets/text_editing_controller';
+import { TextEditingController } from '../../../global_widgets/text_editing_controller';
 import { answerMessage } from '../../../utils/answer_rules';
 import { validateNotEmpty } from '../../../utils/forms';
-import { PickerList } from '../../../utils/picker_list';
 import { reportError } from '../../../utils/report_error';
 import { errorMessage } from '../../../utils/snack_bars';
 import { afterLostCreate, writeOutcome } from '../../../utils/write_outcome';
-import { cleanVehicleTexts, vehicleFormTexts, yearAndVinPass, yearValue } from './vehicle_form_rules';
+import { cleanVehicleTexts, groupPicker, typePicker, yearAndVinPass, yearValue } from './vehicle_form_rules';
 
 export type AddVehicleService = Pick<
   VehicleService,
@@ -24,20 +23,18 @@ export interface AddVehicleList {
 
 /** The create-asset form: the company's types and groups, the fields, and the create request. */
 export class AddVehicleController implements Lifecycle {
-  declare readonly vehicleController: AddVehicleList;
-  declare readonly vehicleService: AddVehicleService;
-  declare readonly formKey: FormKey;
-  declare readonly nameText: TextEditingController;
-  declare readonly modelText: TextEditingController;
-  declare readonly groupText: TextEditingController;
-  declare readonly typeText: TextEditingController;
-  declare readonly licensePlateText: TextEditingController;
-  declare readonly yearText: TextEditingController;
-  declare readonly colorText: TextEditingController;
-  declare readonly descriptionText: TextEditingController;
-  declare readonly vinText: TextEditingController;
-  declare readonly types: PickerList<VehicleTypeId>;
-  declare readonly groups: PickerList<VehicleGroup>;
+  readonly formKey = new FormKey();
+  readonly nameText = new TextEditingController();
+  readonly modelText = new TextEditingController();
+  readonly groupText = new TextEditingController();
+  readonly typeText = new TextEditingController();
+  readonly licensePlateText = new TextEditingController();
+  readonly yearText = new TextEditingController();
+  readonly colorText = new TextEditingController();
+  readonly descriptionText = new TextEditingController();
+  readonly vinText = new TextEditingController();
+  readonly types = typePicker();
+  readonly groups = groupPicker();
 
   isLoading = true;
   isSaving = false;
@@ -45,22 +42,11 @@ export class AddVehicleController implements Lifecycle {
   /** Null: no group chosen (every position, the first included, is a real choice). */
   selectedGroup: number | null = null;
 
-  constructor(vehicleController: AddVehicleList, vehicleService: AddVehicleService) {
-    observableController(this);
-    Object.assign(this, {
-      vehicleController,
-      vehicleService,
-      formKey: new FormKey(),
-      ...vehicleFormTexts(),
-      types: new PickerList<VehicleTypeId>(
-        (t) => t.name,
-        (t) => t.id,
-      ),
-      groups: new PickerList<VehicleGroup>(
-        (g) => g.name,
-        (g) => g.id,
-      ),
-    });
+  constructor(
+    readonly vehicleController: AddVehicleList,
+    readonly vehicleService: AddVehicleService,
+  ) {
+    observableController(this, [], ['vehicleController', 'vehicleService']);
   }
 
   onInit(): void {
@@ -76,8 +62,7 @@ export class AddVehicleController implements Lifecycle {
 
   async getVehicleTypeIdDefault(): Promise<void> {
     try {
-      const list = await this.vehicleService.getVehicleTypeIdDefault();
-      this.setSelectedType(this.types.fill(list, this.typeText.text));
+      this.takeTypes(await this.vehicleService.getVehicleTypeIdDefault());
     } catch (e) {
       void reportError(e, errorStack(e));
     }
@@ -85,21 +70,18 @@ export class AddVehicleController implements Lifecycle {
 
   async getVehicleGroup(): Promise<void> {
     try {
-      const list = await this.vehicleService.getVehicleGroup();
-      this.setSelectedGroup(this.groups.fill(list, this.groupText.text));
+      this.takeGroups(await this.vehicleService.getVehicleGroup());
     } catch (e) {
       void reportError(e, errorStack(e));
     }
   }
 
   chooseType(position: number): void {
-    this.selectedType = position;
-    this.typeText.setText(this.types.nameAt(position) ?? '');
+    this.selectedType = this.types.choose(position, this.typeText);
   }
 
   chooseGroup(position: number): void {
-    this.selectedGroup = position;
-    this.groupText.setText(this.groups.nameAt(position) ?? '');
+    this.selectedGroup = this.groups.choose(position, this.groupText);
   }
 
   /** The create request's body, keys in the backend's order. */
@@ -184,11 +166,12 @@ export class AddVehicleController implements Lifecycle {
     this.isSaving = value;
   }
 
-  private setSelectedType(position: number | null): void {
-    this.selectedType = position;
+  /** A loaded type list; the field's type is preselected by its name. */
+  private takeTypes(list: VehicleTypeId[]): void {
+    this.selectedType = this.types.fill(list, this.typeText.text);
   }
 
-  private setSelectedGroup(position: number | null): void {
-    this.selectedGroup = position;
+  private takeGroups(list: VehicleGroup[]): void {
+    this.selectedGroup = this.groups.fill(list, this.groupText.text);
   }
 }

@@ -4,13 +4,12 @@ import type { Vehicle, VehicleGroup, VehicleTypeId } from '../../../data/model/v
 import { errorStack } from '../../../data/service/request_parts';
 import type { VehicleService } from '../../../data/service/vehicle_service';
 import { FormKey } from '../../../global_widgets/form_key';
-import type { TextEditingController } from '../../../global_widgets/text_editing_controller';
+import { TextEditingController } from '../../../global_widgets/text_editing_controller';
 import { answerMessage, isSuccessAnswer } from '../../../utils/answer_rules';
 import { validateNotEmpty } from '../../../utils/forms';
-import { PickerList } from '../../../utils/picker_list';
 import { reportError } from '../../../utils/report_error';
 import { errorMessage } from '../../../utils/snack_bars';
-import { cleanVehicleTexts, vehicleFormTexts, yearAndVinPass, yearValue } from './vehicle_form_rules';
+import { cleanVehicleTexts, groupPicker, typePicker, yearAndVinPass, yearValue } from './vehicle_form_rules';
 
 export type FormVehicleService = Pick<
   VehicleService,
@@ -29,22 +28,20 @@ export interface FormVehicleDetail {
 
 /** The two-step edit of the selected vehicle. */
 export class FormVehicleController implements Lifecycle {
-  declare readonly vehicleDetailsController: FormVehicleDetail;
-  declare readonly vehicleService: FormVehicleService;
-  declare readonly stepOneFormKey: FormKey;
-  declare readonly stepTwoFormKey: FormKey;
-  declare readonly nameText: TextEditingController;
-  declare readonly licensePlateText: TextEditingController;
-  declare readonly descriptionText: TextEditingController;
-  declare readonly typeText: TextEditingController;
-  declare readonly groupText: TextEditingController;
-  declare readonly modelText: TextEditingController;
-  declare readonly colorText: TextEditingController;
-  declare readonly yearText: TextEditingController;
-  declare readonly vinText: TextEditingController;
-  declare readonly types: PickerList<VehicleTypeId>;
-  declare readonly groups: PickerList<VehicleGroup>;
-  declare editedVehicle: Vehicle | null;
+  readonly stepOneFormKey = new FormKey();
+  readonly stepTwoFormKey = new FormKey();
+  readonly nameText = new TextEditingController();
+  readonly modelText = new TextEditingController();
+  readonly groupText = new TextEditingController();
+  readonly typeText = new TextEditingController();
+  readonly licensePlateText = new TextEditingController();
+  readonly yearText = new TextEditingController();
+  readonly colorText = new TextEditingController();
+  readonly descriptionText = new TextEditingController();
+  readonly vinText = new TextEditingController();
+  readonly types = typePicker();
+  readonly groups = groupPicker();
+  editedVehicle: Vehicle | null = null;
 
   isLoading = true;
   /** Null: the type is not changed (no match in the company's list, or not picked). */
@@ -54,24 +51,11 @@ export class FormVehicleController implements Lifecycle {
   /** The loading of the lists failed; the form cannot be offered. */
   loadFailed = false;
 
-  constructor(vehicleDetailsController: FormVehicleDetail, vehicleService: FormVehicleService) {
-    observableController(this);
-    Object.assign(this, {
-      vehicleDetailsController,
-      vehicleService,
-      stepOneFormKey: new FormKey(),
-      stepTwoFormKey: new FormKey(),
-      ...vehicleFormTexts(),
-      types: new PickerList<VehicleTypeId>(
-        (t) => t.name,
-        (t) => t.id,
-      ),
-      groups: new PickerList<VehicleGroup>(
-        (g) => g.name,
-        (g) => g.id,
-      ),
-      editedVehicle: null,
-    });
+  constructor(
+    readonly vehicleDetailsController: FormVehicleDetail,
+    readonly vehicleService: FormVehicleService,
+  ) {
+    observableController(this, [], ['vehicleDetailsController', 'vehicleService', 'editedVehicle']);
   }
 
   private get list(): FormVehicleDetail['vehicleController'] {
@@ -111,23 +95,19 @@ export class FormVehicleController implements Lifecycle {
   }
 
   async getVehicleGroup(): Promise<void> {
-    const list = await this.vehicleService.getVehicleGroup();
-    this.setSelectedGroup(this.groups.fill(list, this.groupText.text));
+    this.takeGroups(await this.vehicleService.getVehicleGroup());
   }
 
   async getVehicleTypeId(companyId: number): Promise<void> {
-    const list = await this.vehicleService.getVehicleTypeId(companyId);
-    this.setSelectedType(this.types.fill(list, this.typeText.text));
+    this.takeTypes(await this.vehicleService.getVehicleTypeId(companyId));
   }
 
   chooseType(position: number): void {
-    this.selectedType = position;
-    this.typeText.setText(this.types.nameAt(position) ?? '');
+    this.selectedType = this.types.choose(position, this.typeText);
   }
 
   chooseGroup(position: number): void {
-    this.selectedGroup = position;
-    this.groupText.setText(this.groups.nameAt(position) ?? '');
+    this.selectedGroup = this.groups.choose(position, this.groupText);
   }
 
   isValidFormUpdateVehicleStepOne(): boolean {
@@ -212,11 +192,12 @@ export class FormVehicleController implements Lifecycle {
     this.loadFailed = true;
   }
 
-  private setSelectedType(position: number | null): void {
-    this.selectedType = position;
+  /** A loaded type list; the field's type is preselected by its name. */
+  private takeTypes(list: VehicleTypeId[]): void {
+    this.selectedType = this.types.fill(list, this.typeText.text);
   }
 
-  private setSelectedGroup(position: number | null): void {
-    this.selectedGroup = position;
+  private takeGroups(list: VehicleGroup[]): void {
+    this.selectedGroup = this.groups.fill(list, this.groupText.text);
   }
 }

@@ -1,6 +1,8 @@
-import { TextEditingController } from '../../../global_widgets/text_editing_controller';
+import type { VehicleGroup, VehicleTypeId } from '../../../data/model/vehicle';
+import type { TextEditingController } from '../../../global_widgets/text_editing_controller';
 import type { InputFormatter } from '../../../global_widgets/custom_text_form_field';
 import { validateVin, validateYear } from '../../../utils/forms';
+import { PickerList } from '../../../utils/picker_list';
 
 /** Digits only, at most four: the production year. */
 export const yearInput: InputFormatter = (next) => next.replace(/[^0-9]/g, '').slice(0, 4);
@@ -35,19 +37,20 @@ export interface VehicleFormTexts {
   readonly vinText: TextEditingController;
 }
 
-export function vehicleFormTexts(): VehicleFormTexts {
-  const text = () => new TextEditingController();
-  return {
-    nameText: text(),
-    modelText: text(),
-    groupText: text(),
-    typeText: text(),
-    licensePlateText: text(),
-    yearText: text(),
-    colorText: text(),
-    descriptionText: text(),
-    vinText: text(),
-  };
+/** The company's vehicle types, as both asset forms offer them. */
+export function typePicker(): PickerList<VehicleTypeId> {
+  return new PickerList<VehicleTypeId>(
+    (t) => t.name,
+    (t) => t.id,
+  );
+}
+
+/** The company's vehicle groups, as both asset forms offer them. */
+export function groupPicker(): PickerList<VehicleGroup> {
+  return new PickerList<VehicleGroup>(
+    (g) => g.name,
+    (g) => g.id,
+  );
 }
 
 /** Empties the typed fields; the picked type and group stay. */
