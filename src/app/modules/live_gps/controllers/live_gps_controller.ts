@@ -5,8 +5,7 @@ import { FilterDraft } from '../../../core/state/filter_draft';
 import { observableController } from '../../../core/state/observable';
 import { screen } from '../../../core/theme/screen_metrics';
 import type { DriverWithLastPosition } from '../../../data/model/driver';
-import { LatLng } from '../../../data/model/lat_lng';
-import type { MapMarker } from '../../../data/model/map_shapes';
+import type { CameraPosition, MapMarker } from '../../../data/model/map_shapes';
 import { Place, PlaceAsset, PlaceDriver } from '../../../data/model/place';
 import type { LastPosition } from '../../../data/model/vehicle_details';
 import type { LiveVideoCamera } from '../../../data/model/camera_model';
@@ -20,7 +19,16 @@ import { Cluster, ClusterManager, nextZoomLevel } from '../../../platform/map_vi
 import { box, type KeyValueStore } from '../../../platform/key_value';
 import { LiveCameraWindow, type LiveCameraWindowDeps } from './live_camera_window';
 import { LIVE_ZOOM_LEVELS, liveClusterManager } from './live_clusters';
-import { filterPositions, getVehicleStatus, LIVE_MAP_TYPES, STATUS_OPTIONS } from './live_gps_rules';
+import {
+  closeView,
+  filterPositions,
+  filterView,
+  FLEET_VIEW,
+  getVehicleStatus,
+  LIVE_MAP_TYPES,
+  markerView,
+  STATUS_OPTIONS,
+} from './live_gps_rules';
 import { LiveLoads, type LiveLoadsDeps } from './live_loads';
 import { LiveMarkers } from './live_markers';
 import { LivePopUps, type LivePopUpsDeps, type PopUpSheet } from './live_pop_ups';
@@ -33,8 +41,7 @@ export { LIVE_ZOOM_LEVELS, STOP_CLUSTERING_ZOOM } from './live_clusters';
 export { NO_MAP_DETAIL as NO_DETAIL } from '../../../global_widgets/custom_modal_bottom_sheet_map_type';
 
 export const REFRESH_MS = 10_000;
-export const FLEET_VIEW = { target: new LatLng(40.576964, -102.397865), zoom: 3, bearing: 0, tilt: 0 };
-export const FILTER_VIEW = { target: new LatLng(38.870458, -97.646205), zoom: 3, bearing: 0, tilt: 0 };
+export { FILTER_VIEW, FLEET_VIEW } from './live_gps_rules';
 
 /** What the live map needs of the services and the shared controllers. */
 export interface LiveGpsDeps extends LiveLoadsDeps, LivePopUpsDeps, LiveCameraWindowDeps {
@@ -59,9 +66,10 @@ type StatusFilters = { status: Record<string, true> };
 /**
  * The managers' live map: every 10 seconds the last position of every vehicle (or driver), the
  * status filters and the name search, the clustered markers, the pop-ups and the map preferences.
- * Its parts live beside it: the name search (`LiveSearch`), the pop-up's cameras
- * (`LiveCameraWindow`) and picture (`VehiclePicture`), the markers (`LiveMarkers`) and the map's
- * type and detail (`MapPreferences`).
+ * It coordinates; its parts live beside it and it hands its public names over to them: the loads
+ * (`LiveLoads`), the name search (`LiveSearch`), the pop-ups (`LivePopUps`) with the vehicle's
+ * cameras (`LiveCameraWindow`) and picture (`VehiclePicture`), the markers (`LiveMarkers`), the
+ * status chips (`FilterDraft`) and the map's type and detail (`MapPreferences`).
  */
 export class LiveGpsController implements Lifecycle {
   lastPositions: LastPosition[] = [];
@@ -446,30 +454,23 @@ export class LiveGpsController implements Lifecycle {
 
   // ---- camera ----
 
-  private animate(camera: { target: LatLng; zoom: number; bearing: number; tilt: number }): Promise<void> {
+  private animate(camera: CameraPosition): Promise<void> {
     return this.mapController ? this.mapController.animateCamera(camera) : Promise.resolve();
   }
 
   centerCamera(): Promise<void> {
     return this.animate(FLEET_VIEW);
   }
-
   cameraFilterPosition(): Promise<void> {
-    return this.animate(
-      this.filteredPositions.length > 0
-        ? FILTER_VIEW
-        : { target: new LatLng(0, 0), zoom: 3, bearing: 0, tilt: 0 },
-    );
+    return this.animate(filterView(this.filteredPositions.length > 0));
   }
-
   getPosition(lat: number, lng: number): Promise<void> {
-    return this.animate({ target: new LatLng(lat, lng), zoom: 18, bearing: 0, tilt: 0 });
+    return this.animate(closeView(lat, lng));
   }
-
   getPositionMarker(lat: number, lng: number): Promise<void> {
-    const offset = this.isVehiclePopUpOpen || this.isDriverPopUpOpen ? 0.01 : 0;
-    const zoom = screen.width < 500 ? 14.5 : 15;
-    return this.animate({ target: new LatLng(lat - offset, lng), zoom, bearing: 0, tilt: 0 });
+    return this.animate(
+      markerView(lat, lng, this.isVehiclePopUpOpen || this.isDriverPopUpOpen, screen.width),
+    );
   }
 
   // ---- map ----

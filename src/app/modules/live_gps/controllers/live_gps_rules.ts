@@ -1,9 +1,40 @@
 import type { DriverWithLastPosition } from '../../../data/model/driver';
 import { LatLng } from '../../../data/model/lat_lng';
 import { PlaceAsset, PlaceDriver } from '../../../data/model/place';
+import type { CameraPosition } from '../../../data/model/map_shapes';
 import type { LastPosition } from '../../../data/model/vehicle_details';
 import type { MapTypeChoice } from '../../../global_widgets/map_preferences';
 import { dutyStatusColor } from '../../driver';
+
+/** The fleet view the map starts on and its centre button goes back to. */
+export const FLEET_VIEW = { target: new LatLng(40.576964, -102.397865), zoom: 3, bearing: 0, tilt: 0 };
+/** The view after "Show Results" while some vehicle passes the chips. */
+export const FILTER_VIEW = { target: new LatLng(38.870458, -97.646205), zoom: 3, bearing: 0, tilt: 0 };
+
+/** The view after "Show Results": the filter view, or the world's middle when no vehicle passes. */
+export const filterView = (anyShown: boolean): CameraPosition =>
+  anyShown ? FILTER_VIEW : { target: new LatLng(0, 0), zoom: 3, bearing: 0, tilt: 0 };
+
+/** A vehicle or driver seen close (a search result, a pop-up's way out). */
+export const closeView = (lat: number, lng: number): CameraPosition => ({
+  target: new LatLng(lat, lng),
+  zoom: 18,
+  bearing: 0,
+  tilt: 0,
+});
+
+/** A chosen marker: a little south while a pop-up is open (it covers the map's lower part), closer on a phone. */
+export const markerView = (
+  lat: number,
+  lng: number,
+  popUpOpen: boolean,
+  screenWidth: number,
+): CameraPosition => ({
+  target: new LatLng(lat - (popUpOpen ? 0.01 : 0), lng),
+  zoom: screenWidth < 500 ? 14.5 : 15,
+  bearing: 0,
+  tilt: 0,
+});
 
 /** The status chips, in this order. */
 export const STATUS_OPTIONS = ['Offline', 'Parking', 'Driving', 'Idling', 'Unsynced'] as const;
