@@ -29,12 +29,8 @@ export const DRIVER_OPTIONS = [
 
 /** One driver: current vehicle, licence data and deletion. */
 export class DriverDetailController implements Lifecycle {
-  declare readonly driverController: DriverDetailHub;
-  declare readonly driverService: DriverDetailService;
-  declare readonly vehicleService: DriverDetailVehicles;
-  declare licenseList: LicenseRegion[];
-  declare regionIndex: number;
-
+  licenseList: LicenseRegion[] = [];
+  regionIndex = 0;
   driver: Driver | null = null;
   vehicleHistory: DriverVehicleHistory[] = [];
   currentVehicle: VehicleById | null = null;
@@ -46,12 +42,16 @@ export class DriverDetailController implements Lifecycle {
   revision = 0;
 
   constructor(
-    driverController: DriverDetailHub,
-    driverService: DriverDetailService,
-    vehicleService: DriverDetailVehicles,
+    readonly driverController: DriverDetailHub,
+    readonly driverService: DriverDetailService,
+    readonly vehicleService: DriverDetailVehicles,
   ) {
-    observableController(this);
-    Object.assign(this, { driverController, driverService, vehicleService, licenseList: [], regionIndex: 0 });
+    // The licence table and the region position were never observed: plain, as the rows read them.
+    observableController(
+      this,
+      [],
+      ['driverController', 'driverService', 'vehicleService', 'licenseList', 'regionIndex'],
+    );
   }
 
   onInit(): void {

@@ -71,12 +71,6 @@ export function tilePages(width: number, hasSources: boolean): ActionTile[][] {
  * after the other; each step's failure ends only that step's placeholder.
  */
 export class VehicleDetailsController implements Lifecycle {
-  declare readonly mapService: DetailMapService;
-  declare readonly settingsController: DetailSettings;
-  declare readonly vehicleController: VehicleController;
-  declare readonly vehicleService: DetailVehicleService;
-  declare readonly videoRecordsService: DetailVideoService;
-
   recordSources: RecordVehicleSource[] = [];
   vehicleDetails: VehicleDetails | null = null;
   isLoadingDetails = true;
@@ -93,20 +87,17 @@ export class VehicleDetailsController implements Lifecycle {
   readonly createdFormat = 'MMM d, y - hh:mm a';
 
   constructor(
-    mapService: DetailMapService,
-    settingsController: DetailSettings,
-    vehicleController: VehicleController,
-    vehicleService: DetailVehicleService,
-    videoRecordsService: DetailVideoService,
+    readonly mapService: DetailMapService,
+    readonly settingsController: DetailSettings,
+    readonly vehicleController: VehicleController,
+    readonly vehicleService: DetailVehicleService,
+    readonly videoRecordsService: DetailVideoService,
   ) {
-    observableController(this);
-    Object.assign(this, {
-      mapService,
-      settingsController,
-      vehicleController,
-      vehicleService,
-      videoRecordsService,
-    });
+    observableController(
+      this,
+      [],
+      ['mapService', 'settingsController', 'vehicleController', 'vehicleService', 'videoRecordsService'],
+    );
   }
 
   onInit(): void {
