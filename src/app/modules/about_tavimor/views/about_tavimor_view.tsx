@@ -2,7 +2,6 @@ import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../core/di/use_find';
-import { AppColors } from '../../../core/theme/colors';
 import { h, r, w } from '../../../core/theme/screen_metrics';
 import { theme } from '../../../core/theme/themes';
 import { BaseButton } from '../../../global_widgets/base_button';
@@ -10,6 +9,7 @@ import { CustomAppBar } from '../../../global_widgets/custom_appbar';
 import { InfoCard } from '../../../global_widgets/info_card';
 import { AboutTavimorController, versionLine } from '../controllers/about_tavimor_controller';
 import { TavimorMark, TavimorWordMark } from '../widgets/tavimor_mark';
+import { WhitePage } from '../../../global_widgets/white_page';
 
 const GREY = '#8A8A8F';
 
@@ -23,16 +23,7 @@ export const AboutTavimorView = observer(function AboutTavimorView() {
   const c = useFind(AboutTavimorController);
   const { copyright, address, phone } = c.settings;
   return (
-    <div
-      data-testid="about"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: AppColors.white,
-      }}
-    >
+    <WhitePage testId="about">
       <CustomAppBar isBackButton title={<span style={theme.text('titleLarge')}>About TAVIMOR</span>} />
       <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', textAlign: 'center' }}>
         <div style={{ height: h(20) }} />
@@ -75,6 +66,6 @@ export const AboutTavimorView = observer(function AboutTavimorView() {
           />
         </div>
       </div>
-    </div>
+    </WhitePage>
   );
 });

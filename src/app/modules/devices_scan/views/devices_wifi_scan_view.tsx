@@ -15,6 +15,7 @@ import { createSheetHandle, type SheetHandle } from '../../../global_widgets/she
 import { Tavgrid } from '../../../global_widgets/tavgrid/tavgrid';
 import { TavgridItem } from '../../../global_widgets/tavgrid/tavgrid_item';
 import { DevicesWifiScanController, signalIcon } from '../controllers/devices_wifi_scan_controller';
+import { WhitePage } from '../../../global_widgets/white_page';
 
 const SECTION = {
   fontFamily: FONT_FAMILY,
@@ -202,16 +203,7 @@ export const DevicesWifiScanView = observer(function DevicesWifiScanView() {
     )),
   ];
   return (
-    <div
-      data-testid="wifi-scan"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: AppColors.white,
-      }}
-    >
+    <WhitePage testId="wifi-scan">
       <CustomAppBar
         isBackButton
         title={<span style={theme.text('titleLarge')}>Nearby Network Devices</span>}
@@ -219,6 +211,6 @@ export const DevicesWifiScanView = observer(function DevicesWifiScanView() {
       <div style={{ flex: '1 1 auto', minHeight: 0 }}>
         <Tavgrid>{cards}</Tavgrid>
       </div>
-    </div>
+    </WhitePage>
   );
 });

@@ -9,13 +9,13 @@ import {
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../core/di/use_find';
-import { AppColors } from '../../../core/theme/colors';
 import { h } from '../../../core/theme/screen_metrics';
 import { theme } from '../../../core/theme/themes';
 import { CustomAppBar } from '../../../global_widgets/custom_appbar';
 import { CustomToggleSwitch } from '../../../global_widgets/custom_toggle_switch';
 import { InfoCard } from '../../../global_widgets/info_card';
 import { Permissions, PermissionsController } from '../controllers/permissions_controller';
+import { WhitePage } from '../../../global_widgets/white_page';
 
 interface Row {
   title: string;
@@ -65,16 +65,7 @@ const _Row = observer(function _Row({ row, c }: { row: Row; c: PermissionsContro
 export const PermissionsView = observer(function PermissionsView() {
   const c = useFind(PermissionsController);
   return (
-    <div
-      data-testid="permissions"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: AppColors.white,
-      }}
-    >
+    <WhitePage testId="permissions">
       <CustomAppBar isBackButton title={<span style={theme.text('titleLarge')}>Permissions</span>} />
       <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
         <div style={{ height: h(8) }} />
@@ -82,6 +73,6 @@ export const PermissionsView = observer(function PermissionsView() {
           <_Row key={row.member} row={row} c={c} />
         ))}
       </div>
-    </div>
+    </WhitePage>
   );
 });

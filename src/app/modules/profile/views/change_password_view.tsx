@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../core/di/use_find';
 import { nav } from '../../../core/nav/nav';
-import { AppColors } from '../../../core/theme/colors';
 import { h, w } from '../../../core/theme/screen_metrics';
 import { theme } from '../../../core/theme/themes';
 import { CustomAppBar } from '../../../global_widgets/custom_appbar';
@@ -14,6 +13,7 @@ import { matchPasswords, validateNotEmpty, validatePassword } from '../../../uti
 import { ProfileController } from '../controllers/profile_controller';
 import { PasswordChecklist } from '../widgets/password_checklist';
 import { blurOutsideFields } from './blur_outside';
+import { WhitePage } from '../../../global_widgets/white_page';
 
 const _PasswordField = observer(function _PasswordField({
   title,
@@ -50,17 +50,7 @@ async function save(c: ProfileController): Promise<void> {
 export const ChangePasswordView = observer(function ChangePasswordView() {
   const c = useFind(ProfileController);
   return (
-    <div
-      data-testid="change-password"
-      onPointerDown={blurOutsideFields}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: AppColors.white,
-      }}
-    >
+    <WhitePage testId="change-password" onPointerDown={blurOutsideFields}>
       <CustomAppBar
         isBackButton
         title={<span style={theme.text('titleLarge')}>Change password</span>}
@@ -93,6 +83,6 @@ export const ChangePasswordView = observer(function ChangePasswordView() {
         />
         <PasswordChecklist controller={c.newPasswordController} />
       </form>
-    </div>
+    </WhitePage>
   );
 });

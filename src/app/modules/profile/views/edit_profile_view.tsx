@@ -18,6 +18,7 @@ import { isValidEmail, validateNotEmpty } from '../../../utils/forms';
 import { ProfileController } from '../controllers/profile_controller';
 import { ProfilePhoto } from '../widgets/profile_photo';
 import { blurOutsideFields } from './blur_outside';
+import { WhitePage } from '../../../global_widgets/white_page';
 
 const FIELD_TITLES = ['First name', 'Last name', 'Username', 'Email', 'Company name'];
 
@@ -174,17 +175,7 @@ export const EditProfileView = observer(function EditProfileView() {
   const c = useFind(ProfileController);
   useBackGuard(useCallback(() => leave(c), [c]));
   return (
-    <div
-      data-testid="edit-profile"
-      onPointerDown={blurOutsideFields}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: AppColors.white,
-      }}
-    >
+    <WhitePage testId="edit-profile" onPointerDown={blurOutsideFields}>
       <CustomAppBar
         isBackButton
         onBack={() => leave(c)}
@@ -208,6 +199,6 @@ export const EditProfileView = observer(function EditProfileView() {
           </div>
         )}
       </div>
-    </div>
+    </WhitePage>
   );
 });

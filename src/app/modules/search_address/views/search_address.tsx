@@ -11,6 +11,7 @@ import { CustomAppBar } from '../../../global_widgets/custom_appbar';
 import { MapView, mapStyle } from '../../../platform/map_view';
 import { addressLatLng } from '../../../utils/address_lat_lng';
 import { SearchAddressController } from '../controllers/search_address_controller';
+import { WhitePage } from '../../../global_widgets/white_page';
 
 const FIELD_GREY = '#F2F2F2';
 const CARD_HEIGHT = 120;
@@ -189,16 +190,7 @@ const _BodyMap = observer(function _BodyMap({ c }: { c: SearchAddressController 
 export const SearchAddress = observer(function SearchAddress() {
   const c = useFind(SearchAddressController);
   return (
-    <div
-      data-testid="search-address"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: AppColors.white,
-      }}
-    >
+    <WhitePage testId="search-address">
       <CustomAppBar
         isBackButton
         title={
@@ -222,6 +214,6 @@ export const SearchAddress = observer(function SearchAddress() {
         ))}
       </div>
       <_BodyMap c={c} />
-    </div>
+    </WhitePage>
   );
 });

@@ -21,6 +21,7 @@ import { Routes } from '../../../routes/app_routes';
 import { ProfilePhoto } from '../../profile';
 import { SettingsController } from '../controllers/settings_controller';
 import { ellipsis } from '../../../core/theme/text_fit';
+import { WhitePage } from '../../../global_widgets/white_page';
 
 /** Below this logical width the settings are a screen of their own, with a back button. */
 const WIDE_FROM = 500;
@@ -105,16 +106,7 @@ export const SettingsView = observer(function SettingsView() {
   const c = useFind(SettingsController);
   const narrow = screen.width < WIDE_FROM;
   return (
-    <div
-      data-testid="settings"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: AppColors.white,
-      }}
-    >
+    <WhitePage testId="settings">
       <CustomAppBar title={<span style={theme.text('titleLarge')}>Settings</span>} isBackButton={narrow} />
       <div
         style={{
@@ -181,6 +173,6 @@ export const SettingsView = observer(function SettingsView() {
           }
         />
       </div>
-    </div>
+    </WhitePage>
   );
 });
