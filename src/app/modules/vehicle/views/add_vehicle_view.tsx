@@ -2,17 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../core/di/use_find';
 import { nav } from '../../../core/nav/nav';
 import { r } from '../../../core/theme/screen_metrics';
-import { theme } from '../../../core/theme/themes';
-import { CustomAppBar } from '../../../global_widgets/custom_appbar';
-import { CustomTextButton } from '../../../global_widgets/custom_text_button';
-import { validateNotEmpty, validateVin, validateYear } from '../../../utils/forms';
+import { validateNotEmpty } from '../../../utils/forms';
 import { AddVehicleController } from '../controllers/add_vehicle_controller';
-import { vinInput, yearInput } from '../controllers/vehicle_form_rules';
 import {
-  FormScreen,
+  nameField,
   showPickerSheet,
-  VehicleFormBody,
-  VehicleFormPlaceholder,
+  VehicleFormScreen,
+  vinField,
+  yearField,
   type FieldSpec,
 } from '../widgets/vehicle_form_parts';
 
@@ -38,7 +35,7 @@ export function showAssetGroupModal(c: AddVehicleController): void {
 
 function fields(c: AddVehicleController): FieldSpec[] {
   return [
-    { title: 'Name', controller: c.nameText, required: true, validator: validateNotEmpty },
+    nameField(c),
     { title: 'Model', controller: c.modelText },
     { title: 'Asset group', controller: c.groupText, onPick: () => showAssetGroupModal(c) },
     {
@@ -49,47 +46,26 @@ function fields(c: AddVehicleController): FieldSpec[] {
       onPick: () => showAssetTypeModal(c),
     },
     { title: 'License plate', controller: c.licensePlateText },
-    {
-      title: 'Year',
-      controller: c.yearText,
-      keyboard: 'number',
-      formatter: yearInput,
-      validator: (v) => validateYear(v ?? ''),
-    },
+    yearField(c),
     { title: 'Color', controller: c.colorText },
     { title: 'Description', controller: c.descriptionText },
-    { title: 'VIN NO', controller: c.vinText, formatter: vinInput, validator: (v) => validateVin(v ?? '') },
+    vinField(c),
   ];
 }
 
 /** "Create Asset": a new vehicle of the company. */
 export const AddVehicleView = observer(function AddVehicleView() {
   const c = useFind(AddVehicleController);
-  const busy = c.isLoading || c.isSaving;
+  const done = () => void c.submit().then((saved) => saved && nav.back());
   return (
-    <FormScreen>
-      <CustomAppBar
-        isBackButton
-        title={<span style={theme.text('titleLarge')}>Create Asset</span>}
-        actions={[
-          <CustomTextButton
-            key="done"
-            text="Done"
-            onPressed={
-              busy
-                ? null
-                : () => {
-                    void c.submit().then((saved) => saved && nav.back());
-                  }
-            }
-          />,
-        ]}
-      />
-      {c.isLoading ? (
-        <VehicleFormPlaceholder titles={TITLES} />
-      ) : (
-        <VehicleFormBody fields={fields(c)} formKey={c.formKey} />
-      )}
-    </FormScreen>
+    <VehicleFormScreen
+      title="Create Asset"
+      action="Done"
+      onPressed={c.isLoading || c.isSaving ? null : done}
+      loading={c.isLoading}
+      titles={TITLES}
+      fields={() => fields(c)}
+      formKey={c.formKey}
+    />
   );
 });

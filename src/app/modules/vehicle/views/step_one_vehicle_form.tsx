@@ -1,27 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../core/di/use_find';
 import { r } from '../../../core/theme/screen_metrics';
-import { theme } from '../../../core/theme/themes';
-import { CustomAppBar } from '../../../global_widgets/custom_appbar';
-import { CustomTextButton } from '../../../global_widgets/custom_text_button';
 import { Routes } from '../../../routes/app_routes';
-import { validateNotEmpty } from '../../../utils/forms';
 import { errorMessage } from '../../../utils/snack_bars';
 import { pushRoute } from '../../../core/nav/open_route';
 import { FormVehicleController } from '../controllers/form_vehicle_controller';
-import {
-  FormScreen,
-  showPickerSheet,
-  VehicleFormBody,
-  VehicleFormPlaceholder,
-  type FieldSpec,
-} from '../widgets/vehicle_form_parts';
+import { nameField, showPickerSheet, VehicleFormScreen, type FieldSpec } from '../widgets/vehicle_form_parts';
 
 const TITLES = ['Name', 'License plate', 'Description', 'Asset type', 'Asset group'];
 
 function fields(c: FormVehicleController): FieldSpec[] {
   return [
-    { title: 'Name', controller: c.nameText, required: true, validator: validateNotEmpty },
+    nameField(c),
     { title: 'License plate', controller: c.licensePlateText },
     { title: 'Description', controller: c.descriptionText },
     {
@@ -45,17 +35,14 @@ export const StepOneVehicleForm = observer(function StepOneVehicleForm() {
     else errorMessage('Please', 'Shortname and type Vehicle is required.');
   };
   return (
-    <FormScreen>
-      <CustomAppBar
-        isBackButton
-        title={<span style={theme.text('titleLarge')}>Asset edit</span>}
-        actions={[<CustomTextButton key="next" text="Next" onPressed={c.isLoading ? null : next} />]}
-      />
-      {c.isLoading ? (
-        <VehicleFormPlaceholder titles={TITLES} />
-      ) : (
-        <VehicleFormBody fields={fields(c)} formKey={c.stepOneFormKey} />
-      )}
-    </FormScreen>
+    <VehicleFormScreen
+      title="Asset edit"
+      action="Next"
+      onPressed={c.isLoading ? null : next}
+      loading={c.isLoading}
+      titles={TITLES}
+      fields={() => fields(c)}
+      formKey={c.stepOneFormKey}
+    />
   );
 });

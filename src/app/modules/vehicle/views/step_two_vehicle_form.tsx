@@ -1,20 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../core/di/use_find';
 import { nav } from '../../../core/nav/nav';
-import { theme } from '../../../core/theme/themes';
-import { CustomAppBar } from '../../../global_widgets/custom_appbar';
-import { CustomTextButton } from '../../../global_widgets/custom_text_button';
 import { Routes } from '../../../routes/app_routes';
-import { validateVin, validateYear } from '../../../utils/forms';
 import { FormVehicleController } from '../controllers/form_vehicle_controller';
 import { VehicleController } from '../controllers/vehicle_controller';
-import { vinInput, yearInput } from '../controllers/vehicle_form_rules';
-import {
-  FormScreen,
-  VehicleFormBody,
-  VehicleFormPlaceholder,
-  type FieldSpec,
-} from '../widgets/vehicle_form_parts';
+import { VehicleFormScreen, vinField, yearField, type FieldSpec } from '../widgets/vehicle_form_parts';
 
 const TITLES = ['Model', 'Color', 'Year', 'VIN NO'];
 
@@ -22,14 +12,8 @@ function fields(c: FormVehicleController): FieldSpec[] {
   return [
     { title: 'Model', controller: c.modelText },
     { title: 'Color', controller: c.colorText },
-    {
-      title: 'Year',
-      controller: c.yearText,
-      keyboard: 'number',
-      formatter: yearInput,
-      validator: (v) => validateYear(v ?? ''),
-    },
-    { title: 'VIN NO', controller: c.vinText, formatter: vinInput, validator: (v) => validateVin(v ?? '') },
+    yearField(c),
+    vinField(c),
   ];
 }
 
@@ -45,17 +29,14 @@ export const StepTwoVehicleForm = observer(function StepTwoVehicleForm() {
     });
   };
   return (
-    <FormScreen>
-      <CustomAppBar
-        isBackButton
-        title={<span style={theme.text('titleLarge')}>Asset edit</span>}
-        actions={[<CustomTextButton key="done" text="Done" onPressed={list.isLoading ? null : done} />]}
-      />
-      {list.isLoading ? (
-        <VehicleFormPlaceholder titles={TITLES} />
-      ) : (
-        <VehicleFormBody fields={fields(c)} formKey={c.stepTwoFormKey} />
-      )}
-    </FormScreen>
+    <VehicleFormScreen
+      title="Asset edit"
+      action="Done"
+      onPressed={list.isLoading ? null : done}
+      loading={list.isLoading}
+      titles={TITLES}
+      fields={() => fields(c)}
+      formKey={c.stepTwoFormKey}
+    />
   );
 });
