@@ -1,9 +1,9 @@
+import { PermissionPicture } from '../../../global_widgets/picture_frames';
+
 /** A map pin over a road. */
 export function LocationPicture() {
   return (
-    <svg viewBox="0 0 260 220" role="img" aria-label="Location" style={{ display: 'block', width: '100%' }}>
-      <ellipse cx="130" cy="204" rx="80" ry="10" fill="#000" fillOpacity="0.06" />
-      <circle cx="130" cy="106" r="88" fill="#E3F1FD" />
+    <PermissionPicture label="Location" tint="#E3F1FD">
       <path
         d="M48 170 C 90 150, 110 180, 150 160 S 200 140, 214 150"
         fill="none"
@@ -25,6 +25,6 @@ export function LocationPicture() {
       />
       <circle cx="130" cy="82" r="20" fill="#fff" />
       <circle cx="130" cy="82" r="9" fill="#1E8CEF" />
-    </svg>
+    </PermissionPicture>
   );
 }

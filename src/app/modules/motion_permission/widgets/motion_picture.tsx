@@ -1,14 +1,9 @@
+import { PermissionPicture } from '../../../global_widgets/picture_frames';
+
 /** A walking figure with motion lines, on a phone. */
 export function MotionPicture() {
   return (
-    <svg
-      viewBox="0 0 260 220"
-      role="img"
-      aria-label="Activity and motion"
-      style={{ display: 'block', width: '100%' }}
-    >
-      <ellipse cx="130" cy="204" rx="80" ry="10" fill="#000" fillOpacity="0.06" />
-      <circle cx="130" cy="106" r="88" fill="#E6F7F3" />
+    <PermissionPicture label="Activity and motion" tint="#E6F7F3">
       <rect x="88" y="28" width="84" height="156" rx="16" fill="#2B2B2B" />
       <rect x="95" y="40" width="70" height="132" rx="9" fill="#fff" />
       <circle cx="134" cy="66" r="10" fill="#FF7738" />
@@ -35,6 +30,6 @@ export function MotionPicture() {
         strokeWidth="6"
         strokeLinecap="round"
       />
-    </svg>
+    </PermissionPicture>
   );
 }

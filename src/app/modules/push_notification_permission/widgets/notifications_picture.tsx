@@ -1,14 +1,9 @@
+import { PermissionPicture } from '../../../global_widgets/picture_frames';
+
 /** A bell with a notice arriving. */
 export function NotificationsPicture() {
   return (
-    <svg
-      viewBox="0 0 260 220"
-      role="img"
-      aria-label="Notifications"
-      style={{ display: 'block', width: '100%' }}
-    >
-      <ellipse cx="130" cy="204" rx="80" ry="10" fill="#000" fillOpacity="0.06" />
-      <circle cx="130" cy="106" r="88" fill="#FFE6D9" />
+    <PermissionPicture label="Notifications" tint="#FFE6D9">
       <path
         d="M130 40 C 102 40, 86 62, 86 90 V 126 L 72 146 H 188 L 174 126 V 90 C 174 62, 158 40, 130 40 Z"
         fill="#FF7738"
@@ -35,6 +30,6 @@ export function NotificationsPicture() {
       >
         1
       </text>
-    </svg>
+    </PermissionPicture>
   );
 }
