@@ -3,14 +3,12 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { nav } from '../../../core/nav/nav';
 import { h, r, w } from '../../../core/theme/screen_metrics';
-import { theme } from '../../../core/theme/themes';
 import { DateTime } from '../../../data/model/date_time';
 import type { DriverGroup, DriverHosRule } from '../../../data/model/driver';
-import { CustomAppBar } from '../../../global_widgets/custom_appbar';
 import { customModalBottomSheet } from '../../../global_widgets/custom_modal_bottom_sheet';
 import { customModalBottomSheetCupertinoPicker } from '../../../global_widgets/custom_modal_bottom_sheet_cupertino';
 import { CustomScrollDatePicker } from '../../../global_widgets/custom_scroll_date_picker';
-import { CustomTextButton } from '../../../global_widgets/custom_text_button';
+import { FormDoneAppBar, type FormSubmit } from '../../../global_widgets/form_done_app_bar';
 import { showPickerSheet } from '../../../global_widgets/list_picker_sheet';
 import { TextFormTitle } from '../../../global_widgets/text_form_title';
 import { FormScreen } from '../../../global_widgets/titled_form';
@@ -115,11 +113,6 @@ export function DriverFormSkeleton({
   );
 }
 
-export interface DriverFormSubmit {
-  readonly isSaving: boolean;
-  submit(): Promise<boolean>;
-}
-
 /** A driver form's screen: the title, "Done" (which closes the screen once saved), the form or its placeholder. */
 export const DriverFormScreen = observer(function DriverFormScreen({
   title,
@@ -128,23 +121,13 @@ export const DriverFormScreen = observer(function DriverFormScreen({
   placeholder,
 }: {
   title: string;
-  c: DriverFormSubmit;
+  c: FormSubmit;
   form: ReactNode;
   placeholder: ReactNode;
 }) {
   return (
     <FormScreen>
-      <CustomAppBar
-        isBackButton
-        title={<span style={theme.text('titleLarge')}>{title}</span>}
-        actions={[
-          <CustomTextButton
-            key="done"
-            text="Done"
-            onPressed={c.isSaving ? null : () => void c.submit().then((saved) => saved && nav.back())}
-          />,
-        ]}
-      />
+      <FormDoneAppBar title={title} c={c} onSaved={() => nav.back()} />
       {c.isSaving ? placeholder : form}
     </FormScreen>
   );
