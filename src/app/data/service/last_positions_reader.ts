@@ -81,6 +81,11 @@ export class LastPositionsReader {
   private channel = nextChannel++;
   private readonly assembler = new PositionsAssembler();
 
+  constructor() {
+    // The worker starts with its reader, so its code is in and running when the first answer comes.
+    positionsWorker();
+  }
+
   /**
    * Reads the answer's text or its UTF-8 bytes (cheaper: no text is made here). Bytes are handed
    * to the worker: where it fails with them, this read fails (the caller keeps its last list) and

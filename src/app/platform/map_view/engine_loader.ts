@@ -1,17 +1,20 @@
 import type { EngineFactory } from './map_engine';
 
-let loaded: Promise<EngineFactory> | null = null;
+type EngineModule = typeof import('./maplibre_engine');
+
+let loaded: Promise<EngineModule> | null = null;
+
+function engineModule(): Promise<EngineModule> {
+  loaded ??= import('./maplibre_engine').catch((e: unknown) => {
+    loaded = null;
+    throw e;
+  });
+  return loaded;
+}
 
 /** The map renderer, fetched once; a fetch that failed is tried again by the next caller. */
 export function loadMapEngine(): Promise<EngineFactory> {
-  loaded ??= import('./maplibre_engine').then(
-    (m) => m.createMapLibreEngine,
-    (e: unknown) => {
-      loaded = null;
-      throw e;
-    },
-  );
-  return loaded;
+  return engineModule().then((m) => m.createMapLibreEngine);
 }
 
 /**
@@ -19,5 +22,9 @@ export function loadMapEngine(): Promise<EngineFactory> {
  * it after the shell has drawn. Not from the landing: a signed-out user may never see a map.
  */
 export function prefetchMapEngine(): void {
-  loadMapEngine().catch(() => undefined);
+  // Its workers start too: their code is fetched and run before the first map asks for tiles.
+  engineModule()
+    .then((m) => m.prewarmMapEngine())
+    // Where workers cannot start here, the first map starts them (or says why).
+    .catch(() => undefined);
 }

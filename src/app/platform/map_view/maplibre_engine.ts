@@ -34,6 +34,11 @@ import { clampTilt, fromRendererZoom, MAX_TILT, toRendererZoom } from './zoom';
 
 maplibregl.setWorkerUrl(workerUrl);
 
+/** Starts the renderer's workers before the first map needs them (their code loads meanwhile). */
+export function prewarmMapEngine(): void {
+  maplibregl.prewarm();
+}
+
 const ANIMATION_MS = 600;
 const ASSET_PIXEL_RATIO = 2;
 

@@ -30,6 +30,13 @@ export interface LoadingScreenOptions {
 export const LOADING_TIMEOUT_MS = 25_000;
 
 /**
+ * The shell follows this screen: once the permission list is in, its code (and the map engine with
+ * it) loads while the splash plays on to its middle. Not before: the profile and claims answers
+ * should not wait behind that code's parsing.
+ */
+const prefetchShell = (): void => prefetchRoute(Routes.APP_NAVIGATION);
+
+/**
  * Plays the splash until the signed-in user's permission list is loaded, then opens the shell at
  * the next midpoint of the animation. Without a list after the time-out it says so.
  */
@@ -65,13 +72,14 @@ export class LoadingScreenController implements Lifecycle {
       reaction(
         () => this.profileService.permissions.length > 0,
         (loaded) => {
-          if (loaded) this.timedOut = false;
+          if (!loaded) return;
+          this.timedOut = false;
+          prefetchShell();
         },
+        { fireImmediately: true },
       ),
     );
     this.startTimer();
-    // The shell follows this screen: its code (and the map engine with it) loads while the splash plays.
-    prefetchRoute(Routes.APP_NAVIGATION);
   }
 
   onClose(): void {
