@@ -2,7 +2,7 @@ import type { DVIRService } from '../../../data/service/dvir_service';
 import { fileExtension } from '../../../data/service/upload_file';
 import { camera, type ImageFile } from '../../../platform/camera';
 import { box } from '../../../platform/key_value';
-import { permissions } from '../../../platform/permissions';
+import { askPermission } from '../../../utils/ask_permission';
 import { reportError } from '../../../utils/report_error';
 import { errorMessage } from '../../../utils/snack_bars';
 import { observableController } from '../../../core/state/observable';
@@ -52,18 +52,11 @@ export class DefectPhotos {
 
   /** The camera permission: granted true (and remembered); denied opens the app's settings. */
   async askPermissionAccess(): Promise<boolean> {
-    const status = await permissions.current.request('camera');
-    if (status === 'granted') {
-      box
-        .write('isEnabledCamera', true)
-        .catch((e: unknown) => console.warn('could not store "isEnabledCamera"', e));
-      return true;
-    }
-    if (status === 'denied')
-      permissions.current
-        .openAppSettings()
-        .catch((e: unknown) => console.warn('the settings page did not open', e));
-    return false;
+    if (!(await askPermission('camera'))) return false;
+    box
+      .write('isEnabledCamera', true)
+      .catch((e: unknown) => console.warn('could not store "isEnabledCamera"', e));
+    return true;
   }
 
   /** "Take Photo": the rear camera once it is allowed; a cancel adds nothing. */

@@ -1,7 +1,7 @@
 import { nav } from '../../../core/nav/nav';
 import { observableController } from '../../../core/state/observable';
 import { box } from '../../../platform/key_value';
-import { permissions } from '../../../platform/permissions';
+import { askPermission } from '../../../utils/ask_permission';
 import { Routes } from '../../../routes/app_routes';
 
 /** The first-run activity-recognition page, the last before the landing. */
@@ -18,15 +18,8 @@ export class MotionPermissionController {
    * for good), the app's system settings open without waiting. Where the platform has no activity
    * recognition the answer is false.
    */
-  async askMotionAccess(): Promise<boolean> {
-    const status = await permissions.current.request('activityRecognition');
-    if (status === 'granted') return true;
-    if (status === 'denied') {
-      permissions.current
-        .openAppSettings()
-        .catch((e: unknown) => console.warn('the settings page did not open', e));
-    }
-    return false;
+  askMotionAccess(): Promise<boolean> {
+    return askPermission('activityRecognition');
   }
 
   /** "Allow acces to your activity": asks, records the page as passed with the answer, then the landing. */

@@ -11,7 +11,7 @@ import { FormKey } from '../../../global_widgets/form_key';
 import { TextEditingController } from '../../../global_widgets/text_editing_controller';
 import { camera, type ImageFile, type ImageSource } from '../../../platform/camera';
 import { box } from '../../../platform/key_value';
-import { permissions } from '../../../platform/permissions';
+import { askPermission } from '../../../utils/ask_permission';
 import { Routes } from '../../../routes/app_routes';
 import { reportError } from '../../../utils/report_error';
 import { errorMessage, infoMessage } from '../../../utils/snack_bars';
@@ -102,7 +102,11 @@ export class ProfileController {
     this.firstNameController.setText(user?.firstName ?? '');
     this.lastNameController.setText(user?.lastName ?? '');
     this.emailController.setText(user?.email ?? '');
-    observableController(this, [], ['userService', 'formPasswordController', 'profileService', 'authController']);
+    observableController(
+      this,
+      [],
+      ['userService', 'formPasswordController', 'profileService', 'authController'],
+    );
   }
 
   /** Heights between which the profile screen's header shrinks. */
@@ -134,15 +138,8 @@ export class ProfileController {
   }
 
   /** Asks for the camera; denied for good opens the app's settings page (not awaited). */
-  async askCameraAccess(): Promise<boolean> {
-    const status = await permissions.current.request('camera');
-    if (status === 'granted') return true;
-    if (status === 'denied') {
-      permissions.current
-        .openAppSettings()
-        .catch((e: unknown) => console.warn('the settings page did not open', e));
-    }
-    return false;
+  askCameraAccess(): Promise<boolean> {
+    return askPermission('camera');
   }
 
   /** "Take Photo": the camera once it is allowed. */
