@@ -208,13 +208,16 @@ export const PeriodViewChoices = observer(function PeriodViewChoices({
   selected,
   onSelect,
   spread = 'space-evenly',
+  gap,
 }: {
   testId: string;
   open: boolean;
   choices: readonly PeriodViewChoice[];
   selected: number;
   onSelect: (viewType: number) => void;
-  spread?: 'space-evenly' | 'space-around';
+  spread?: 'space-evenly' | 'space-around' | 'center';
+  /** Space between the choices, logical pixels. */
+  gap?: number;
 }) {
   return (
     <div
@@ -227,6 +230,7 @@ export const PeriodViewChoices = observer(function PeriodViewChoices({
         display: 'flex',
         justifyContent: spread,
         alignItems: 'center',
+        gap,
       }}
     >
       {open

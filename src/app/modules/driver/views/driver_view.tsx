@@ -20,7 +20,7 @@ import { theme } from '../../../core/theme/themes';
 import { CircularButton } from '../../../global_widgets/circular_button';
 import { MapBusyVeil } from '../../../global_widgets/map_busy_veil';
 import { List } from '../../../global_widgets/list_screen';
-import { OptionsButton } from '../../../global_widgets/options_button';
+import { PeriodViewChoices, type PeriodViewChoice } from '../../../global_widgets/period_screen';
 import { CardSkeleton } from '../../../global_widgets/tavgrid/custom_global_card_skeleton';
 import { MapView } from '../../../platform/map_view';
 import { Routes } from '../../../routes/app_routes';
@@ -34,41 +34,22 @@ const icon = (glyph: string, size = theme.iconSize) => (
   <IonIcon icon={glyph} aria-hidden="true" style={{ fontSize: size, color: AppColors.black }} />
 );
 
+const VIEW_CHOICES: readonly PeriodViewChoice[] = [
+  ['List', listOutline, 0],
+  ['Map', mapOutline, 1],
+];
+
 const _Options = observer(function _Options({ c }: { c: DriverController }) {
-  const open = c.isOptionsOpen;
   return (
-    <div
-      data-testid="driver-view-options"
-      aria-hidden={!open}
-      style={{
-        height: open ? r(80) : 0,
-        overflow: 'hidden',
-        transition: 'height 200ms',
-        display: 'flex',
-        justifyContent: 'center',
-        alignItems: 'center',
-        gap: w(24),
-      }}
-    >
-      {open ? (
-        <>
-          <OptionsButton
-            icon={listOutline}
-            text="List"
-            index={0}
-            selectedIndex={c.viewType}
-            onTap={() => c.setViewType(0)}
-          />
-          <OptionsButton
-            icon={mapOutline}
-            text="Map"
-            index={1}
-            selectedIndex={c.viewType}
-            onTap={() => c.setViewType(1)}
-          />
-        </>
-      ) : null}
-    </div>
+    <PeriodViewChoices
+      testId="driver-view-options"
+      open={c.isOptionsOpen}
+      choices={VIEW_CHOICES}
+      selected={c.viewType}
+      onSelect={(viewType) => c.setViewType(viewType)}
+      spread="center"
+      gap={w(24)}
+    />
   );
 });
 
