@@ -12,6 +12,7 @@ import { TavgridScrollController } from '../../../global_widgets/tavgrid/tavgrid
 import { TextEditingController } from '../../../global_widgets/text_editing_controller';
 import { reportError } from '../../../utils/report_error';
 import { sortByCapitalizedName } from '../../../utils/text_rules';
+import { toggled } from '../../../utils/toggled';
 
 export type DeviceSource = Pick<DeviceService, 'getAssignedDevices'>;
 /** The session controller, through which the list reaches the company. */
@@ -305,8 +306,6 @@ export class DevicesController implements Lifecycle {
   }
 
   toggleExpanded(position: number): void {
-    this.expandedPositions = this.expandedPositions.includes(position)
-      ? this.expandedPositions.filter((p) => p !== position)
-      : [...this.expandedPositions, position];
+    this.expandedPositions = toggled(this.expandedPositions, position);
   }
 }

@@ -18,6 +18,7 @@ import { inlineImageDataUrl } from '../../../utils/image_data';
 import { PictureCache } from '../../../utils/picture_cache';
 import { reportError } from '../../../utils/report_error';
 import { matchesJsonText, sortByCapitalizedName } from '../../../utils/text_rules';
+import { toggled } from '../../../utils/toggled';
 import {
   DEFAULT_CENTER,
   DRIVER_ZOOM_LEVELS,
@@ -281,9 +282,7 @@ export class DriverController implements Lifecycle {
   }
 
   toggleExpanded(position: number): void {
-    this.expandedPositions = this.expandedPositions.includes(position)
-      ? this.expandedPositions.filter((p) => p !== position)
-      : [...this.expandedPositions, position];
+    this.expandedPositions = toggled(this.expandedPositions, position);
   }
 
   // ---- photos and selection ----

@@ -15,6 +15,7 @@ import { GlobalKey } from '../../../global_widgets/showcase_widget';
 import { TextEditingController } from '../../../global_widgets/text_editing_controller';
 import { box } from '../../../platform/key_value';
 import { reportError } from '../../../utils/report_error';
+import { toggled } from '../../../utils/toggled';
 import { dvirCalendarEvents } from './dvir_calendar_events';
 import { dayRange, monthPageRange, type DayRange } from './dvir_ranges';
 import { defectsKey, dvirSearchText, passesGroup, safeKey, searchQuery, sortByName } from './dvir_rules';
@@ -297,9 +298,7 @@ export class DVIRController implements Lifecycle {
   }
 
   toggleExpanded(index: number): void {
-    this.expandedIndexes = this.expandedIndexes.includes(index)
-      ? this.expandedIndexes.filter((i) => i !== index)
-      : [...this.expandedIndexes, index];
+    this.expandedIndexes = toggled(this.expandedIndexes, index);
   }
 
   toggleOptions(): void {

@@ -14,6 +14,7 @@ import { settleLoad } from '../../../data/service/loaded';
 import type { NotificationService } from '../../../data/service/notification_service';
 import { Routes } from '../../../routes/app_routes';
 import { errorMessage } from '../../../utils/snack_bars';
+import { toggled } from '../../../utils/toggled';
 import {
   matchesStatus,
   matchesTopic,
@@ -487,9 +488,7 @@ export class NotificationController implements Lifecycle {
   }
 
   toggleExpanded(position: number): void {
-    this.expandedCards = this.expandedCards.includes(position)
-      ? this.expandedCards.filter((p) => p !== position)
-      : [...this.expandedCards, position];
+    this.expandedCards = toggled(this.expandedCards, position);
   }
 
   /** The options bar's round button. */

@@ -8,6 +8,7 @@ import type { UserService } from '../../../data/service/user_service';
 import { TextEditingController } from '../../../global_widgets/text_editing_controller';
 import { reportError } from '../../../utils/report_error';
 import { sortByCapitalizedName } from '../../../utils/text_rules';
+import { toggled } from '../../../utils/toggled';
 
 /** What the user list needs of the account's endpoints. */
 export type UserListSource = Pick<UserService, 'getUserList'>;
@@ -132,9 +133,7 @@ export class UserController implements Lifecycle {
   }
 
   toggleExpanded(position: number): void {
-    this.expandedPositions = this.expandedPositions.includes(position)
-      ? this.expandedPositions.filter((p) => p !== position)
-      : [...this.expandedPositions, position];
+    this.expandedPositions = toggled(this.expandedPositions, position);
   }
 
   getUserImage(): Promise<string> {

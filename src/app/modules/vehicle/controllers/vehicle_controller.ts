@@ -13,6 +13,7 @@ import { box } from '../../../platform/key_value';
 import { inlineImageDataUrl } from '../../../utils/image_data';
 import { PictureCache } from '../../../utils/picture_cache';
 import { matchesJsonText, sortByCapitalizedName } from '../../../utils/text_rules';
+import { toggled } from '../../../utils/toggled';
 import { vehicleStatusLabel } from './vehicle_status';
 
 /** Chosen chip labels. */
@@ -312,9 +313,7 @@ export class VehicleController implements Lifecycle {
   }
 
   toggleExpanded(position: number): void {
-    this.expandedPositions = this.expandedPositions.includes(position)
-      ? this.expandedPositions.filter((p) => p !== position)
-      : [...this.expandedPositions, position];
+    this.expandedPositions = toggled(this.expandedPositions, position);
   }
 
   setShowScrollTop(value: boolean): void {
