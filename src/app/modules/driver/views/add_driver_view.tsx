@@ -14,6 +14,7 @@ import {
   DriverFormScreen,
   DriverFormSkeleton,
   elogOptions,
+  LICENSE_SKELETON_ROWS,
   showDriverGroupPickerModal,
   showExpirationSheet,
   showHosRulePicker,
@@ -112,12 +113,7 @@ const _CustomForm = observer(function _CustomForm({ c }: { c: AddDriverControlle
 
 const SKELETON_ROWS: ReadonlyArray<readonly [string, boolean]> = [
   ['Driver name', true],
-  ['Driver group name', false],
-  ['License number', true],
-  ['License expiration', false],
-  ['License issuing region', false],
-  ['License issuing state', false],
-  ['Time zone', true],
+  ...LICENSE_SKELETON_ROWS,
 ];
 
 function _CustomFormSkeleton() {

@@ -9,6 +9,7 @@ import {
   DriverFormScreen,
   DriverFormSkeleton,
   elogOptions,
+  LICENSE_SKELETON_ROWS,
   showDriverGroupPickerModal,
   showExpirationSheet,
   showHosRulePicker,
@@ -66,15 +67,6 @@ const _CustomForm = observer(function _CustomForm({ c }: { c: UpdateDriverContro
   );
 });
 
-const SKELETON_ROWS: ReadonlyArray<readonly [string, boolean]> = [
-  ['Driver group name', false],
-  ['License number', true],
-  ['License expiration', false],
-  ['License issuing region', false],
-  ['License issuing state', false],
-  ['Time zone', true],
-];
-
 /**
  * "Update Driver": licence, group, time zone and the active state of the selected driver; its
  * hours-of-service values sit in a hidden section and go back as the driver has them.
@@ -86,7 +78,7 @@ export const UpdateDriverView = observer(function UpdateDriverView() {
       title="Update Driver"
       c={c}
       form={<_CustomForm c={c} />}
-      placeholder={<DriverFormSkeleton rows={SKELETON_ROWS} />}
+      placeholder={<DriverFormSkeleton rows={LICENSE_SKELETON_ROWS} />}
     />
   );
 });

@@ -88,6 +88,16 @@ export function elogOptions(
   };
 }
 
+/** The placeholder's rows of the fields both forms show: title and whether it is required. */
+export const LICENSE_SKELETON_ROWS: ReadonlyArray<readonly [string, boolean]> = [
+  ['Driver group name', false],
+  ['License number', true],
+  ['License expiration', false],
+  ['License issuing region', false],
+  ['License issuing state', false],
+  ['Time zone', true],
+];
+
 /** The placeholder while a form saves: a grey bar under each field title, then `children`. */
 export function DriverFormSkeleton({
   rows,
