@@ -1,25 +1,20 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { di } from '../../core/di/container';
 import { reportError } from '../../utils/report_error';
 import { LesList } from '../model/user';
 import { ApiClient } from '../provider/api_client';
 import { DriverService } from './driver_service';
-import { startTestBackend, type TestBackend } from './service_test_backend';
+import { useTestBackend } from './service_test_backend';
 
 vi.mock('../../utils/report_error', () => ({ reportError: vi.fn(() => Promise.resolve()) }));
 
 const MARIA = '6c1f0a52-8d1e-4d3b-9a1f-2f0c5e7d1a01';
 const JAMES = '6c1f0a52-8d1e-4d3b-9a1f-2f0c5e7d1a02';
 
-let backend: TestBackend;
+const backend = useTestBackend();
 let service: DriverService;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await backend.reset();
+beforeEach(() => {
   vi.mocked(reportError).mockClear();
   service = new DriverService(backend.client());
 });

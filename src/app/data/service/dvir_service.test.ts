@@ -1,11 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../model/date_time';
 import { DVIRDefect } from '../model/dvir_defect';
 import { Dvir, ManagerSignaturePost } from '../model/dvir_model';
 import { reportError } from '../../utils/report_error';
 import { DVIRService } from './dvir_service';
-import { startTestBackend, type TestBackend } from './service_test_backend';
+import { useTestBackend } from './service_test_backend';
 
 vi.mock('../../utils/report_error', () => ({ reportError: vi.fn(() => Promise.resolve()) }));
 
@@ -16,14 +16,9 @@ const today = (h = 0, m = 0, s = 0): DateTime => {
   return DateTime.local(now.year, now.month, now.day, h, m, s);
 };
 
-let backend: TestBackend;
+const backend = useTestBackend();
 let service: DVIRService;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await backend.reset();
+beforeEach(() => {
   vi.mocked(reportError).mockClear();
   service = new DVIRService(backend.client());
 });

@@ -1,19 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../model/date_time';
 import { GpsHistoryDeviceService } from './gps_history_device_service';
-import { startTestBackend, type TestBackend } from './service_test_backend';
+import { useTestBackend } from './service_test_backend';
 
 const MARIA = '6c1f0a52-8d1e-4d3b-9a1f-2f0c5e7d1a01';
 
-let backend: TestBackend;
+const backend = useTestBackend();
 let service: GpsHistoryDeviceService;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await backend.reset();
+beforeEach(() => {
   service = new GpsHistoryDeviceService(backend.client());
 });
 

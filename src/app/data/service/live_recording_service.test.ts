@@ -1,19 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { reportError } from '../../utils/report_error';
 import { LiveRecordingService } from './live_recording_service';
-import { startTestBackend, type TestBackend } from './service_test_backend';
+import { useTestBackend } from './service_test_backend';
 
 vi.mock('../../utils/report_error', () => ({ reportError: vi.fn(() => Promise.resolve()) }));
 
-let backend: TestBackend;
+const backend = useTestBackend();
 let service: LiveRecordingService;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await backend.reset();
+beforeEach(() => {
   vi.mocked(reportError).mockClear();
   service = new LiveRecordingService(backend.client());
 });

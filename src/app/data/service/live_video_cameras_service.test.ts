@@ -1,17 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { CameraStatus } from '../model/camera_model';
 import { LiveVideoCamerasService } from './live_video_cameras_service';
-import { startTestBackend, type TestBackend } from './service_test_backend';
+import { useTestBackend } from './service_test_backend';
 
-let backend: TestBackend;
+const backend = useTestBackend();
 let service: LiveVideoCamerasService;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
 beforeEach(async () => {
-  await backend.reset();
   const origins = (await (await fetch(`${backend.server.origin}/__control/camera-services`)).json()) as {
     statusOrigin: string;
     streamPortsOrigin: string;

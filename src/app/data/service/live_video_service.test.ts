@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { errorMessage } from '../../utils/snack_bars';
 import { LiveVideoService } from './live_video_service';
-import { startTestBackend, type TestBackend } from './service_test_backend';
+import { useTestBackend } from './service_test_backend';
 
 vi.mock('../../utils/snack_bars', () => ({
   errorMessage: vi.fn(),
@@ -10,14 +10,9 @@ vi.mock('../../utils/snack_bars', () => ({
   warningMessage: vi.fn(),
 }));
 
-let backend: TestBackend;
+const backend = useTestBackend();
 let service: LiveVideoService;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await backend.reset();
+beforeEach(() => {
   vi.mocked(errorMessage).mockClear();
   service = new LiveVideoService(backend.client());
 });

@@ -1,23 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../model/date_time';
 import { DriverService } from './driver_service';
 import { DVIRService } from './dvir_service';
 import { GpsHistoryDeviceService } from './gps_history_device_service';
 import type { Loaded } from './loaded';
 import { NotificationService } from './notification_service';
-import { startTestBackend, type TestBackend } from './service_test_backend';
+import { useTestBackend } from './service_test_backend';
 import { TodoService } from './todo_service';
 import { VehicleService } from './vehicle_service';
 
 vi.mock('../../utils/report_error', () => ({ reportError: vi.fn(() => Promise.resolve()) }));
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.reset());
+const backend = useTestBackend();
 
 const day = DateTime.local(2025, 6, 18);
 
@@ -56,7 +51,8 @@ const loads: Array<[string, string, () => Promise<Loaded<unknown[]>>, () => Prom
   [
     'tasks',
     '/api/todos',
-    () => new TodoService(backend.client()).getTodoLoaded('2025-06-18 00:00:00.000', '2025-06-18 23:59:59.999'),
+    () =>
+      new TodoService(backend.client()).getTodoLoaded('2025-06-18 00:00:00.000', '2025-06-18 23:59:59.999'),
     () => new TodoService(backend.client()).getTodo('2025-06-18 00:00:00.000', '2025-06-18 23:59:59.999'),
   ],
   [
@@ -74,7 +70,8 @@ const loads: Array<[string, string, () => Promise<Loaded<unknown[]>>, () => Prom
   [
     'vehicle trips',
     '/api/tracks/search/by_vehicle_tz/*',
-    () => new GpsHistoryDeviceService(backend.client()).getTracksVehicleLoaded(812, '2025-06-18', '2025-06-18'),
+    () =>
+      new GpsHistoryDeviceService(backend.client()).getTracksVehicleLoaded(812, '2025-06-18', '2025-06-18'),
     () => new GpsHistoryDeviceService(backend.client()).getTracksVehicle(812, '2025-06-18', '2025-06-18'),
   ],
 ];

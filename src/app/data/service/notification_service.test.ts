@@ -1,20 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../model/date_time';
 import { reportError } from '../../utils/report_error';
 import { NotificationService } from './notification_service';
-import { startTestBackend, type TestBackend } from './service_test_backend';
+import { useTestBackend } from './service_test_backend';
 
 vi.mock('../../utils/report_error', () => ({ reportError: vi.fn(() => Promise.resolve()) }));
 
-let backend: TestBackend;
+const backend = useTestBackend();
 let service: NotificationService;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await backend.reset();
+beforeEach(() => {
   vi.mocked(reportError).mockClear();
   service = new NotificationService(backend.client());
 });

@@ -2,6 +2,7 @@
  * For service tests: the development backend in this process on an ephemeral loopback port, an
  * `ApiClient` pointed at it, and the control API (faults, request log, reset).
  */
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startDevServer, type DevServer } from '../../../../devserver/server';
 import type { Fault, LoggedRequest } from '../../../../devserver/context';
 import { box } from '../../platform/key_value';
@@ -46,5 +47,32 @@ export async function startTestBackend(): Promise<TestBackend> {
       await box.open();
     },
     close: () => server.close(),
+  };
+}
+
+/**
+ * The backend of a test file: started before its tests, restored to the seed before each one
+ * (before the file's own set-up, which runs after), closed after the last.
+ */
+export function useTestBackend(): TestBackend {
+  let started: TestBackend | null = null;
+  const live = (): TestBackend => {
+    if (!started) throw new Error('The test backend has not started yet.');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startTestBackend();
+  });
+  afterAll(() => started?.close());
+  beforeEach(() => live().reset());
+  return {
+    get server() {
+      return live().server;
+    },
+    client: () => live().client(),
+    fault: (...faults) => live().fault(...faults),
+    requests: (prefix) => live().requests(prefix),
+    reset: (session) => live().reset(session),
+    close: () => live().close(),
   };
 }

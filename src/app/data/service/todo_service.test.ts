@@ -1,19 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../model/date_time';
 import { AddTask } from '../model/task_model';
 import { localDateTimeText } from './request_parts';
-import { startTestBackend, type TestBackend } from './service_test_backend';
+import { useTestBackend } from './service_test_backend';
 import { TodoService } from './todo_service';
 
-let backend: TestBackend;
+const backend = useTestBackend();
 let service: TodoService;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await backend.reset();
+beforeEach(() => {
   service = new TodoService(backend.client());
 });
 

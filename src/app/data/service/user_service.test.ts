@@ -1,24 +1,19 @@
 // @vitest-environment node
 import Fastify from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { authConfigurations } from '../../utils/auth_client';
 import { reportError } from '../../utils/report_error';
 import { Role } from '../model/user';
 import { RoleService } from './role_service';
-import { startTestBackend, type TestBackend } from './service_test_backend';
+import { useTestBackend } from './service_test_backend';
 import { UserService } from './user_service';
 
 vi.mock('../../utils/report_error', () => ({ reportError: vi.fn(() => Promise.resolve()) }));
 
-let backend: TestBackend;
+const backend = useTestBackend();
 let users: UserService;
 let roles: RoleService;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await backend.reset();
+beforeEach(() => {
   vi.mocked(reportError).mockClear();
   users = new UserService(backend.client());
   roles = new RoleService(backend.client());

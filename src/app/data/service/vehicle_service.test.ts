@@ -1,21 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordReadError } from '../model/codec';
 import { AddVehicleForm, Vehicle } from '../model/vehicle';
 import { reportError } from '../../utils/report_error';
-import { startTestBackend, type TestBackend } from './service_test_backend';
+import { useTestBackend } from './service_test_backend';
 import { VehicleService } from './vehicle_service';
 
 vi.mock('../../utils/report_error', () => ({ reportError: vi.fn(() => Promise.resolve()) }));
 
-let backend: TestBackend;
+const backend = useTestBackend();
 let service: VehicleService;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await backend.reset();
+beforeEach(() => {
   vi.mocked(reportError).mockClear();
   service = new VehicleService(backend.client());
 });

@@ -1,18 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../model/date_time';
 import { RecordStartEndTime } from '../model/video_model';
-import { startTestBackend, type TestBackend } from './service_test_backend';
+import { useTestBackend } from './service_test_backend';
 import { VideoRecordsService } from './video_records_service';
 
-let backend: TestBackend;
+const backend = useTestBackend();
 let service: VideoRecordsService;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await backend.reset();
+beforeEach(() => {
   service = new VideoRecordsService(backend.client());
 });
 
