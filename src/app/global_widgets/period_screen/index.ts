@@ -16,6 +16,8 @@ export {
   PeriodSearchBox,
   PeriodViewChoices,
   periodIcon,
+  PERIOD_CALENDAR_CHOICES,
+  PERIOD_LIST_CHOICE,
   type PeriodTour,
   type PeriodViewChoice,
 } from './period_options';

@@ -1,5 +1,13 @@
 import { IonIcon } from '@ionic/react';
-import { calendarOutline, close, ellipsisVertical, funnelOutline } from 'ionicons/icons';
+import {
+  calendarNumberOutline,
+  calendarOutline,
+  close,
+  ellipsisVertical,
+  funnelOutline,
+  listOutline,
+  todayOutline,
+} from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { r, screen } from '../../core/theme/screen_metrics';
@@ -199,6 +207,15 @@ export const PeriodOptionsToggle = observer(function PeriodOptionsToggle({
 
 /** One choice of view: its text, icon and view type. */
 export type PeriodViewChoice = readonly [text: string, icon: string, viewType: number];
+
+/** The list, view type 0. */
+export const PERIOD_LIST_CHOICE: PeriodViewChoice = ['List', listOutline, 0];
+/** The month, week and day calendars, view types 1 to 3. */
+export const PERIOD_CALENDAR_CHOICES: readonly PeriodViewChoice[] = [
+  ['Month', calendarNumberOutline, 1],
+  ['Week', calendarOutline, 2],
+  ['Day', todayOutline, 3],
+];
 
 /** The band of view choices that opens under the controls' row. */
 export const PeriodViewChoices = observer(function PeriodViewChoices({

@@ -1,12 +1,4 @@
-import {
-  calendarClearOutline,
-  calendarNumberOutline,
-  calendarOutline,
-  clipboardOutline,
-  close,
-  listOutline,
-  todayOutline,
-} from 'ionicons/icons';
+import { calendarClearOutline, clipboardOutline, close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../core/di/use_find';
 import { r, screen } from '../../../core/theme/screen_metrics';
@@ -22,6 +14,8 @@ import {
   PeriodScreen,
   PeriodSearchBox,
   PeriodViewChoices,
+  PERIOD_CALENDAR_CHOICES,
+  PERIOD_LIST_CHOICE,
   type PeriodViewChoice,
 } from '../../../global_widgets/period_screen';
 import { PullToRefresh } from '../../../global_widgets/pull_to_refresh';
@@ -78,12 +72,7 @@ const _SearchBar = observer(function _SearchBar({ c }: { c: DVIRController }) {
   );
 });
 
-const VIEW_OPTIONS: readonly PeriodViewChoice[] = [
-  ['List', listOutline, 0],
-  ['Month', calendarNumberOutline, 1],
-  ['Week', calendarOutline, 2],
-  ['Day', todayOutline, 3],
-];
+const VIEW_OPTIONS: readonly PeriodViewChoice[] = [PERIOD_LIST_CHOICE, ...PERIOD_CALENDAR_CHOICES];
 
 const _CalendarOptions = observer(function _CalendarOptions({ c }: { c: DVIRController }) {
   return (

@@ -1,12 +1,4 @@
-import {
-  calendarClearOutline,
-  calendarNumberOutline,
-  calendarOutline,
-  gridOutline,
-  listOutline,
-  mapOutline,
-  todayOutline,
-} from 'ionicons/icons';
+import { calendarClearOutline, calendarOutline, gridOutline, mapOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../core/di/use_find';
 import { screen, w } from '../../../core/theme/screen_metrics';
@@ -23,6 +15,8 @@ import {
   PeriodScreen,
   PeriodSearchBox,
   PeriodViewChoices,
+  PERIOD_CALENDAR_CHOICES,
+  PERIOD_LIST_CHOICE,
   type PeriodViewChoice,
 } from '../../../global_widgets/period_screen';
 import { PullToRefresh } from '../../../global_widgets/pull_to_refresh';
@@ -88,11 +82,9 @@ const _SearchBar = observer(function _SearchBar({ c }: { c: ToDoController }) {
 });
 
 const VIEW_OPTIONS: readonly PeriodViewChoice[] = [
-  ['List', listOutline, 0],
+  PERIOD_LIST_CHOICE,
   ['Map', mapOutline, 4],
-  ['Month', calendarNumberOutline, 1],
-  ['Week', calendarOutline, 2],
-  ['Day', todayOutline, 3],
+  ...PERIOD_CALENDAR_CHOICES,
 ];
 
 const _CalendarOptions = observer(function _CalendarOptions({ c }: { c: ToDoController }) {
