@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DVIRService } from '../../../data/service/dvir_service';
-import { startTestBackend, type TestBackend } from '../../../data/service/service_test_backend';
+import { useTestBackend } from '../../../data/service/service_test_backend';
 import { camera } from '../../../platform/camera';
 import { FakeCamera } from '../../../platform/camera/fake';
 import { permissions } from '../../../platform/permissions';
@@ -22,14 +22,9 @@ const REPORT = '000000d1-0000-4000-8000-000000000001';
 const realCamera = camera.current;
 const realPermissions = permissions.current;
 
-let backend: TestBackend;
+const backend = useTestBackend();
 let cam: FakeCamera;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await backend.reset();
+beforeEach(() => {
   vi.mocked(errorMessage).mockClear();
   vi.mocked(warningMessage).mockClear();
   cam = new FakeCamera();

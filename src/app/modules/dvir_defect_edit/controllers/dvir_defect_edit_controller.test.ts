@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DvirDefectsImage } from '../../../data/model/dvir_defect';
 import { DVIRService } from '../../../data/service/dvir_service';
-import { startTestBackend, type TestBackend } from '../../../data/service/service_test_backend';
+import { useTestBackend } from '../../../data/service/service_test_backend';
 import { camera } from '../../../platform/camera';
 import { FakeCamera } from '../../../platform/camera/fake';
 import { errorMessage } from '../../../utils/snack_bars';
@@ -21,14 +21,9 @@ const REPORT = '000000d1-0000-4000-8000-000000000001';
 const MIRRORS = '00000def-0000-4000-8000-000000000002';
 const realCamera = camera.current;
 
-let backend: TestBackend;
+const backend = useTestBackend();
 let cam: FakeCamera;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await backend.reset();
+beforeEach(() => {
   cam = new FakeCamera();
   camera.current = cam;
 });

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DVIRService } from '../../../data/service/dvir_service';
-import { startTestBackend, type TestBackend } from '../../../data/service/service_test_backend';
+import { useTestBackend } from '../../../data/service/service_test_backend';
 import { FakeSignatureController } from '../../../global_widgets/signature_pad/fake';
 import { errorMessage, warningMessage } from '../../../utils/snack_bars';
 import { DVIRController } from '../../dvir';
@@ -16,13 +16,8 @@ vi.mock('../../../utils/report_error', () => ({ reportError: vi.fn(() => Promise
 /** The report filed at 00:00:20 today: one defect, a manager signature that may be redone. */
 const EARLY = '000000d1-0000-4000-8000-000000000007';
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await backend.reset();
+const backend = useTestBackend();
+beforeEach(() => {
   vi.mocked(errorMessage).mockClear();
   vi.mocked(warningMessage).mockClear();
 });

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { noAnswer } from '../../../data/provider/api_response';
 import { DVIRService } from '../../../data/service/dvir_service';
-import { startTestBackend, type TestBackend } from '../../../data/service/service_test_backend';
+import { useTestBackend } from '../../../data/service/service_test_backend';
 import { errorMessage } from '../../../utils/snack_bars';
 import { DVIRController } from '../../dvir';
 import { DvirEditController } from './dvir_edit_controller';
@@ -17,13 +17,8 @@ const TODAY_FIRST = '000000d1-0000-4000-8000-000000000001';
 /** Yesterday's report that the backend no longer lets change. */
 const LOCKED = '000000d1-0000-4000-8000-000000000004';
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await backend.reset();
+const backend = useTestBackend();
+beforeEach(() => {
   vi.mocked(errorMessage).mockClear();
 });
 

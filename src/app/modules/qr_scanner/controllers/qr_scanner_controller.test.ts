@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '../../../data/provider/api_client';
 import type { ApiResponse } from '../../../data/provider/api_response';
-import { startTestBackend, type TestBackend } from '../../../data/service/service_test_backend';
+import { useTestBackend } from '../../../data/service/service_test_backend';
 import { FakeBarcodeScanner } from '../../../platform/barcode_scanner/fake';
 import { errorMessage, SNACK_ANIMATION_MS, SNACK_SHOWN_MS } from '../../../utils/snack_bars';
 import { QrScannerController, type QrTripState } from './qr_scanner_controller';
@@ -12,12 +12,7 @@ vi.mock('../../../utils/snack_bars', async (load) => ({
 }));
 vi.mock('../../../utils/report_error', () => ({ reportError: vi.fn(() => Promise.resolve()) }));
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.reset());
+const backend = useTestBackend();
 afterEach(() => vi.mocked(errorMessage).mockClear());
 
 function trip(): QrTripState & { busy: boolean; confirmed: Array<[number | null | undefined, string]> } {
@@ -51,7 +46,11 @@ describe('scanQR against the development backend', () => {
   it('a known code: the scanned vehicle with its phone IMEI; Confirm starts with both', async () => {
     const { c, t } = scanner();
     expect(await c.scanQR('TZ-42')).toBe(true);
-    expect([c.scannedVehicleId, c.scannedImei, c.scannedVehicleName]).toEqual([42, '490154203237518', 'Van 42']);
+    expect([c.scannedVehicleId, c.scannedImei, c.scannedVehicleName]).toEqual([
+      42,
+      '490154203237518',
+      'Van 42',
+    ]);
     expect(c.scannedVehicle?.deviceIMEI).toBe('490154203237518');
     expect(await c.confirm()).toBe(true);
     expect(t.confirmed).toEqual([[42, '490154203237518']]);
