@@ -256,33 +256,13 @@ export class DriverMapController implements Lifecycle {
     return screen.width >= 500 && screen.isLandscape;
   }
 
-  // ---- steps of more than one part ----
-
-  /** "Start Now": the vehicle choice, or the app's settings when the location is not allowed. */
-  async startNowAction(open: () => void): Promise<void> {
-    this.startNowRequested = true;
-    this.isBusy = false;
-    this.vehicles.firstPage();
-    if (this.isLocationGranted) {
-      if (!this.isVehicleAttached) open();
-      return;
-    }
-    await this.deps.openLocationSettings();
-  }
+  // ---- a step of more than one part ----
 
   /** "Select" of the vehicle choice: the own-position marker is back, the device made sure of. */
   prepareSelection(): Promise<{ vehicle: Vehicle; name: string; imei: string } | null> {
     this.vehicles.firstPage();
     this.route.placeOwnMarker();
     return this.vehicles.prepareSelection();
-  }
-
-  /** "Stop task" confirmed: the task goes back to New, tracking goes on. */
-  async stopTaskSteps(): Promise<void> {
-    this.startNowRequested = false;
-    await this.task.backToNew();
-    this.stopTaskButtonAction();
-    await this.task.reloadTasks();
   }
 
   // ---- the parts' operations, by their names ----
@@ -331,7 +311,13 @@ export class DriverMapController implements Lifecycle {
   stopTaskButtonAction(): void {
     this.task.stopTaskButtonAction();
   }
+  stopTaskSteps(): Promise<void> {
+    return this.task.stopTaskSteps();
+  }
 
+  startNowAction(open: () => void): Promise<void> {
+    return this.vehicles.startNowAction(open);
+  }
   getVehicleAndDeviceList(): Promise<void> {
     return this.vehicles.getVehicleAndDeviceList();
   }

@@ -11,7 +11,7 @@ import type { TripRoute } from './trip_route';
 /** What the task in progress reads of driver mode's trip state. */
 export interface TaskInProgressState {
   /** "Start Now" began this trip. */
-  readonly startNowRequested: boolean;
+  startNowRequested: boolean;
 }
 
 /**
@@ -79,6 +79,14 @@ export class TaskInProgress {
     this.route.clearRoute();
     this.deps.shell.taskInProgress = false;
     this.deps.tasks.currentTask = null;
+  }
+
+  /** "Stop task" confirmed: the task goes back to New, tracking goes on. */
+  async stopTaskSteps(): Promise<void> {
+    this.state.startNowRequested = false;
+    await this.backToNew();
+    runInAction(() => this.stopTaskButtonAction());
+    await this.reloadTasks();
   }
 
   /** A task in progress goes back to New ("N"); nothing without one. */

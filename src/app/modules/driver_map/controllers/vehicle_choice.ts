@@ -40,6 +40,9 @@ export interface VehicleChoiceState {
   showJumpToTop: boolean;
   deviceOutcome: DeviceOutcome;
   isBusy: boolean;
+  startNowRequested: boolean;
+  readonly isLocationGranted: boolean;
+  readonly isVehicleAttached: boolean;
 }
 
 /** The asset list (paged, with its phone devices and pictures) and the phone device of the choice. */
@@ -49,8 +52,23 @@ export class VehicleChoice {
 
   constructor(
     private readonly state: VehicleChoiceState,
-    private readonly deps: Pick<DriverMapDeps, 'vehicles' | 'devices' | 'random' | 'reportText'>,
+    private readonly deps: Pick<
+      DriverMapDeps,
+      'vehicles' | 'devices' | 'random' | 'reportText' | 'openLocationSettings'
+    >,
   ) {}
+
+  /** "Start Now": the vehicle choice, or the app's settings when the location is not allowed. */
+  async startNowAction(open: () => void): Promise<void> {
+    this.state.startNowRequested = true;
+    this.state.isBusy = false;
+    this.firstPage();
+    if (this.state.isLocationGranted) {
+      if (!this.state.isVehicleAttached) open();
+      return;
+    }
+    await this.deps.openLocationSettings();
+  }
 
   /** The paging starts again from the first page. */
   firstPage(): void {
