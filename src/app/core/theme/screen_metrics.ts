@@ -10,7 +10,8 @@ class ScreenMetrics {
   height = typeof window === 'undefined' ? DESIGN_HEIGHT : window.innerHeight;
 
   constructor() {
-    observableController(this);
+    // The scales are read for every size drawn: plain getters over the observed size, as before.
+    observableController(this, [], ['scaleWidth', 'scaleHeight', 'isLandscape']);
   }
 
   setSize(width: number, height: number): void {
