@@ -16,7 +16,7 @@ export class FakeSignatureController extends SignatureState {
   }
 
   draw(): void {
-    this.strokeEnded();
+    this.strokes.strokeEnded();
   }
 
   toPngBytes(): Promise<Uint8Array | null> {
@@ -24,6 +24,6 @@ export class FakeSignatureController extends SignatureState {
   }
 
   clear(): void {
-    this.setEmpty(true);
+    this.strokes.setEmpty(true);
   }
 }

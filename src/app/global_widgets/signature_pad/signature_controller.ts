@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { observableController } from '../../core/state/observable';
 
 /** What a screen does with the drawing of a signature pad. */
 export interface SignatureController {
@@ -13,18 +13,15 @@ export interface SignatureController {
   attach(canvas: HTMLCanvasElement): () => void;
 }
 
-/** The shared bookkeeping: the empty flag and the stroke listeners. */
-export abstract class SignatureState implements SignatureController {
+/** What every signature controller keeps: the empty flag (observed) and the stroke listeners. */
+export class SignatureStrokes {
   isEmpty = true;
   private readonly listeners = new Set<() => void>();
 
   constructor() {
-    makeObservable(this, { isEmpty: observable, setEmpty: action });
+    // The listeners hear a stroke's end after the flag has changed, outside its action.
+    observableController(this, [], ['listeners', 'onEndStroke', 'strokeEnded']);
   }
-
-  abstract toPngBytes(): Promise<Uint8Array | null>;
-  abstract clear(): void;
-  abstract attach(canvas: HTMLCanvasElement): () => void;
 
   onEndStroke(listener: () => void): () => void {
     this.listeners.add(listener);
@@ -35,9 +32,26 @@ export abstract class SignatureState implements SignatureController {
     this.isEmpty = value;
   }
 
-  protected strokeEnded(): void {
+  strokeEnded(): void {
     this.setEmpty(false);
     for (const l of [...this.listeners]) l();
+  }
+}
+
+/** The shared part of the signature controllers: the strokes' state, kept by `strokes`. */
+export abstract class SignatureState implements SignatureController {
+  readonly strokes = new SignatureStrokes();
+
+  get isEmpty(): boolean {
+    return this.strokes.isEmpty;
+  }
+
+  abstract toPngBytes(): Promise<Uint8Array | null>;
+  abstract clear(): void;
+  abstract attach(canvas: HTMLCanvasElement): () => void;
+
+  onEndStroke(listener: () => void): () => void {
+    return this.strokes.onEndStroke(listener);
   }
 }
 

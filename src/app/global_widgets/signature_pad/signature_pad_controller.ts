@@ -24,7 +24,7 @@ export class SignaturePadController extends SignatureState {
       // Transparent, so the PNG carries the strokes only.
       backgroundColor: 'rgba(0,0,0,0)',
     });
-    const ended = (): void => this.strokeEnded();
+    const ended = (): void => this.strokes.strokeEnded();
     pad.addEventListener('endStroke', ended);
     // The canvas is drawn at the device's pixel ratio; strokes made before a resize are redrawn.
     const fit = (): void => {
@@ -40,7 +40,7 @@ export class SignaturePadController extends SignatureState {
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(fit) : null;
     observer?.observe(canvas);
     this.pad = pad;
-    this.setEmpty(pad.isEmpty());
+    this.strokes.setEmpty(pad.isEmpty());
     return () => {
       observer?.disconnect();
       pad.removeEventListener('endStroke', ended);
@@ -57,6 +57,6 @@ export class SignaturePadController extends SignatureState {
 
   clear(): void {
     this.pad?.clear();
-    this.setEmpty(true);
+    this.strokes.setEmpty(true);
   }
 }
