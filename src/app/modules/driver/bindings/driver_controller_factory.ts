@@ -8,5 +8,13 @@ import { DriverController } from '../controllers/driver_controller';
  * service, which the quick-creation road does not register.
  */
 export function registerDriverController(di: Container): void {
-  di.lazyPut(DriverController, () => new DriverController(di.find(DriverService), di.find(ProfileService)));
+  di.lazyPut(
+    DriverController,
+    () =>
+      new DriverController(di.find(DriverService), di.find(ProfileService), {
+        // The pop-up's code comes with the drivers map, not with every screen that uses this hub.
+        driverDetail: (c, entry) =>
+          void import('../views/driver_popup').then((m) => m.showDriverDetailModal(c, entry)),
+      }),
+  );
 }

@@ -13,7 +13,6 @@ import { DriverController, NO_ASSET, type DriverHubService } from './driver_cont
 import { initialsOf, PlaceDriver } from './driver_markers';
 import { dutyStatusColor } from './driver_status';
 
-vi.mock('../views/driver_popup', () => ({ showDriverDetailModal: vi.fn() }));
 vi.mock('../../../utils/report_error', () => ({ reportError: vi.fn(() => Promise.resolve()) }));
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
@@ -347,12 +346,16 @@ describe('the map', () => {
   });
 
   it('a single driver tap opens the pop-up 0.01° south at 14.5 on a phone; closing moves onto the driver', async () => {
-    const c = make();
+    // The pop-up is the one the binding handed in, given this hub and the driver.
+    const opened: Array<[DriverController, DriverWithLastPosition]> = [];
+    const c = new DriverController(service, { permissions: [] }, { driverDetail: (hub, d) => opened.push([hub, d]) });
+    c.onInit();
     const map = new FakeMapController();
     c.mapController = map;
     const e = entry(driver('1', 'Ann Lee'), 41.5, -87.5);
     await c.onMarkerTap(new Cluster([PlaceDriver.from(e)!], '1'));
     await settle();
+    expect(opened).toEqual([[c, e]]);
     expect(c.isMapDriverSelected).toBe(true);
     expect(map.camera.target.latitude).toBeCloseTo(41.49, 6);
     expect(map.camera.zoom).toBe(c.isPhoneMode() ? 14.5 : 15);

@@ -34,6 +34,11 @@ export type DriverHubService = Pick<
   DriverService,
   'getDriverListLoaded' | 'getDriverVehicleHistory' | 'getDriverImage' | 'driverWithLastPosition'
 >;
+/** The drivers map's pop-up, handed in by the binding (the controller draws no view itself). */
+export interface DriverPopUps {
+  driverDetail(c: DriverController, entry: DriverWithLastPosition): void;
+}
+
 export interface DriverHubProfile {
   readonly permissions: readonly string[];
 }
@@ -107,6 +112,7 @@ export class DriverController implements Lifecycle {
   constructor(
     readonly driverService: DriverHubService,
     readonly profileService: DriverHubProfile,
+    readonly popUps: DriverPopUps = { driverDetail: () => undefined },
   ) {
     // The selected driver and its photo are plain: the same records as in the lists.
     observableController(
@@ -115,6 +121,7 @@ export class DriverController implements Lifecycle {
       [
         'driverService',
         'profileService',
+        'popUps',
         'selectedDriver',
         'selectedDriverImage',
         'imageCache',
@@ -469,8 +476,7 @@ export class DriverController implements Lifecycle {
   }
 
   showDriverDetailModal(entry: DriverWithLastPosition): void {
-    // The pop-up's code comes with the drivers map, not with every screen that uses this hub.
-    void import('../views/driver_popup').then((m) => m.showDriverDetailModal(this, entry));
+    this.popUps.driverDetail(this, entry);
   }
 
   /** The pop-up's "View details". */
