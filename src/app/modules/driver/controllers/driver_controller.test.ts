@@ -348,7 +348,11 @@ describe('the map', () => {
   it('a single driver tap opens the pop-up 0.01° south at 14.5 on a phone; closing moves onto the driver', async () => {
     // The pop-up is the one the binding handed in, given this hub and the driver.
     const opened: Array<[DriverController, DriverWithLastPosition]> = [];
-    const c = new DriverController(service, { permissions: [] }, { driverDetail: (hub, d) => opened.push([hub, d]) });
+    const c = new DriverController(
+      service,
+      { permissions: [] },
+      { driverDetail: (hub, d) => opened.push([hub, d]) },
+    );
     c.onInit();
     const map = new FakeMapController();
     c.mapController = map;
