@@ -3,6 +3,7 @@ import { observable, reaction, runInAction, type IObservableArray } from 'mobx';
 import { di } from '../../../core/di/container';
 import type { Lifecycle } from '../../../core/di/lifecycle';
 import { nav } from '../../../core/nav/nav';
+import { pushRoute } from '../../../core/nav/open_route';
 import { observableController } from '../../../core/state/observable';
 import { h, screen } from '../../../core/theme/screen_metrics';
 import type { AddressPoint } from '../../../data/model/address_point';
@@ -468,6 +469,6 @@ export function onActionReceivedMethod(actionKey: string, _noticeId: number, cha
     const c = di.find(DriverMapController);
     void c.startNowAction(() => c.deps.popUps?.vehicleChoice());
   } else if (nav.hasRoute(Routes.DRIVER_MAP)) {
-    void nav.push(Routes.DRIVER_MAP);
+    void pushRoute(Routes.DRIVER_MAP);
   }
 }

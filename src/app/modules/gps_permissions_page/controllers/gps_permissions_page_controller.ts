@@ -1,4 +1,4 @@
-import { nav } from '../../../core/nav/nav';
+import { offAllRoute } from '../../../core/nav/open_route';
 import { observableController } from '../../../core/state/observable';
 import { box } from '../../../platform/key_value';
 import { permissions } from '../../../platform/permissions';
@@ -35,14 +35,14 @@ export class GpsPermissionsPageController {
     this.leaving = true;
     store('is_location_passed', true);
     store('is_location_enabled', answer);
-    nav.offAll(Routes.MOTION_PERMISSION);
+    offAllRoute(Routes.MOTION_PERMISSION);
   }
 
   /** "Skip for now": no flag, so the page comes back at the next start until location is granted. */
   skip(): void {
     if (this.isAsking || this.leaving) return;
     this.leaving = true;
-    nav.offAll(Routes.MOTION_PERMISSION);
+    offAllRoute(Routes.MOTION_PERMISSION);
   }
 
   /** Opens the app's page of the system settings and waits for that call. */

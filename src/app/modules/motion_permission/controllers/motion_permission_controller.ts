@@ -1,4 +1,4 @@
-import { nav } from '../../../core/nav/nav';
+import { offAllRoute } from '../../../core/nav/open_route';
 import { observableController } from '../../../core/state/observable';
 import { box } from '../../../platform/key_value';
 import { askPermission } from '../../../utils/ask_permission';
@@ -35,14 +35,14 @@ export class MotionPermissionController {
     this.leaving = true;
     store('is_motion_passed', true);
     store('is_motion_enabled', answer);
-    nav.offAll(Routes.LANDING);
+    offAllRoute(Routes.LANDING);
   }
 
   /** "Skip for now": no flag, so the page comes back at the next start until the permission is granted. */
   skip(): void {
     if (this.isAsking || this.leaving) return;
     this.leaving = true;
-    nav.offAll(Routes.LANDING);
+    offAllRoute(Routes.LANDING);
   }
 
   private setAsking(value: boolean): void {

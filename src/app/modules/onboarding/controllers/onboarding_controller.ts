@@ -1,4 +1,4 @@
-import { nav } from '../../../core/nav/nav';
+import { replaceRoute } from '../../../core/nav/open_route';
 import { observableController } from '../../../core/state/observable';
 import { box } from '../../../platform/key_value';
 import { permissions } from '../../../platform/permissions';
@@ -45,6 +45,6 @@ export class OnboardingController {
     if (!notificationPassed && !notificationGranted) next = Routes.PUSH_PERMISSIONS_VIEW;
     else if (locationPassed || locationGranted) next = Routes.LANDING;
     else next = Routes.GPS_PERMISSIONS_PAGE;
-    nav.replace(next);
+    replaceRoute(next);
   }
 }

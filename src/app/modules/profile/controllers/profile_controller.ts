@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { nav } from '../../../core/nav/nav';
+import { offAllRoute } from '../../../core/nav/open_route';
 import { observableController } from '../../../core/state/observable';
 import { h } from '../../../core/theme/screen_metrics';
 import { isJsonObject } from '../../../data/model/json';
@@ -330,7 +330,7 @@ export class ProfileController {
       ended = false;
     }
     if (!ended) this.authController.clearSesion();
-    nav.offAll(Routes.LANDING);
+    offAllRoute(Routes.LANDING);
   }
 
   private setSaving(value: boolean): void {

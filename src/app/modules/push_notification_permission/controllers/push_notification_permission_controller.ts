@@ -1,5 +1,5 @@
 import type { Lifecycle } from '../../../core/di/lifecycle';
-import { nav } from '../../../core/nav/nav';
+import { offAllRoute } from '../../../core/nav/open_route';
 import { observableController } from '../../../core/state/observable';
 import { box } from '../../../platform/key_value';
 import { permissions, type PermissionKind } from '../../../platform/permissions';
@@ -58,9 +58,9 @@ export class PushNotificationPermissionController implements Lifecycle {
     const locationGranted = await granted('location');
     const motionPassed = box.readBool('is_motion_passed') === true;
     const motionGranted = await granted('activityRecognition');
-    if (!locationPassed && !locationGranted) nav.offAll(Routes.GPS_PERMISSIONS_PAGE);
-    else if (motionPassed || motionGranted) nav.offAll(Routes.LANDING);
-    else nav.offAll(Routes.MOTION_PERMISSION);
+    if (!locationPassed && !locationGranted) offAllRoute(Routes.GPS_PERMISSIONS_PAGE);
+    else if (motionPassed || motionGranted) offAllRoute(Routes.LANDING);
+    else offAllRoute(Routes.MOTION_PERMISSION);
   }
 
   private async refresh(): Promise<void> {
