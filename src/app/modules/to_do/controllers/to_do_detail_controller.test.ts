@@ -159,6 +159,25 @@ describe('the route on the detail map', () => {
     },
   );
 
+  it.each([
+    { name: 'the first fix once it comes', fix: new LatLng(41.8781, -87.6298), from: '41.8781,-87.6298' },
+    { name: 'the default place when none comes', fix: null, from: '30.44039512408939,-97.6199473865065' },
+  ])('with the location still starting, the route starts at $name', async ({ fix, from }) => {
+    const { c, hub, location, routes } = setup();
+    let started = (): void => undefined;
+    Object.assign(location, {
+      currentLatLng: null,
+      ready: new Promise<void>((r) => (started = r)).then(() => void (location.currentLatLng = fix)),
+    });
+    hub.goTaskDetail(entry({ latitude: 41.9, longitude: -87.7 }).task);
+    const drawn = c.centerCamera();
+    await Promise.resolve();
+    expect(routes).toEqual([]);
+    started();
+    await drawn;
+    expect(routes[0]?.startsWith(from)).toBe(true);
+  });
+
   it('a failed request clears the old line and says so once per visit', async () => {
     let fail = false;
     const { c, hub } = setup({

@@ -31,7 +31,8 @@ export type DetailLocation = Pick<
   | 'isTracking'
   | 'isTaskSelected'
   | 'isFollowingUser'
->;
+> &
+  Partial<Pick<LocationService, 'ready'>>;
 
 /** Marker ids of the detail map: each marker keeps its own, wherever it stands. */
 export const DETAIL_MARKERS = { start: 'Initial point', task: 'Destinationpoint', device: 'Source point' };
@@ -181,6 +182,9 @@ export class ToDoDetailController implements Lifecycle {
 
   /** The route from the device to the task, its markers, then one camera fit. */
   async centerCamera(): Promise<void> {
+    // The location service opened with this screen may still be asking for its first fix: the
+    // route starts at the default place only where there is no position to wait for.
+    await this.locationService.ready?.catch(() => undefined);
     const { start, end } = this.ends;
     await this.getCoordinates(start, end);
     this.fit(start, end);
