@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { AppColors } from '../../core/theme/colors';
+import { WhitePage } from '../white_page';
 
 /** A finger moving over the list closes the keyboard a search field opened. */
 function blurKeyboard(): void {
@@ -28,21 +28,14 @@ export const ListScreen = observer(function ListScreen({
   children: ReactNode;
 }) {
   return (
-    <div
-      data-testid={testId}
-      data-shown={shown}
+    <WhitePage
+      testId={testId}
+      data={{ 'data-shown': shown }}
       onTouchMove={blurOnTouch ? blurKeyboard : undefined}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: AppColors.white,
-        paddingTop: safeAreaTop ? 'env(safe-area-inset-top, 0px)' : undefined,
-      }}
+      paddingTop={safeAreaTop ? 'env(safe-area-inset-top, 0px)' : undefined}
     >
       {children}
-    </div>
+    </WhitePage>
   );
 });
 

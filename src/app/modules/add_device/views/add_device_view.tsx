@@ -10,6 +10,7 @@ import { CustomCircleAvatar } from '../../../global_widgets/custom_circle_avatar
 import { textIconButtonSize } from '../../../global_widgets/custom_text_icon_button';
 import { Tavgrid } from '../../../global_widgets/tavgrid/tavgrid';
 import { TavgridItem } from '../../../global_widgets/tavgrid/tavgrid_item';
+import { WhitePage } from '../../../global_widgets/white_page';
 import { AddDeviceController, type Category } from '../controllers/add_device_controller';
 
 /** A catalogue row; informational only, so neither the card nor its arrow does anything. */
@@ -50,17 +51,7 @@ const DeviceCard = observer(function DeviceCard({ category }: { category: Catego
 export const AddDeviceView = observer(function AddDeviceView() {
   const c = useFind(AddDeviceController);
   return (
-    <div
-      data-testid="add-device"
-      data-last-scanned-code={c.lastScannedCode}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: AppColors.white,
-      }}
-    >
+    <WhitePage testId="add-device" data={{ 'data-last-scanned-code': c.lastScannedCode }}>
       <CustomAppBar isBackButton title={<span style={theme.text('titleLarge')}>Add a device</span>} />
       <div style={{ flex: '1 1 auto', minHeight: 0 }}>
         <Tavgrid>
@@ -69,6 +60,6 @@ export const AddDeviceView = observer(function AddDeviceView() {
           ))}
         </Tavgrid>
       </div>
-    </div>
+    </WhitePage>
   );
 });

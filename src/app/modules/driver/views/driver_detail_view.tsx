@@ -15,6 +15,7 @@ import { imageFullScreen } from '../../../global_widgets/image_full_screen';
 import { DetailRow } from '../../../global_widgets/detail_row';
 import { InfoCardTitle } from '../../../global_widgets/info_card_title';
 import { InkWell } from '../../../global_widgets/ink_well';
+import { WhitePage } from '../../../global_widgets/white_page';
 import { Routes } from '../../../routes/app_routes';
 import { pushRoute } from '../../../core/nav/open_route';
 import { ActionButton } from '../../vehicle';
@@ -247,19 +248,10 @@ export const DriverDetailView = observer(function DriverDetailView() {
   const c = useFind(DriverDetailController);
   const hub = useFind(DriverController);
   return (
-    <div
-      data-testid="driver-detail"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: AppColors.white,
-      }}
-    >
+    <WhitePage testId="driver-detail">
       <_AppBar c={c} hub={hub} />
       <_BodySection c={c} hub={hub} />
       <_BottomOptionSection />
-    </div>
+    </WhitePage>
   );
 });

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { AppColors } from '../../../core/theme/colors';
 import { theme } from '../../../core/theme/themes';
 import { CustomAppBar } from '../../../global_widgets/custom_appbar';
 import { CustomTextButton } from '../../../global_widgets/custom_text_button';
+import { WhitePage } from '../../../global_widgets/white_page';
 import { VehicleSearchBand, type SearchOwner } from './vehicle_search_band';
 
 /**
@@ -24,16 +24,7 @@ export const VehicleChoiceScreen = observer(function VehicleChoiceScreen({
   children: ReactNode;
 }) {
   return (
-    <div
-      data-testid={testId}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: AppColors.white,
-      }}
-    >
+    <WhitePage testId={testId}>
       <CustomAppBar
         isBackButton
         title={<span style={theme.text('titleLarge')}>{title}</span>}
@@ -43,6 +34,6 @@ export const VehicleChoiceScreen = observer(function VehicleChoiceScreen({
         <VehicleSearchBand c={search} />
         {children}
       </div>
-    </div>
+    </WhitePage>
   );
 });

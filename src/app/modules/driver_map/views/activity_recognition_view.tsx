@@ -3,11 +3,11 @@ import { bicycle, car, closeCircleOutline, helpCircleOutline, walk, walkOutline 
 import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../core/di/use_find';
-import { AppColors } from '../../../core/theme/colors';
 import { h, w } from '../../../core/theme/screen_metrics';
 import { theme } from '../../../core/theme/themes';
 import type { ActivityType } from '../../../platform/activity_recognition';
 import { CustomAppBar } from '../../../global_widgets/custom_appbar';
+import { WhitePage } from '../../../global_widgets/white_page';
 import { DriverMapController } from '../controllers/driver_map_controller';
 
 const ICONS: Partial<Record<ActivityType, string>> = {
@@ -25,16 +25,7 @@ export const ActivityRecognitionView = observer(function ActivityRecognitionView
   // Drawn from the bottom up: the first activity received sits at the bottom.
   const rows = [...c.recognizedActivities];
   return (
-    <div
-      data-testid="activity-recognition"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: AppColors.white,
-      }}
-    >
+    <WhitePage testId="activity-recognition">
       <CustomAppBar isBackButton title={<span style={theme.text('titleLarge')}>Activity recognition</span>} />
       <div
         style={{
@@ -58,6 +49,6 @@ export const ActivityRecognitionView = observer(function ActivityRecognitionView
           </div>
         ))}
       </div>
-    </div>
+    </WhitePage>
   );
 });

@@ -12,6 +12,7 @@ import { customModalBottomSheet } from '../../../global_widgets/custom_modal_bot
 import { CustomSearchAppBar, CustomSearchBar } from '../../../global_widgets/custom_search_bar';
 import { NoResultsFound } from '../../../global_widgets/no_results_found';
 import { showVehicleSelectionModal } from '../../../global_widgets/show_vehicle_selection_modal';
+import { WhitePage } from '../../../global_widgets/white_page';
 import { DriverMapController } from '../controllers/driver_map_controller';
 
 const LIGHT_GREY = '#BDBDBD';
@@ -198,22 +199,15 @@ export function showDestinationConfirmationName(c: DriverMapController): void {
 export const DestinationSearchView = observer(function DestinationSearchView() {
   const c = useFind(DriverMapController);
   return (
-    <div
-      data-testid="destination-search"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: AppColors.white,
-        paddingTop: 'env(safe-area-inset-top)',
-        paddingBottom: 'env(safe-area-inset-bottom)',
-      }}
+    <WhitePage
+      testId="destination-search"
+      paddingTop="env(safe-area-inset-top)"
+      paddingBottom="env(safe-area-inset-bottom)"
     >
       <_AppBar c={c} />
       <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
         <_SearchResult c={c} />
       </div>
-    </div>
+    </WhitePage>
   );
 });

@@ -18,6 +18,7 @@ import { TavgridItem } from '../../../global_widgets/tavgrid/tavgrid_item';
 import type { TextEditingController } from '../../../global_widgets/text_editing_controller';
 import { TextFormTitle } from '../../../global_widgets/text_form_title';
 import { HIT_AREA } from '../../../global_widgets/touch_target';
+import { WhitePage } from '../../../global_widgets/white_page';
 import type { MarkerIcon } from '../../../data/model/map_shapes';
 import { mapStyle, MapView, type MapController } from '../../../platform/map_view';
 import { TEMP_MARKER_ID, type TaskAddressSearch } from '../controllers/task_address_search';
@@ -170,18 +171,11 @@ const _SearchResult = observer(function SearchResult({ s }: { s: TaskAddressSear
 export const DestinationSearch = observer(function DestinationSearch({ form }: { form: DestinationForm }) {
   const s = form.addressSearch;
   return (
-    <div
-      data-testid="destination-search"
+    <WhitePage
+      testId="destination-search"
       onPointerDown={(e) => {
         const tag = (e.target as HTMLElement).tagName;
         if (tag !== 'INPUT' && tag !== 'TEXTAREA') blur();
-      }}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: AppColors.white,
       }}
     >
       <div
@@ -246,7 +240,7 @@ export const DestinationSearch = observer(function DestinationSearch({ form }: {
       <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <_SearchResult s={s} />
       </div>
-    </div>
+    </WhitePage>
   );
 });
 

@@ -16,6 +16,7 @@ import { EmptyListArea, PullToRefresh } from '../../../global_widgets/pull_to_re
 import { Tavgrid } from '../../../global_widgets/tavgrid/tavgrid';
 import { TavgridItem } from '../../../global_widgets/tavgrid/tavgrid_item';
 import { HIT_AREA } from '../../../global_widgets/touch_target';
+import { WhitePage } from '../../../global_widgets/white_page';
 import { capitalizeFirst } from '../../../utils/text_rules';
 import { DriverController, type DriverImage } from '../../driver';
 import { CardVehicleSkeleton } from '../../vehicle';
@@ -155,16 +156,7 @@ export const ToDoDriverAssignView = observer(function ToDoDriverAssignView() {
   // Leaving by back (or any way but "Done") puts back the ticks of the last "Done".
   useEffect(() => () => c.restoreTicks(), [c]);
   return (
-    <div
-      data-testid="todo-assign-driver"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: AppColors.white,
-      }}
-    >
+    <WhitePage testId="todo-assign-driver">
       <CustomAppBar
         isBackButton
         title={<span style={theme.text('titleLarge')}>Available drivers</span>}
@@ -183,6 +175,6 @@ export const ToDoDriverAssignView = observer(function ToDoDriverAssignView() {
       <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {c.isLoading ? <CardVehicleSkeleton /> : <_DriversGrid c={c} />}
       </div>
-    </div>
+    </WhitePage>
   );
 });

@@ -2,7 +2,6 @@ import { IonSkeletonText } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { PointerEvent } from 'react';
 import { useFind } from '../../../core/di/use_find';
-import { AppColors } from '../../../core/theme/colors';
 import { h, r, sp, w } from '../../../core/theme/screen_metrics';
 import { FONT_FAMILY, theme } from '../../../core/theme/themes';
 import { CustomAppBar } from '../../../global_widgets/custom_appbar';
@@ -12,6 +11,7 @@ import { CustomTextFormField, type KeyboardType } from '../../../global_widgets/
 import { InkWell } from '../../../global_widgets/ink_well';
 import type { TextEditingController } from '../../../global_widgets/text_editing_controller';
 import { TextFormTitle } from '../../../global_widgets/text_form_title';
+import { WhitePage } from '../../../global_widgets/white_page';
 import { validateNotEmpty } from '../../../utils/forms';
 import { AddUserController } from '../controllers/add_user_controller';
 
@@ -118,17 +118,7 @@ const _Form = observer(function _Form({ c }: { c: AddUserController }) {
 export const AddUserView = observer(function AddUserView() {
   const c = useFind(AddUserController);
   return (
-    <div
-      data-testid="add-user"
-      onPointerDown={closeKeyboard}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: AppColors.white,
-      }}
-    >
+    <WhitePage testId="add-user" onPointerDown={closeKeyboard}>
       <CustomAppBar
         isBackButton
         title={<span style={theme.text('titleLarge')}>Create user</span>}
@@ -137,6 +127,6 @@ export const AddUserView = observer(function AddUserView() {
       <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
         {c.isLoading ? <_Placeholder /> : <_Form c={c} />}
       </div>
-    </div>
+    </WhitePage>
   );
 });

@@ -14,6 +14,7 @@ import { imageFullScreen } from '../../../global_widgets/image_full_screen';
 import { DetailRow } from '../../../global_widgets/detail_row';
 import { InfoCardTitle } from '../../../global_widgets/info_card_title';
 import { OnlineLedStatus } from '../../../global_widgets/online_led_status';
+import { WhitePage } from '../../../global_widgets/white_page';
 import { Routes } from '../../../routes/app_routes';
 import { pushRoute } from '../../../core/nav/open_route';
 import {
@@ -235,19 +236,10 @@ const _OptionSection = observer(function OptionSection({ c }: { c: VehicleDetail
 export const VehicleDetail = observer(function VehicleDetail() {
   const c = useFind(VehicleDetailsController);
   return (
-    <div
-      data-testid="vehicle-detail"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: AppColors.white,
-      }}
-    >
+    <WhitePage testId="vehicle-detail">
       <_AppBar c={c} />
       <_BodySection c={c} />
       <_OptionSection c={c} />
-    </div>
+    </WhitePage>
   );
 });
