@@ -77,7 +77,7 @@ export class Navigator {
         ...['routes', 'nextId', 'results', 'guards', 'loads', 'bindingFor', 'onExit'],
         ...['current', 'currentName', 'arguments', 'setRoutes', 'hasRoute', 'start', 'push', 'replace'],
         ...['offAll', 'back', 'backUntil', 'bindingState', 'settled', 'setBackGuard', 'handleBack'],
-        ...['lookup', 'bind', 'retryBinding', 'loadBinding'],
+        ...['lookup', 'bind', 'retryBinding', 'loadBinding', 'prefetch'],
       ],
     );
   }
