@@ -12,6 +12,7 @@ import { installDevRouteOpener } from './app/core/nav/dev_route_opener';
 import { forwardAppResumes } from './app/core/di/app_resume';
 import { di } from './app/core/di/container';
 import { appLifecycle } from './app/platform/app_lifecycle';
+import { isSignInReturn } from './app/utils/sign_in_return';
 
 /** Development builds show the component gallery at "?gallery" instead of the app. */
 const showGallery =
@@ -30,6 +31,13 @@ async function main(): Promise<void> {
     return;
   }
   await startUp(pushStartUpHooks);
+  // Back from the sign-in page: the code is exchanged while the landing's code loads.
+  if (isSignInReturn()) {
+    // Should its code not come, the landing's own sign-in completes the answer instead.
+    import('./app/data/provider/api_client')
+      .then((m) => new m.ApiClient().resumePendingSignIn())
+      .catch(() => undefined);
+  }
   forwardAppResumes(di, appLifecycle.current);
   installDevRouteOpener();
   const el = document.getElementById('root');

@@ -2,6 +2,7 @@ import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import { isNative } from '../platform/platform';
 import { AuthPlatformError } from './auth_types';
+import { LOGIN_CALLBACK_PATH } from './sign_in_return';
 
 /** What a started sign-in must remember until its answer comes back. */
 export interface SignInAttempt {
@@ -38,7 +39,7 @@ export class WebAuthBrowser implements AuthBrowser {
 
   private callback(): URL | null {
     const here = new URL(window.location.href);
-    if (here.pathname !== '/login-callback') return null;
+    if (here.pathname !== LOGIN_CALLBACK_PATH) return null;
     return here.searchParams.has('code') || here.searchParams.has('error') ? here : null;
   }
 

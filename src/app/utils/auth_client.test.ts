@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDevServer, type DevServer } from '../../../devserver/server';
 import { DEMO_USERS } from '../../../devserver/api/identity/settings';
 import { di } from '../core/di/container';
@@ -12,8 +12,9 @@ import { MemoryBackend } from '../platform/key_value/fake';
 import { network } from '../platform/network';
 import { FakeNetwork } from '../platform/network/fake';
 import { Routes } from '../routes/app_routes';
-import { authBrowser } from './auth_browser';
+import { authBrowser, type AuthBrowser, type PendingSignIn, type SignInAttempt } from './auth_browser';
 import { HttpAuthBrowser } from './auth_browser_fake';
+import { signInOverHttp } from '../../../devserver/api/identity/http_sign_in';
 import { AuthClient, AuthPlatformError, parseIdToken } from './auth_client';
 import { authConfigurations, authSettings } from './auth_configuration';
 import { clearSnackQueue } from './snack_bars';
@@ -129,5 +130,75 @@ describe('AuthClient against the identity provider', () => {
     expect(second.issuer).toBe(issuer);
     await box.write('user_environment', 'production');
     expect(new ApiClient().authClient).toBe(first);
+  });
+});
+
+/** A browser page: the provider's answer comes back as a new page that the app was opened with. */
+class ReturningPage implements AuthBrowser {
+  pending: PendingSignIn | null = null;
+  pagesOpened = 0;
+
+  hasPendingSignIn(): boolean {
+    return this.pending !== null;
+  }
+
+  takePendingSignIn(): PendingSignIn | null {
+    const taken = this.pending;
+    this.pending = null;
+    return taken;
+  }
+
+  async authorize(url: URL, _redirectUrl: string, attempt: SignInAttempt): Promise<URL> {
+    this.pagesOpened++;
+    this.pending = { ...attempt, callbackUrl: await signInOverHttp(url.href, driver) };
+    // The page has left for the provider: this run of the app never hears back.
+    return new Promise<URL>(() => undefined);
+  }
+
+  endSession(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+describe('a sign-in answer exchanged as the app starts', () => {
+  let page: ReturningPage;
+  /** The provider's page was shown and sent its answer back to a new page of the app. */
+  async function backFromTheProvider(): Promise<void> {
+    page = new ReturningPage();
+    authBrowser.current = page;
+    void client().login();
+    await vi.waitUntil(() => page.pending !== null);
+    AuthClient.resetForTests();
+  }
+
+  it('is taken by the next sign-in, which opens no page of its own', async () => {
+    await backFromTheProvider();
+    client().resumePendingSignIn();
+    // The landing still sees an answer to complete while the exchange runs.
+    expect(AuthClient.hasPendingSignIn()).toBe(true);
+    const result = await client().login();
+    expect(result.userDetails).toMatchObject({ sub: driver.sub });
+    expect(page.pagesOpened).toBe(1);
+    expect(AuthClient.hasPendingSignIn()).toBe(false);
+  });
+
+  it("hands the provider's refusal to the sign-in that takes it", async () => {
+    await backFromTheProvider();
+    const refused = new URL(page.pending!.callbackUrl.href.split('?')[0]!);
+    refused.searchParams.set('error', 'access_denied');
+    refused.searchParams.set('state', page.pending!.state);
+    page.pending = { ...page.pending!, callbackUrl: refused };
+    client().resumePendingSignIn();
+    await expect(client().login()).rejects.toMatchObject({ code: 'authorize_and_exchange_code_failed' });
+    expect(page.pagesOpened).toBe(1);
+  });
+
+  it('does nothing without an answer: the next sign-in opens the page', async () => {
+    page = new ReturningPage();
+    authBrowser.current = page;
+    client().resumePendingSignIn();
+    expect(AuthClient.hasPendingSignIn()).toBe(false);
+    void client().login();
+    await vi.waitUntil(() => page.pagesOpened === 1);
   });
 });

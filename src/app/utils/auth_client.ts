@@ -53,6 +53,8 @@ export class AuthClient {
   readonly #clientSecret: string | undefined;
   private server: Promise<oauth.AuthorizationServer> | null = null;
   private signingIn: Promise<AuthResult> | null = null;
+  /** A sign-in answer's exchange that started before anyone asked; the next `login` takes it. */
+  private resumed: Promise<AuthResult> | null = null;
 
   private constructor(configuration: AuthConfiguration) {
     this.clientId = configuration.clientId;
@@ -76,7 +78,20 @@ export class AuthClient {
 
   /** Whether the app was opened by a sign-in answer that `login` will complete. */
   static hasPendingSignIn(): boolean {
-    return authBrowser.current.hasPendingSignIn();
+    return AuthClient.instance?.resumed != null || authBrowser.current.hasPendingSignIn();
+  }
+
+  /**
+   * Back from the provider's sign-in page (web): the answer's code is exchanged at once, while the
+   * app's first screen still loads, and the next `login` takes the result (or its failure) instead
+   * of starting a sign-in of its own.
+   */
+  resumePendingSignIn(): void {
+    if (this.resumed || this.signingIn || !authBrowser.current.hasPendingSignIn()) return;
+    const run = this.login();
+    // Seen by whoever takes it; until then it is no unhandled failure.
+    run.catch(() => undefined);
+    this.resumed = run;
   }
 
   /**
@@ -84,6 +99,11 @@ export class AuthClient {
    * runs joins it instead of opening the provider's page again.
    */
   login(): Promise<AuthResult> {
+    const resumed = this.resumed;
+    if (resumed) {
+      this.resumed = null;
+      return resumed;
+    }
     this.signingIn ??= this.signIn().finally(() => {
       this.signingIn = null;
     });

@@ -122,6 +122,19 @@ export class ApiClient implements Lifecycle {
   /** The process's sign-in client; the environment of its first use fixes it. */
   get authClient(): Pick<AuthClient, 'refreshToken' | 'login' | 'logout'> {
     if (this.authClientOverride) return this.authClientOverride();
+    return this.processAuthClient();
+  }
+
+  /**
+   * Back from the identity provider's sign-in page (web): its answer is exchanged while the
+   * landing loads, and the landing's sign-in takes the result.
+   */
+  resumePendingSignIn(): void {
+    if (!this.authClientOverride && AuthClient.hasPendingSignIn())
+      this.processAuthClient().resumePendingSignIn();
+  }
+
+  private processAuthClient(): AuthClient {
     const production = environmentOf(box.readText('user_environment')) === 'production';
     return AuthClient.initialize(
       production ? this.productionAuthConfiguration : this.developmentAuthConfiguration,
