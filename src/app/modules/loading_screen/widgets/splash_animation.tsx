@@ -1,7 +1,7 @@
 import { memo } from 'react';
 
 /** Length of one run of the splash, in milliseconds. */
-export const SPLASH_DURATION_MS = 1600;
+export const SPLASH_DURATION_MS = 1000;
 
 const C = 250;
 const RING = 170;
