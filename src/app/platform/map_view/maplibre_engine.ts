@@ -79,7 +79,6 @@ class MapLibreEngine implements MapEngine {
    * app's rules arrive right after the map is made, before its first style has loaded.
    */
   private styleLoaded = false;
-  private readonly resizeObserver: ResizeObserver | null;
 
   constructor(
     container: HTMLElement,
@@ -120,10 +119,9 @@ class MapLibreEngine implements MapEngine {
     this.map.on('error', (e: { error?: unknown }) => console.warn('map:', e.error));
     this.map.getCanvas().addEventListener('webglcontextlost', this.onLost);
     this.applyGestures();
-    // The page may lay the map out after it was made, or change its size later.
-    this.resizeObserver =
-      typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => this.map.resize());
-    this.resizeObserver?.observe(container);
+    // A page that lays the map out after it was made, or resizes it later, is followed by the map's
+    // own watch of its container, which also leaves out the first report of an unchanged size: a
+    // resize of its own would redraw the map, stop the camera's move and report a camera move.
   }
 
   private readonly onLost = (): void => {
@@ -405,7 +403,6 @@ class MapLibreEngine implements MapEngine {
     if (this.destroyed) return;
     this.destroyed = true;
     this.closeInfo();
-    this.resizeObserver?.disconnect();
     const canvas = this.map.getCanvas();
     canvas.removeEventListener('webglcontextlost', this.onLost);
     // Removing the map also hands its drawing context back at once.
