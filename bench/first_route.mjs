@@ -11,6 +11,9 @@
 // map's canvas and a base tile in), and when the map engine was asked for; goal 3.0 s. That part
 // takes the journeys' fixed ports: run it under their lock:
 //   flock /tmp/e2e.lock env SIGN_IN=1 node bench/first_route.mjs
+// SIGN_IN_ROUNDS sets its rounds (3 by default). BASELINE=<folder> takes turns, round by round, with
+// an earlier build of the app in that folder (built as this script builds), so that a machine whose
+// speed drifts moves both alike; each side prints its median.
 // Run: node bench/first_route.mjs   (builds a production bundle into a temporary folder first)
 // Figures only; nothing here passes or fails.
 import { spawn } from 'node:child_process';
@@ -181,11 +184,21 @@ async function signInToMarkers(browser) {
     env: { ...process.env, DEVSERVER_PORT: '18787' },
     stdio: 'ignore',
   });
-  const app = spawn(
-    process.execPath,
-    ['node_modules/.bin/vite', 'preview', '--outDir', OUT, '--host', '127.0.0.1', '--port', '14173', '--strictPort'],
-    { stdio: 'ignore' },
-  );
+  let app = null;
+  /** Serves one build on the identity provider's callback port, in place of the last. */
+  const serve = async (outDir) => {
+    if (app) {
+      const gone = new Promise((r) => app.once('exit', r));
+      app.kill();
+      await gone;
+    }
+    app = spawn(
+      process.execPath,
+      ['node_modules/.bin/vite', 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', '14173', '--strictPort'],
+      { stdio: 'ignore' },
+    );
+    await up('http://127.0.0.1:14173/');
+  };
   const up = async (url) => {
     for (let i = 0; i < 150; i++) {
       if (await fetch(url).then((r) => r.ok, () => false)) return;
@@ -195,12 +208,16 @@ async function signInToMarkers(browser) {
   };
   try {
     await up('http://127.0.0.1:18787/health');
-    await up('http://127.0.0.1:14173/');
     const identity = await (await fetch('http://127.0.0.1:18787/__control/identity')).json();
     const user = identity.users.find((u) => u.role === 'manager');
-    console.log('\nsign in → markers, 4x CPU (cache off)');
-    const times = [];
-    for (let round = 0; round < ROUNDS; round++) {
+    const baseline = process.env.BASELINE;
+    const sides = baseline ? [OUT, baseline] : [OUT];
+    const rounds = Number(process.env.SIGN_IN_ROUNDS ?? ROUNDS) * sides.length;
+    console.log(`\nsign in → markers, 4x CPU (cache off)${baseline ? `; turns with the build in ${baseline}` : ''}`);
+    const times = new Map(sides.map((s) => [s, []]));
+    for (let round = 0; round < rounds; round++) {
+      const side = sides[round % sides.length];
+      await serve(side);
       const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
       await context.grantPermissions(['geolocation', 'notifications']);
       const page = await context.newPage();
@@ -241,10 +258,10 @@ async function signInToMarkers(browser) {
         while (!tileAt) await page.waitForTimeout(20);
         await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
         const ms = Date.now() - t0;
-        times.push(ms);
+        times.get(side).push(ms);
         const at = (t) => (t ? `${((t - t0) / 1000).toFixed(2)} s` : 'never');
         console.log(
-          `  round ${round + 1}: markers at ${(ms / 1000).toFixed(2)} s (goal ≤ 3.0 s); shell code asked at ${at(shellAt)}, ` +
+          `  round ${round + 1}${baseline ? (side === OUT ? ' (this build)' : ' (baseline)') : ''}: markers at ${(ms / 1000).toFixed(2)} s (goal ≤ 3.0 s); shell code asked at ${at(shellAt)}, ` +
             `map engine asked at ${at(engineAt)}; style warnings: ${styleWarnings.length}`,
         );
       } catch (e) {
@@ -253,10 +270,17 @@ async function signInToMarkers(browser) {
         await context.close().catch(() => undefined);
       }
     }
-    if (times.length > 0)
-      console.log(`  sign in → markers ${(Math.min(...times) / 1000).toFixed(2)}–${(Math.max(...times) / 1000).toFixed(2)} s`);
+    for (const [side, list] of times) {
+      if (list.length === 0) continue;
+      const sorted = [...list].sort((a, b) => a - b);
+      const s = (v) => (v / 1000).toFixed(2);
+      console.log(
+        `  ${side === OUT ? (baseline ? 'this build: ' : '') : 'baseline:   '}sign in → markers ${s(sorted[0])}–${s(sorted[sorted.length - 1])} s, ` +
+          `median ${s(sorted[Math.floor((sorted.length - 1) / 2)])} s`,
+      );
+    }
   } finally {
     backend.kill();
-    app.kill();
+    app?.kill();
   }
 }
