@@ -28,6 +28,26 @@ async function mapDrawn(page: Page): Promise<void> {
   await page.waitForTimeout(3500);
 }
 
+/**
+ * A tap on the live pane toggles its controls, which also hide by themselves 3 s after they came
+ * up. Tapped until a tap has brought them up, they stay 5 s: a slow machine's timer cannot hide
+ * them between a look and the next tap.
+ */
+async function showLiveControls(page: Page): Promise<void> {
+  const controls = page.getByTestId('live-controls');
+  for (let tap = 0; tap < 3; tap++) {
+    await page.getByTestId('live-video').click();
+    const shown = await expect(controls)
+      .toHaveAttribute('data-shown', 'true', { timeout: 1_000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (shown) return;
+  }
+  await expect(controls).toHaveAttribute('data-shown', 'true');
+}
+
 const playingVideo = (page: Page) => page.getByTestId('media-video-player').locator('video');
 
 async function expectPlaying(page: Page): Promise<void> {
@@ -95,21 +115,16 @@ test.describe('recordings screen', () => {
     await shoot(page, 'recordings-live-412');
 
     // REC counts, stop says so.
-    await page.getByTestId('live-video').click();
-    await page.getByTestId('live-video').click();
+    await showLiveControls(page);
     await page.getByRole('button', { name: 'Record', exact: true }).click();
     await expect(page.getByTestId('rec-counter')).toHaveText('00:01', { timeout: 5_000 });
     await shoot(page, 'recordings-rec-412');
-    await page.getByTestId('live-video').click();
-    if ((await page.getByTestId('live-controls').getAttribute('data-shown')) !== 'true')
-      await page.getByTestId('live-video').click();
+    await showLiveControls(page);
     await page.getByRole('button', { name: 'Stop recording', exact: true }).click();
     await expect(page.getByText('Recording stopped')).toBeVisible();
 
     // REC again, then back: the guard asks, "Confirm" stops the recording at the backend and leaves.
-    await page.getByTestId('live-video').click();
-    if ((await page.getByTestId('live-controls').getAttribute('data-shown')) !== 'true')
-      await page.getByTestId('live-video').click();
+    await showLiveControls(page);
     await page.getByRole('button', { name: 'Record', exact: true }).click();
     await expect(page.getByTestId('rec-badge')).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
@@ -158,9 +173,7 @@ test.describe('recordings screen on a tablet', () => {
     });
     await mapDrawn(page);
     await shoot(page, 'recordings-1366');
-    await page.getByTestId('live-video').click();
-    if ((await page.getByTestId('live-controls').getAttribute('data-shown')) !== 'true')
-      await page.getByTestId('live-video').click();
+    await showLiveControls(page);
     await page.getByRole('button', { name: 'Full screen', exact: true }).click();
     await expect(appRoute(page)).toHaveAttribute('data-route', '/full-screen-video');
     const full = page.getByTestId('full-screen-video');
