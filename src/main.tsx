@@ -30,14 +30,14 @@ async function main(): Promise<void> {
     );
     return;
   }
+  // Back from the sign-in page: the code is exchanged while the landing's code loads. Its client's
+  // code comes in during start-up; the exchange waits for the stored settings (the environment).
+  // Should that code not come, the landing's own sign-in completes the answer instead.
+  const signInClient = isSignInReturn()
+    ? import('./app/data/provider/api_client').catch(() => null)
+    : Promise.resolve(null);
   await startUp(pushStartUpHooks);
-  // Back from the sign-in page: the code is exchanged while the landing's code loads.
-  if (isSignInReturn()) {
-    // Should its code not come, the landing's own sign-in completes the answer instead.
-    import('./app/data/provider/api_client')
-      .then((m) => new m.ApiClient().resumePendingSignIn())
-      .catch(() => undefined);
-  }
+  void signInClient.then((m) => m && new m.ApiClient().resumePendingSignIn());
   forwardAppResumes(di, appLifecycle.current);
   installDevRouteOpener();
   const el = document.getElementById('root');

@@ -8,6 +8,11 @@ import { LOGIN_CALLBACK_PATH } from './sign_in_return';
 export interface SignInAttempt {
   readonly state: string;
   readonly codeVerifier: string;
+  /**
+   * The provider's published description (its endpoints) as read for this attempt, so that the
+   * page its answer opens need not ask for it again.
+   */
+  readonly provider?: Readonly<Record<string, unknown>>;
 }
 
 /** A sign-in answer the app was opened with, and the attempt it answers. */
@@ -59,7 +64,11 @@ export class WebAuthBrowser implements AuthBrowser {
     try {
       const attempt = JSON.parse(saved) as Partial<SignInAttempt>;
       if (typeof attempt.state !== 'string' || typeof attempt.codeVerifier !== 'string') return null;
-      return { callbackUrl: url, state: attempt.state, codeVerifier: attempt.codeVerifier };
+      const provider =
+        typeof attempt.provider === 'object' && attempt.provider !== null
+          ? { provider: attempt.provider }
+          : {};
+      return { callbackUrl: url, state: attempt.state, codeVerifier: attempt.codeVerifier, ...provider };
     } catch {
       return null;
     }

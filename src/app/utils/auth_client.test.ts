@@ -173,6 +173,7 @@ describe('a sign-in answer exchanged as the app starts', () => {
 
   it('is taken by the next sign-in, which opens no page of its own', async () => {
     await backFromTheProvider();
+    const fetched = vi.spyOn(globalThis, 'fetch');
     client().resumePendingSignIn();
     // The landing still sees an answer to complete while the exchange runs.
     expect(AuthClient.hasPendingSignIn()).toBe(true);
@@ -180,6 +181,29 @@ describe('a sign-in answer exchanged as the app starts', () => {
     expect(result.userDetails).toMatchObject({ sub: driver.sub });
     expect(page.pagesOpened).toBe(1);
     expect(AuthClient.hasPendingSignIn()).toBe(false);
+    // The attempt kept the provider's description: the new page asks only for the tokens.
+    const asked = fetched.mock.calls.map(
+      ([url]) => new URL(String(url instanceof Request ? url.url : url)).pathname,
+    );
+    expect(asked.some((path) => path.endsWith('/.well-known/openid-configuration'))).toBe(false);
+    expect(asked.some((path) => path.endsWith('/token'))).toBe(true);
+  });
+
+  it("asks for the provider's description again when the kept one is another provider's", async () => {
+    await backFromTheProvider();
+    page.pending = {
+      ...page.pending!,
+      provider: {
+        ...page.pending!.provider,
+        issuer: 'https://elsewhere.test',
+        token_endpoint: 'https://elsewhere.test/token',
+      },
+    };
+    const fetched = vi.spyOn(globalThis, 'fetch');
+    const result = await client().login();
+    expect(result.userDetails).toMatchObject({ sub: driver.sub });
+    const asked = fetched.mock.calls.map(([url]) => String(url instanceof Request ? url.url : url));
+    expect(asked.some((url) => url.includes('elsewhere.test'))).toBe(false);
   });
 
   it("hands the provider's refusal to the sign-in that takes it", async () => {

@@ -113,8 +113,10 @@ export class AuthClient {
   private async signIn(): Promise<AuthResult> {
     let tokens: oauth.TokenEndpointResponse;
     try {
-      const as = await this.discover();
       const pending = authBrowser.current.takePendingSignIn();
+      // Back on a new page with the answer: the provider was described to the attempt already.
+      if (pending?.provider) this.knownProvider(pending.provider);
+      const as = await this.discover();
       let callback: URL;
       let attempt: { state: string; codeVerifier: string };
       if (pending) {
@@ -132,7 +134,10 @@ export class AuthClient {
         url.searchParams.set('state', attempt.state);
         url.searchParams.set('code_challenge', await oauth.calculatePKCECodeChallenge(attempt.codeVerifier));
         url.searchParams.set('code_challenge_method', 'S256');
-        callback = await authBrowser.current.authorize(url, this.redirectUrl, attempt);
+        callback = await authBrowser.current.authorize(url, this.redirectUrl, {
+          ...attempt,
+          provider: { ...as },
+        });
       }
       const params = oauth.validateAuthResponse(as, this.client, callback, attempt.state);
       tokens = await this.timed('The identity provider', async (signal) => {
@@ -255,6 +260,22 @@ export class AuthClient {
    * The provider's metadata, fetched once; a failed or stalled discovery is not kept, so the next
    * sign-in or refresh tries again.
    */
+  /**
+   * Takes a description of the provider read earlier in this browser tab, when it is this
+   * provider's and names a token endpoint; otherwise it is asked for again.
+   */
+  private knownProvider(described: Readonly<Record<string, unknown>>): void {
+    if (this.server || typeof described.token_endpoint !== 'string') return;
+    const sameIssuer = (() => {
+      try {
+        return new URL(String(described.issuer)).href === new URL(this.issuer).href;
+      } catch {
+        return false;
+      }
+    })();
+    if (sameIssuer) this.server = Promise.resolve(described as unknown as oauth.AuthorizationServer);
+  }
+
   private discover(): Promise<oauth.AuthorizationServer> {
     if (!this.server) {
       const issuer = new URL(this.issuer);

@@ -57,11 +57,27 @@ describe('signing in', () => {
     expect(signIn).toHaveBeenCalledOnce();
   });
 
-  it("completes the provider's answer at once when the page was opened by it", async () => {
-    const { c, signIn } = await landing({}, () => Promise.resolve(true), true);
+  it.each([
+    [{}, Routes.ROLE_SELECTOR],
+    [{ remember_role_selection: true }, Routes.LOADING_SCREEN],
+  ])(
+    "completes the provider's answer at once, with %j the code of %s coming in meanwhile",
+    async (stored, next) => {
+      const prefetch = vi.spyOn(nav, 'prefetch');
+      const { c, signIn } = await landing(stored, () => Promise.resolve(true), true);
+      c.onInit();
+      expect(prefetch.mock.calls).toEqual([[next]]);
+      await vi.waitFor(() => expect(nav.currentName).toBe(next));
+      expect(signIn).toHaveBeenCalledOnce();
+    },
+  );
+
+  it('fetches nothing ahead when the page was not opened by an answer', async () => {
+    const prefetch = vi.spyOn(nav, 'prefetch');
+    const { c, signIn } = await landing({}, () => Promise.resolve(true));
     c.onInit();
-    await vi.waitFor(() => expect(nav.currentName).toBe(Routes.ROLE_SELECTOR));
-    expect(signIn).toHaveBeenCalledOnce();
+    expect(prefetch).not.toHaveBeenCalled();
+    expect(signIn).not.toHaveBeenCalled();
   });
 });
 

@@ -4,7 +4,7 @@ import { observableController } from '../../../core/state/observable';
 import { box } from '../../../platform/key_value';
 import { Routes } from '../../../routes/app_routes';
 import { releaseDate } from '../../../utils/release_date';
-import { replaceRoute } from '../../../core/nav/open_route';
+import { prefetchRoute, replaceRoute } from '../../../core/nav/open_route';
 
 /** What the landing needs of the session controller. */
 export interface LandingSession {
@@ -18,6 +18,12 @@ export function versionLine(date: Date = releaseDate()): string {
   return `Version ${format(date, 'y.MM.dd')}`;
 }
 
+const storedRememberRole = (): boolean => box.readBool('remember_role_selection') ?? false;
+
+/** After a sign-in: the loading screen when the role choice is remembered, else the role selector. */
+const nextRoute = (rememberRole: boolean): string =>
+  rememberRole ? Routes.LOADING_SCREEN : Routes.ROLE_SELECTOR;
+
 /** The sign-in landing: one sign-in button, then the role selector or the loading screen. */
 export class LandingController implements Lifecycle {
   rememberRole = false;
@@ -28,8 +34,11 @@ export class LandingController implements Lifecycle {
   }
 
   onInit(): void {
-    // Back from the provider's sign-in page: finish that sign-in at once.
-    if (this.authController.hasPendingSignIn) void this.login();
+    if (!this.authController.hasPendingSignIn) return;
+    // Back from the provider's sign-in page: finish that sign-in at once, the next screen's code
+    // coming in meanwhile.
+    prefetchRoute(nextRoute(storedRememberRole()));
+    void this.login();
   }
 
   async login(): Promise<void> {
@@ -37,8 +46,8 @@ export class LandingController implements Lifecycle {
     this.isLoading = true;
     const signedIn = await this.authController.login();
     if (signedIn) {
-      this.setRememberRole(box.readBool('remember_role_selection') ?? false);
-      replaceRoute(this.rememberRole ? Routes.LOADING_SCREEN : Routes.ROLE_SELECTOR);
+      this.setRememberRole(storedRememberRole());
+      replaceRoute(nextRoute(this.rememberRole));
     }
     this.setLoading(false);
   }
