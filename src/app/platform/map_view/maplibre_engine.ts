@@ -101,9 +101,9 @@ class MapLibreEngine implements MapEngine {
       // Markers and labels that appear or give way do so at once: a fade would draw the whole map
       // some twenty times after every refresh that moves a vehicle.
       fadeDuration: 0,
-      // Our styles and overlay layers are built in code and checked against the style
-      // specification by their tests; checking them again at every map's start costs a phone
-      // tens of milliseconds before the first frame.
+      // Our styles and overlay layers are built in code and checked against the engine's style
+      // rules by their tests; checking them again at every map's start costs a phone tens of
+      // milliseconds before the first frame.
       validateStyle: false,
     });
     this.pictures.set(DEFAULT_PIN_IMAGE, { pixels: defaultPinPixels(), ratio: markerPixelRatio() });
