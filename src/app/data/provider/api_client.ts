@@ -130,8 +130,8 @@ export class ApiClient implements Lifecycle {
    * landing loads, and the landing's sign-in takes the result.
    */
   resumePendingSignIn(): void {
-    if (!this.authClientOverride && AuthClient.hasPendingSignIn())
-      this.processAuthClient().resumePendingSignIn();
+    // The sign-in client itself looks for an answer to exchange.
+    if (!this.authClientOverride) this.processAuthClient().resumePendingSignIn();
   }
 
   private processAuthClient(): AuthClient {
