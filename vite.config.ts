@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { shellChunk } from './scripts/shell_chunks.ts';
 
 export default defineConfig({
   plugins: [react()],
@@ -10,6 +11,16 @@ export default defineConfig({
   build: {
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // Start-up's code stays one file, as the bundler makes it without groups.
+            { name: 'index', tags: ['$initial'], priority: 1 },
+            // The shell's own code in one file; what it shares with earlier screens stays apart.
+            { name: shellChunk, includeDependenciesRecursively: false },
+          ],
+        },
+      },
       // Ionic's component modules only define elements when asked to: the app's first screen
       // carries the few it uses instead of every component, overlay, input and picker.
       treeshake: {
@@ -43,7 +54,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'server',
-          include: ['devserver/**/*.test.ts'],
+          include: ['devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
           environment: 'node',
         },
       },

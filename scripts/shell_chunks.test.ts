@@ -1,0 +1,96 @@
+import type { ChunkingContext } from 'rolldown';
+import { describe, expect, it } from 'vitest';
+import { shellOnlyModules } from './shell_chunks';
+
+const APP = '/repo/src/app';
+const ids = {
+  main: '/repo/index.html',
+  startUp: `${APP}/start_up.ts`,
+  routes: `${APP}/routes/app_pages.ts`,
+  reporting: `${APP}/platform/error_reporting/sentry_lib.ts`,
+  landing: `${APP}/modules/landing/views/landing_view.tsx`,
+  shellView: `${APP}/modules/app_navigation/views/app_navigation_view.tsx`,
+  shellBinding: `${APP}/modules/app_navigation/bindings/app_navigation_binding.ts`,
+  tabs: `${APP}/modules/app_navigation/tab_pages.tsx`,
+  liveMap: `${APP}/modules/live_gps/views/live_map_view.tsx`,
+  toDo: `${APP}/modules/to_do/views/to_do_add_view.tsx`,
+  button: `${APP}/global_widgets/base_button.tsx`,
+  searchBar: `${APP}/global_widgets/custom_search_bar.tsx`,
+  toDoController: `${APP}/modules/to_do/controllers/to_do_controller.ts`,
+  reportingHelper: `${APP}/utils/breadcrumbs.ts`,
+  gallery: '/repo/src/gallery/gallery.tsx',
+};
+
+/** A build's module graph: `static` and `dynamic` imports by importer. */
+function graph(edges: { static: [string, string][]; dynamic: [string, string][] }): ChunkingContext {
+  const info = new Map(
+    Object.values(ids).map((id) => [
+      id,
+      {
+        id,
+        isEntry: id === ids.main,
+        importedIds: [] as string[],
+        dynamicallyImportedIds: [] as string[],
+        importers: [] as string[],
+        dynamicImporters: [] as string[],
+      },
+    ]),
+  );
+  for (const [from, to] of edges.static) {
+    info.get(from)!.importedIds.push(to);
+    info.get(to)!.importers.push(from);
+  }
+  for (const [from, to] of edges.dynamic) {
+    info.get(from)!.dynamicallyImportedIds.push(to);
+    info.get(to)!.dynamicImporters.push(from);
+  }
+  return { getModuleInfo: (id: string) => info.get(id) ?? null } as unknown as ChunkingContext;
+}
+
+const app = graph({
+  static: [
+    [ids.main, ids.startUp],
+    [ids.main, ids.routes],
+    [ids.landing, ids.button],
+    [ids.shellView, ids.tabs],
+    [ids.shellView, ids.button],
+    [ids.shellBinding, ids.toDoController],
+    [ids.tabs, ids.searchBar],
+    [ids.liveMap, ids.searchBar],
+    [ids.toDo, ids.toDoController],
+    [ids.shellBinding, ids.reportingHelper],
+    [ids.reporting, ids.reportingHelper],
+    [ids.gallery, ids.toDoController],
+  ],
+  dynamic: [
+    [ids.routes, ids.landing],
+    [ids.routes, ids.shellView],
+    [ids.routes, ids.shellBinding],
+    [ids.routes, ids.toDo],
+    [ids.tabs, ids.liveMap],
+    [ids.startUp, ids.reporting],
+    [ids.main, ids.gallery],
+  ],
+});
+
+describe('the shell chunk', () => {
+  const shell = shellOnlyModules(app, ids.main);
+
+  it.each([
+    ['the shell view', ids.shellView, true],
+    ['the shell binding', ids.shellBinding, true],
+    ['a module only the shell imports', ids.tabs, true],
+    ['a module the shell shares with a page inside it', ids.searchBar, true],
+    ['a controller the shell shares with a route of its own and the gallery', ids.toDoController, true],
+    ['a widget the landing also uses', ids.button, false],
+    ['a module start-up loads on demand also uses', ids.reportingHelper, false],
+    ['a page that opens inside the shell, loaded apart', ids.liveMap, false],
+    ['start-up itself', ids.startUp, false],
+  ])('%s: %s', (_what, id, inShell) => {
+    expect(shell.has(id)).toBe(inShell);
+  });
+
+  it('is found from any module of the build', () => {
+    expect(shellOnlyModules(app, ids.button)).toEqual(shell);
+  });
+});

@@ -1,0 +1,87 @@
+import type { ChunkingContext } from 'rolldown';
+
+// The shell's code comes in a few files instead of a hundred small ones: the modules that only the
+// shell and what opens inside it use join one chunk. A phone pays for every file a screen waits for
+// (its request, its preload link, its module record), and the shell waits for all of them at once.
+// A module that a screen shown before the shell also uses stays where the bundler puts it, so those
+// screens load no more than before.
+
+/** The shell: its view and its binding. */
+const SHELL_ROOT =
+  /src[\\/]app[\\/]modules[\\/]app_navigation[\\/](views[\\/]app_navigation_view|bindings[\\/]app_navigation_binding)\.tsx?$/;
+/** The route table: the routes it loads open inside the shell, unless listed below. */
+const ROUTE_TABLE = /src[\\/]app[\\/]routes[\\/]app_pages\.ts$/;
+/** Screens that open before the shell: signed out, signing in, role choice, first run, no connection. */
+const BEFORE_SHELL =
+  /src[\\/]app[\\/]modules[\\/](landing|loading_screen|role_selector|onboarding|gps_permissions_page|push_notification_permission|motion_permission|permissions|no_connectivity)[\\/]/;
+/** The development builds' component gallery opens instead of the app: it may take the shell's chunk. */
+const GALLERY = /src[\\/]gallery[\\/]/;
+
+export const SHELL_CHUNK = 'app_navigation';
+
+type ModuleInfo = NonNullable<ReturnType<ChunkingContext['getModuleInfo']>>;
+
+/** The modules `roots` import, directly or through others, without dynamic imports. */
+function staticClosure(ctx: ChunkingContext, roots: Iterable<string>): Set<string> {
+  const seen = new Set<string>();
+  const stack = [...roots];
+  for (let id = stack.pop(); id !== undefined; id = stack.pop()) {
+    if (seen.has(id)) continue;
+    seen.add(id);
+    stack.push(...(ctx.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+/** Every module of the build, found from any one of them. */
+function allModules(ctx: ChunkingContext, anyId: string): ModuleInfo[] {
+  const found = new Map<string, ModuleInfo>();
+  const stack = [anyId];
+  for (let id = stack.pop(); id !== undefined; id = stack.pop()) {
+    if (found.has(id)) continue;
+    const info = ctx.getModuleInfo(id);
+    if (!info) continue;
+    found.set(id, info);
+    stack.push(
+      ...info.importedIds,
+      ...info.dynamicallyImportedIds,
+      ...info.importers,
+      ...info.dynamicImporters,
+    );
+  }
+  return [...found.values()];
+}
+
+/** The modules only the shell (and what opens inside it) uses. */
+export function shellOnlyModules(ctx: ChunkingContext, anyId: string): Set<string> {
+  const modules = allModules(ctx, anyId);
+  const entries = modules.filter((m) => m.isEntry).map((m) => m.id);
+  const startUp = staticClosure(ctx, entries);
+  // What can run before the shell: the entry, the screens before it, and what start-up itself
+  // loads on demand (error reporting, storage, the sign-in client).
+  const early = new Set(entries);
+  for (const m of modules) {
+    if (m.dynamicImporters.length === 0 || SHELL_ROOT.test(m.id) || GALLERY.test(m.id)) continue;
+    const aRoute = m.dynamicImporters.every((i) => ROUTE_TABLE.test(i));
+    const fromStartUp = m.dynamicImporters.some((i) => startUp.has(i) && !ROUTE_TABLE.test(i));
+    if ((aRoute && BEFORE_SHELL.test(m.id)) || fromStartUp) early.add(m.id);
+  }
+  const shared = staticClosure(ctx, early);
+  const shell = staticClosure(
+    ctx,
+    modules.filter((m) => SHELL_ROOT.test(m.id)).map((m) => m.id),
+  );
+  return new Set([...shell].filter((id) => !shared.has(id)));
+}
+
+const found = new WeakMap<ChunkingContext, Set<string>>();
+
+/** A code-splitting group's name for `id`: the shell's chunk, or null to leave it to the bundler. */
+export function shellChunk(id: string, ctx: ChunkingContext): string | null {
+  let only = found.get(ctx);
+  if (!only) {
+    only = shellOnlyModules(ctx, id);
+    found.set(ctx, only);
+  }
+  return only.has(id) ? SHELL_CHUNK : null;
+}
