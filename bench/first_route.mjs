@@ -8,8 +8,11 @@
 // Goals: at most 200 kB gzip of JavaScript before the landing's view; 1.0 s cold at 4x.
 // With SIGN_IN=1 it also signs in for real through the development identity provider at 4x and
 // times the Sign in tap to the live map's markers handed to a drawn map (the loading veil gone, the
-// map's canvas and a base tile in), and when the map engine was asked for; goal 3.0 s. That part
-// takes the journeys' fixed ports: run it under their lock:
+// map's canvas and a base tile in), and when the map engine was asked for; goal 3.0 s. It runs twice:
+// with the page composited on the GPU process (SwiftShader, as a phone composites on its GPU), and
+// with the GPU off, where Chromium composites in software and reads every map frame back from the
+// GPU process before it goes on (a wait of 75–180 ms a frame here that a phone does not have).
+// That part takes the journeys' fixed ports: run it under their lock:
 //   flock /tmp/e2e.lock env SIGN_IN=1 node bench/first_route.mjs
 // SIGN_IN_ROUNDS sets its rounds (3 by default). BASELINE=<folder> takes turns, round by round, with
 // an earlier build of the app in that folder (built as this script builds), so that a machine whose
@@ -48,6 +51,15 @@ const PAST_FIRST_RUN = {
 const cases = [
   { name: 'cold, signed out (landing)', store: PAST_FIRST_RUN },
   { name: 'stored session (loading screen)', store: { ...PAST_FIRST_RUN, access_token: 'bench-token' } },
+];
+
+/** How the sign-in rounds' browser composites the page. */
+const COMPOSITING = [
+  {
+    name: 'composited on the GPU process (SwiftShader)',
+    args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader'],
+  },
+  { name: 'GPU off (software compositing)', args: ['--disable-gpu'] },
 ];
 
 const gzipOf = new Map();
@@ -172,14 +184,14 @@ try {
       if (throttle === 1) console.log(`         before the first route: ${last.names.join(', ')}`);
     }
   }
-  if (process.env.SIGN_IN === '1') await signInToMarkers(browser);
   await browser.close();
+  if (process.env.SIGN_IN === '1') await signInToMarkers();
 } finally {
   stop();
 }
 
 /** Sign in → markers at 4x, on the journeys' ports (the identity provider sends the browser back there). */
-async function signInToMarkers(browser) {
+async function signInToMarkers() {
   const backend = spawn(process.execPath, ['node_modules/.bin/tsx', 'devserver/main.ts'], {
     env: { ...process.env, DEVSERVER_PORT: '18787' },
     stdio: 'ignore',
@@ -194,14 +206,30 @@ async function signInToMarkers(browser) {
     }
     app = spawn(
       process.execPath,
-      ['node_modules/.bin/vite', 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', '14173', '--strictPort'],
+      [
+        'node_modules/.bin/vite',
+        'preview',
+        '--outDir',
+        outDir,
+        '--host',
+        '127.0.0.1',
+        '--port',
+        '14173',
+        '--strictPort',
+      ],
       { stdio: 'ignore' },
     );
     await up('http://127.0.0.1:14173/');
   };
   const up = async (url) => {
     for (let i = 0; i < 150; i++) {
-      if (await fetch(url).then((r) => r.ok, () => false)) return;
+      if (
+        await fetch(url).then(
+          (r) => r.ok,
+          () => false,
+        )
+      )
+        return;
       await new Promise((r) => setTimeout(r, 200));
     }
     throw new Error(`${url} did not answer`);
@@ -213,74 +241,92 @@ async function signInToMarkers(browser) {
     const baseline = process.env.BASELINE;
     const sides = baseline ? [OUT, baseline] : [OUT];
     const rounds = Number(process.env.SIGN_IN_ROUNDS ?? ROUNDS) * sides.length;
-    console.log(`\nsign in → markers, 4x CPU (cache off)${baseline ? `; turns with the build in ${baseline}` : ''}`);
-    const times = new Map(sides.map((s) => [s, []]));
-    for (let round = 0; round < rounds; round++) {
-      const side = sides[round % sides.length];
-      await serve(side);
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-      await context.grantPermissions(['geolocation', 'notifications']);
-      const page = await context.newPage();
+    for (const compositing of COMPOSITING) {
+      const browser = await chromium.launch({ executablePath, args: compositing.args });
       try {
-        await page.addInitScript((entries) => {
-          for (const [k, v] of Object.entries(entries))
-            localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-        }, { ...PAST_FIRST_RUN, remember_role_selection: true, user_role: 'manager' });
-        const styleWarnings = [];
-        page.on('console', (m) => {
-          if (/Style is not done loading|Rebuilding the style/.test(m.text())) styleWarnings.push(m.text());
-        });
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Network.enable');
-        await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-        await page.goto('http://127.0.0.1:14173/');
-        await page.getByRole('button', { name: 'Sign in with TAVIMOR' }).click();
-        await page.locator('#username').fill(user.username);
-        await page.locator('#password').fill(user.password);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-        let engineAt = 0;
-        let tileAt = 0;
-        let shellAt = 0;
-        let t0 = 0;
-        page.on('request', (r) => {
-          const name = new URL(r.url()).pathname.split('/').pop() ?? '';
-          if (!engineAt && isEngine(name) && name.endsWith('.js')) engineAt = Date.now();
-          if (!shellAt && /^app_navigation_view/.test(name)) shellAt = Date.now();
-        });
-        page.on('requestfinished', (r) => {
-          if (!tileAt && /\/tiles\/\d+\/\d+\/\d+\.pbf/.test(r.url())) tileAt = Date.now();
-        });
-        t0 = Date.now();
-        await page.getByRole('button', { name: 'Sign in' }).click();
-        const map = page.getByTestId('live-map');
-        await map.locator('canvas').waitFor({ timeout: 30_000 });
-        await page.getByTestId('live-map-veil').waitFor({ state: 'detached', timeout: 30_000 });
-        while (!tileAt) await page.waitForTimeout(20);
-        await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-        const ms = Date.now() - t0;
-        times.get(side).push(ms);
-        const at = (t) => (t ? `${((t - t0) / 1000).toFixed(2)} s` : 'never');
-        console.log(
-          `  round ${round + 1}${baseline ? (side === OUT ? ' (this build)' : ' (baseline)') : ''}: markers at ${(ms / 1000).toFixed(2)} s (goal ≤ 3.0 s); shell code asked at ${at(shellAt)}, ` +
-            `map engine asked at ${at(engineAt)}; style warnings: ${styleWarnings.length}`,
-        );
-      } catch (e) {
-        console.log(`  round ${round + 1}: failed (${e instanceof Error ? e.message.split('\n')[0] : e})`);
+        await signInRounds(browser, compositing.name, user, sides, rounds, serve);
       } finally {
-        await context.close().catch(() => undefined);
+        await browser.close();
       }
-    }
-    for (const [side, list] of times) {
-      if (list.length === 0) continue;
-      const sorted = [...list].sort((a, b) => a - b);
-      const s = (v) => (v / 1000).toFixed(2);
-      console.log(
-        `  ${side === OUT ? (baseline ? 'this build: ' : '') : 'baseline:   '}sign in → markers ${s(sorted[0])}–${s(sorted[sorted.length - 1])} s, ` +
-          `median ${s(sorted[Math.floor((sorted.length - 1) / 2)])} s`,
-      );
     }
   } finally {
     backend.kill();
     app?.kill();
+  }
+}
+
+/** `rounds` sign-ins, taking turns between `sides` (builds); each side's median. */
+async function signInRounds(browser, compositing, user, sides, rounds, serve) {
+  const baseline = sides[1];
+  console.log(
+    `\nsign in → markers, 4x CPU (cache off), ${compositing}${baseline ? `; turns with the build in ${baseline}` : ''}`,
+  );
+  const times = new Map(sides.map((s) => [s, []]));
+  for (let round = 0; round < rounds; round++) {
+    const side = sides[round % sides.length];
+    await serve(side);
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    await context.grantPermissions(['geolocation', 'notifications']);
+    const page = await context.newPage();
+    try {
+      await page.addInitScript(
+        (entries) => {
+          for (const [k, v] of Object.entries(entries))
+            localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+        },
+        { ...PAST_FIRST_RUN, remember_role_selection: true, user_role: 'manager' },
+      );
+      const styleWarnings = [];
+      page.on('console', (m) => {
+        if (/Style is not done loading|Rebuilding the style/.test(m.text())) styleWarnings.push(m.text());
+      });
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+      await page.goto('http://127.0.0.1:14173/');
+      await page.getByRole('button', { name: 'Sign in with TAVIMOR' }).click();
+      await page.locator('#username').fill(user.username);
+      await page.locator('#password').fill(user.password);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      let engineAt = 0;
+      let tileAt = 0;
+      let shellAt = 0;
+      let t0 = 0;
+      page.on('request', (r) => {
+        const name = new URL(r.url()).pathname.split('/').pop() ?? '';
+        if (!engineAt && isEngine(name) && name.endsWith('.js')) engineAt = Date.now();
+        if (!shellAt && /^app_navigation[-_]/.test(name) && name.endsWith('.js')) shellAt = Date.now();
+      });
+      page.on('requestfinished', (r) => {
+        if (!tileAt && /\/tiles\/\d+\/\d+\/\d+\.pbf/.test(r.url())) tileAt = Date.now();
+      });
+      t0 = Date.now();
+      await page.getByRole('button', { name: 'Sign in' }).click();
+      const map = page.getByTestId('live-map');
+      await map.locator('canvas').waitFor({ timeout: 30_000 });
+      await page.getByTestId('live-map-veil').waitFor({ state: 'detached', timeout: 30_000 });
+      while (!tileAt) await page.waitForTimeout(20);
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      const ms = Date.now() - t0;
+      times.get(side).push(ms);
+      const at = (t) => (t ? `${((t - t0) / 1000).toFixed(2)} s` : 'never');
+      console.log(
+        `  round ${round + 1}${baseline ? (side === OUT ? ' (this build)' : ' (baseline)') : ''}: markers at ${(ms / 1000).toFixed(2)} s (goal ≤ 3.0 s); shell code asked at ${at(shellAt)}, ` +
+          `map engine asked at ${at(engineAt)}; style warnings: ${styleWarnings.length}`,
+      );
+    } catch (e) {
+      console.log(`  round ${round + 1}: failed (${e instanceof Error ? e.message.split('\n')[0] : e})`);
+    } finally {
+      await context.close().catch(() => undefined);
+    }
+  }
+  for (const [side, list] of times) {
+    if (list.length === 0) continue;
+    const sorted = [...list].sort((a, b) => a - b);
+    const s = (v) => (v / 1000).toFixed(2);
+    console.log(
+      `  ${side === OUT ? (baseline ? 'this build: ' : '') : 'baseline:   '}sign in → markers ${s(sorted[0])}–${s(sorted[sorted.length - 1])} s, ` +
+        `median ${s(sorted[Math.floor((sorted.length - 1) / 2)])} s`,
+    );
   }
 }
