@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { nav } from '../../core/nav/nav';
 import { usePageEntry } from '../../core/nav/page_context';
 import type { MapMarker, MapPolyline } from '../../data/model/map_shapes';
@@ -170,7 +170,9 @@ export const MapView = observer(function MapView(props: MapViewProps) {
     engineRef.current?.update(optionsRef.current);
   }, [mapType, styleRules, trafficEnabled, buildingsEnabled, rotate, scroll, zoom, tilt]);
 
-  useEffect(() => {
+  // The markers go to the map in the render that made them: a later effect would let the map draw
+  // a frame of the old markers first.
+  useLayoutEffect(() => {
     engineRef.current?.setMarkers(markers);
   }, [markers]);
 
