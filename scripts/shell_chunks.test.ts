@@ -19,6 +19,9 @@ const ids = {
   toDoController: `${APP}/modules/to_do/controllers/to_do_controller.ts`,
   reportingHelper: `${APP}/utils/breadcrumbs.ts`,
   gallery: '/repo/src/gallery/gallery.tsx',
+  driverIndex: `${APP}/modules/driver/index.ts`,
+  driverView: `${APP}/modules/driver/views/driver_view.tsx`,
+  driverCard: `${APP}/modules/driver/widgets/driver_card.tsx`,
 };
 
 /** A build's module graph: `static` and `dynamic` imports by importer. */
@@ -61,6 +64,9 @@ const app = graph({
     [ids.shellBinding, ids.reportingHelper],
     [ids.reporting, ids.reportingHelper],
     [ids.gallery, ids.toDoController],
+    [ids.shellBinding, ids.driverIndex],
+    [ids.driverIndex, ids.driverView],
+    [ids.driverView, ids.driverCard],
   ],
   dynamic: [
     [ids.routes, ids.landing],
@@ -70,6 +76,7 @@ const app = graph({
     [ids.tabs, ids.liveMap],
     [ids.startUp, ids.reporting],
     [ids.main, ids.gallery],
+    [ids.tabs, ids.driverView],
   ],
 });
 
@@ -85,6 +92,9 @@ describe('the shell chunk', () => {
     ['a widget the landing also uses', ids.button, false],
     ['a module start-up loads on demand also uses', ids.reportingHelper, false],
     ['a page that opens inside the shell, loaded apart', ids.liveMap, false],
+    ['a module index the shell imports from', ids.driverIndex, true],
+    ['a tab view the index also names, loaded apart', ids.driverView, false],
+    ['what only that tab view brings', ids.driverCard, false],
     ['start-up itself', ids.startUp, false],
   ])('%s: %s', (_what, id, inShell) => {
     expect(shell.has(id)).toBe(inShell);

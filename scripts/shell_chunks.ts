@@ -21,14 +21,24 @@ export const SHELL_CHUNK = 'app_navigation';
 
 type ModuleInfo = NonNullable<ReturnType<ChunkingContext['getModuleInfo']>>;
 
-/** The modules `roots` import, directly or through others, without dynamic imports. */
-function staticClosure(ctx: ChunkingContext, roots: Iterable<string>): Set<string> {
+/**
+ * The modules `roots` import, directly or through others, without dynamic imports. With `stopAt`,
+ * the walk neither takes nor passes a module for which it holds.
+ */
+function staticClosure(
+  ctx: ChunkingContext,
+  roots: Iterable<string>,
+  stopAt: (info: ModuleInfo) => boolean = () => false,
+): Set<string> {
   const seen = new Set<string>();
   const stack = [...roots];
   for (let id = stack.pop(); id !== undefined; id = stack.pop()) {
     if (seen.has(id)) continue;
     seen.add(id);
-    stack.push(...(ctx.getModuleInfo(id)?.importedIds ?? []));
+    for (const dep of ctx.getModuleInfo(id)?.importedIds ?? []) {
+      const info = ctx.getModuleInfo(dep);
+      if (info && !stopAt(info)) stack.push(dep);
+    }
   }
   return seen;
 }
@@ -67,9 +77,12 @@ export function shellOnlyModules(ctx: ChunkingContext, anyId: string): Set<strin
     if ((aRoute && BEFORE_SHELL.test(m.id)) || fromStartUp) early.add(m.id);
   }
   const shared = staticClosure(ctx, early);
+  // A module loaded on demand (a tab's view, a route's page) stays its own chunk, and so does what
+  // only it brings: a module index the shell imports from may also name it.
   const shell = staticClosure(
     ctx,
     modules.filter((m) => SHELL_ROOT.test(m.id)).map((m) => m.id),
+    (m) => m.dynamicImporters.length > 0,
   );
   return new Set([...shell].filter((id) => !shared.has(id)));
 }
