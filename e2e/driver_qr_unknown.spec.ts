@@ -26,11 +26,12 @@ test('an unknown code says "Vehicle not found", then the camera scans again', as
   await expect(appRoute(page)).toHaveAttribute('data-route', '/qr-scanner');
   await expect(page.getByText('Vehicle not found').first()).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('qr-scanner')).toHaveAttribute('data-busy', 'true');
-  // Once the snack bar has gone the camera scans again and finds the same code: a second lookup,
-  // no sooner than the snack bar's time (the scanner may be busy again before a poll sees it idle).
+  // Once the snack bar has gone the camera comes back (it goes again with the next lookup, so it is
+  // looked for before that one), scans again and finds the same code: a second lookup, no sooner
+  // than the snack bar's time (the scanner may be busy again before a poll sees it idle).
+  await page.getByTestId('scanner-preview').waitFor({ state: 'visible', timeout: 15_000 });
   await expect.poll(() => lookups.length, { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
   expect(lookups[1]! - lookups[0]!).toBeGreaterThanOrEqual(4_500);
-  await expect(page.getByTestId('scanner-preview')).toBeVisible();
   // The backend's 404 for the unknown code is logged by the browser; it is the answer asked for.
   for (let k = problems.length - 1; k >= 0; k--)
     if (problems[k]!.includes('status of 404')) problems.splice(k, 1);
