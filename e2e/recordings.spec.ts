@@ -48,6 +48,28 @@ async function showLiveControls(page: Page): Promise<void> {
   await expect(controls).toHaveAttribute('data-shown', 'true');
 }
 
+/**
+ * A button of the live pane's controls, pressed as a finger does: the controls brought up, the
+ * button tapped where it has come to rest. A loaded machine can take longer to find the button
+ * steady than the controls stay up; they slide away under the pointer then, so the tap is only
+ * made while they still show, and the controls are brought up again otherwise.
+ */
+async function pressLiveControl(page: Page, name: string): Promise<void> {
+  const controls = page.getByTestId('live-controls');
+  const button = page.getByRole('button', { name, exact: true });
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await showLiveControls(page);
+    // The row slides in over 300 ms.
+    await page.waitForTimeout(400);
+    const box = await button.boundingBox();
+    if (box && (await controls.getAttribute('data-shown')) === 'true') {
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      return;
+    }
+  }
+  throw new Error(`the live controls did not stay up to press "${name}"`);
+}
+
 const playingVideo = (page: Page) => page.getByTestId('media-video-player').locator('video');
 
 async function expectPlaying(page: Page): Promise<void> {
@@ -115,17 +137,14 @@ test.describe('recordings screen', () => {
     await shoot(page, 'recordings-live-412');
 
     // REC counts, stop says so.
-    await showLiveControls(page);
-    await page.getByRole('button', { name: 'Record', exact: true }).click();
+    await pressLiveControl(page, 'Record');
     await expect(page.getByTestId('rec-counter')).toHaveText('00:01', { timeout: 5_000 });
     await shoot(page, 'recordings-rec-412');
-    await showLiveControls(page);
-    await page.getByRole('button', { name: 'Stop recording', exact: true }).click();
+    await pressLiveControl(page, 'Stop recording');
     await expect(page.getByText('Recording stopped')).toBeVisible();
 
     // REC again, then back: the guard asks, "Confirm" stops the recording at the backend and leaves.
-    await showLiveControls(page);
-    await page.getByRole('button', { name: 'Record', exact: true }).click();
+    await pressLiveControl(page, 'Record');
     await expect(page.getByTestId('rec-badge')).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByText('If you go back, the manual recording will be finished.')).toBeVisible();
@@ -173,8 +192,7 @@ test.describe('recordings screen on a tablet', () => {
     });
     await mapDrawn(page);
     await shoot(page, 'recordings-1366');
-    await showLiveControls(page);
-    await page.getByRole('button', { name: 'Full screen', exact: true }).click();
+    await pressLiveControl(page, 'Full screen');
     await expect(appRoute(page)).toHaveAttribute('data-route', '/full-screen-video');
     const full = page.getByTestId('full-screen-video');
     await expect(full.getByTestId('janus-record-player')).toHaveAttribute('data-playing', 'true', {
