@@ -38,6 +38,9 @@ for (const viewport of [
   { width: 915, height: 412 },
 ]) {
   test(`the component gallery at ${viewport.width}x${viewport.height}`, async ({ page }, info) => {
+    // Some twenty sections, each shot whole and screen by screen: half a minute on a quiet machine,
+    // twice that on a loaded one.
+    test.setTimeout(120_000);
     await page.setViewportSize(viewport);
     await page.goto('/?gallery');
     const sections = page.locator('[data-section]');
