@@ -46,6 +46,37 @@ describe('FilterDraft', () => {
     expect(keys(d.applied.topics)).toEqual(['Geofence', 'Sensor']);
   });
 
+  it.each<[string, (d: FilterDraft<Values>) => void, boolean]>([
+    ['nothing edited', () => {}, false],
+    [
+      'a chip chosen and unchosen again',
+      (d) => (d.toggle('topics', 'Sensor', true), d.toggle('topics', 'Sensor', false)),
+      false,
+    ],
+    ['a chip added', (d) => d.toggle('topics', 'Sensor', true), true],
+    [
+      'one chip swapped for another',
+      (d) => (d.toggle('state', 'Active', false), d.toggle('state', 'Idle', true)),
+      true,
+    ],
+    ['the sort changed', (d) => d.set('sort', 2), true],
+  ])(
+    '"Show Results" after %s: the filters in force are replaced only when they change',
+    (_name, edit, replaced) => {
+      const d = applied();
+      const before = d.applied;
+      let runs = 0;
+      const stop = reaction(
+        () => d.applied,
+        () => runs++,
+      );
+      edit(d);
+      d.apply();
+      stop();
+      expect([d.applied !== before, runs]).toEqual([replaced, replaced ? 1 : 0]);
+    },
+  );
+
   it.each<[string, (d: FilterDraft<Values>) => void, string[], number, boolean]>([
     ['closed without applying', (d) => d.dismiss(), ['Geofence'], 1, false],
     ['"Reset"', (d) => d.requestReset(), [], 0, false],

@@ -45,6 +45,22 @@ function withChip<G extends ChipGroup>(group: G, label: string, selected: boolea
   return next as G;
 }
 
+const entriesOf = (group: ChipGroup): Array<[string, boolean]> =>
+  isMap(group) ? [...group.entries()] : Object.entries(group);
+
+function sameValues<T extends FilterValues>(a: T, b: T): boolean {
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => {
+    const x = a[key]!;
+    const y = b[key];
+    if (typeof x === 'number' || typeof y === 'number' || y === undefined) return x === y;
+    const ys = new Map(entriesOf(y));
+    const xs = entriesOf(x);
+    return xs.length === ys.size && xs.every(([label, on]) => ys.get(label) === on);
+  });
+}
+
 const chosenCount = (group: ChipGroup): number => (isMap(group) ? group.size : Object.keys(group).length);
 
 /**
@@ -101,9 +117,12 @@ export class FilterDraft<T extends FilterValues> {
     this.set(key, withChip(this.pending[key] as ChipGroup, label, selected, true) as T[ChipKey<T>]);
   }
 
-  /** "Show Results": the pending choices come into force. */
+  /**
+   * "Show Results": the pending choices come into force. The live map applies them on every
+   * refresh: unchanged choices keep the copy in force, so nothing that reads it runs again.
+   */
   apply(): void {
-    this.applied = copyValues(this.pending);
+    if (!sameValues(this.pending, this.applied)) this.applied = copyValues(this.pending);
   }
 
   /** The pending choices cleared. */
