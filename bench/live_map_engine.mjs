@@ -4,7 +4,9 @@
 // the fleet moves and a refresh runs, as the app's timer does. Per 10-s window: main-thread busy time
 // (every task on the page's main thread: the refresh, the engine's work and drawing, the compositor's
 // share), long tasks (count, longest) and the refresh's own main-thread time until its features are
-// handed to the map. Beside it, in the same page and run:
+// handed to the map (from a trace of the window: the tasks from the refresh's start to the end of the
+// one that hands the features over, so a frame the map draws after it is not counted). Beside it, in
+// the same page and run:
 // - the floor: the same answer through `JSON.parse` and the moved vehicles' features handed to the same
 //   layers with `updateData` (the least any refresh can do);
 // - for the small fleets, supercluster as its user runs a refresh: the answer parsed, the index rebuilt
@@ -71,6 +73,41 @@ const server = await preview({
   preview: { host: '127.0.0.1', port, strictPort: true, proxy: { '/tiles': backend.origin } },
 });
 
+// The window's trace: the main thread's tasks and the page's marks.
+const TRACE_CATEGORIES = ['toplevel', 'devtools.timeline', 'blink.user_timing'];
+
+/**
+ * Main-thread ms from the refresh's mark to the end of the task that handed the map its features,
+ * from a window's trace: the tasks in between, whatever ran them, and nothing drawn after. Null
+ * where the refresh handed nothing over.
+ */
+function handOverFromTrace(buffer) {
+  const events = JSON.parse(buffer.toString()).traceEvents;
+  const mark = (name) => events.find((e) => e.name === name && e.cat.includes('blink.user_timing'));
+  const start = mark('bench-refresh');
+  if (!start) return null;
+  const handed = events.find((e) => e.name === 'bench-handed' && e.ts >= start.ts);
+  if (!handed) return null;
+  const tasks = events
+    .filter((e) => e.ph === 'X' && e.pid === start.pid && e.tid === start.tid && /(^|::)RunTask$/.test(e.name))
+    .sort((a, b) => a.ts - b.ts);
+  const last = tasks.find((t) => t.ts <= handed.ts && handed.ts <= t.ts + t.dur);
+  if (!last) return null;
+  const end = last.ts + last.dur;
+  let busy = 0;
+  let reached = start.ts;
+  // Tasks run inside another one are counted with it.
+  for (const t of tasks) {
+    const from = Math.max(t.ts, reached);
+    const to = Math.min(t.ts + t.dur, end);
+    if (to > from) {
+      busy += to - from;
+      reached = to;
+    }
+  }
+  return busy / 1000;
+}
+
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) / 2)];
 const ms = (v) => `${v.toFixed(0).padStart(5)} ms`;
 const kB = (n) => `${(n / 1024).toFixed(0)} kB`;
@@ -116,9 +153,11 @@ try {
           await page.evaluate(() => window.benchEngineNextTick());
           const before = await taskMs();
           const t0 = performance.now();
+          await browser.startTracing(page, { categories: TRACE_CATEGORIES });
           const f = await page.evaluate(([s, wm]) => window.benchEngineWindow(s, wm), [side, WINDOW_MS]);
           const busy = ((await taskMs()) - before) * (WINDOW_MS / (performance.now() - t0));
-          windows.push({ ...f, busy });
+          const traced = handOverFromTrace(await browser.stopTracing());
+          windows.push({ ...f, busy, handOverMs: traced ?? f.handOverMs });
         }
         figures[side] = {
           busy: median(windows.map((w) => w.busy)),

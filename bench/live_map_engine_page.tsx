@@ -22,7 +22,11 @@ export interface WindowFigures {
   /** Long tasks in the window: how many, the longest (ms). */
   longTasks: number;
   longest: number;
-  /** Main-thread ms from the refresh's start to the features handed to the map (what the refresh itself costs). */
+  /**
+   * Main-thread ms from the refresh's start to the features handed to the map (what the refresh
+   * itself costs), as read after it: the bench takes the precise figure from its trace, between the
+   * marks `REFRESH_MARK` and `HANDED_MARK`; this one can take in a frame drawn before the read.
+   */
   handOverMs: number;
   /** Frames the map drew in the window. */
   frames: number;
@@ -65,10 +69,15 @@ for (const name of ['updateData', 'setData'] as const) {
   const original = proto[name]!;
   proto[name] = function (this: unknown, ...a: unknown[]) {
     const r = original.apply(this, a);
+    if (handedOver) performance.mark(HANDED_MARK);
     handedOver?.();
     return r;
   };
 }
+
+// Marks in the window's trace: where the refresh began and where it handed the map its features.
+const REFRESH_MARK = 'bench-refresh';
+const HANDED_MARK = 'bench-handed';
 
 let longTasks: PerformanceEntry[] = [];
 new PerformanceObserver((list) => {
@@ -198,10 +207,12 @@ window.benchEngineWindow = async (side, windowMs) => {
   });
   await new Promise<void>((resolve) =>
     setTimeout(() => {
+      performance.mark(REFRESH_MARK);
       if (side === 'app') void r.c.getPopUpInformation().then(resolve);
       else {
         if (side === 'floor') floorRefresh(r);
         else peerRefresh(r);
+        performance.mark(HANDED_MARK);
         resolve();
       }
     }, 0),
