@@ -1,5 +1,6 @@
 import {
   createPropertyExpression,
+  featureFilter,
   latest,
   type StylePropertySpecification,
 } from '@maplibre/maplibre-gl-style-spec';
@@ -80,11 +81,30 @@ describe('marker features on the map', () => {
     }
   });
 
+  it.each<[string, MapMarker, string[]]>([
+    ['a labelled vehicle', labelled, [LABEL_LAYER, MARKER_LAYER]],
+    ['a drawn picture', pin, [MARKER_LAYER]],
+    ['the default pin', marker({}), [MARKER_LAYER]],
+  ])('%s is drawn by the layers it belongs to', (_, m, layers) => {
+    const [feature] = markerFeaturesOf(m, 'k', () => ({ width: 20, height: 30 }), 2);
+    const drawing = [LABEL_LAYER, MARKER_LAYER].filter((id) =>
+      featureFilter(symbolLayer(id).filter, `layers.${id}.filter`).filter({ zoom: 14 }, {
+        type: 1,
+        properties: feature!.properties ?? {},
+      } as never),
+    );
+    expect(drawing).toEqual(layers);
+  });
+
   it('puts a picture’s anchor on its point and turns a labelled symbol about its own centre', () => {
     const [plain] = markerFeaturesOf(pin, 'p', () => ({ width: 20, height: 30 }), 2);
     expect(evaluate(MARKER_LAYER, 'icon-offset', plain!)).toEqual([0, -15]);
 
-    const [symbol, label] = markerFeaturesOf(labelled, 'v', () => null, 2);
+    // One feature: the marker layer draws its symbol, the label layer its label.
+    const vehicle = markerFeaturesOf(labelled, 'v', () => null, 2);
+    expect(vehicle).toHaveLength(1);
+    const symbol = vehicle[0];
+    const label = vehicle[0];
     // s = 60 logical pixels: the symbol's centre is 20 above the point; turned 90° the offset is
     // given as if "up" pointed right, so it reads (-20, 0).
     const [x, y] = evaluate(MARKER_LAYER, 'icon-offset', symbol!) as [number, number];
@@ -102,7 +122,7 @@ describe('marker features on the map', () => {
     const symbol = { key: 'car', pixels: { width: 67, height: 67, data: new Uint8ClampedArray(4) } };
     for (const rotation of [0, 45, 90]) {
       const m = marker({ icon: { symbol, label: 'Van 42', size: 120, rotation } });
-      const [, label] = markerFeaturesOf(m, 'v', () => null, 2);
+      const [label] = markerFeaturesOf(m, 'v', () => null, 2);
       const [, ty] = evaluate(LABEL_LAYER, 'text-offset', label!) as [number, number];
       const labelBottom = ty * 15 + 0.6 * 15 + 2;
       const symbolTop = -20 - (33.5 / 2) * Math.SQRT2;

@@ -60,9 +60,10 @@ export function fitLabel(label: string, max = LABEL_MAX_CHARS): string {
 }
 
 /**
- * A marker's point features (none when hidden, two for a labelled one: the turned symbol and its
- * label). Feature ids are `key` (unique among the markers) behind "s" for the symbol and "l" for the
- * label. `sizeOf` gives a picture's size in logical pixels when it is known. Offsets are plain
+ * A marker's point feature (none when hidden). A labelled one carries both the turned symbol, which
+ * the marker layer draws, and the label, which the label layer draws: a vehicle that moves is one
+ * feature handed to the map's worker, not two. The feature id is `key` (unique among the markers)
+ * behind "s". `sizeOf` gives a picture's size in logical pixels when it is known. Offsets are plain
  * numbers (`ox`, `oy`, `ty`): the map's tiles hand the layers list values as text.
  */
 export function markerFeaturesOf(
@@ -101,20 +102,10 @@ export function markerFeaturesOf(
           rot: icon.rotation,
           z: m.zIndex,
           alpha: m.alpha,
-        },
-      },
-      {
-        type: 'Feature',
-        id: `l${key}`,
-        geometry: point,
-        properties: {
-          id: m.markerId,
           label: fitLabel(icon.label),
           // The label's centre, in ems of its text size (s/4 pixels).
           ty: (base[1] + 20 / ratio - rise) / (s / 4),
           ts: s / 4,
-          z: m.zIndex,
-          alpha: m.alpha,
         },
       },
     ];

@@ -93,7 +93,7 @@ describe('marker features handed to the source', () => {
     features.sync(markers, sizeOf, source);
     expect(source.calls).toHaveLength(1);
     expect('whole' in source.calls[0]!).toBe(true);
-    expect([...source.held.keys()].sort()).toEqual(['lv0', 'lv1', 'lv2', 'sv0', 'sv1', 'sv2']);
+    expect([...source.held.keys()].sort()).toEqual(['sv0', 'sv1', 'sv2']);
     features.sync(markers.slice(), sizeOf, source);
     expect(source.calls).toHaveLength(1);
   });
@@ -107,16 +107,16 @@ describe('marker features handed to the source', () => {
     {
       name: 'a new vehicle',
       change: (m) => [...m, marker('v10', 10, 10)],
-      add: ['lv10', 'sv10'],
+      add: ['sv10'],
       remove: [],
     },
     {
       name: 'a vehicle moved (a new marker under a new id)',
       change: (m) => [m[0]!, marker('v1b', 5, 5), ...m.slice(2)],
-      add: ['lv1b', 'sv1b'],
-      remove: ['lv1', 'sv1'],
+      add: ['sv1b'],
+      remove: ['sv1'],
     },
-    { name: 'a vehicle gone from the end', change: (m) => m.slice(0, -1), add: [], remove: ['lv9', 'sv9'] },
+    { name: 'a vehicle gone from the end', change: (m) => m.slice(0, -1), add: [], remove: ['sv9'] },
     {
       name: 'a copy of a marker that looks the same',
       change: (m) => [{ ...m[0]! }, ...m.slice(1)],
@@ -126,7 +126,7 @@ describe('marker features handed to the source', () => {
     {
       name: 'a new label under the same id',
       change: (m) => [marker('v0', 0, 0, { icon: labelled('Renamed') }), ...m.slice(1)],
-      add: ['lv0'],
+      add: ['sv0'],
       remove: [],
     },
     {
@@ -138,20 +138,21 @@ describe('marker features handed to the source', () => {
     {
       name: 'a labelled marker becoming a plain pin',
       change: (m) => [marker('v0', 0, 0, { icon: null }), ...m.slice(1)],
+      // Added again, the feature replaces its labelled self.
       add: ['sv0'],
-      remove: ['lv0'],
+      remove: [],
     },
     {
       name: 'a new marker ahead of a kept one with its id',
       change: (m) => [marker('v1', 50, 50), ...m.slice(1)],
-      add: ['lv1', 'lv1\u00001', 'sv1', 'sv1\u00001'],
-      remove: ['lv0', 'sv0'],
+      add: ['sv1', 'sv1\u00001'],
+      remove: ['sv0'],
     },
     {
       name: 'a hidden marker',
       change: (m) => [{ ...m[0]!, visible: false }, ...m.slice(1)],
       add: [],
-      remove: ['lv0', 'sv0'],
+      remove: ['sv0'],
     },
   ];
 
@@ -170,7 +171,7 @@ describe('marker features handed to the source', () => {
     const { source, features } = started(markers);
     const next = [...markers.slice(0, 8), marker('new', 50, 50), ...markers.slice(8)];
     features.sync(next, sizeOf, source);
-    expect(source.lastDiff()).toEqual({ add: ['lnew', 'snew'], remove: [] });
+    expect(source.lastDiff()).toEqual({ add: ['snew'], remove: [] });
     expect(source.held).toEqual(fresh(next));
   });
 
@@ -214,13 +215,11 @@ describe('marker features handed to the source', () => {
     const twins = [...source.held.values()].filter((f) => f.properties!.id === 'twin');
     expect(twins.map((f) => f.geometry.coordinates)).toEqual([
       [1, 1],
-      [1, 1],
-      [2, 2],
       [2, 2],
     ]);
     expect(features.marker('twin')).toBe(second);
     features.sync([...others, first], sizeOf, source);
-    expect(source.lastDiff()).toEqual({ add: [], remove: ['ltwin\u00001', 'stwin\u00001'] });
+    expect(source.lastDiff()).toEqual({ add: [], remove: ['stwin\u00001'] });
     expect(features.marker('twin')).toBe(first);
   });
 
