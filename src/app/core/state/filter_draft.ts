@@ -77,6 +77,9 @@ export class FilterDraft<T extends FilterValues> {
    */
   resetRequested = false;
   private readonly live: boolean;
+  /** Counts the changes to `pending`; `appliedAt` is the count its copy in force was made at. */
+  private edits = 0;
+  private appliedAt = 0;
 
   constructor(
     private readonly empty: () => T,
@@ -85,7 +88,7 @@ export class FilterDraft<T extends FilterValues> {
     this.applied = empty();
     this.pending = empty();
     this.live = options.live === true;
-    observableController(this, [], ['empty']);
+    observableController(this, [], ['empty', 'edits', 'appliedAt']);
   }
 
   /** The chip groups in force that hold a choice: the filter button's badge. */
@@ -104,6 +107,7 @@ export class FilterDraft<T extends FilterValues> {
 
   set<K extends keyof T>(key: K, value: T[K]): void {
     this.pending[key] = value;
+    this.edits++;
     if (this.live) this.apply();
   }
 
@@ -119,15 +123,19 @@ export class FilterDraft<T extends FilterValues> {
 
   /**
    * "Show Results": the pending choices come into force. The live map applies them on every
-   * refresh: unchanged choices keep the copy in force, so nothing that reads it runs again.
+   * refresh: unchanged choices keep the copy in force, so nothing that reads it runs again, and
+   * choices not edited since are not even read.
    */
   apply(): void {
+    if (this.edits === this.appliedAt) return;
+    this.appliedAt = this.edits;
     if (!sameValues(this.pending, this.applied)) this.applied = copyValues(this.pending);
   }
 
   /** The pending choices cleared. */
   reset(): void {
     this.pending = this.empty();
+    this.edits++;
     if (this.live) this.apply();
   }
 
@@ -140,7 +148,10 @@ export class FilterDraft<T extends FilterValues> {
   /** The sheet settles: cleared after a requested reset, otherwise back to the choices in force. */
   dismiss(): void {
     if (this.resetRequested) this.reset();
-    else this.pending = copyValues(this.applied);
+    else {
+      this.pending = copyValues(this.applied);
+      this.appliedAt = ++this.edits;
+    }
     this.resetRequested = false;
   }
 }
