@@ -79,6 +79,8 @@ class MapLibreEngine implements MapEngine {
    * app's rules arrive right after the map is made, before its first style has loaded.
    */
   private styleLoaded = false;
+  /** The visible region as last worked out, until the camera or the map's size changes. */
+  private region: LatLngBounds | null = null;
 
   constructor(
     container: HTMLElement,
@@ -113,7 +115,11 @@ class MapLibreEngine implements MapEngine {
       this.styleLoaded = true;
       this.addOverlays();
     });
-    this.map.on('move', () => this.events.onCameraMove(toCamera(this.map)));
+    this.map.on('move', () => {
+      this.region = null;
+      this.events.onCameraMove(toCamera(this.map));
+    });
+    this.map.on('resize', () => (this.region = null));
     this.map.on('moveend', () => this.events.onCameraIdle());
     this.map.on('click', (e: MapMouseEvent) => this.onClick(e));
     this.map.on('error', (e: { error?: unknown }) => console.warn('map:', e.error));
@@ -348,11 +354,14 @@ class MapLibreEngine implements MapEngine {
   visibleRegion(): LatLngBounds | null {
     const canvas = this.map.getCanvas();
     if (this.destroyed || canvas.clientWidth === 0 || canvas.clientHeight === 0) return null;
+    // Every refresh asks for it; working it out costs a phone about a millisecond.
+    if (this.region) return this.region;
     const b = this.map.getBounds();
-    return {
+    this.region = {
       southwest: new LatLng(b.getSouth(), b.getWest()),
       northeast: new LatLng(b.getNorth(), b.getEast()),
     };
+    return this.region;
   }
 
   private onClick(e: MapMouseEvent): void {
