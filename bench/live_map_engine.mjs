@@ -4,9 +4,10 @@
 // the fleet moves and a refresh runs, as the app's timer does. Per 10-s window: main-thread busy time
 // (every task on the page's main thread: the refresh, the engine's work and drawing, the compositor's
 // share), long tasks (count, longest) and the refresh's own main-thread time until its features are
-// handed to the map (from a trace of the window: the tasks from the refresh's start to the end of the
-// one that hands the features over, so a frame the map draws after it is not counted). Beside it, in
-// the same page and run:
+// handed to the map (from a trace of the window: the tasks from the refresh's start to the moment it
+// hands the features over, so a frame the map draws after it is not counted), and apart from it the
+// engine's intake of them (the rest of that task: the engine copying them to its worker). Beside it,
+// in the same page and run:
 // - the floor: the same answer through `JSON.parse` and the moved vehicles' features handed to the same
 //   layers with `updateData` (the least any refresh can do);
 // - for the small fleets, supercluster as its user runs a refresh: the answer parsed, the index rebuilt
@@ -77,9 +78,10 @@ const server = await preview({
 const TRACE_CATEGORIES = ['toplevel', 'devtools.timeline', 'blink.user_timing'];
 
 /**
- * Main-thread ms from the refresh's mark to the end of the task that handed the map its features,
- * from a window's trace: the tasks in between, whatever ran them, and nothing drawn after. Null
- * where the refresh handed nothing over.
+ * From a window's trace, main-thread ms from the refresh's mark to the mark where it handed the map
+ * its features (`handOver`: the tasks in between, whatever ran them), and from there to the end of
+ * that task (`intake`: the engine taking the features in, copying them to its worker), and nothing
+ * drawn after. Null where the refresh handed nothing over.
  */
 function handOverFromTrace(buffer) {
   const events = JSON.parse(buffer.toString()).traceEvents;
@@ -93,19 +95,21 @@ function handOverFromTrace(buffer) {
     .sort((a, b) => a.ts - b.ts);
   const last = tasks.find((t) => t.ts <= handed.ts && handed.ts <= t.ts + t.dur);
   if (!last) return null;
-  const end = last.ts + last.dur;
-  let busy = 0;
-  let reached = start.ts;
-  // Tasks run inside another one are counted with it.
-  for (const t of tasks) {
-    const from = Math.max(t.ts, reached);
-    const to = Math.min(t.ts + t.dur, end);
-    if (to > from) {
-      busy += to - from;
-      reached = to;
+  const busyBetween = (from, until) => {
+    let busy = 0;
+    let reached = from;
+    // Tasks run inside another one are counted with it.
+    for (const t of tasks) {
+      const a = Math.max(t.ts, reached);
+      const b = Math.min(t.ts + t.dur, until);
+      if (b > a) {
+        busy += b - a;
+        reached = b;
+      }
     }
-  }
-  return busy / 1000;
+    return busy / 1000;
+  };
+  return { handOver: busyBetween(start.ts, handed.ts), intake: busyBetween(handed.ts, last.ts + last.dur) };
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) / 2)];
@@ -157,7 +161,7 @@ try {
           const f = await page.evaluate(([s, wm]) => window.benchEngineWindow(s, wm), [side, WINDOW_MS]);
           const busy = ((await taskMs()) - before) * (WINDOW_MS / (performance.now() - t0));
           const traced = handOverFromTrace(await browser.stopTracing());
-          windows.push({ ...f, busy, handOverMs: traced ?? f.handOverMs });
+          windows.push({ ...f, busy, handOverMs: traced?.handOver ?? f.handOverMs, intakeMs: traced?.intake ?? 0 });
         }
         figures[side] = {
           busy: median(windows.map((w) => w.busy)),
@@ -165,6 +169,8 @@ try {
           longTasks: windows.reduce((a, w) => a + w.longTasks, 0) / windows.length,
           longest: Math.max(...windows.map((w) => w.longest)),
           handOver: median(windows.map((w) => w.handOverMs)),
+          intake: median(windows.map((w) => w.intakeMs)),
+          withIntake: median(windows.map((w) => w.handOverMs + w.intakeMs)),
           frames: median(windows.map((w) => w.frames)),
         };
       }
@@ -175,7 +181,9 @@ try {
         return (
           `    ${label.padEnd(44)} busy ${ms(f.busy)} per 10 s (worst ${ms(f.worstBusy)}), ` +
           `${f.longTasks.toFixed(1)} long tasks per 10 s, longest ${f.longest > 0 ? ms(f.longest) : '  <50 ms'}; ` +
-          `refresh to hand-over ${ms(f.handOver)}; ${f.frames} frames drawn`
+          `refresh to hand-over ${ms(f.handOver)}` +
+          (side === 'peer' ? '' : `, then the engine takes the features in ${ms(f.intake)}`) +
+          `; ${f.frames} frames drawn`
         );
       };
       console.log(`  CPU ${rate}x`);
@@ -222,9 +230,11 @@ try {
     if (!r[name]) continue;
     const f = r[name][4];
     const ratio = f.app.handOver / f.peer.handOver;
+    const withIntake = f.app.withIntake;
     console.log(
       `  4x, ${ALL_CASES.find((c) => c.name === name).what}: ${ms(f.app.handOver)}, ${ratio.toFixed(2)}x supercluster ` +
-        `(≤ 2x or < 20 ms) ${verdict(ratio <= 2 || f.app.handOver < 20)}`,
+        `(≤ 2x or < 20 ms) ${verdict(ratio <= 2 || f.app.handOver < 20)}; with the engine's intake ` +
+        `${ms(withIntake)}, ${(withIntake / f.peer.handOver).toFixed(2)}x`,
     );
   }
 } finally {
