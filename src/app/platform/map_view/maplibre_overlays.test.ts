@@ -12,7 +12,7 @@ import {
   fitLabel,
   LABEL_LAYER,
   MARKER_LAYER,
-  markerFeaturesOf,
+  markerFeatureOf,
   overlayLayers,
   type Feature,
 } from './maplibre_overlays';
@@ -74,10 +74,9 @@ describe('marker features on the map', () => {
   ];
 
   it.each(cases)('%s carries plain values only (lists reach the layers as text)', (_, m) => {
-    for (const f of markerFeaturesOf(m, 'k', () => ({ width: 20, height: 30 }), 2)) {
-      for (const [key, value] of Object.entries(f.properties ?? {})) {
-        expect(['string', 'number', 'boolean'], `${f.id} ${key}`).toContain(typeof value);
-      }
+    const f = markerFeatureOf(m, 'k', () => ({ width: 20, height: 30 }), 2);
+    for (const [key, value] of Object.entries(f!.properties ?? {})) {
+      expect(['string', 'number', 'boolean'], key).toContain(typeof value);
     }
   });
 
@@ -86,7 +85,7 @@ describe('marker features on the map', () => {
     ['a drawn picture', pin, [MARKER_LAYER]],
     ['the default pin', marker({}), [MARKER_LAYER]],
   ])('%s is drawn by the layers it belongs to', (_, m, layers) => {
-    const [feature] = markerFeaturesOf(m, 'k', () => ({ width: 20, height: 30 }), 2);
+    const feature = markerFeatureOf(m, 'k', () => ({ width: 20, height: 30 }), 2);
     const drawing = [LABEL_LAYER, MARKER_LAYER].filter((id) =>
       featureFilter(symbolLayer(id).filter, `layers.${id}.filter`).filter({ zoom: 14 }, {
         type: 1,
@@ -97,14 +96,12 @@ describe('marker features on the map', () => {
   });
 
   it('puts a picture’s anchor on its point and turns a labelled symbol about its own centre', () => {
-    const [plain] = markerFeaturesOf(pin, 'p', () => ({ width: 20, height: 30 }), 2);
+    const plain = markerFeatureOf(pin, 'p', () => ({ width: 20, height: 30 }), 2);
     expect(evaluate(MARKER_LAYER, 'icon-offset', plain!)).toEqual([0, -15]);
 
     // One feature: the marker layer draws its symbol, the label layer its label.
-    const vehicle = markerFeaturesOf(labelled, 'v', () => null, 2);
-    expect(vehicle).toHaveLength(1);
-    const symbol = vehicle[0];
-    const label = vehicle[0];
+    const symbol = markerFeatureOf(labelled, 'v', () => null, 2);
+    const label = symbol;
     // s = 60 logical pixels: the symbol's centre is 20 above the point; turned 90° the offset is
     // given as if "up" pointed right, so it reads (-20, 0).
     const [x, y] = evaluate(MARKER_LAYER, 'icon-offset', symbol!) as [number, number];
@@ -122,7 +119,7 @@ describe('marker features on the map', () => {
     const symbol = { key: 'car', pixels: { width: 67, height: 67, data: new Uint8ClampedArray(4) } };
     for (const rotation of [0, 45, 90]) {
       const m = marker({ icon: { symbol, label: 'Van 42', size: 120, rotation } });
-      const [label] = markerFeaturesOf(m, 'v', () => null, 2);
+      const label = markerFeatureOf(m, 'v', () => null, 2);
       const [, ty] = evaluate(LABEL_LAYER, 'text-offset', label!) as [number, number];
       const labelBottom = ty * 15 + 0.6 * 15 + 2;
       const symbolTop = -20 - (33.5 / 2) * Math.SQRT2;
@@ -131,10 +128,10 @@ describe('marker features on the map', () => {
   });
 
   it('orders markers by z-index alone, so markers of one z-index are drawn together', () => {
-    const features = [marker({}), marker({ markerId: 'b' }), marker({ markerId: 'c', zIndex: 1 })].flatMap(
-      (m) => markerFeaturesOf(m, m.markerId, () => null, 2),
+    const features = [marker({}), marker({ markerId: 'b' }), marker({ markerId: 'c', zIndex: 1 })].map((m) =>
+      markerFeatureOf(m, m.markerId, () => null, 2),
     );
-    expect(features.map((f) => f.properties!.z as unknown)).toEqual([0, 0, 1]);
+    expect(features.map((f) => f!.properties!.z as unknown)).toEqual([0, 0, 1]);
   });
 });
 

@@ -66,13 +66,13 @@ export function fitLabel(label: string, max = LABEL_MAX_CHARS): string {
  * behind "s". `sizeOf` gives a picture's size in logical pixels when it is known. Offsets are plain
  * numbers (`ox`, `oy`, `ty`): the map's tiles hand the layers list values as text.
  */
-export function markerFeaturesOf(
+export function markerFeatureOf(
   m: MapMarker,
   key: string,
   sizeOf: (icon: MarkerIcon) => Size | null,
   ratio = markerPixelRatio(),
-): Feature[] {
-  if (!m.visible) return [];
+): Feature | null {
+  if (!m.visible) return null;
   const point: Point = { type: 'Point', coordinates: [m.position.longitude, m.position.latitude] };
   const icon = m.icon;
   if (icon !== null && typeof icon === 'object' && 'symbol' in icon) {
@@ -89,45 +89,41 @@ export function markerFeaturesOf(
     const labelHalf = 0.6 * (s / 4) + 2;
     const symbolHalf = (icon.symbol.pixels.width / ratio) * Math.SQRT1_2;
     const rise = Math.max(s / 2, labelHalf + symbolHalf + 2);
-    return [
-      {
-        type: 'Feature',
-        id: `s${key}`,
-        geometry: point,
-        properties: {
-          id: m.markerId,
-          icon: icon.symbol.key,
-          ox,
-          oy,
-          rot: icon.rotation,
-          z: m.zIndex,
-          alpha: m.alpha,
-          label: fitLabel(icon.label),
-          // The label's centre, in ems of its text size (s/4 pixels).
-          ty: (base[1] + 20 / ratio - rise) / (s / 4),
-          ts: s / 4,
-        },
-      },
-    ];
-  }
-  const [ox, oy] = anchorOffset(m.anchor, sizeOf(icon));
-  return [
-    {
+    return {
       type: 'Feature',
       id: `s${key}`,
       geometry: point,
       properties: {
         id: m.markerId,
-        icon: imageIdOf(icon),
+        icon: icon.symbol.key,
         ox,
         oy,
-        rot: m.rotation,
+        rot: icon.rotation,
         z: m.zIndex,
         alpha: m.alpha,
-        flat: m.flat,
+        label: fitLabel(icon.label),
+        // The label's centre, in ems of its text size (s/4 pixels).
+        ty: (base[1] + 20 / ratio - rise) / (s / 4),
+        ts: s / 4,
       },
+    };
+  }
+  const [ox, oy] = anchorOffset(m.anchor, sizeOf(icon));
+  return {
+    type: 'Feature',
+    id: `s${key}`,
+    geometry: point,
+    properties: {
+      id: m.markerId,
+      icon: imageIdOf(icon),
+      ox,
+      oy,
+      rot: m.rotation,
+      z: m.zIndex,
+      alpha: m.alpha,
+      flat: m.flat,
     },
-  ];
+  };
 }
 
 export function lineFeatures(lines: readonly MapPolyline[]): Feature[] {

@@ -1,7 +1,7 @@
 import type { FeatureCollection } from 'geojson';
 import type { GeoJSONFeatureId, GeoJSONSourceDiff } from 'maplibre-gl';
 import type { MapMarker, MarkerIcon } from '../../data/model/map_shapes';
-import { markerFeaturesOf, markerPixelRatio, type Feature } from './maplibre_overlays';
+import { markerFeatureOf, markerPixelRatio, type Feature } from './maplibre_overlays';
 
 /** What the markers' source takes: the whole collection, or only what changed. */
 export interface MarkerSink {
@@ -18,7 +18,8 @@ export interface MarkerWatcher {
 interface Drawn {
   key: string;
   marker: MapMarker;
-  features: readonly Feature[];
+  /** None while the marker is hidden. */
+  feature: Feature | null;
   /** The last hand-over that kept or replaced it. */
   seen: number;
 }
@@ -41,7 +42,7 @@ function sameFeature(a: Feature, b: Feature): boolean {
 }
 
 /**
- * The markers' features as the source holds them, by marker. Each refresh hands the source only the
+ * The markers' features as the source holds them, one a marker. Each refresh hands the source only the
  * features that changed; a marker handed over again (the same object at the same place in the list)
  * is not looked at further. The whole collection goes when the source's copy is not known or when
  * most of it changed.
@@ -68,7 +69,7 @@ export class MarkerFeatures {
   collection(): FeatureCollection {
     this.synced = true;
     const features: Feature[] = [];
-    for (const d of this.list) for (const f of d.features) features.push(f);
+    for (const d of this.list) if (d.feature) features.push(d.feature);
     return { type: 'FeatureCollection', features };
   }
 
@@ -106,7 +107,7 @@ export class MarkerFeatures {
         same.seen = round;
         next.set(same.key, same);
         list[order] = same;
-        total += same.features.length;
+        if (same.feature) total++;
         continue;
       }
       let key = m.markerId;
@@ -119,22 +120,25 @@ export class MarkerFeatures {
       let drawn: Drawn;
       if (before && before.marker === m && !remeasure) drawn = before;
       else {
-        const features = markerFeaturesOf(m, key, sizeOf, ratio);
-        drawn = { key, marker: m, features, seen: round };
+        const feature = markerFeatureOf(m, key, sizeOf, ratio);
+        drawn = { key, marker: m, feature, seen: round };
         if (before?.marker !== m) {
           this.watcher.enter(m);
           if (before) left.push(before.marker);
         }
-        diffFeatures(before?.features ?? [], features, add, remove);
+        // The same key gives the same feature id: a feature added again replaces its old self.
+        const old = before?.feature ?? null;
+        if (feature && !(old && sameFeature(old, feature))) add.push(feature);
+        else if (old && !feature) remove.push(old.id!);
       }
       next.set(key, drawn);
       list[order] = drawn;
-      total += drawn.features.length;
+      if (drawn.feature) total++;
     }
     for (const d of lastList) {
       if (d.seen === round) continue;
       left.push(d.marker);
-      for (const f of d.features) remove.push(f.id!);
+      if (d.feature) remove.push(d.feature.id!);
     }
     this.drawn = next;
     this.list = list;
@@ -151,18 +155,4 @@ export class MarkerFeatures {
     }
     if (add.length > 0 || remove.length > 0) sink.updateData({ add, remove });
   }
-}
-
-/** Adds to `add` the new or changed features (a feature added again replaces its old self). */
-function diffFeatures(
-  before: readonly Feature[],
-  after: readonly Feature[],
-  add: Feature[],
-  remove: GeoJSONFeatureId[],
-): void {
-  for (const f of after) {
-    const old = before.find((b) => b.id === f.id);
-    if (!old || !sameFeature(old, f)) add.push(f);
-  }
-  for (const b of before) if (!after.some((f) => f.id === b.id)) remove.push(b.id!);
 }
