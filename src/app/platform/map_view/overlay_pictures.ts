@@ -5,7 +5,8 @@ function draw(width: number, height: number, paint: (ctx: CanvasRenderingContext
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
-  const ctx = canvas.getContext('2d');
+  // Kept in memory: a canvas on the graphics chip stalls the page while its pixels are read back.
+  const ctx = canvas.getContext('2d', { willReadFrequently: true });
   if (!ctx) return { width, height, data: new Uint8ClampedArray(width * height * 4) };
   paint(ctx);
   return ctx.getImageData(0, 0, width, height);
