@@ -9,9 +9,8 @@ import { LatLng } from '../../data/model/lat_lng';
 import { CameraUpdates, type MapMarker } from '../../data/model/map_shapes';
 import { applyUpdate } from './camera_updates';
 import { FakeMapController, useFakeMapEngine } from './fake';
-import { MAP_NOT_AVAILABLE, MapView } from './map_view';
+import { MAP_NOT_AVAILABLE, MapView, setMapEngineForTests } from './map_view';
 import type { MapController } from './map_types';
-import { resetWebGl2Probe } from './webgl_support';
 import { fromRendererZoom, toRendererZoom, zoomForBounds } from './index';
 
 const camera = { target: new LatLng(41.88, -87.63), zoom: 12, bearing: 0, tilt: 0 };
@@ -89,15 +88,25 @@ describe('zooms and camera moves', () => {
 describe('MapView', () => {
   afterEach(() => {
     vi.restoreAllMocks();
-    resetWebGl2Probe();
+    setMapEngineForTests(null);
   });
 
-  it('shows a clear panel where the device refuses the drawing context', () => {
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
-    resetWebGl2Probe();
+  it.each<[string, () => void]>([
+    // The test browser has no such interface.
+    ['the browser has no drawing interface for it', () => undefined],
+    [
+      'the device refuses the map its drawing context',
+      () =>
+        setMapEngineForTests(() => {
+          throw new Error('Failed to initialize WebGL');
+        }),
+    ],
+  ])('shows a clear panel where %s', async (_, arrange) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    arrange();
     const created = vi.fn();
     render(<MapView initialCameraPosition={camera} onMapCreated={created} />);
-    expect(screen.getByRole('status')).toHaveTextContent(MAP_NOT_AVAILABLE);
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent(MAP_NOT_AVAILABLE));
     expect(created).not.toHaveBeenCalled();
   });
 

@@ -1,21 +1,9 @@
-let cached: boolean | null = null;
-
-/** Whether this device can make the drawing context the map needs; asked once per run. */
+/**
+ * Whether this browser has the drawing interface the map needs. Making a context only to ask would
+ * cost a phone about as much as the map's own first context, on the way to the first map; a device
+ * that has the interface and still refuses a context fails the map's making, which shows the same
+ * panel.
+ */
 export function hasWebGl2(): boolean {
-  if (cached !== null) return cached;
-  try {
-    const canvas = document.createElement('canvas');
-    const gl = canvas.getContext('webgl2');
-    cached = gl !== null && gl !== undefined;
-    // Give the probe's context back at once: the browser keeps only a few.
-    gl?.getExtension('WEBGL_lose_context')?.loseContext();
-  } catch {
-    cached = false;
-  }
-  return cached;
-}
-
-/** Forgets the answer, for tests that refuse or grant the context. */
-export function resetWebGl2Probe(): void {
-  cached = null;
+  return typeof WebGL2RenderingContext !== 'undefined';
 }
