@@ -73,6 +73,8 @@ const app = graph({
     [ids.routes, ids.shellView],
     [ids.routes, ids.shellBinding],
     [ids.routes, ids.toDo],
+    // The route table loads the tab pages early, to start the shell's first page.
+    [ids.routes, ids.tabs],
     [ids.tabs, ids.liveMap],
     [ids.startUp, ids.reporting],
     [ids.main, ids.gallery],
@@ -86,7 +88,7 @@ describe('the shell chunk', () => {
   it.each([
     ['the shell view', ids.shellView, true],
     ['the shell binding', ids.shellBinding, true],
-    ['a module only the shell imports', ids.tabs, true],
+    ['the tab pages, which the route table also loads', ids.tabs, true],
     ['a module the shell shares with a page inside it', ids.searchBar, true],
     ['a controller the shell shares with a route of its own and the gallery', ids.toDoController, true],
     ['a widget the landing also uses', ids.button, false],

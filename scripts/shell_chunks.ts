@@ -6,9 +6,9 @@ import type { ChunkingContext } from 'rolldown';
 // A module that a screen shown before the shell also uses stays where the bundler puts it, so those
 // screens load no more than before.
 
-/** The shell: its view and its binding. */
+/** The shell: its view, its binding and its table of tab pages (which the route table also loads). */
 const SHELL_ROOT =
-  /src[\\/]app[\\/]modules[\\/]app_navigation[\\/](views[\\/]app_navigation_view|bindings[\\/]app_navigation_binding)\.tsx?$/;
+  /src[\\/]app[\\/]modules[\\/]app_navigation[\\/](views[\\/]app_navigation_view|bindings[\\/]app_navigation_binding|tab_pages)\.tsx?$/;
 /** The route table: the routes it loads open inside the shell, unless listed below. */
 const ROUTE_TABLE = /src[\\/]app[\\/]routes[\\/]app_pages\.ts$/;
 /** Screens that open before the shell: signed out, signing in, role choice, first run, no connection. */

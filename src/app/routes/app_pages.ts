@@ -25,10 +25,18 @@ function bind<K extends string>(load: () => Promise<Record<NoInfer<K>, BindingCl
   return lazyBinding(() => load().then((m) => m[name]));
 }
 
-/** The shell's first tab is a map for most users: its renderer comes in beside the shell. */
-function withMapEngine<M>(load: () => Promise<M>): () => Promise<M> {
+/**
+ * The shell's first tab is a map for most users: its renderer comes in beside the shell, and so
+ * does the code of the page the shell opens on (from the shell's own chunk; a failure shows when
+ * the page opens).
+ */
+function withShellStart<M>(load: () => Promise<M>): () => Promise<M> {
   return () => {
     prefetchMapEngine();
+    void import('../modules/app_navigation/tab_pages').then(
+      (m) => m.preloadHomePage(),
+      () => undefined,
+    );
     return load();
   };
 }
@@ -78,7 +86,7 @@ export class AppPages {
       // Built with the shell's menu tab anyway, so it is not loaded apart.
       route(Routes.DRAWER, view(() => import('../modules/drawer/views/dash_drawer'), 'DashDrawer'), bind(() => import('../modules/drawer/bindings/drawer_binding'), 'DrawerBinding'), { transition: 'right' }),
       route(Routes.ABOUT_TAVIMOR, view(() => import('../modules/about_tavimor/views/about_tavimor_view'), 'AboutTavimorView'), bind(() => import('../modules/about_tavimor/bindings/about_tavimor_binding'), 'AboutTavimorBinding')),
-      route(Routes.APP_NAVIGATION, view(withMapEngine(() => import('../modules/app_navigation/views/app_navigation_view')), 'AppNavigationView'), bind(() => import('../modules/app_navigation/bindings/app_navigation_binding'), 'AppNavigationBinding')),
+      route(Routes.APP_NAVIGATION, view(withShellStart(() => import('../modules/app_navigation/views/app_navigation_view')), 'AppNavigationView'), bind(() => import('../modules/app_navigation/bindings/app_navigation_binding'), 'AppNavigationBinding')),
       route(Routes.PERMISSIONS, view(() => import('../modules/permissions/views/permissions_view'), 'PermissionsView'), bind(() => import('../modules/permissions/bindings/permissions_binding'), 'PermissionsBinding'), { transition: 'right' }),
       route(Routes.NO_CONNECTIVITY, () => createElement(NoConnectivityView), NoConnectivityBinding, { transition: 'none', durationMs: 'default' }),
       route(Routes.MOTION_PERMISSION, view(() => import('../modules/motion_permission/views/motion_permission_view'), 'MotionPermissionView'), bind(() => import('../modules/motion_permission/bindings/motion_permission_binding'), 'MotionPermissionBinding'), { durationMs: 'default' }),

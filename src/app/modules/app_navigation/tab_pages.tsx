@@ -1,13 +1,14 @@
 import type { ComponentType } from 'react';
-import { lazyView } from '../../core/nav/lazy_view';
+import { lazyView, type LazyView } from '../../core/nav/lazy_view';
 import { NoConnectivityView } from '../no_connectivity';
-import { MenuItemNames } from './controllers/menu_item_names';
+import { box } from '../../platform/key_value';
+import { isShellRole, MenuItemNames, ROLE_LISTS } from './controllers/menu_item_names';
 import type { ShellPages } from './controllers/shell_pages';
 import { emptyTabPage } from './widgets/empty_tab_page';
 import { TabPageLoading } from './widgets/tab_page_loading';
 
 /** A tab's view loads with its first showing; the page's plain background stands in meanwhile. */
-function tab(load: () => Promise<ComponentType>): ComponentType {
+function tab(load: () => Promise<ComponentType>): LazyView {
   return lazyView(load, <TabPageLoading />);
 }
 
@@ -17,7 +18,7 @@ function tab(load: () => Promise<ComponentType>): ComponentType {
  * import('../vehicle/views/listvehicle_view').then((m) => m.ListvehicleView))`); until then its
  * entry shows an empty page. The entries' controllers are registered by the shell's binding.
  */
-const TAB_PAGES: Partial<Record<MenuItemNames, ComponentType>> = {
+const TAB_PAGES: Partial<Record<MenuItemNames, LazyView>> = {
   [MenuItemNames.liveMapView]: tab(() =>
     import('../live_gps/views/live_map_view').then((m) => m.LiveMapView),
   ),
@@ -46,3 +47,12 @@ export const shellPages: ShellPages = {
   // Shown in place of the tabs while the phone is offline.
   offline: NoConnectivityView,
 };
+
+/**
+ * Starts loading the code of the page the shell opens on for the stored role (its first tab), so
+ * that it comes in while the shell does instead of after the shell's first render.
+ */
+export function preloadHomePage(): void {
+  const role = box.readText('user_role') ?? null;
+  if (isShellRole(role)) void TAB_PAGES[ROLE_LISTS[role].tabs[0]]?.preload();
+}
