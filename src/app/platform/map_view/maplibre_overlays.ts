@@ -1,6 +1,6 @@
-import type { Feature as GeoFeature, LineString, Point } from 'geojson';
+import type { Feature as GeoFeature, GeoJsonProperties, LineString, Point } from 'geojson';
 import type { ExpressionSpecification, LayerSpecification } from 'maplibre-gl';
-import type { MapMarker, MapPolyline, MarkerIcon } from '../../data/model/map_shapes';
+import type { MapMarker, MapPolyline, MarkerIcon, MarkerLabelled } from '../../data/model/map_shapes';
 
 export const MARKER_SOURCE = 'app-markers';
 export const LINE_SOURCE = 'app-lines';
@@ -73,47 +73,13 @@ export function markerFeatureOf(
   ratio = markerPixelRatio(),
 ): Feature | null {
   if (!m.visible) return null;
-  const point: Point = { type: 'Point', coordinates: [m.position.longitude, m.position.latitude] };
   const icon = m.icon;
+  let properties: GeoJsonProperties;
   if (icon !== null && typeof icon === 'object' && 'symbol' in icon) {
-    // The whole picture would be s × s: the label box centred at (s/2, 20), the symbol at
-    // (s/2, s/2 + 20); the anchor stands for the whole picture.
-    const s = icon.size / ratio;
-    const base = anchorOffset(m.anchor, { width: s, height: s });
-    // The renderer turns the offset with the picture; turn it back so the symbol turns about its
-    // own centre.
-    const [ox, oy] = unturned(base[0], base[1] + 20 / ratio, icon.rotation);
-    // The label's centre stands s/2 above the symbol's, or higher where its box (one line at the
-    // map's line height, with the box's padding) would touch the symbol turned any way: a label
-    // that touches its own symbol gives way to it.
-    const labelHalf = 0.6 * (s / 4) + 2;
-    const symbolHalf = (icon.symbol.pixels.width / ratio) * Math.SQRT1_2;
-    const rise = Math.max(s / 2, labelHalf + symbolHalf + 2);
-    return {
-      type: 'Feature',
-      id: `s${key}`,
-      geometry: point,
-      properties: {
-        id: m.markerId,
-        icon: icon.symbol.key,
-        ox,
-        oy,
-        rot: icon.rotation,
-        z: m.zIndex,
-        alpha: m.alpha,
-        label: fitLabel(icon.label),
-        // The label's centre, in ems of its text size (s/4 pixels).
-        ty: (base[1] + 20 / ratio - rise) / (s / 4),
-        ts: s / 4,
-      },
-    };
-  }
-  const [ox, oy] = anchorOffset(m.anchor, sizeOf(icon));
-  return {
-    type: 'Feature',
-    id: `s${key}`,
-    geometry: point,
-    properties: {
+    properties = labelledProperties(m, icon, ratio);
+  } else {
+    const [ox, oy] = anchorOffset(m.anchor, sizeOf(icon));
+    properties = {
       id: m.markerId,
       icon: imageIdOf(icon),
       ox,
@@ -122,7 +88,43 @@ export function markerFeatureOf(
       z: m.zIndex,
       alpha: m.alpha,
       flat: m.flat,
-    },
+    };
+  }
+  return {
+    type: 'Feature',
+    id: `s${key}`,
+    geometry: { type: 'Point', coordinates: [m.position.longitude, m.position.latitude] },
+    properties,
+  };
+}
+
+/** A labelled marker's turned symbol and its label, placed as one picture of `icon.size`. */
+function labelledProperties(m: MapMarker, icon: MarkerLabelled, ratio: number): GeoJsonProperties {
+  // The whole picture would be s × s: the label box centred at (s/2, 20), the symbol at
+  // (s/2, s/2 + 20); the anchor stands for the whole picture.
+  const s = icon.size / ratio;
+  const base = anchorOffset(m.anchor, { width: s, height: s });
+  // The renderer turns the offset with the picture; turn it back so the symbol turns about its
+  // own centre.
+  const [ox, oy] = unturned(base[0], base[1] + 20 / ratio, icon.rotation);
+  // The label's centre stands s/2 above the symbol's, or higher where its box (one line at the
+  // map's line height, with the box's padding) would touch the symbol turned any way: a label
+  // that touches its own symbol gives way to it.
+  const labelHalf = 0.6 * (s / 4) + 2;
+  const symbolHalf = (icon.symbol.pixels.width / ratio) * Math.SQRT1_2;
+  const rise = Math.max(s / 2, labelHalf + symbolHalf + 2);
+  return {
+    id: m.markerId,
+    icon: icon.symbol.key,
+    ox,
+    oy,
+    rot: icon.rotation,
+    z: m.zIndex,
+    alpha: m.alpha,
+    label: fitLabel(icon.label),
+    // The label's centre, in ems of its text size (s/4 pixels).
+    ty: (base[1] + 20 / ratio - rise) / (s / 4),
+    ts: s / 4,
   };
 }
 
