@@ -14,6 +14,8 @@ const ROUTE_TABLE = /src[\\/]app[\\/]routes[\\/]app_pages\.ts$/;
 /** Screens that open before the shell: signed out, signing in, role choice, first run, no connection. */
 const BEFORE_SHELL =
   /src[\\/]app[\\/]modules[\\/](landing|loading_screen|role_selector|onboarding|gps_permissions_page|push_notification_permission|motion_permission|permissions|no_connectivity)[\\/]/;
+/** Views and widgets: what a screen draws, as against its binding and controllers. */
+const VIEW = /src[\\/]app[\\/](modules[\\/][^\\/]+[\\/](views|widgets)|global_widgets)[\\/]/;
 /** The development builds' component gallery opens instead of the app: it may take the shell's chunk. */
 const GALLERY = /src[\\/]gallery[\\/]/;
 
@@ -77,12 +79,13 @@ export function shellOnlyModules(ctx: ChunkingContext, anyId: string): Set<strin
     if ((aRoute && BEFORE_SHELL.test(m.id)) || fromStartUp) early.add(m.id);
   }
   const shared = staticClosure(ctx, early);
-  // A module loaded on demand (a tab's view, a route's page) stays its own chunk, and so does what
-  // only it brings: a module index the shell imports from may also name it.
+  // A view loaded on demand (a tab's view, a route's page) stays its own chunk, and so does what
+  // only it brings: a module index the shell imports from may also name it. A route's binding that
+  // the shell imports anyway comes with the shell: its route opens inside the shell.
   const shell = staticClosure(
     ctx,
     modules.filter((m) => SHELL_ROOT.test(m.id)).map((m) => m.id),
-    (m) => m.dynamicImporters.length > 0,
+    (m) => m.dynamicImporters.length > 0 && VIEW.test(m.id),
   );
   return new Set([...shell].filter((id) => !shared.has(id)));
 }
