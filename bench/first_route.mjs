@@ -14,9 +14,10 @@
 // GPU process before it goes on (a wait of 75–180 ms a frame here that a phone does not have).
 // That part takes the journeys' fixed ports: run it under their lock:
 //   flock /tmp/e2e.lock env SIGN_IN=1 node bench/first_route.mjs
-// SIGN_IN_ROUNDS sets its rounds (3 by default). BASELINE=<folder> takes turns, round by round, with
-// an earlier build of the app in that folder (built as this script builds), so that a machine whose
-// speed drifts moves both alike; each side prints its median.
+// SIGN_IN_ROUNDS sets its rounds (3 by default; a warm-up round before them is not counted).
+// BASELINE=<folder> takes turns, round by round, with an earlier build of the app in that folder
+// (built as this script builds), so that a machine whose speed drifts moves both alike; each side
+// prints its median.
 // Run: node bench/first_route.mjs   (builds a production bundle into a temporary folder first)
 // Figures only; nothing here passes or fails.
 import { spawn } from 'node:child_process';
@@ -262,8 +263,10 @@ async function signInRounds(browser, compositing, user, sides, rounds, serve) {
     `\nsign in → markers, 4x CPU (cache off), ${compositing}${baseline ? `; turns with the build in ${baseline}` : ''}`,
   );
   const times = new Map(sides.map((s) => [s, []]));
-  for (let round = 0; round < rounds; round++) {
-    const side = sides[round % sides.length];
+  // Round 0 warms the browser up and is not counted: the first sign-in after the browser starts is
+  // slower by a second or more, and it would always fall to the same side.
+  for (let round = 0; round <= rounds; round++) {
+    const side = sides[(round + sides.length - 1) % sides.length];
     await serve(side);
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
     await context.grantPermissions(['geolocation', 'notifications']);
@@ -308,14 +311,14 @@ async function signInRounds(browser, compositing, user, sides, rounds, serve) {
       while (!tileAt) await page.waitForTimeout(20);
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
       const ms = Date.now() - t0;
-      times.get(side).push(ms);
+      if (round > 0) times.get(side).push(ms);
       const at = (t) => (t ? `${((t - t0) / 1000).toFixed(2)} s` : 'never');
       console.log(
-        `  round ${round + 1}${baseline ? (side === OUT ? ' (this build)' : ' (baseline)') : ''}: markers at ${(ms / 1000).toFixed(2)} s (goal ≤ 3.0 s); shell code asked at ${at(shellAt)}, ` +
+        `  ${round === 0 ? 'warm-up (not counted)' : `round ${round}`}${baseline ? (side === OUT ? ' (this build)' : ' (baseline)') : ''}: markers at ${(ms / 1000).toFixed(2)} s (goal ≤ 3.0 s); shell code asked at ${at(shellAt)}, ` +
           `map engine asked at ${at(engineAt)}; style warnings: ${styleWarnings.length}`,
       );
     } catch (e) {
-      console.log(`  round ${round + 1}: failed (${e instanceof Error ? e.message.split('\n')[0] : e})`);
+      console.log(`  ${round === 0 ? 'warm-up' : `round ${round}`}: failed (${e instanceof Error ? e.message.split('\n')[0] : e})`);
     } finally {
       await context.close().catch(() => undefined);
     }
