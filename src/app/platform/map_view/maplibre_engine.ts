@@ -91,7 +91,7 @@ class MapLibreEngine implements MapEngine {
     this.options = options;
     this.map = new maplibregl.Map({
       container,
-      style: this.style(),
+      style: this.firstStyle(),
       center: [initial.target.longitude, initial.target.latitude],
       zoom: toRendererZoom(initial.zoom),
       bearing: initial.bearing,
@@ -143,14 +143,37 @@ class MapLibreEngine implements MapEngine {
     });
   }
 
+  /**
+   * The first style carries our sources and layers itself: added one by one after it loads, each
+   * would be checked against the style rules again (the map checks what is added even when it was
+   * told not to check its style), some tens of milliseconds on a phone before the first frame.
+   */
+  private firstStyle(): maplibregl.StyleSpecification {
+    const base = this.style();
+    const empty: FeatureCollection = { type: 'FeatureCollection', features: [] };
+    return {
+      ...base,
+      sources: {
+        ...base.sources,
+        [LINE_SOURCE]: { type: 'geojson', data: empty },
+        [MARKER_SOURCE]: { type: 'geojson', data: empty },
+      },
+      layers: [...base.layers, ...overlayLayers()],
+    };
+  }
+
   private addOverlays(): void {
     if (!this.map.getSource(LINE_SOURCE)) {
       this.map.addSource(LINE_SOURCE, { type: 'geojson', data: this.lineData() });
+    } else {
+      // Lines given before the style had loaded found no source to take them.
+      void this.map.getSource<GeoJSONSource>(LINE_SOURCE)?.setData(this.lineData());
     }
     if (!this.map.getSource(MARKER_SOURCE)) {
       this.map.addSource(MARKER_SOURCE, { type: 'geojson', data: this.features.collection() });
     } else {
-      // A style made afresh took over the source as it was when the style was asked for.
+      // A style made afresh took over the source as it was when the style was asked for (the first
+      // style's is empty, and markers given before it loaded found no source).
       this.features.forget();
       this.refreshMarkers();
     }
