@@ -22,6 +22,10 @@
  * The view fills its parent's height (give the parent `display: flex; flex-direction: column` and
  * a height). Titles are drawn as text. Weeks start on Sunday. `monthPageDates` gives the 42 days of a
  * month page, `calendarPageTitle` and `calendarDayTitle` the header and dialog titles.
+ *
+ * Controllers take `CalendarEventController` from its own file: the signed-in shell registers them,
+ * and an import from here would bring the calendar views and their calendar library into the
+ * shell's code, which every role loads before its first page.
  */
 export { CalendarEventController, type CalendarEvent } from './calendar_event_controller';
 export {

@@ -10,7 +10,7 @@ import type { DVIRService } from '../../../data/service/dvir_service';
 import { settleLoad } from '../../../data/service/loaded';
 import { errorStack } from '../../../data/service/request_parts';
 import type { ProfileService } from '../../../data/service/profile_service';
-import { CalendarEventController } from '../../../global_widgets/calendar';
+import { CalendarEventController } from '../../../global_widgets/calendar/calendar_event_controller';
 import { GlobalKey } from '../../../global_widgets/showcase_widget';
 import { TextEditingController } from '../../../global_widgets/text_editing_controller';
 import { box } from '../../../platform/key_value';

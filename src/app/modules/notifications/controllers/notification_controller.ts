@@ -4,7 +4,10 @@ import { pushRoute } from '../../../core/nav/open_route';
 import { FilterDraft } from '../../../core/state/filter_draft';
 import { observableController } from '../../../core/state/observable';
 import { screen } from '../../../core/theme/screen_metrics';
-import { CalendarEventController, type CalendarEvent } from '../../../global_widgets/calendar';
+import {
+  CalendarEventController,
+  type CalendarEvent,
+} from '../../../global_widgets/calendar/calendar_event_controller';
 import { TavgridScrollController } from '../../../global_widgets/tavgrid/tavgrid_scroll_controller';
 import { TextEditingController } from '../../../global_widgets/text_editing_controller';
 import { DateTime } from '../../../data/model/date_time';

@@ -9,7 +9,7 @@ import type { Driver, DriverAvailable } from '../../../data/model/driver';
 import { LatLng } from '../../../data/model/lat_lng';
 import type { LatLngBounds, MapMarker, MapPolyline } from '../../../data/model/map_shapes';
 import type { Task, ToDoTask } from '../../../data/model/task_model';
-import { CalendarEventController } from '../../../global_widgets/calendar';
+import { CalendarEventController } from '../../../global_widgets/calendar/calendar_event_controller';
 import { GlobalKey } from '../../../global_widgets/showcase_widget';
 import { TextEditingController } from '../../../global_widgets/text_editing_controller';
 import type { MapController } from '../../../platform/map_view';
