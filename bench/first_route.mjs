@@ -8,7 +8,10 @@
 // Goals: at most 200 kB gzip of JavaScript before the landing's view; 1.0 s cold at 4x.
 // With SIGN_IN=1 it also signs in for real through the development identity provider at 4x and
 // times the Sign in tap to the live map's markers handed to a drawn map (the loading veil gone, the
-// map's canvas and a base tile in), and when the map engine was asked for; goal 3.0 s. It runs twice:
+// map's canvas and a base tile in, then the frame that draws them), and when the map engine was
+// asked for; goal 3.0 s. Both ends are taken in the pages themselves (the tap's event time on the
+// provider's page, the frames' start times in the app), not when the driver's polling, which
+// competes for the slowed main thread, notices them. It runs twice:
 // with the page composited on the GPU process (SwiftShader, as a phone composites on its GPU), and
 // with the GPU off, where Chromium composites in software and reads every map frame back from the
 // GPU process before it goes on (a wait of 75–180 ms a frame here that a phone does not have).
@@ -32,6 +35,8 @@ import { buildAndPreview } from './built_preview.mjs';
 
 const OUT = join(tmpdir(), 'tavimor-bench-first-route');
 const ROUNDS = 3;
+/** The development identity provider: the backend's port plus one. */
+const IDENTITY_PORT = 18788;
 const executablePath = chromiumPath();
 if (!executablePath) {
   console.error('Chromium was not found (set CHROMIUM_PATH).');
@@ -272,12 +277,47 @@ async function signInRounds(browser, compositing, user, sides, rounds, serve) {
     await context.grantPermissions(['geolocation', 'notifications']);
     const page = await context.newPage();
     try {
+      let tapAt = 0;
+      await context.exposeBinding('__benchTap', (_source, at) => {
+        tapAt ||= at;
+      });
       await page.addInitScript(
-        (entries) => {
+        ({ entries, identityPort }) => {
+          if (location.port === identityPort) {
+            // The provider's page: the tap on its "Sign in", when the user starts to wait.
+            addEventListener(
+              'click',
+              (e) => {
+                if (e.target instanceof Element && e.target.closest('button'))
+                  window.__benchTap(performance.timeOrigin + e.timeStamp);
+              },
+              true,
+            );
+            return;
+          }
           for (const [k, v] of Object.entries(entries))
             localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+          // Timed in the page, so that the driver's polling and round trips through a busy main
+          // thread are not counted: when the live map's canvas is in and its veil gone, and the
+          // start of every frame from then on, for three seconds.
+          const frames = (window.__benchFrames = []);
+          const now = () => performance.timeOrigin + performance.now();
+          const tick = () => {
+            if (window.__benchReadyAt === undefined) {
+              const map = document.querySelector('[data-testid="live-map"]');
+              if (map?.querySelector('canvas') && !document.querySelector('[data-testid="live-map-veil"]'))
+                window.__benchReadyAt = now();
+            }
+            if (window.__benchReadyAt !== undefined) frames.push(now());
+            if (window.__benchReadyAt === undefined || now() - window.__benchReadyAt < 3000)
+              requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
         },
-        { ...PAST_FIRST_RUN, remember_role_selection: true, user_role: 'manager' },
+        {
+          entries: { ...PAST_FIRST_RUN, remember_role_selection: true, user_role: 'manager' },
+          identityPort: String(IDENTITY_PORT),
+        },
       );
       const styleWarnings = [];
       page.on('console', (m) => {
@@ -294,23 +334,35 @@ async function signInRounds(browser, compositing, user, sides, rounds, serve) {
       let engineAt = 0;
       let tileAt = 0;
       let shellAt = 0;
-      let t0 = 0;
       page.on('request', (r) => {
         const name = new URL(r.url()).pathname.split('/').pop() ?? '';
         if (!engineAt && isEngine(name) && name.endsWith('.js')) engineAt = Date.now();
         if (!shellAt && /^app_navigation[-_]/.test(name) && name.endsWith('.js')) shellAt = Date.now();
       });
       page.on('requestfinished', (r) => {
-        if (!tileAt && /\/tiles\/\d+\/\d+\/\d+\.pbf/.test(r.url())) tileAt = Date.now();
+        if (tileAt || !/\/tiles\/\d+\/\d+\/\d+\.pbf/.test(r.url())) return;
+        // When its last byte came in, not when the driver heard of it.
+        const timing = r.timing();
+        tileAt = timing.startTime + Math.max(0, timing.responseEnd);
       });
-      t0 = Date.now();
       await page.getByRole('button', { name: 'Sign in' }).click();
-      const map = page.getByTestId('live-map');
-      await map.locator('canvas').waitFor({ timeout: 30_000 });
-      await page.getByTestId('live-map-veil').waitFor({ state: 'detached', timeout: 30_000 });
-      while (!tileAt) await page.waitForTimeout(20);
-      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-      const ms = Date.now() - t0;
+      await page.waitForFunction(() => window.__benchReadyAt !== undefined, undefined, {
+        polling: 250,
+        timeout: 30_000,
+      });
+      while (!tileAt) await page.waitForTimeout(50);
+      const since = await page.evaluate(() => window.__benchReadyAt);
+      const ready = Math.max(since, tileAt);
+      // The second frame that began after both: the first one drew the markers over the tile.
+      const drawnAt = await page
+        .waitForFunction((after) => window.__benchFrames.filter((t) => t > after)[1], ready, {
+          polling: 250,
+          timeout: 30_000,
+        })
+        .then((handle) => handle.jsonValue());
+      if (!tapAt) throw new Error('the tap on Sign in was not seen');
+      const t0 = tapAt;
+      const ms = drawnAt - t0;
       if (round > 0) times.get(side).push(ms);
       const at = (t) => (t ? `${((t - t0) / 1000).toFixed(2)} s` : 'never');
       console.log(
