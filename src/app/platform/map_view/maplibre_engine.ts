@@ -278,12 +278,14 @@ class MapLibreEngine implements MapEngine {
       options.trafficEnabled !== this.options.trafficEnabled ||
       options.buildingsEnabled !== this.options.buildingsEnabled;
     this.options = options;
-    if (restyle) {
+    if (restyle && !this.styleLoaded) {
+      // Nothing of the style asked for has loaded yet (the app's rules come right after the map is
+      // made): the new one takes its place unread, so the map builds one style, not two.
+      this.map.setStyle(this.firstStyle(), { diff: false });
+    } else if (restyle) {
       // Our own sources and layers ride over to the new style.
-      // Before the first style has loaded, the new one replaces it unread: the style is built once.
-      const diff = this.styleLoaded;
       this.map.setStyle(this.style(), {
-        diff,
+        diff: true,
         transformStyle: (
           previous: maplibregl.StyleSpecification | undefined,
           next: maplibregl.StyleSpecification,
