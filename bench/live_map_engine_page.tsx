@@ -58,11 +58,12 @@ const sawMap = (map: maplibregl.Map) => {
   if (engineMap !== map) map.on('render', () => frames++);
   engineMap = map;
 };
+// The engine's map sets its style as it is made (the app's sources and layers come in the style).
 const mapProto = maplibregl.Map.prototype as unknown as Record<string, (...a: unknown[]) => unknown>;
-const addSource = mapProto.addSource!;
-mapProto.addSource = function (this: maplibregl.Map, ...args: unknown[]) {
+const setStyle = mapProto.setStyle!;
+mapProto.setStyle = function (this: maplibregl.Map, ...args: unknown[]) {
   sawMap(this);
-  return addSource.apply(this, args);
+  return setStyle.apply(this, args);
 };
 for (const name of ['updateData', 'setData'] as const) {
   const proto = maplibregl.GeoJSONSource.prototype as unknown as Record<string, (...a: unknown[]) => unknown>;
