@@ -11,7 +11,9 @@
 // map's canvas and a base tile in, then the frame that draws them), and when the map engine was
 // asked for; goal 3.0 s. Both ends are taken in the pages themselves (the tap's event time on the
 // provider's page, the frames' start times in the app), not when the driver's polling, which
-// competes for the slowed main thread, notices them. It runs twice:
+// competes for the slowed main thread, notices them. The driver waits through the protocol with the
+// page's own timers (`waitInPage`), never with its own waiting functions, whose helper script would
+// run in the app's page while it loads. It runs twice:
 // with the page composited on the GPU process (SwiftShader, as a phone composites on its GPU), and
 // with the GPU off, where Chromium composites in software and reads every map frame back from the
 // GPU process before it goes on (a wait of 75–180 ms a frame here that a phone does not have).
@@ -80,6 +82,37 @@ function sizes(url) {
   return gzipOf.get(path);
 }
 
+/**
+ * Waits until `expression` is truthy in the page's main frame and gives its value, checking every
+ * 250 ms with the page's own timer, over the protocol. Playwright's waiting functions would first
+ * put its helper script (330 kB) into the page and poll through it: on a page slowed 4x that costs
+ * the page about 0.2 s while it starts (measured on the landing), which a user's page does not pay.
+ * A navigation meanwhile (the sign-in's redirects) ends the check; it starts again in the new page.
+ */
+async function waitInPage(cdp, expression, timeoutMs = 30_000) {
+  const deadline = Date.now() + timeoutMs;
+  const check = `new Promise((resolve) => {
+    const check = () => { const v = (${expression}); if (v) resolve(v); else setTimeout(check, 250); };
+    check();
+  })`;
+  for (;;) {
+    const left = deadline - Date.now();
+    if (left <= 0) throw new Error(`waited ${timeoutMs} ms in the page for ${expression}`);
+    let timer;
+    const late = new Promise((resolve) => (timer = setTimeout(() => resolve(null), left)));
+    const answer = await Promise.race([
+      cdp
+        .send('Runtime.evaluate', { expression: check, awaitPromise: true, returnByValue: true })
+        .catch(() => null),
+      late,
+    ]);
+    clearTimeout(timer);
+    if (answer && !answer.exceptionDetails) return answer.result.value;
+    if (answer?.exceptionDetails) throw new Error(answer.exceptionDetails.exception?.description ?? 'failed');
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
 /** One cold load; a page that fails is opened again once, and the reason is printed. */
 async function load(browser, store, throttle) {
   for (let attempt = 1; ; attempt++) {
@@ -117,7 +150,7 @@ async function load(browser, store, throttle) {
       await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
       await page.goto(`http://127.0.0.1:${PORT}/`, { waitUntil: 'commit' });
-      await page.waitForFunction(() => window.__firstScreenMs !== undefined, undefined, { timeout: 30_000 });
+      await waitInPage(cdp, 'window.__firstScreenMs !== undefined');
       const seen = await page.evaluate(() => ({
         ms: window.__firstRouteMs,
         scripts: window.__firstRouteScripts,
@@ -346,20 +379,11 @@ async function signInRounds(browser, compositing, user, sides, rounds, serve) {
         tileAt = timing.startTime + Math.max(0, timing.responseEnd);
       });
       await page.getByRole('button', { name: 'Sign in' }).click();
-      await page.waitForFunction(() => window.__benchReadyAt !== undefined, undefined, {
-        polling: 250,
-        timeout: 30_000,
-      });
-      while (!tileAt) await page.waitForTimeout(50);
-      const since = await page.evaluate(() => window.__benchReadyAt);
+      const since = await waitInPage(cdp, 'window.__benchReadyAt');
+      while (!tileAt) await new Promise((r) => setTimeout(r, 50));
       const ready = Math.max(since, tileAt);
       // The second frame that began after both: the first one drew the markers over the tile.
-      const drawnAt = await page
-        .waitForFunction((after) => window.__benchFrames.filter((t) => t > after)[1], ready, {
-          polling: 250,
-          timeout: 30_000,
-        })
-        .then((handle) => handle.jsonValue());
+      const drawnAt = await waitInPage(cdp, `window.__benchFrames.filter((t) => t > ${ready})[1]`);
       if (!tapAt) throw new Error('the tap on Sign in was not seen');
       const t0 = tapAt;
       const ms = drawnAt - t0;
@@ -370,7 +394,9 @@ async function signInRounds(browser, compositing, user, sides, rounds, serve) {
           `map engine asked at ${at(engineAt)}; style warnings: ${styleWarnings.length}`,
       );
     } catch (e) {
-      console.log(`  ${round === 0 ? 'warm-up' : `round ${round}`}: failed (${e instanceof Error ? e.message.split('\n')[0] : e})`);
+      console.log(
+        `  ${round === 0 ? 'warm-up' : `round ${round}`}: failed (${e instanceof Error ? e.message.split('\n')[0] : e})`,
+      );
     } finally {
       await context.close().catch(() => undefined);
     }
