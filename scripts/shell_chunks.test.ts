@@ -1,6 +1,6 @@
 import type { ChunkingContext } from 'rolldown';
 import { describe, expect, it } from 'vitest';
-import { shellOnlyModules } from './shell_chunks';
+import { landingModules, shellOnlyModules } from './shell_chunks';
 
 const APP = '/repo/src/app';
 const ids = {
@@ -57,6 +57,7 @@ const app = graph({
     [ids.main, ids.startUp],
     [ids.main, ids.routes],
     [ids.landing, ids.button],
+    [ids.landing, ids.startUp],
     [ids.shellView, ids.tabs],
     [ids.shellView, ids.button],
     [ids.shellBinding, ids.toDoController],
@@ -111,5 +112,24 @@ describe('the shell chunk', () => {
 
   it('is found from any module of the build', () => {
     expect(shellOnlyModules(app, ids.button)).toEqual(shell);
+  });
+});
+
+describe('the landing chunk', () => {
+  const landing = landingModules(app, ids.main);
+
+  it.each([
+    ['the landing view', ids.landing, true],
+    ['a widget it shares with the shell', ids.button, true],
+    ['a start-up module it imports, which start-up carries', ids.startUp, false],
+    ['the shell view', ids.shellView, false],
+    ['a page that opens inside the shell', ids.liveMap, false],
+  ])('%s: %s', (_what, id, inLanding) => {
+    expect(landing.has(id)).toBe(inLanding);
+  });
+
+  it('shares no module with the shell chunk', () => {
+    const shell = shellOnlyModules(app, ids.main);
+    expect([...landing].filter((id) => shell.has(id))).toEqual([]);
   });
 });

@@ -4,7 +4,9 @@ import type { ChunkingContext } from 'rolldown';
 // shell and what opens inside it use join one chunk. A phone pays for every file a screen waits for
 // (its request, its preload link, its module record), and the shell waits for all of them at once.
 // A module that a screen shown before the shell also uses stays where the bundler puts it, so those
-// screens load no more than before.
+// screens load no more than before; except the landing's code, which comes in one file of its own
+// for the same reasons (the shell and the loading screen then take what they share with it from
+// there).
 
 /** The shell: its view, its binding and its table of tab pages (which the route table also loads). */
 const SHELL_ROOT =
@@ -20,6 +22,7 @@ const VIEW = /src[\\/]app[\\/](modules[\\/][^\\/]+[\\/](views|widgets)|global_wi
 const GALLERY = /src[\\/]gallery[\\/]/;
 
 export const SHELL_CHUNK = 'app_navigation';
+export const LANDING_CHUNK = 'landing';
 
 type ModuleInfo = NonNullable<ReturnType<ChunkingContext['getModuleInfo']>>;
 
@@ -90,14 +93,40 @@ export function shellOnlyModules(ctx: ChunkingContext, anyId: string): Set<strin
   return new Set([...shell].filter((id) => !shared.has(id)));
 }
 
-const found = new WeakMap<ChunkingContext, Set<string>>();
+/** The landing: the first screen of everyone signed out, and of every sign-in. */
+const LANDING = /src[\\/]app[\\/]modules[\\/]landing[\\/]/;
 
-/** A code-splitting group's name for `id`: the shell's chunk, or null to leave it to the bundler. */
-export function shellChunk(id: string, ctx: ChunkingContext): string | null {
-  let only = found.get(ctx);
-  if (!only) {
-    only = shellOnlyModules(ctx, id);
-    found.set(ctx, only);
-  }
-  return only.has(id) ? SHELL_CHUNK : null;
+/** The landing's code that start-up does not carry: its view, its binding and what they import. */
+export function landingModules(ctx: ChunkingContext, anyId: string): Set<string> {
+  const modules = allModules(ctx, anyId);
+  const startUp = staticClosure(
+    ctx,
+    modules.filter((m) => m.isEntry).map((m) => m.id),
+  );
+  const roots = modules.filter(
+    (m) => LANDING.test(m.id) && m.dynamicImporters.some((i) => ROUTE_TABLE.test(i)),
+  );
+  const landing = staticClosure(
+    ctx,
+    roots.map((m) => m.id),
+  );
+  return new Set([...landing].filter((id) => !startUp.has(id)));
 }
+
+/** A code-splitting group's name function: `name` for the modules `pick` finds, once per build. */
+function chunkOf(name: string, pick: (ctx: ChunkingContext, anyId: string) => Set<string>) {
+  const found = new WeakMap<ChunkingContext, Set<string>>();
+  return (id: string, ctx: ChunkingContext): string | null => {
+    let picked = found.get(ctx);
+    if (!picked) {
+      picked = pick(ctx, id);
+      found.set(ctx, picked);
+    }
+    return picked.has(id) ? name : null;
+  };
+}
+
+/** The shell's chunk for the modules only it uses, or null to leave a module to the bundler. */
+export const shellChunk = chunkOf(SHELL_CHUNK, shellOnlyModules);
+/** The landing's chunk, or null. */
+export const landingChunk = chunkOf(LANDING_CHUNK, landingModules);
