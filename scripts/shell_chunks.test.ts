@@ -1,6 +1,6 @@
 import type { ChunkingContext } from 'rolldown';
 import { describe, expect, it } from 'vitest';
-import { landingModules, shellOnlyModules } from './shell_chunks';
+import { landingModules, loadingScreenModules, shellOnlyModules } from './shell_chunks';
 
 const APP = '/repo/src/app';
 const ids = {
@@ -9,6 +9,8 @@ const ids = {
   routes: `${APP}/routes/app_pages.ts`,
   reporting: `${APP}/platform/error_reporting/sentry_lib.ts`,
   landing: `${APP}/modules/landing/views/landing_view.tsx`,
+  loading: `${APP}/modules/loading_screen/views/loading_screen_view.tsx`,
+  ticker: `${APP}/global_widgets/ticker.ts`,
   shellView: `${APP}/modules/app_navigation/views/app_navigation_view.tsx`,
   shellBinding: `${APP}/modules/app_navigation/bindings/app_navigation_binding.ts`,
   tabs: `${APP}/modules/app_navigation/tab_pages.tsx`,
@@ -58,6 +60,8 @@ const app = graph({
     [ids.main, ids.routes],
     [ids.landing, ids.button],
     [ids.landing, ids.startUp],
+    [ids.loading, ids.button],
+    [ids.loading, ids.ticker],
     [ids.shellView, ids.tabs],
     [ids.shellView, ids.button],
     [ids.shellBinding, ids.toDoController],
@@ -75,6 +79,7 @@ const app = graph({
   ],
   dynamic: [
     [ids.routes, ids.landing],
+    [ids.routes, ids.loading],
     [ids.routes, ids.shellView],
     [ids.routes, ids.shellBinding],
     [ids.routes, ids.toDo],
@@ -131,5 +136,18 @@ describe('the landing chunk', () => {
   it('shares no module with the shell chunk', () => {
     const shell = shellOnlyModules(app, ids.main);
     expect([...landing].filter((id) => shell.has(id))).toEqual([]);
+  });
+});
+
+describe('the loading screen chunk', () => {
+  const loading = loadingScreenModules(app, ids.main);
+
+  it.each([
+    ['the loading screen view', ids.loading, true],
+    ['what only it uses', ids.ticker, true],
+    ["a widget it shares with the landing, which the landing's chunk carries", ids.button, false],
+    ['start-up itself', ids.startUp, false],
+  ])('%s: %s', (_what, id, inChunk) => {
+    expect(loading.has(id)).toBe(inChunk);
   });
 });

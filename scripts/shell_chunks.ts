@@ -4,9 +4,9 @@ import type { ChunkingContext } from 'rolldown';
 // shell and what opens inside it use join one chunk. A phone pays for every file a screen waits for
 // (its request, its preload link, its module record), and the shell waits for all of them at once.
 // A module that a screen shown before the shell also uses stays where the bundler puts it, so those
-// screens load no more than before; except the landing's code, which comes in one file of its own
-// for the same reasons (the shell and the loading screen then take what they share with it from
-// there).
+// screens load no more than before; except the code of the two first screens, the landing's and then
+// the loading screen's, each in one file of its own for the same reasons (later screens take what
+// they share with them from there).
 
 /** The shell: its view, its binding and its table of tab pages (which the route table also loads). */
 const SHELL_ROOT =
@@ -23,6 +23,7 @@ const GALLERY = /src[\\/]gallery[\\/]/;
 
 export const SHELL_CHUNK = 'app_navigation';
 export const LANDING_CHUNK = 'landing';
+export const LOADING_SCREEN_CHUNK = 'loading_screen';
 
 type ModuleInfo = NonNullable<ReturnType<ChunkingContext['getModuleInfo']>>;
 
@@ -95,22 +96,44 @@ export function shellOnlyModules(ctx: ChunkingContext, anyId: string): Set<strin
 
 /** The landing: the first screen of everyone signed out, and of every sign-in. */
 const LANDING = /src[\\/]app[\\/]modules[\\/]landing[\\/]/;
+/** The loading screen: the first screen of everyone signed in. */
+const LOADING_SCREEN = /src[\\/]app[\\/]modules[\\/]loading_screen[\\/]/;
 
-/** The landing's code that start-up does not carry: its view, its binding and what they import. */
-export function landingModules(ctx: ChunkingContext, anyId: string): Set<string> {
-  const modules = allModules(ctx, anyId);
-  const startUp = staticClosure(
+/** The code a route table's screen brings (its view, its binding, what they import), less `carried`. */
+function screenModules(ctx: ChunkingContext, modules: ModuleInfo[], screen: RegExp, carried: Set<string>) {
+  const roots = modules.filter(
+    (m) => screen.test(m.id) && m.dynamicImporters.some((i) => ROUTE_TABLE.test(i)),
+  );
+  return new Set(
+    [
+      ...staticClosure(
+        ctx,
+        roots.map((m) => m.id),
+      ),
+    ].filter((id) => !carried.has(id)),
+  );
+}
+
+/** What start-up carries. */
+function startUpModules(ctx: ChunkingContext, modules: ModuleInfo[]): Set<string> {
+  return staticClosure(
     ctx,
     modules.filter((m) => m.isEntry).map((m) => m.id),
   );
-  const roots = modules.filter(
-    (m) => LANDING.test(m.id) && m.dynamicImporters.some((i) => ROUTE_TABLE.test(i)),
-  );
-  const landing = staticClosure(
-    ctx,
-    roots.map((m) => m.id),
-  );
-  return new Set([...landing].filter((id) => !startUp.has(id)));
+}
+
+/** The landing's code that start-up does not carry. */
+export function landingModules(ctx: ChunkingContext, anyId: string): Set<string> {
+  const modules = allModules(ctx, anyId);
+  return screenModules(ctx, modules, LANDING, startUpModules(ctx, modules));
+}
+
+/** The loading screen's code that neither start-up nor the landing's chunk carries. */
+export function loadingScreenModules(ctx: ChunkingContext, anyId: string): Set<string> {
+  const modules = allModules(ctx, anyId);
+  const startUp = startUpModules(ctx, modules);
+  const carried = new Set([...startUp, ...screenModules(ctx, modules, LANDING, startUp)]);
+  return screenModules(ctx, modules, LOADING_SCREEN, carried);
 }
 
 /** A code-splitting group's name function: `name` for the modules `pick` finds, once per build. */
@@ -130,3 +153,5 @@ function chunkOf(name: string, pick: (ctx: ChunkingContext, anyId: string) => Se
 export const shellChunk = chunkOf(SHELL_CHUNK, shellOnlyModules);
 /** The landing's chunk, or null. */
 export const landingChunk = chunkOf(LANDING_CHUNK, landingModules);
+/** The loading screen's chunk, or null. */
+export const loadingScreenChunk = chunkOf(LOADING_SCREEN_CHUNK, loadingScreenModules);
