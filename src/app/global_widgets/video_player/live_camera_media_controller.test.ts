@@ -6,7 +6,7 @@ import { RecordVehicleSource } from '../../data/model/video_model';
 import { LiveVideoService } from '../../data/service/live_video_service';
 import { videoGateway, type VideoGatewayPlatform } from '../../platform/video_gateway';
 import { ScriptedGateway, type FakeRenderer } from '../../platform/video_gateway/fake';
-import { SESSION_DEADLINE_MS } from '../../platform/video_gateway/janus_client';
+import { SESSION_DEADLINE_MS, TRANSACTION_TIMEOUT_MS } from '../../platform/video_gateway/janus_client';
 import { LiveCameraMediaController } from './live_camera_media_controller';
 import { liveMountId, recordingMountId } from './mount_ids';
 
@@ -319,6 +319,41 @@ describe('while streaming', () => {
     expect(await c.takeSnapshot()).toEqual(new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
   });
 
+  it.each([
+    ['a pause, then a play', ['pause', 'start'], 10, false, ['pause', 'start']],
+    ['a pause, a play, a pause', ['pause', 'start', 'pause'], 10, true, ['pause']],
+    ['a pause and a play at once', ['pause', 'start'], 0, false, []],
+  ] as const)(
+    '%s reach a gateway that takes a later request first one at a time, the latest last',
+    async (_, asks, gapMs, paused, sent) => {
+      const c = await streaming();
+      gateway.handlingMs = (body) => (body.request === 'pause' ? 50 : 0);
+      const before = gateway.requests().length;
+      for (const ask of asks) {
+        void (ask === 'pause' ? c.pauseVideo() : c.resumeVideo());
+        if (gapMs > 0) await settle(gapMs);
+      }
+      await settle(500);
+      expect(gateway.handleOf('1201-video')?.paused).toBe(paused);
+      expect(gateway.requests().slice(before)).toEqual(sent);
+    },
+  );
+
+  it('a pause the gateway never answered is sent again on the next wish', async () => {
+    const c = await streaming();
+    gateway.silentRequests.add('pause');
+    const first = c.pauseVideo().then(
+      () => 'answered',
+      () => 'failed',
+    );
+    await settle(TRANSACTION_TIMEOUT_MS);
+    expect(await first).toBe('failed');
+    gateway.silentRequests.delete('pause');
+    await c.pauseVideo();
+    expect(gateway.requests().filter((r) => r === 'pause')).toHaveLength(2);
+    expect(gateway.handleOf('1201-video')?.paused).toBe(true);
+  });
+
   it('before any stream, sound switches and snapshots do nothing', async () => {
     gateway.streamTracks = () => [];
     const c = connect();
@@ -370,6 +405,23 @@ describe('talk-back', () => {
     ]);
     expect(gateway.microphones[0]?.stopped).toBe(true);
     expect(c.isStreaming).toBe(true);
+  });
+
+  it('a quick press and release of talk leaves the microphone muted at a gateway that takes a later request first', async () => {
+    const c = await inCall();
+    await c.startAudioCall();
+    gateway.handlingMs = (body) => (body.muted === false ? 50 : 0);
+    void c.setMuted(false);
+    await settle(10);
+    void c.setMuted(true);
+    await settle(500);
+    expect(gateway.handleOf('1201-audio')?.muted).toBe(true);
+    expect(gateway.requests('janus.plugin.audiobridge')).toEqual([
+      'join',
+      'configure',
+      'configure',
+      'configure',
+    ]);
   });
 
   it.each([

@@ -18,6 +18,7 @@ import {
 import { gatewayUrl, stunServers } from '../../platform/video_gateway/settings';
 import { debugLog } from '../../platform/platform';
 import { errorText } from './error_text';
+import { GatewaySetting } from './gateway_setting';
 import { rendererFor, streamStatus } from './stream_parts';
 
 /** Polls of the mount list before a camera counts as not connected. */
@@ -54,6 +55,10 @@ export abstract class LiveMediaController extends ChangeNotifier {
   private videoWanted: boolean | null = null;
   /** The current handle watches its mount and its stream has started. */
   private watching = false;
+  /** Playing (true) or paused at the gateway, from the watch on. */
+  private playing: GatewaySetting<boolean> | null = null;
+  /** The talk-back microphone muted (true) at the gateway, from the call's configure on. */
+  private muted: GatewaySetting<boolean> | null = null;
   /** A "stop" sent after an error 455; a watch on the same handle waits for it to be answered. */
   private pendingStop: Promise<unknown> | null = null;
   /** Each connection run; a newer run or `dispose` makes an older one release what it opened. */
@@ -207,6 +212,7 @@ export abstract class LiveMediaController extends ChangeNotifier {
     const bridge = this.audioBridgePlugin;
     if (!bridge) return;
     this.audioBridgePlugin = null;
+    this.muted = null;
     try {
       await bridge.hangup();
     } finally {
@@ -230,6 +236,7 @@ export abstract class LiveMediaController extends ChangeNotifier {
       if (!(await this.onAudioSetup())) throw new Error('the call was refused');
       failOnPluginError(await bridge.send({ request: 'join', room: mount, muted: true }));
       failOnPluginError(await bridge.configure({ request: 'configure', muted: true }));
+      this.muted = new GatewaySetting(true, (muted) => bridge.send({ request: 'configure', muted }));
     } catch (e) {
       await this.hangupAudio().catch(() => undefined);
       this.callError = `AudioBridge attach error: ${errorText(e)}`;
@@ -238,20 +245,21 @@ export abstract class LiveMediaController extends ChangeNotifier {
     }
   }
 
+  /** Mutes or opens the microphone of the call; outside a call nothing is sent. */
   async setMuted(muted: boolean): Promise<void> {
-    await this.audioBridgePlugin?.send({ request: 'configure', muted });
+    await this.muted?.set(muted);
   }
 
   /** Pauses the picture; before the watch is answered the pause is kept and sent after it. */
   async pauseVideo(): Promise<void> {
     this.videoWanted = false;
-    if (this.watching) await this.streamingPlugin?.send({ request: 'pause' });
+    await this.playing?.set(false);
   }
 
   /** Resumes the picture; before the watch is answered nothing is sent (a watch plays anyway). */
   async resumeVideo(): Promise<void> {
     this.videoWanted = true;
-    if (this.watching) await this.streamingPlugin?.send({ request: 'start' });
+    await this.playing?.set(true);
   }
 
   pauseAudio(): void {
@@ -321,10 +329,14 @@ export abstract class LiveMediaController extends ChangeNotifier {
         await plugin.handleRemoteJsep(message.jsep);
         await plugin.startStream();
         if (this.disposed || plugin !== this.streamingPlugin) return;
-        // From here the gateway takes "pause" and "start" (the answer's "start" unpauses).
+        // From here the gateway takes "pause" and "start" (the answer's "start" plays).
         this.watching = true;
+        const playing = new GatewaySetting(true, (play) =>
+          plugin.send({ request: play ? 'start' : 'pause' }),
+        );
+        this.playing = playing;
         // The tile was paused while it connected: it stays paused.
-        if (this.videoWanted === false) await plugin.send({ request: 'pause' });
+        if (this.videoWanted === false) await playing.set(false);
       } else if (status === 'stopping') {
         await this.clean();
         // The camera stopped sending: the tile offers "Try again" rather than waiting for ever.
@@ -363,6 +375,8 @@ export abstract class LiveMediaController extends ChangeNotifier {
     this.streamingPlugin = null;
     this.audioBridgePlugin = null;
     this.watching = false;
+    this.playing = null;
+    this.muted = null;
     this.pendingStop = null;
     this.session = null;
     if (session) void session.dispose();

@@ -116,6 +116,8 @@ interface FakeHandle {
   watching: boolean;
   /** The gateway holds this handle's stream back ("pause" until the next "start"). */
   paused: boolean;
+  /** The audio bridge's microphone muted, as the last "configure" set it. */
+  muted: boolean | null;
   detached: boolean;
   session: number;
   plugin: string;
@@ -183,6 +185,11 @@ export class ScriptedGateway implements VideoGatewayPlatform {
   microphoneRefused = false;
   /** Plugin requests left unanswered (e.g. "watch" to keep a client connecting). */
   silentRequests = new Set<string>();
+  /**
+   * Milliseconds the gateway takes over a plugin request's body: as its worker threads may, a
+   * later request sent back to back is then taken first.
+   */
+  handlingMs: (body: GatewayJson) => number = () => 0;
   /** The tracks of each remote stream. */
   streamTracks: () => FakeTrack[] = () => [new FakeTrack('video'), new FakeTrack('audio')];
 
@@ -278,6 +285,7 @@ export class ScriptedGateway implements VideoGatewayPlatform {
           id,
           watching: false,
           paused: false,
+          muted: null,
           detached: false,
           session: m.session_id as number,
           plugin,
@@ -311,6 +319,21 @@ export class ScriptedGateway implements VideoGatewayPlatform {
     const body = m.body as GatewayJson;
     const request = gatewayText(body.request);
     if (this.silentRequests.has(request)) return;
+    const lag = this.handlingMs(body);
+    if (lag > 0) {
+      setTimeout(() => this.handlePluginRequest(h, m, body, request, reply), lag);
+      return;
+    }
+    this.handlePluginRequest(h, m, body, request, reply);
+  }
+
+  private handlePluginRequest(
+    h: FakeHandle,
+    m: GatewayJson,
+    body: GatewayJson,
+    request: string,
+    reply: (x: GatewayJson) => void,
+  ): void {
     const plugin = (data: GatewayJson, extra: GatewayJson = {}) =>
       reply({ janus: 'event', sender: h.id, plugindata: { plugin: h.plugin, data }, ...extra });
     const sync = (data: GatewayJson) =>
@@ -346,7 +369,10 @@ export class ScriptedGateway implements VideoGatewayPlatform {
           });
         }
         h.paused = request === 'pause';
-        return plugin({ streaming: 'event', result: { status: request === 'start' ? 'starting' : 'pausing' } });
+        return plugin({
+          streaming: 'event',
+          result: { status: request === 'start' ? 'starting' : 'pausing' },
+        });
       case 'stop': {
         // Only a handle that watches something has a stream to stop.
         const was = h.watching;
@@ -356,6 +382,7 @@ export class ScriptedGateway implements VideoGatewayPlatform {
       case 'join':
         return plugin({ audiobridge: 'joined', room: body.room ?? null, participants: [] });
       case 'configure':
+        if (typeof body.muted === 'boolean') h.muted = body.muted;
         return plugin(
           { audiobridge: 'event', result: 'ok' },
           m.jsep ? { jsep: { type: 'answer', sdp: 'v=0 fake answer' } } : {},
