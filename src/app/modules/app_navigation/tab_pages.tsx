@@ -1,8 +1,7 @@
 import type { ComponentType } from 'react';
 import { lazyView, type LazyView } from '../../core/nav/lazy_view';
 import { NoConnectivityView } from '../no_connectivity';
-import { box } from '../../platform/key_value';
-import { isShellRole, MenuItemNames, ROLE_LISTS } from './controllers/menu_item_names';
+import { homeTab, MenuItemNames } from './controllers/menu_item_names';
 import type { ShellPages } from './controllers/shell_pages';
 import { emptyTabPage } from './widgets/empty_tab_page';
 import { TabPageLoading } from './widgets/tab_page_loading';
@@ -53,6 +52,6 @@ export const shellPages: ShellPages = {
  * that it comes in while the shell does instead of after the shell's first render.
  */
 export function preloadHomePage(): void {
-  const role = box.readText('user_role') ?? null;
-  if (isShellRole(role)) void TAB_PAGES[ROLE_LISTS[role].tabs[0]]?.preload();
+  const home = homeTab();
+  if (home) void TAB_PAGES[home]?.preload();
 }

@@ -33,8 +33,9 @@ import { SettingsController } from '../../settings';
 import { registerToDoController, registerToDoDetailController } from '../../to_do/binding';
 import { registerUserController } from '../../user/binding';
 import { registerVehicleController } from '../../vehicle/binding';
-import { registerLiveGpsController } from '../../live_gps/binding';
+import { LiveGpsController, registerLiveGpsController } from '../../live_gps/binding';
 import { AppNavigationController } from '../controllers/app_navigation_controller';
+import { homeTab, MenuItemNames } from '../controllers/menu_item_names';
 import { AuthController } from '../../../data/service/auth_controller';
 import { buildAppNavigationController } from './app_navigation_controller_factory';
 
@@ -93,5 +94,8 @@ export class AppNavigationBinding implements Binding {
       TelemetryUploadCycle,
       () => new TelemetryUploadCycle(DBProvider.db, di.find(UploadTelemetryService)),
     );
+    // The live map's first load of the fleet starts with the shell, while the map engine starts,
+    // rather than once the map's page has drawn.
+    if (homeTab() === MenuItemNames.liveMapView) di.find(LiveGpsController);
   }
 }

@@ -87,7 +87,14 @@ export class AppNavigationController implements Lifecycle {
     observableController(
       this,
       [],
-      ['notificationController', 'authController', 'connectivityService', 'profileService', 'pages', 'disposers'],
+      [
+        'notificationController',
+        'authController',
+        'connectivityService',
+        'profileService',
+        'pages',
+        'disposers',
+      ],
     );
   }
 

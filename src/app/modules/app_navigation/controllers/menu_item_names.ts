@@ -1,3 +1,5 @@
+import { box } from '../../../platform/key_value';
+
 /** Every entry the shell's menu table knows. */
 export enum MenuItemNames {
   liveMapView = 'liveMapView',
@@ -53,4 +55,10 @@ export type ShellRole = keyof typeof ROLE_LISTS;
 
 export function isShellRole(role: string | null | undefined): role is ShellRole {
   return role === 'manager' || role === 'driver' || role === 'installer';
+}
+
+/** The tab the shell opens on for the stored role; null before a role is chosen. */
+export function homeTab(): MenuItemNames | null {
+  const role = box.readText('user_role') ?? null;
+  return isShellRole(role) ? (ROLE_LISTS[role].tabs[0] ?? null) : null;
 }
