@@ -1,9 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { chunkRetry } from './scripts/chunk_retry_plugin.ts';
 import { landingChunk, loadingScreenChunk, shellChunk } from './scripts/shell_chunks.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), chunkRetry()],
   envPrefix: ['VITE_', 'RELEASE_DATE'],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1' },

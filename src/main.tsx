@@ -9,6 +9,7 @@ import { startErrorReporting, startUp } from './app/start_up';
 import { sentryErrorReporting } from './app/platform/error_reporting';
 import { pushStartUpHooks } from './app/data/service/push_notification_service';
 import { installDevRouteOpener } from './app/core/nav/dev_route_opener';
+import { installChunkRetry } from './app/core/nav/chunk_retry';
 import { forwardAppResumes } from './app/core/di/app_resume';
 import { di } from './app/core/di/container';
 import { appLifecycle } from './app/platform/app_lifecycle';
@@ -19,6 +20,7 @@ const showGallery =
   import.meta.env.VITE_DEV_SETTINGS === 'true' && new URLSearchParams(window.location.search).has('gallery');
 
 async function main(): Promise<void> {
+  installChunkRetry();
   // Uncaught errors before error reporting has started are kept and sent once it has.
   sentryErrorReporting.watchEarlyErrors(window);
   if (showGallery) {

@@ -1,4 +1,5 @@
 import type { Binding } from '../di/lifecycle';
+import { noteFailedChunk } from './chunk_retry';
 
 export type BindingClass = new () => Binding;
 
@@ -22,6 +23,7 @@ export function lazyBinding(load: () => Promise<BindingClass>): LazyBinding {
         (cls) => (binding.loaded = cls),
         (error: unknown) => {
           pending = null;
+          noteFailedChunk(error);
           throw error;
         },
       );

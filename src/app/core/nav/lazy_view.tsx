@@ -1,4 +1,5 @@
 import { createElement, Fragment, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { noteFailedChunk } from './chunk_retry';
 import { markScreenShown } from './first_screen';
 import { ScreenBoundary } from './screen_boundary';
 
@@ -32,6 +33,7 @@ export function lazyView(load: () => Promise<ComponentType>, fallback: ReactNode
       (view) => (loaded = view),
       (error: unknown) => {
         pending = null;
+        noteFailedChunk(error);
         throw error;
       },
     ));

@@ -1,3 +1,4 @@
+import { noteFailedChunk } from '../../core/nav/chunk_retry';
 import type { EngineFactory } from './map_engine';
 
 type EngineModule = typeof import('./maplibre_engine');
@@ -7,6 +8,7 @@ let loaded: Promise<EngineModule> | null = null;
 function engineModule(): Promise<EngineModule> {
   loaded ??= import('./maplibre_engine').catch((e: unknown) => {
     loaded = null;
+    noteFailedChunk(e);
     throw e;
   });
   return loaded;
