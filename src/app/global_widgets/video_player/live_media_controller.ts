@@ -53,9 +53,10 @@ export abstract class LiveMediaController extends ChangeNotifier {
    * watch is answered waits for it.
    */
   private videoWanted: boolean | null = null;
-  /** The current handle watches its mount and its stream has started. */
-  private watching = false;
-  /** Playing (true) or paused at the gateway, from the watch on. */
+  /**
+   * Playing (true) or paused at the gateway; set once the current handle watches its mount and its
+   * stream has started.
+   */
   private playing: GatewaySetting<boolean> | null = null;
   /** The talk-back microphone muted (true) at the gateway, from the call's configure on. */
   private muted: GatewaySetting<boolean> | null = null;
@@ -330,7 +331,6 @@ export abstract class LiveMediaController extends ChangeNotifier {
         await plugin.startStream();
         if (this.disposed || plugin !== this.streamingPlugin) return;
         // From here the gateway takes "pause" and "start" (the answer's "start" plays).
-        this.watching = true;
         const playing = new GatewaySetting(true, (play) =>
           plugin.send({ request: play ? 'start' : 'pause' }),
         );
@@ -354,7 +354,7 @@ export abstract class LiveMediaController extends ChangeNotifier {
   private onMessageReceivedError(plugin: JanusPluginHandle, error: GatewayError): void {
     if (error.code === 455) {
       // A handle that watches its mount keeps it: a late 455 must not stop the stream.
-      if (this.watching && plugin === this.streamingPlugin) return;
+      if (this.playing && plugin === this.streamingPlugin) return;
       const stop = plugin.send({ request: 'stop' }).catch(() => undefined);
       this.pendingStop = stop;
       void stop.then(() => {
@@ -374,7 +374,6 @@ export abstract class LiveMediaController extends ChangeNotifier {
     this.audioBridgePlugin?.dispose();
     this.streamingPlugin = null;
     this.audioBridgePlugin = null;
-    this.watching = false;
     this.playing = null;
     this.muted = null;
     this.pendingStop = null;
